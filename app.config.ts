@@ -1,0 +1,41 @@
+import type { ExpoConfig } from "expo/config";
+
+// The app's identifier at the payment-collection service: a 36-character upper-case GUID.
+const DEFAULT_APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
+
+const config: ExpoConfig = {
+  name: "Tarnell Kovra",
+  slug: "kovra",
+  version: "1.0.0",
+  orientation: "portrait",
+  icon: "./assets/icon.png",
+  userInterfaceStyle: "light",
+  scheme: "kovravn",
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: "vn.tarnell.kovra",
+  },
+  android: {
+    package: "vn.tarnell.kovra",
+    adaptiveIcon: {
+      backgroundColor: "#E6F4FE",
+      foregroundImage: "./assets/android-icon-foreground.png",
+      backgroundImage: "./assets/android-icon-background.png",
+      monochromeImage: "./assets/android-icon-monochrome.png",
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: "./assets/favicon.png",
+    name: "Tarnell Kovra",
+    shortName: "Kovra",
+  },
+  plugins: ["expo-localization", "expo-font", "expo-asset"],
+  extra: {
+    // Read at build time; see src/services/config.ts for how the URL is completed.
+    appDataUrl: process.env.KOVRA_APP_DATA_URL || null,
+    appId: process.env.KOVRA_APP_ID || DEFAULT_APP_ID,
+  },
+};
+
+export default config;

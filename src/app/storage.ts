@@ -1,0 +1,91 @@
+import { deviceStore } from "./adapters/deviceStore";
+
+export const STORAGE_KEYS = {
+  fcmToken: "fcmtoken",
+  merchant: "merchant",
+  merchantMetadata: "merchantMetadata",
+  customer: "customer",
+  navigationState: "navigationState",
+  language: "language",
+} as const;
+
+/**
+ * A read keeps "nothing stored" and "the read failed" apart; most callers only ask for the value.
+ * Nothing here ever rejects: failures of the device store or of JSON are swallowed.
+ */
+export type StoredRead<T> = { kind: "value"; value: T } | { kind: "nothing" } | { kind: "failed" };
+
+export function valueOf<T>(read: StoredRead<T>): T | undefined {
+  return read.kind === "value" ? read.value : undefined;
+}
+
+export async function commonSetString(key: string, value: string): Promise<void> {
+  try {
+    await deviceStore.setItem(key, value);
+  } catch {
+    // a failed write is lost
+  }
+}
+
+export async function commonGetString(key: string): Promise<StoredRead<string>> {
+  try {
+    const value = await deviceStore.getItem(key);
+    return value === null || value === undefined ? { kind: "nothing" } : { kind: "value", value };
+  } catch {
+    return { kind: "failed" };
+  }
+}
+
+export async function commonSetObject(key: string, value: unknown): Promise<void> {
+  try {
+    const text = JSON.stringify(value);
+    if (text === undefined) return;
+    await deviceStore.setItem(key, text);
+  } catch {
+    // a failed write or serialisation is lost
+  }
+}
+
+export async function commonGetObject<T = unknown>(key: string): Promise<StoredRead<T>> {
+  const read = await commonGetString(key);
+  if (read.kind !== "value") return read;
+  try {
+    return { kind: "value", value: JSON.parse(read.value) as T };
+  } catch {
+    return { kind: "failed" };
+  }
+}
+
+export async function commonRemove(key: string): Promise<void> {
+  try {
+    await deviceStore.removeItem(key);
+  } catch {
+    // a failed removal leaves the stored value as it was
+  }
+}
+
+export const setFCMTokenToStorage = (token: string) =>
+  commonSetString(STORAGE_KEYS.fcmToken, token);
+export const getFCMTokenFromStorage = async () =>
+  valueOf(await commonGetString(STORAGE_KEYS.fcmToken));
+
+export const setMerchantToStorage = (merchant: unknown) =>
+  commonSetObject(STORAGE_KEYS.merchant, merchant);
+export const getMerchantFromStorage = async () =>
+  valueOf(await commonGetObject(STORAGE_KEYS.merchant));
+
+export const setMerchantMetadataToStorage = (metadata: unknown) =>
+  commonSetObject(STORAGE_KEYS.merchantMetadata, metadata);
+export const getMerchantMetadataFromStorage = async () =>
+  valueOf(await commonGetObject(STORAGE_KEYS.merchantMetadata));
+
+export const setCustomerToStorage = (customer: unknown) =>
+  commonSetObject(STORAGE_KEYS.customer, customer);
+export const getCustomerFromStorage = async () =>
+  valueOf(await commonGetObject(STORAGE_KEYS.customer));
+
+export const setNavigationStateToStorage = (state: unknown) =>
+  commonSetObject(STORAGE_KEYS.navigationState, state);
+export const getNavigationStateFromStorage = async () =>
+  valueOf(await commonGetObject(STORAGE_KEYS.navigationState));
+export const removeNavigationStateFromStorage = () => commonRemove(STORAGE_KEYS.navigationState);

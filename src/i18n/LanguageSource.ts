@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+
+import AppUtils from "../utils/AppUtils";
+import i18n from ".";
+import {
+  findLanguage,
+  getCurrentLocale,
+  getLanguageCodeFromStorage,
+  saveLanguageCodeToStorage,
+  type LanguageEntry,
+} from "./languages";
+
+/**
+ * Tracks the current language entry for one view: from the stored code (or the device locale
+ * when none is stored or the read fails), then from every change of language, each of which it
+ * also stores.
+ */
+export function useLanguageSource(): LanguageEntry | undefined {
+  const [entry, setEntry] = useState<LanguageEntry | undefined>(undefined);
+
+  useEffect(() => {
+    let isActive = true;
+    getLanguageCodeFromStorage().then((read) => {
+      if (!isActive) return;
+      const storedCode = read.kind === "value" ? read.value : undefined;
+      setEntry(
+        AppUtils.isNull(storedCode)
+          ? findLanguage(getCurrentLocale().languageCode)
+          : findLanguage(storedCode),
+      );
+    });
+    const onLanguageChanged = (code: string) => {
+      saveLanguageCodeToStorage(code);
+      setEntry(findLanguage(code));
+    };
+    i18n.on("languageChanged", onLanguageChanged);
+    return () => {
+      isActive = false;
+      i18n.off("languageChanged", onLanguageChanged);
+    };
+  }, []);
+
+  return entry;
+}

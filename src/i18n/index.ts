@@ -1,0 +1,54 @@
+import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
+import { initReactI18next } from "react-i18next";
+
+import { en } from "./en";
+import { vi } from "./vi";
+import { FALLBACK_LANGUAGE, getCurrentLocale, getLanguageCodeFromStorage } from "./languages";
+
+export const NAMESPACES = [
+  "common",
+  "form",
+  "scanner",
+  "transaction_status",
+  "action",
+  "message",
+  "screen",
+  "group",
+] as const;
+
+// Keys without a namespace land here; neither catalogue has it, so such a key yields itself.
+const DEFAULT_NAMESPACE = "default";
+
+export const StoredLanguageDetector: LanguageDetectorAsyncModule = {
+  type: "languageDetector",
+  async: true,
+  init: () => {},
+  detect: (callback) => {
+    getLanguageCodeFromStorage().then((read) => {
+      if (read.kind === "value") callback(read.value);
+      else if (read.kind === "nothing") callback(getCurrentLocale().languageCode);
+      else callback(undefined);
+    });
+  },
+  cacheUserLanguage: () => {},
+};
+
+const i18n = createInstance();
+
+export const i18nReady = i18n
+  .use(StoredLanguageDetector)
+  .use(initReactI18next)
+  .init({
+    resources: { en, vi },
+    fallbackLng: FALLBACK_LANGUAGE,
+    ns: [...NAMESPACES],
+    defaultNS: DEFAULT_NAMESPACE,
+    fallbackNS: false,
+    nsSeparator: ":",
+    keySeparator: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: true },
+  });
+
+export default i18n;

@@ -1,0 +1,101 @@
+import dayjs from "dayjs";
+import { Alert, Dimensions, Platform } from "react-native";
+
+import { canOpenURL } from "./adapters/linking";
+import { presentMessage, type MessageRequest } from "./messageQueue";
+
+export const INVOICE_STATUS = [
+  { status: "all", lang_status: "Tất cả" },
+  { status: "wait", lang_status: "transaction_status:wait" },
+  { status: "expired", lang_status: "transaction_status:expired" },
+  { status: "paid", lang_status: "transaction_status:paid" },
+  { status: "fail", lang_status: "transaction_status:fail" },
+] as const;
+
+export type InvoiceStatusRow = (typeof INVOICE_STATUS)[number];
+
+export type ShowMessageOptions = {
+  title: string;
+  message: string;
+  actionTitle?: string;
+  action?: () => void;
+};
+
+export type OpenLinkOptions = {
+  link: string;
+  onSucces: () => void;
+  onError: () => void;
+};
+
+const DEFAULT_ACTION_TITLE = "Đóng";
+
+export default class AppUtils {
+  static readonly MAX_ALLOWED_TO_PAY = 30000000;
+
+  static isIOS(): boolean {
+    return Platform.OS === "ios";
+  }
+
+  static getScreenWidth(): number {
+    return Dimensions.get("window").width;
+  }
+
+  static getScreenHeight(): number {
+    return Dimensions.get("window").height;
+  }
+
+  static isNull(value: unknown): value is null | undefined {
+    return value === undefined || value === null;
+  }
+
+  static isEmptyString(value: string | null | undefined): boolean {
+    return AppUtils.isNull(value) || value.length === 0;
+  }
+
+  static isEmptyArray(value: readonly unknown[] | null | undefined): boolean {
+    return AppUtils.isNull(value) || value.length === 0;
+  }
+
+  /** "dd/mm/yyyy" in local time; the current date when none is given, "" for a text that is no date. */
+  static getShortDate(date?: Date | number | string | null | false): string {
+    const value =
+      date === undefined || date === null || date === "" || date === false ? new Date() : date;
+    const parsed = dayjs(typeof value === "string" ? new Date(value) : value);
+    return parsed.isValid() ? parsed.format("DD/MM/YYYY") : "";
+  }
+
+  static showMessage({ title, message, actionTitle, action }: ShowMessageOptions): void {
+    const buttonTitle = actionTitle ?? DEFAULT_ACTION_TITLE;
+    if (Platform.OS === "web") {
+      const request: MessageRequest = { title, message, actionTitle: buttonTitle, action };
+      presentMessage(request);
+      return;
+    }
+    Alert.alert(title, message, [{ text: buttonTitle, onPress: action }], { cancelable: false });
+  }
+
+  static getInvoiceStatus(status?: string | null): InvoiceStatusRow | undefined {
+    if (typeof status !== "string") return undefined;
+    const wanted = status.toLowerCase();
+    return INVOICE_STATUS.find((row) => row.status.toLowerCase() === wanted);
+  }
+
+  static viCurrencyFormatter(amount: number | string): string {
+    const text = typeof amount === "number" ? plainNumberText(amount) : String(amount);
+    return text.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ".")) + " ₫";
+  }
+
+  static openLink({ link, onSucces, onError }: OpenLinkOptions): void {
+    canOpenURL(link).then(
+      (canOpen) => (canOpen ? onSucces() : onError()),
+      () => {},
+    );
+  }
+}
+
+function plainNumberText(amount: number): string {
+  if (Number.isInteger(amount) && Math.abs(amount) >= 1e21) return BigInt(amount).toString();
+  const text = String(amount);
+  if (!/e/i.test(text)) return text;
+  return amount.toFixed(20).replace(/\.?0+$/, "");
+}
