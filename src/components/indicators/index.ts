@@ -1,0 +1,4 @@
+export { default as MyActivityIndicator } from "./MyActivityIndicator";
+export type { MyActivityIndicatorProps } from "./MyActivityIndicator";
+export { default as ScreenLoadingIndicator } from "./ScreenLoadingIndicator";
+export type { ScreenLoadingIndicatorProps } from "./ScreenLoadingIndicator";

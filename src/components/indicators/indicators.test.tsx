@@ -1,0 +1,40 @@
+import { render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+import MyActivityIndicator from "./MyActivityIndicator";
+import ScreenLoadingIndicator from "./ScreenLoadingIndicator";
+
+describe("MyActivityIndicator", () => {
+  it.each([
+    { given: "no size", size: undefined, across: 30 },
+    { given: "a numeric size", size: 60, across: 60 },
+  ])("with $given is $across across", async ({ size, across }) => {
+    await render(<MyActivityIndicator size={size} />);
+    const box = StyleSheet.flatten(screen.getByTestId("activity-indicator").props.style);
+    expect(box).toMatchObject({ width: across, height: across });
+    expect(screen.getByTestId("activity-indicator-spinner").props.color).toBe(
+      ThemeUtils.accent_color,
+    );
+  });
+
+  it("passes a named size to the spinner", async () => {
+    await render(<MyActivityIndicator size="large" />);
+    const spinner = screen.getByTestId("activity-indicator");
+    expect(spinner.props).toMatchObject({ size: "large", color: ThemeUtils.accent_color });
+  });
+});
+
+describe("ScreenLoadingIndicator", () => {
+  it("shows nothing while not visible", async () => {
+    await render(<ScreenLoadingIndicator visible={false} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it("covers the screen with a dimmed layer holding a large spinner", async () => {
+    await render(<ScreenLoadingIndicator visible />);
+    const layer = StyleSheet.flatten(screen.getByTestId("screen-loading-indicator").props.style);
+    expect(layer).toMatchObject({ backgroundColor: ThemeUtils.grey_500, opacity: 0.6 });
+    expect(screen.getByTestId("activity-indicator").props.size).toBe("large");
+  });
+});

@@ -1,0 +1,43 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+
+import AppUtils from "../../utils/AppUtils";
+import ThemeUtils from "../../utils/ThemeUtils";
+
+export default function CopiedToast() {
+  const { t } = useTranslation();
+  const text = t("message:copied_to_clipboard");
+  return (
+    <View
+      style={[styles.row, { width: 0.9 * AppUtils.getScreenWidth() }]}
+      accessibilityRole="alert"
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+    >
+      <Ionicons
+        name="checkmark-circle-outline"
+        size={ThemeUtils.medium_icon_size}
+        color={ThemeUtils.white}
+      />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: 0.9 * ThemeUtils.component_control_height,
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+    borderRadius: ThemeUtils.component_border_radius / 3,
+    backgroundColor: ThemeUtils.green_400,
+  },
+  text: {
+    marginLeft: 5,
+    fontSize: ThemeUtils.regular_fs,
+    fontWeight: "500",
+    color: ThemeUtils.white,
+  },
+});

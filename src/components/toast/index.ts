@@ -1,0 +1,2 @@
+export { default as CopiedToast } from "./CopiedToast";
+export { COPIED_TOAST, toastConfig } from "./toastConfig";
