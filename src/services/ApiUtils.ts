@@ -1,0 +1,317 @@
+import AppUtils from "../utils/AppUtils";
+import { APP_DATA_URL, IS_PROD } from "./config";
+import { isUsableList, type Debt, type Invoice } from "./records";
+
+/** Receives the parsed reply as it came, or undefined after a request that failed once sent. */
+export type ReplyCallback<T = unknown> = (reply: T | undefined) => void;
+
+export type HttpMethod = "GET" | "POST";
+
+/** A value placed in a query string; an absent one is sent as the empty text. */
+export type QueryValue = string | number | null | undefined;
+
+export const INVOICE_STATUS_PARAMS = {
+  all: "all",
+  wait: "wait",
+  paid: "paid",
+  fail: "fail",
+  expired: "expired",
+} as const;
+
+export type InvoiceStatusParam = (typeof INVOICE_STATUS_PARAMS)[keyof typeof INVOICE_STATUS_PARAMS];
+
+export const REQUEST_TIMEOUT_MS = 30000;
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Changes the time limit of later requests; without a value it goes back to the default. */
+export function setRequestTimeout(ms?: number): void {
+  requestTimeoutMs = ms ?? REQUEST_TIMEOUT_MS;
+}
+
+const FAILURE_ALERT = {
+  title: "Error",
+  message: "Server error. Please try again",
+  actionTitle: "Try again",
+} as const;
+
+function showFailureAlert(): void {
+  AppUtils.showMessage({ ...FAILURE_ALERT });
+}
+
+function q(value: QueryValue): string {
+  return value === undefined || value === null ? "" : encodeURIComponent(String(value));
+}
+
+const PROD = String(IS_PROD);
+
+/** Each ticked line keeps its fields in the order received; "selected" always comes last. */
+function invoiceItem(debt: Debt): Record<string, unknown> {
+  const item: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(debt)) {
+    if (key !== "selected") item[key] = value;
+  }
+  item.selected = true;
+  return item;
+}
+
+async function sendRequest(
+  url: string,
+  method: HttpMethod,
+  bodyText: string | undefined,
+): Promise<{ ok: true; reply: unknown } | { ok: false }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers: { ...ApiUtils.API_HEADER },
+      body: bodyText,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { ok: true, reply: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export default class ApiUtils {
+  static readonly APP_DATA_URL = APP_DATA_URL;
+  static readonly API_HEADER = {
+    Accept: "application/json",
+    "Content-Type": "application/json",
+  } as const;
+  static readonly IS_PROD = IS_PROD;
+  static readonly INVOICE_STATUS_PARAMS = INVOICE_STATUS_PARAMS;
+
+  /**
+   * The one request path. A failure once the request is under way shows the failure alert and
+   * then calls back with undefined, so callers can end their loading states; a body that cannot
+   * be serialised shows the alert and never calls back.
+   */
+  static requestApi(
+    baseUrl: string,
+    method: HttpMethod,
+    path: string,
+    body: object | undefined | null,
+    callback: ReplyCallback,
+  ): void {
+    let bodyText: string | undefined;
+    try {
+      bodyText = body === undefined || body === null ? undefined : JSON.stringify(body);
+    } catch {
+      showFailureAlert();
+      return;
+    }
+    sendRequest(`${baseUrl}${path}`, method, bodyText).then((outcome) => {
+      if (outcome.ok) {
+        callback(outcome.reply);
+      } else {
+        showFailureAlert();
+        callback(undefined);
+      }
+    });
+  }
+
+  static getAppData(callback: ReplyCallback): void {
+    ApiUtils.requestApi(ApiUtils.APP_DATA_URL, "GET", "", undefined, callback);
+  }
+
+  static getMerchantGroups(baseUrl: string, callback: ReplyCallback): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/MerchantGroups/?isprod=${PROD}`,
+      undefined,
+      callback,
+    );
+  }
+
+  static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`,
+      undefined,
+      callback,
+    );
+  }
+
+  static getMerchant(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/MerchantInfo?isprod=${PROD}&merchant=${q(merchant)}`,
+      undefined,
+      callback,
+    );
+  }
+
+  static getMerchantMetadata(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/ContentViewModelProfile/Get?merchant=${q(merchant)}`,
+      undefined,
+      callback,
+    );
+  }
+
+  static getCustomer(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    callback: ReplyCallback,
+  ): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/CustomerData?merchant=${q(merchant)}&customer=${q(customer)}&isprod=${PROD}`,
+      undefined,
+      callback,
+    );
+  }
+
+  static getCustomerDebts(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    callback: ReplyCallback,
+  ): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/CustomerDebts?isprod=${PROD}&merchant=${q(merchant)}&customer=${q(customer)}`,
+      undefined,
+      callback,
+    );
+  }
+
+  /** Without a status (or with the callback in its place) the request asks for "all". */
+  static getCustomerInvoices(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    status: InvoiceStatusParam | string | null | undefined,
+    callback: ReplyCallback,
+  ): void;
+  static getCustomerInvoices(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    callback: ReplyCallback,
+  ): void;
+  static getCustomerInvoices(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    statusOrCallback: string | null | undefined | ReplyCallback,
+    maybeCallback?: ReplyCallback,
+  ): void {
+    const callback = typeof statusOrCallback === "function" ? statusOrCallback : maybeCallback;
+    const given = typeof statusOrCallback === "function" ? undefined : statusOrCallback;
+    const status = given || INVOICE_STATUS_PARAMS.all;
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/CustomerInvoices?isprod=${PROD}&merchant=${q(merchant)}&customer=${q(customer)}&status=${q(status)}`,
+      undefined,
+      callback ?? (() => {}),
+    );
+  }
+
+  /** The first waiting invoice, or undefined when the reply is not a usable list. */
+  static getCustomerWaitInvoice(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    callback: ReplyCallback<Invoice>,
+  ): void {
+    ApiUtils.getCustomerInvoices(baseUrl, merchant, customer, INVOICE_STATUS_PARAMS.wait, (reply) =>
+      callback(isUsableList<Invoice>(reply) ? reply[0] : undefined),
+    );
+  }
+
+  static getCustomerPaids(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    callback: ReplyCallback,
+  ): void {
+    ApiUtils.getCustomerInvoices(baseUrl, merchant, customer, INVOICE_STATUS_PARAMS.paid, callback);
+  }
+
+  static getInvoiceDetail(baseUrl: string, invoice: QueryValue, callback: ReplyCallback): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Mobile/InvoiceDetail?isprod=${PROD}&invoice=${q(invoice)}`,
+      undefined,
+      callback,
+    );
+  }
+
+  /**
+   * Keys come in a fixed order; an argument with no value leaves its key out, a null one is
+   * written as null, and the three null keys are always present.
+   */
+  static createInvoice(
+    baseUrl: string,
+    merchant: QueryValue,
+    customerCode: string | null | undefined,
+    customerName: string | null | undefined,
+    customerEmail: string | null | undefined,
+    items: readonly Debt[],
+    callback: ReplyCallback,
+  ): void {
+    const body = {
+      customerCode,
+      customerName,
+      customerEmail,
+      description: null,
+      customerCitizenId: null,
+      callbackURL: null,
+      items: items.map(invoiceItem),
+    };
+    ApiUtils.requestApi(
+      baseUrl,
+      "POST",
+      `api/Mobile/CreateInvoice?isprod=${PROD}&merchant=${q(merchant)}`,
+      body,
+      callback,
+    );
+  }
+
+  static updateFCMToken(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    FCMToken: string,
+    callback: ReplyCallback,
+  ): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "POST",
+      `api/Mobile/UpdateCustomerDevice?merchant=${q(merchant)}&customer=${q(customer)}`,
+      { FCMToken },
+      callback,
+    );
+  }
+
+  static getBankTicket(
+    baseUrl: string,
+    num: QueryValue,
+    bank: QueryValue,
+    callback: ReplyCallback,
+  ): void {
+    ApiUtils.requestApi(
+      baseUrl,
+      "GET",
+      `api/Invoice/GetBankTicket?isdev=true&num=${q(num)}&bank=${q(bank)}`,
+      undefined,
+      callback,
+    );
+  }
+}

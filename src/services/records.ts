@@ -1,0 +1,127 @@
+// Records as the service sends them. Every field may be missing or of another type than
+// expected, so all are optional and unknown extra fields are kept.
+
+type ServiceRecord = { Success?: boolean; [key: string]: unknown };
+
+export type AppData = ServiceRecord & {
+  AppServiceUrl?: string;
+};
+
+export type MerchantGroup = ServiceRecord & {
+  Id?: string | number;
+  Name?: string;
+};
+
+export type Merchant = ServiceRecord & {
+  MerchantId?: string | number;
+  MerchantCode?: string;
+  MerchantName?: string;
+  LogoUrl?: string;
+};
+
+export type MerchantMetadata = ServiceRecord & {
+  PromotionBanner1Img?: string;
+  PromotionBanner2Img?: string;
+  PromotionBanner3Img?: string;
+  PromotionBanner4Img?: string;
+  PromotionBanner1Link?: string;
+  PromotionBanner2Link?: string;
+  PromotionBanner3Link?: string;
+  PromotionBanner4Link?: string;
+  StudentIdRegExpTitle?: string;
+  LandingContentHtml?: string;
+  TutorialUrl?: string;
+  FooterHtml?: string;
+  CustomerTitle?: string;
+  CustomerIdTitle?: string;
+  CustomerNameTitle?: string;
+  CustomerDepartmentTitle?: string;
+  OfflineProviderSelectorIntroHtml?: string;
+};
+
+export type Customer = ServiceRecord & {
+  CustomerID?: string;
+  CustomerName?: string;
+  Email?: string | null;
+  Info1Value?: string;
+  AllowCreateNewInvoice?: boolean;
+};
+
+export type Debt = ServiceRecord & {
+  code?: string;
+  Description?: string;
+  Price?: number;
+  /** Set on the device while the line is ticked; never by the service. */
+  selected?: boolean;
+};
+
+export type InvoiceLine = {
+  productCode?: string;
+  description?: string;
+  sum?: number;
+  [key: string]: unknown;
+};
+
+export type PaymentLog = {
+  PaymentGateway?: string;
+  [key: string]: unknown;
+};
+
+export type OnlinePaymentOption = {
+  logo?: string;
+  provider?: string;
+  href?: string;
+  [key: string]: unknown;
+};
+
+export type OfflinePaymentOption = {
+  logo?: string;
+  provider?: string;
+  [key: string]: unknown;
+};
+
+export type Invoice = ServiceRecord & {
+  code?: string;
+  total?: number;
+  description?: string;
+  expired?: string;
+  status?: string;
+  customer?: string;
+  customerName?: string;
+  merchantName?: string;
+  items?: InvoiceLine[];
+  PaymentLogs?: PaymentLog[];
+  paymentURL?: OnlinePaymentOption[];
+  OfflinePayment?: OfflinePaymentOption[];
+};
+
+export type CreateInvoiceReply = ServiceRecord & {
+  /** The new invoice's number. */
+  Message?: string;
+};
+
+export type BankTicket = ServiceRecord & {
+  /** HTML fragment with the transfer instructions. */
+  data?: string;
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A reply counts as a valid record only when it is an object whose `Success` is true.
+ * The guard names `Success: true` so that a record that fails it keeps its own type.
+ */
+export function isValidRecord<T extends ServiceRecord = ServiceRecord>(
+  reply: unknown,
+): reply is T & { Success: true } {
+  return isObject(reply) && reply.Success === true;
+}
+
+/** A list counts as usable only when it is non-empty and its first element's `Success` is true. */
+export function isUsableList<T extends ServiceRecord = ServiceRecord>(
+  reply: unknown,
+): reply is [T, ...T[]] {
+  return Array.isArray(reply) && reply.length > 0 && isValidRecord(reply[0]);
+}

@@ -1,0 +1,30 @@
+import { screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { useTranslation } from "react-i18next";
+
+import { useAppContext } from "../app/AppContext";
+import { renderWithProviders } from "./renderWithProviders";
+
+function Probe() {
+  const { t } = useTranslation();
+  const { merchant, customer } = useAppContext();
+  return (
+    <Text>
+      {t("common:fee")} {merchant.MerchantName ?? "-"} {customer.CustomerID ?? "-"}
+    </Text>
+  );
+}
+
+describe("renderWithProviders", () => {
+  it.each([
+    ["en", "Fee"],
+    ["vi", "Phí"],
+  ])("renders in %s with the given store records", async (language, ok) => {
+    const { getStore } = await renderWithProviders(<Probe />, {
+      language,
+      merchant: { MerchantName: "Trường A" },
+    });
+    expect(screen.getByText(`${ok} Trường A -`)).toBeTruthy();
+    expect(getStore().appData).toEqual({});
+  });
+});

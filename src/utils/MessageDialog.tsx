@@ -1,0 +1,82 @@
+import { useEffect, useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { dismissMessage, subscribeToMessages, type MessageRequest } from "./messageQueue";
+import ThemeUtils from "./ThemeUtils";
+
+/**
+ * Shows the messages that `AppUtils.showMessage` queues where the platform has no alert of its
+ * own (the web): one at a time, in the order they came.
+ */
+export default function MessageDialog() {
+  const [current, setCurrent] = useState<MessageRequest | undefined>(undefined);
+
+  useEffect(() => subscribeToMessages((queue) => setCurrent(queue[0])), []);
+
+  if (current === undefined) return null;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissMessage(current)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{current.title}</Text>
+          <Text style={styles.message}>{current.message}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={current.actionTitle}
+            onPress={() => dismissMessage(current)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>{current.actionTitle}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...ThemeUtils.backdrop,
+    padding: ThemeUtils.spacing,
+  },
+  dialog: {
+    width: "100%",
+    maxWidth: 400,
+    backgroundColor: ThemeUtils.white,
+    borderRadius: ThemeUtils.component_border_radius,
+    padding: ThemeUtils.spacing,
+    shadowColor: ThemeUtils.component_shadow_color,
+    shadowOffset: ThemeUtils.ios_no_shadow_offset,
+    shadowOpacity: ThemeUtils.ios_light_shadow_opacity,
+    elevation: ThemeUtils.android_elevation_8,
+  },
+  title: {
+    fontSize: ThemeUtils.large_fs,
+    lineHeight: ThemeUtils.large_line_height,
+    fontWeight: "bold",
+    color: ThemeUtils.black,
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  message: {
+    fontSize: ThemeUtils.regular_fs,
+    lineHeight: ThemeUtils.medium_line_height,
+    color: ThemeUtils.grey_600,
+    marginBottom: ThemeUtils.spacing,
+  },
+  button: {
+    alignSelf: "flex-end",
+    minHeight: ThemeUtils.button_height,
+    justifyContent: "center",
+    paddingHorizontal: ThemeUtils.spacing,
+    borderRadius: ThemeUtils.component_border_radius,
+  },
+  buttonPressed: {
+    backgroundColor: ThemeUtils.grey_100,
+  },
+  buttonText: {
+    fontSize: ThemeUtils.regular_fs,
+    fontWeight: "bold",
+    color: ThemeUtils.primary_color,
+  },
+});
