@@ -52,8 +52,8 @@ export class Raster {
   }
 
   /**
-   * Fills every pixel of the box whose area lies inside the shape, with 4x4 supersampling
-   * so that curved and slanted edges come out smooth.
+   * Fills the part of the box that lies inside the shape, with 4x4 supersampling on edge
+   * pixels so that curved and slanted edges come out smooth.
    */
   fill(
     inside: (x: number, y: number) => boolean,
@@ -65,8 +65,24 @@ export class Raster {
     const y0 = Math.max(0, Math.floor(box.y0));
     const x1 = Math.min(this.width, Math.ceil(box.x1));
     const y1 = Math.min(this.height, Math.ceil(box.y1));
+    if (x1 <= x0 || y1 <= y0) return;
+    // Corner values are shared by neighbouring pixels: keep the rows above and below.
+    const w = x1 - x0 + 1;
+    let above = new Uint8Array(w);
+    let below = new Uint8Array(w);
+    for (let i = 0; i < w; i++) above[i] = +inside(x0 + i, y0);
     for (let y = y0; y < y1; y++) {
+      for (let i = 0; i < w; i++) below[i] = +inside(x0 + i, y + 1);
       for (let x = x0; x < x1; x++) {
+        // Pixels whose four corners agree are taken as wholly inside or outside; only edge
+        // pixels are sampled. (Shapes here are far wider than a pixel.)
+        const i = x - x0;
+        const corners = above[i] + above[i + 1] + below[i] + below[i + 1];
+        if (corners === 4) {
+          this.blend(x, y, color, opacity);
+          continue;
+        }
+        if (corners === 0 && !inside(x + 0.5, y + 0.5)) continue;
         let hits = 0;
         for (let sy = 0; sy < 4; sy++) {
           for (let sx = 0; sx < 4; sx++) {
@@ -75,6 +91,7 @@ export class Raster {
         }
         if (hits > 0) this.blend(x, y, color, (hits / 16) * opacity);
       }
+      [above, below] = [below, above];
     }
   }
 
@@ -102,11 +119,11 @@ export class Raster {
   polygon(points: ReadonlyArray<readonly [number, number]>, color: Rgb, opacity = 1): void {
     const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
+    const n = points.length;
     const inside = (px: number, py: number): boolean => {
       let odd = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
+      for (let i = 0, j = n - 1; i < n; j = i++) {
+        const xi = xs[i], yi = ys[i], xj = xs[j], yj = ys[j];
         if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) odd = !odd;
       }
       return odd;
