@@ -1,0 +1,52 @@
+import RenderHTML, {
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from "@native-html/render";
+import { memo, useMemo } from "react";
+
+import { openURL } from "../utils/adapters/linking";
+
+export type HtmlContentProps = {
+  /** An HTML fragment from the service; absent or empty draws nothing. */
+  html?: string | null;
+  contentWidth: number;
+  tagsStyles?: MixedStyleRecord;
+  baseStyle?: MixedStyleDeclaration;
+};
+
+// The renderer draws native views and never runs scripts; these tags are dropped outright so that
+// nothing embedded (frames, plug-ins) or hidden (script text) reaches the screen.
+const IGNORED_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
+
+const WEB_LINK = /^https?:\/\//i;
+
+export function isOpenableWebLink(href: unknown): href is string {
+  return typeof href === "string" && WEB_LINK.test(href.trim());
+}
+
+// Links in service HTML open outside the app, and only when they are plain web addresses:
+// "javascript:", "intent:" or app schemes in a fragment are ignored.
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (isOpenableWebLink(href)) openURL(href.trim()).catch(() => {});
+    },
+  },
+};
+
+function HtmlContent({ html, contentWidth, tagsStyles, baseStyle }: HtmlContentProps) {
+  const source = useMemo(() => ({ html: typeof html === "string" ? html : "" }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
+      ignoredDomTags={IGNORED_TAGS}
+      renderersProps={renderersProps}
+    />
+  );
+}
+
+export default memo(HtmlContent);
