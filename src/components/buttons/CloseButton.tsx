@@ -1,0 +1,33 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
+import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+
+export type CloseButtonProps = {
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export default function CloseButton({ onPress, disabled = false, style }: CloseButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <TouchableOpacity
+      style={style}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      // Closing a sheet abandons it, which is what "cancel" says in both languages.
+      accessibilityLabel={t("action:cancel")}
+      accessibilityState={{ disabled }}
+      hitSlop={ThemeUtils.RELATIVE_SPACING}
+    >
+      <Ionicons
+        name="close-outline"
+        size={ThemeUtils.large_icon_size}
+        color={ThemeUtils.grey_500}
+      />
+    </TouchableOpacity>
+  );
+}

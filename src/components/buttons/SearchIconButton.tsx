@@ -1,0 +1,33 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+import BaseButton from "./BaseButton";
+
+export type SearchIconButtonProps = {
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+};
+
+export default function SearchIconButton({ style, onPress }: SearchIconButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <BaseButton
+      style={[styles.body, style]}
+      onPress={onPress}
+      accessibilityLabel={t("action:search")}
+    >
+      <Ionicons name="search-outline" size={ThemeUtils.medium_icon_size} color={ThemeUtils.white} />
+    </BaseButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    width: ThemeUtils.component_control_height,
+    height: ThemeUtils.component_control_height,
+    borderRadius: ThemeUtils.component_border_radius,
+    backgroundColor: ThemeUtils.accent_color,
+  },
+});
