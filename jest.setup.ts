@@ -13,3 +13,10 @@ jest.mock(
 );
 
 require("react-native-reanimated").setUpTests();
+
+// The vector-animation player needs a native view; tests see a plain placeholder instead.
+jest.mock("./src/components/search/ScanAnimation", () => {
+  const { createElement } = require("react");
+  const { View } = require("react-native");
+  return { __esModule: true, default: () => createElement(View, { testID: "scan-animation" }) };
+});
