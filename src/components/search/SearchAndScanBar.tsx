@@ -1,0 +1,89 @@
+import { useState } from "react";
+import {
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+import { SearchIconButton } from "../buttons";
+import ClearTextIconBtn from "./ClearTextIconBtn";
+import { SCAN_LABEL } from "./labels";
+import ScanAnimation from "./ScanAnimation";
+import SearchInputBox from "./SearchInputBox";
+
+export type SearchAndScanBarProps = {
+  /** The starting text; later changes are not followed. */
+  value?: string;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: (text: string) => void;
+  onSearchClear?: () => void;
+  onQrScan?: () => void;
+};
+
+export default function SearchAndScanBar({
+  value,
+  placeholder,
+  style,
+  onChangeText,
+  onSubmitEditing,
+  onSearchClear,
+  onQrScan,
+}: SearchAndScanBarProps) {
+  const [text, setText] = useState(value ?? "");
+  const textChanged = text.length > 0;
+
+  const changeText = (newText: string) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setText(newText);
+    onChangeText?.(newText);
+  };
+
+  const submitText = () => {
+    if (textChanged) onSubmitEditing?.(text);
+  };
+
+  const clearText = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setText("");
+    onSearchClear?.();
+  };
+
+  return (
+    <View style={[styles.bar, style]}>
+      <SearchInputBox
+        iconSize={ThemeUtils.small_icon_size}
+        inputProps={{
+          value: text,
+          placeholder,
+          onChangeText: changeText,
+          onSubmitEditing: submitText,
+        }}
+      >
+        {textChanged ? (
+          <ClearTextIconBtn onPress={clearText} />
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel={SCAN_LABEL} onPress={onQrScan}>
+            <ScanAnimation />
+          </Pressable>
+        )}
+      </SearchInputBox>
+      {textChanged && <SearchIconButton style={styles.searchButton} onPress={submitText} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  searchButton: {
+    marginLeft: ThemeUtils.spacing / 2,
+  },
+});

@@ -1,0 +1,128 @@
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  Keyboard,
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type ViewStyle,
+} from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+import ClearTextIconBtn from "./ClearTextIconBtn";
+import SearchInputBox from "./SearchInputBox";
+
+export type SearchBarProps = Omit<
+  TextInputProps,
+  "value" | "style" | "onChangeText" | "onSubmitEditing"
+> & {
+  /** The starting text; later changes are not followed. */
+  value?: string;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: (text: string) => void;
+  onSearchClear?: () => void;
+  onSearchCancel?: () => void;
+};
+
+export default function SearchBar({
+  value,
+  placeholder,
+  style,
+  onChangeText,
+  onSubmitEditing,
+  onSearchClear,
+  onSearchCancel,
+  ...fieldProps
+}: SearchBarProps) {
+  const { t } = useTranslation();
+  const inputRef = useRef<TextInputInstance>(null);
+  const [text, setText] = useState(value ?? "");
+  const [isFocused, setIsFocused] = useState(false);
+  const textChanged = text.length > 0;
+
+  const changeText = (newText: string) => {
+    setText(newText);
+    onChangeText?.(newText);
+  };
+
+  const submitText = () => {
+    if (textChanged) onSubmitEditing?.(text);
+  };
+
+  const handleFocus = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    setIsFocused(true);
+  };
+
+  const handleBlur = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    setIsFocused(false);
+  };
+
+  const clearText = () => {
+    setText("");
+    onSearchClear?.();
+  };
+
+  const cancelHandler = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    setIsFocused(false);
+    setText("");
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    onSearchCancel?.();
+  };
+
+  return (
+    <View style={[styles.bar, style]}>
+      <SearchInputBox
+        iconSize={ThemeUtils.medium_icon_size}
+        inputRef={inputRef}
+        inputProps={{
+          ...fieldProps,
+          value: text,
+          placeholder,
+          onChangeText: changeText,
+          onSubmitEditing: submitText,
+          onFocus: handleFocus,
+          onBlur: handleBlur,
+        }}
+      >
+        {textChanged && <ClearTextIconBtn onPress={clearText} />}
+      </SearchInputBox>
+      {isFocused && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("action:cancel")}
+          style={styles.cancelButton}
+          onPress={cancelHandler}
+        >
+          <Text style={styles.cancelText}>{t("action:cancel")}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  cancelButton: {
+    marginLeft: ThemeUtils.spacing / 2,
+    justifyContent: "center",
+  },
+  cancelText: {
+    fontSize: ThemeUtils.regular_fs,
+    textAlign: "center",
+    color: ThemeUtils.grey_400,
+  },
+});

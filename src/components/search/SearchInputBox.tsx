@@ -1,0 +1,66 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ReactNode, Ref } from "react";
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+
+export type SearchInputBoxProps = {
+  iconSize: number;
+  inputRef?: Ref<TextInputInstance>;
+  /** Settings of the text field; the box's own look and search behaviour are laid over them. */
+  inputProps: TextInputProps;
+  /** What stands at the right end of the box (the clear or scan button). */
+  children?: ReactNode;
+};
+
+/** The white search box both bars share: search icon, text field, then the trailing button. */
+export default function SearchInputBox({
+  iconSize,
+  inputRef,
+  inputProps,
+  children,
+}: SearchInputBoxProps) {
+  return (
+    <View style={styles.box}>
+      <Ionicons name="search" size={iconSize} color={ThemeUtils.grey_400} />
+      <TextInput
+        accessibilityLabel={inputProps.placeholder}
+        {...inputProps}
+        ref={inputRef}
+        autoCorrect={false}
+        placeholderTextColor={ThemeUtils.grey_400}
+        selectionColor={ThemeUtils.accent_color}
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    height: ThemeUtils.component_control_height,
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+    borderWidth: 1,
+    borderColor: ThemeUtils.grey_400,
+    borderRadius: ThemeUtils.component_border_radius,
+    backgroundColor: ThemeUtils.white,
+  },
+  input: {
+    flex: 1,
+    alignSelf: "stretch",
+    marginHorizontal: ThemeUtils.spacing / 2,
+    fontSize: ThemeUtils.regular_fs,
+    color: ThemeUtils.black,
+  },
+});

@@ -1,0 +1,4 @@
+export { default as SearchAndScanBar } from "./SearchAndScanBar";
+export type { SearchAndScanBarProps } from "./SearchAndScanBar";
+export { default as SearchBar } from "./SearchBar";
+export type { SearchBarProps } from "./SearchBar";
