@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { request } from "node:http";
-import { createPath, debtCodes, debtsPath, detailPath, invoiceBody, invoicesPath, q, start, customer, type TestSandbox } from "./support.ts";
+import { readJson, createPath, debtCodes, debtsPath, detailPath, invoiceBody, invoicesPath, q, start, customer, type TestSandbox } from "./support.ts";
 import { bankTicketHtml } from "../src/pages.ts";
 import type { InvoiceRow, MerchantRow } from "../src/store.ts";
 
@@ -82,7 +82,7 @@ describe("HTTP plumbing", () => {
       const sb = await start(t);
       const res = await fetch(sb.url + path, { method, body: method === "POST" ? "{}" : undefined });
       assert.equal(res.status, status);
-      assert.equal((await res.json()).Success, false);
+      assert.equal((await readJson(res)).Success, false);
     });
   }
 });
@@ -207,7 +207,7 @@ describe("unknown merchant, customer, group or invoice", () => {
       const sb = await start(t);
       const res = await sb.get(path);
       assert.equal(res.status, 200);
-      const reply = await res.json();
+      const reply = await readJson(res);
       assert.equal(reply.Success, false);
       assert.equal(typeof reply.Message, "string");
     });

@@ -10,6 +10,7 @@ import {
   detailPath,
   invoiceBody,
   invoicesPath,
+  readJson,
   start,
   type TestSandbox,
 } from "./support.ts";
@@ -93,7 +94,7 @@ describe("invoice creation", () => {
       const debts = await sb.getJson(debtsPath(M, AN));
       const before = await invoiceCount(sb);
       const res = await sb.post(createPath(c.merchant ?? M), c.body(an, debts));
-      const reply = await res.json();
+      const reply = await readJson(res);
       assert.equal(reply.Success, false);
       assert.equal(typeof reply.Message, "string");
       assert.equal(await invoiceCount(sb), before);

@@ -36,6 +36,11 @@ export async function start(t: TestContext, opts: SandboxOptions = {}): Promise<
   };
 }
 
+/** A reply's JSON body, untyped: the tests check its shape field by field. */
+export async function readJson(res: Response): Promise<any> {
+  return res.json();
+}
+
 /** Query-string value as the app writes it. */
 export const q = encodeURIComponent;
 
