@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { deviceStore } from "../../app/adapters/deviceStore";
+import i18n from "../../i18n";
+import { getDeviceLanguageCode } from "../../i18n/adapters/locale";
+import { findLanguage } from "../../i18n/languages";
+import { renderWithProviders } from "../../testing";
+import LanguagePicker from "./LanguagePicker";
+
+jest.mock("../../app/adapters/deviceStore", () => ({
+  deviceStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock("../../i18n/adapters/locale", () => ({ getDeviceLanguageCode: jest.fn() }));
+// The library's own mock always shows a modal's content and never its handle; this one keeps
+// the open/closed state of present() and dismiss() and draws the given handle above the content.
+jest.mock("@gorhom/bottom-sheet", () => {
+  const { Component, createElement, Fragment } = require("react");
+  class BottomSheetModal extends Component<
+    { handleComponent?: () => React.ReactNode; children?: React.ReactNode },
+    { isOpen: boolean }
+  > {
+    state = { isOpen: false };
+    present() {
+      this.setState({ isOpen: true });
+    }
+    dismiss() {
+      this.setState({ isOpen: false });
+    }
+    render() {
+      if (!this.state.isOpen) return null;
+      const { handleComponent: Handle, children } = this.props;
+      return createElement(Fragment, null, Handle ? createElement(Handle) : null, children);
+    }
+  }
+  return { ...jest.requireActual("@gorhom/bottom-sheet/mock"), BottomSheetModal };
+});
+
+const store = new Map<string, string>();
+
+beforeEach(() => {
+  store.clear();
+  jest.mocked(deviceStore.getItem).mockImplementation(async (key) => store.get(key) ?? null);
+  jest.mocked(deviceStore.setItem).mockImplementation(async (key, value) => {
+    store.set(key, value);
+  });
+  jest.mocked(getDeviceLanguageCode).mockReturnValue("fr");
+});
+
+async function renderPicker({ language = "fr", onClose = jest.fn() } = {}) {
+  await renderWithProviders(<LanguagePicker onClose={onClose} />, { language });
+  // let the language trackers finish their stored-code reads
+  await act(async () => {});
+  return { onClose };
+}
+
+const flag = () => screen.queryByTestId("picker-flag");
+const openSheet = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const selectedRows = () =>
+  screen.queryAllByRole("button", { selected: true }).map((row) => row.props.accessibilityLabel);
+
+describe("LanguagePicker", () => {
+  it("on a French device with nothing stored shows an empty box and marks no row", async () => {
+    await renderPicker();
+    expect(flag()).toBeNull();
+
+    await openSheet("Select language");
+
+    expect(screen.getByText("Select language")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Tiếng Việt" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "English" })).toBeOnTheScreen();
+    expect(selectedRows()).toEqual([]);
+    expect(store.has("language")).toBe(false);
+  });
+
+  it("picking English marks it, shows its flag and stores it, with the sheet still open", async () => {
+    await renderPicker();
+    await openSheet("Select language");
+
+    await fireEvent.press(screen.getByRole("button", { name: "English" }));
+
+    await waitFor(() => expect(selectedRows()).toEqual(["English"]));
+    expect(i18n.language).toBe("en");
+    expect(flag()).toHaveProp("source", findLanguage("en")!.logo);
+    expect(store.get("language")).toBe("en");
+    expect(deviceStore.setItem).toHaveBeenCalledWith("language", "en");
+    expect(screen.getByText("Select language")).toBeOnTheScreen();
+  });
+
+  it("picking Tiếng Việt while English is in force switches every text, the mark and the flag", async () => {
+    store.set("language", "en");
+    await renderPicker({ language: "en" });
+    expect(flag()).toHaveProp("source", findLanguage("en")!.logo);
+    await openSheet("Select language");
+    expect(selectedRows()).toEqual(["English"]);
+
+    await fireEvent.press(screen.getByRole("button", { name: "Tiếng Việt" }));
+
+    await waitFor(() => expect(selectedRows()).toEqual(["Tiếng Việt"]));
+    expect(screen.getByText("Chọn ngôn ngữ")).toBeOnTheScreen();
+    expect(screen.queryByText("Select language")).toBeNull();
+    expect(screen.getByRole("button", { name: "Chọn ngôn ngữ" })).toBeOnTheScreen();
+    expect(flag()).toHaveProp("source", findLanguage("vi")!.logo);
+    expect(store.get("language")).toBe("vi");
+  });
+
+  it("follows the device language when nothing is stored", async () => {
+    jest.mocked(getDeviceLanguageCode).mockReturnValue("vi");
+    await renderPicker({ language: "vi" });
+
+    expect(flag()).toHaveProp("source", findLanguage("vi")!.logo);
+    await openSheet("Chọn ngôn ngữ");
+    expect(selectedRows()).toEqual(["Tiếng Việt"]);
+  });
+
+  it.each([
+    ["without picking a language", []],
+    ["after picking a language", ["English"]],
+  ])("the close button closes the sheet and then calls onClose, %s", async (_case, picks) => {
+    const { onClose } = await renderPicker();
+    await openSheet("Select language");
+    for (const name of picks) {
+      await fireEvent.press(screen.getByRole("button", { name }));
+    }
+
+    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole("button", { name: "English" })).toBeNull());
+  });
+});

@@ -1,0 +1,54 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import type { LanguageEntry } from "../../i18n/languages";
+import ThemeUtils from "../../utils/ThemeUtils";
+import Flag from "./Flag";
+
+export type LanguageRowProps = {
+  language: LanguageEntry;
+  isSelected: boolean;
+  onSelect: (code: string) => void;
+};
+
+export default function LanguageRow({ language, isSelected, onSelect }: LanguageRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={language.name}
+      accessibilityState={{ selected: isSelected }}
+      style={[styles.row, isSelected && styles.selectedRow]}
+      onPress={() => onSelect(language.code)}
+    >
+      <Flag source={language.logo} />
+      <Text style={styles.name}>{language.name}</Text>
+      {isSelected && (
+        <Ionicons
+          testID="language-selected-mark"
+          name="checkmark-outline"
+          size={ThemeUtils.medium_icon_size}
+          color={ThemeUtils.accent_color}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: ThemeUtils.component_control_height,
+    paddingHorizontal: ThemeUtils.spacing,
+    backgroundColor: ThemeUtils.white,
+  },
+  selectedRow: {
+    backgroundColor: ThemeUtils.grey_100,
+  },
+  name: {
+    flex: 1,
+    marginLeft: ThemeUtils.spacing,
+    fontSize: ThemeUtils.regular_fs,
+    color: ThemeUtils.black,
+  },
+});
