@@ -1,0 +1,109 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions, StyleSheet, Text } from "react-native";
+import { SafeAreaInsetsContext, type EdgeInsets } from "react-native-safe-area-context";
+
+import { renderWithProviders } from "../testing";
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+import ScreenHeader, { type ScreenHeaderProps } from "./ScreenHeader";
+
+type Params = { home: undefined; detail: undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+// A two-screen stack whose upper screen installs the header, as the app's screens do.
+function renderHeader(
+  props: ScreenHeaderProps,
+  {
+    routes = ["detail"],
+    insets = noInsets,
+  }: { routes?: (keyof Params)[]; insets?: EdgeInsets } = {},
+) {
+  return renderWithProviders(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <NavigationContainer
+        initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="home" options={{ headerShown: false }}>
+            {() => <Text>Home screen</Text>}
+          </Stack.Screen>
+          <Stack.Screen name="detail" options={{ header: () => <ScreenHeader {...props} /> }}>
+            {() => <Text>Detail screen</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
+describe("ScreenHeader", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { given: "an empty logo", logo: "", shown: false },
+    { given: "no logo", logo: undefined, shown: false },
+    { given: "a logo address", logo: "https://example.test/logo.png", shown: true },
+  ])("with $given shows the logo: $shown", async ({ logo, shown }) => {
+    await renderHeader({ title: "Đại học Kovra", logo });
+    expect(screen.getByText("Đại học Kovra")).toBeTruthy();
+    expect(screen.queryByTestId("screen-header-logo") !== null).toBe(shown);
+  });
+
+  it("keeps a long title on one line, cut at its end", async () => {
+    const title = "Trường Đại học Kinh tế Quốc dân — Cơ sở đào tạo từ xa và vừa làm vừa học";
+    await renderHeader({ title });
+    expect(screen.getByText(title).props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: "tail",
+    });
+  });
+
+  it("goes back one screen when its back button is pressed", async () => {
+    await renderHeader({ title: "Detail" }, { routes: ["home", "detail"] });
+    await fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByText("Home screen")).toBeTruthy();
+    expect(screen.queryByText("Detail")).toBeNull();
+  });
+
+  it("stays put when there is no screen to go back to", async () => {
+    await renderHeader({ title: "Detail" });
+    await fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByText("Detail screen")).toBeTruthy();
+  });
+
+  it.each([
+    { device: "an iPhone with a notch", ios: true, top: 47, paddingTop: 30 },
+    { device: "an iPhone without a notch", ios: true, top: 20, paddingTop: 10 },
+    { device: "an Android phone", ios: false, top: 24, paddingTop: 10 },
+  ])(
+    "on $device is a tenth of the window high, inset $paddingTop",
+    async ({ ios, top, ...inset }) => {
+      jest.spyOn(AppUtils, "isIOS").mockReturnValue(ios);
+      await renderHeader({ title: "Detail" }, { insets: { ...noInsets, top } });
+      expect(StyleSheet.flatten(screen.getByTestId("screen-header").props.style)).toMatchObject({
+        height: 0.1 * Dimensions.get("window").height,
+        paddingTop: inset.paddingTop,
+        backgroundColor: ThemeUtils.white,
+      });
+    },
+  );
+
+  it.each([
+    { lightStatusBar: false, colour: "#000" },
+    { lightStatusBar: true, colour: "#FFF" },
+  ])(
+    "with lightStatusBar=$lightStatusBar draws its title in $colour",
+    async ({ lightStatusBar, colour }) => {
+      await renderHeader({ title: "Detail", lightStatusBar, titleStyle: { fontWeight: "500" } });
+      expect(StyleSheet.flatten(screen.getByText("Detail").props.style)).toMatchObject({
+        color: colour,
+        fontSize: ThemeUtils.large_fs,
+        fontWeight: "500",
+      });
+    },
+  );
+});

@@ -1,0 +1,123 @@
+import { useNavigation } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+import BackButton from "./buttons/BackButton";
+
+export type ScreenHeaderProps = {
+  title?: string;
+  logo?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  lightStatusBar?: boolean;
+};
+
+// Older iPhones have a 20-unit status bar; a taller top inset means a display notch.
+const PLAIN_STATUS_BAR_HEIGHT = 20;
+
+export default function ScreenHeader({
+  title = "",
+  logo,
+  titleStyle,
+  style,
+  lightStatusBar = false,
+}: ScreenHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const hasNotch = AppUtils.isIOS() && insets.top > PLAIN_STATUS_BAR_HEIGHT;
+  const contentColor = lightStatusBar ? ThemeUtils.white : ThemeUtils.black;
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: 0.1 * windowHeight,
+          paddingTop: hasNotch ? 3 * ThemeUtils.RELATIVE_SPACING : ThemeUtils.RELATIVE_SPACING,
+        },
+        style,
+      ]}
+      testID="screen-header"
+    >
+      <StatusBar style={lightStatusBar ? "light" : "dark"} />
+      <View style={styles.row}>
+        <BackButton style={styles.back} iconColor={contentColor} onPress={goBack} />
+        <View style={styles.centre}>
+          {typeof logo === "string" && logo.length > 0 && (
+            <Image
+              testID="screen-header-logo"
+              source={{ uri: logo }}
+              style={styles.logo}
+              resizeMode={ThemeUtils.fast_image_resize_policy}
+            />
+          )}
+          <Text
+            style={[styles.title, { color: contentColor }, titleStyle]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={styles.end} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    justifyContent: "center",
+    backgroundColor: ThemeUtils.white,
+    elevation: ThemeUtils.android_elevation_2,
+    shadowColor: ThemeUtils.component_shadow_color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.18,
+    shadowRadius: 1,
+  },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  back: {
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+  },
+  centre: {
+    flex: 10,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  logo: {
+    width: 30,
+    height: 30,
+    marginRight: ThemeUtils.RELATIVE_SPACING / 2,
+    backgroundColor: ThemeUtils.white,
+  },
+  title: {
+    flexShrink: 1,
+    textAlign: "center",
+    fontSize: ThemeUtils.large_fs,
+  },
+  end: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,64 @@
+import { act, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import Toast from "react-native-toast-message";
+
+import { renderWithProviders } from "../testing";
+import { setClipboardText } from "../utils/adapters/clipboard";
+import { copyToClipboard } from "./copyToClipboard";
+
+jest.mock("../utils/adapters/clipboard", () => ({
+  setClipboardText: jest.fn(() => Promise.resolve(true)),
+}));
+
+const clipboard = jest.mocked(setClipboardText);
+
+describe("copyToClipboard", () => {
+  beforeEach(() => clipboard.mockClear());
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { value: "PAY-2024-0001", copied: "PAY-2024-0001" },
+    { value: " 12 34 ", copied: " 12 34 " },
+    { value: "", copied: undefined },
+    { value: undefined, copied: undefined },
+    { value: null, copied: undefined },
+    { value: 12345, copied: undefined },
+  ])("given $value copies $copied and shows the toast", async ({ value, copied }) => {
+    const show = jest.spyOn(Toast, "show");
+    copyToClipboard(value);
+    if (copied === undefined) expect(clipboard).not.toHaveBeenCalled();
+    else expect(clipboard).toHaveBeenCalledWith(copied);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith({
+      type: "copiedToast",
+      position: "bottom",
+      visibilityTime: 1500,
+    });
+  });
+
+  it("passes a bottom offset only when one is given", async () => {
+    const show = jest.spyOn(Toast, "show");
+    copyToClipboard("A1", { bottomOffset: 100 });
+    copyToClipboard("A1", {});
+    expect(show.mock.calls[0][0]).toMatchObject({ bottomOffset: 100 });
+    expect(show.mock.calls[1][0]).not.toHaveProperty("bottomOffset");
+  });
+
+  it("survives a clipboard the platform refuses", async () => {
+    clipboard.mockRejectedValueOnce(new Error("denied"));
+    const show = jest.spyOn(Toast, "show");
+    expect(() => copyToClipboard("A1")).not.toThrow();
+    await Promise.resolve();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { language: "en", text: "Copied to clipboard" },
+    { language: "vi", text: "Đã sao chép" },
+  ])("draws the copied toast on the app's toast host ($language)", async ({ language, text }) => {
+    await renderWithProviders(<Text>Screen</Text>, { language });
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => copyToClipboard("PAY-2024-0001"));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
