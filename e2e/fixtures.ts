@@ -1,0 +1,135 @@
+import { test as base, expect, type BrowserContext, type Page } from "@playwright/test";
+
+import { runEnv } from "./support/env";
+import { resetSandbox, sandboxUrl } from "./support/sandbox";
+
+export { expect };
+export {
+  clearFaults,
+  clearRequests,
+  requests,
+  resetSandbox,
+  sandboxUrl,
+  seed,
+  setFault,
+  type FaultKind,
+  type LoggedRequest,
+  type SeedSummary,
+} from "./support/sandbox";
+
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+function isLocal(url: URL): boolean {
+  return LOCAL_HOSTS.has(url.hostname);
+}
+
+/** The address of the served web app, or of one of its paths (a deep link, say). */
+export function appUrl(path = "/"): string {
+  return new URL(path.replace(/^\/+/, ""), runEnv().appUrl).href;
+}
+
+/** The app's identifier, as the build sends it to the app-data endpoint. */
+export function appId(): string {
+  return runEnv().appId;
+}
+
+/** Opens the web app at `path` and waits until its page has loaded. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(appUrl(path), { waitUntil: "load" });
+}
+
+/**
+ * Makes the next start of the app find no network: the browser reports itself offline and
+ * every request to the sandbox fails as it would without a connection. The app's own page is
+ * still served, as it would be by an installed app. Call before `openApp`.
+ */
+export async function startOffline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const state = window as unknown as { __kovraOnline: boolean };
+    state.__kovraOnline = false;
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get: () => state.__kovraOnline,
+    });
+  });
+  const sandbox = new URL(sandboxUrl()).origin;
+  await context.route(
+    (url) => url.origin === sandbox,
+    (route) => route.abort("internetdisconnected"),
+  );
+}
+
+/**
+ * After `startOffline`: changes what the browser reports and sends the events a real change
+ * of network sends, so that connectivity listeners hear a new report. Requests stay blocked.
+ */
+export async function reportConnectivity(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((isOnline) => {
+    (window as unknown as { __kovraOnline: boolean }).__kovraOnline = isOnline;
+    window.dispatchEvent(new Event(isOnline ? "online" : "offline"));
+    const connection = (navigator as unknown as { connection?: EventTarget }).connection;
+    connection?.dispatchEvent(new Event("change"));
+  }, online);
+}
+
+/**
+ * Reads and dismisses, one after another, every dialog the app shows until none comes for
+ * `quietMs`; resolves to their texts (title, message and button) in the order shown.
+ */
+export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<string[]> {
+  const dialog = page.getByRole("alert");
+  const seen: string[] = [];
+  for (;;) {
+    try {
+      await dialog.waitFor({ state: "visible", timeout: quietMs });
+    } catch {
+      return seen;
+    }
+    const text = (await dialog.innerText()).trim();
+    seen.push(text);
+    await dialog.getByRole("button").click();
+    // Either the dialog goes or the next one takes its place; the same text again counts anew.
+    await expect
+      .poll(
+        async () => (await dialog.count()) === 0 || (await dialog.innerText()).trim() !== text,
+        {
+          timeout: quietMs,
+        },
+      )
+      .toBe(true)
+      .catch(() => undefined);
+  }
+}
+
+type Fixtures = {
+  /** Requests the page tried to send off this machine; each was aborted. */
+  outsideRequests: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  outsideRequests: async ({}, provide) => {
+    await provide([]);
+  },
+
+  // Nothing may leave the machine: a user's app must not lean on a CDN, and there is no network here.
+  context: async ({ context, outsideRequests }, provide) => {
+    await context.route(
+      (url) => !isLocal(url),
+      (route) => {
+        outsideRequests.push(route.request().url());
+        return route.abort("blockedbyclient");
+      },
+    );
+    await provide(context);
+  },
+
+  page: async ({ page, outsideRequests }, provide) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+    await resetSandbox();
+    await provide(page);
+    expect(pageErrors, "uncaught errors in the page").toEqual([]);
+    expect(outsideRequests, "requests that would have left the machine").toEqual([]);
+  },
+});

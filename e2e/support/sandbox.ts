@@ -1,0 +1,59 @@
+import { runEnv } from "./env";
+
+// The sandbox's controls, for journeys that arrange data, inspect requests or inject faults.
+
+export type FaultKind = "delay" | "status500" | "html" | "malformed" | "drop" | "hang";
+
+export interface LoggedRequest {
+  method: string;
+  /** Path and query string as the app sent them, e.g. "/api/Mobile/GetMerchants?group=1". */
+  path: string;
+  body: unknown;
+}
+
+export interface SeedSummary {
+  merchants: { MerchantCode: string; MerchantName: string; group: number; customers: string[] }[];
+  invoices: { code: string; status: string; merchant: string; customer: string }[];
+}
+
+export function sandboxUrl(): string {
+  return runEnv().sandboxUrl;
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(`__sandbox/${path}`, sandboxUrl()), {
+    method,
+    headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`Sandbox control ${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Reseeds the sandbox and clears its request log and faults. */
+export async function resetSandbox(sizes?: { merchants?: number; debts?: number }): Promise<void> {
+  await control("POST", "reset", sizes ?? {});
+}
+
+export function seed(): Promise<SeedSummary> {
+  return control("GET", "seed");
+}
+
+/** The service requests received since the last reset or clear (controls and pictures left out). */
+export function requests(): Promise<LoggedRequest[]> {
+  return control("GET", "requests");
+}
+
+export async function clearRequests(): Promise<void> {
+  await control("DELETE", "requests");
+}
+
+/** Makes every request whose path (without the leading "/") starts with `path` fail in the given way. */
+export async function setFault(path: string, kind: FaultKind, ms?: number): Promise<void> {
+  await control("POST", "faults", ms === undefined ? { path, kind } : { path, kind, ms });
+}
+
+export async function clearFaults(): Promise<void> {
+  await control("DELETE", "faults");
+}
