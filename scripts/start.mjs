@@ -1,0 +1,70 @@
+#!/usr/bin/env node
+// `npm start`: the local sandbox service and the Expo dev server side by side. The sandbox
+// listens on every interface so that a phone running Expo Go on the same network reaches it;
+// `expo start --web` opens the web app in a browser and still prints the QR code for Expo Go.
+// Extra arguments go to `expo start` (e.g. `npm start -- --tunnel`). Ctrl-C stops both.
+import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const expoCli = createRequire(join(root, "package.json")).resolve("expo/bin/cli");
+
+const children = [];
+let stopping = false;
+let exitCode = 0;
+
+function prefixed(stream, prefix, out) {
+  let rest = "";
+  stream.on("data", (chunk) => {
+    const lines = (rest + chunk.toString("utf8")).split("\n");
+    rest = lines.pop() ?? "";
+    for (const line of lines) out.write(`${prefix}${line}\n`);
+  });
+  stream.on("end", () => {
+    if (rest) out.write(`${prefix}${rest}\n`);
+  });
+}
+
+function stopAll(signal = "SIGTERM") {
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  }
+}
+
+function run(name, args, options) {
+  const child = spawn(process.execPath, args, { cwd: root, ...options });
+  children.push(child);
+  child.once("error", (err) => {
+    console.error(`[${name}] could not start: ${err.message}`);
+    exitCode = 1;
+    stopAll();
+  });
+  child.once("exit", (code, signal) => {
+    if (!stopping) {
+      stopping = true;
+      if (code !== 0 && code !== null) exitCode = code;
+      console.error(`[${name}] stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+      stopAll();
+    }
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) process.exit(exitCode);
+  });
+  return child;
+}
+
+const sandbox = run("sandbox", [join(root, "sandbox", "src", "main.ts"), "--host", "0.0.0.0"], {
+  stdio: ["ignore", "pipe", "pipe"],
+});
+prefixed(sandbox.stdout, "[sandbox] ", process.stdout);
+prefixed(sandbox.stderr, "[sandbox] ", process.stderr);
+
+// Expo gets the terminal itself: its interactive keys and the QR code need a TTY.
+run("expo", [expoCli, "start", "--web", ...process.argv.slice(2)], { stdio: "inherit" });
+
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => {
+    stopping = true;
+    stopAll(signal === "SIGHUP" ? "SIGTERM" : signal);
+  });
+}
