@@ -3,7 +3,8 @@
 import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 
-const USAGE = "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE]";
+const USAGE =
+  "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE]";
 
 interface Args {
   port?: number;
@@ -17,12 +18,16 @@ interface Args {
 function parseArgs(argv: string[]): Args {
   const args: Args = { reset: false };
   const count = (name: string, value: string | undefined, max: number): number => {
-    if (value === undefined || !/^\d+$/.test(value) || Number(value) > max) throw new Error(`${name} needs a whole number from 0 to ${max}`);
+    if (value === undefined || !/^\d+$/.test(value) || Number(value) > max)
+      throw new Error(`${name} needs a whole number from 0 to ${max}`);
     return Number(value);
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [flag, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
+    const [flag, inline] =
+      arg.startsWith("--") && arg.includes("=")
+        ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)]
+        : [arg, undefined];
     const value = (): string | undefined => inline ?? argv[++i];
     switch (flag) {
       case "--port":
@@ -81,7 +86,12 @@ const { startSandbox, DEFAULT_DB_PATH } = await import("./server.ts");
 const sandbox = await startSandbox({
   port: args.port,
   host: args.host,
-  dbPath: args.db === undefined ? DEFAULT_DB_PATH : args.db === ":memory:" ? ":memory:" : resolve(args.db),
+  dbPath:
+    args.db === undefined
+      ? DEFAULT_DB_PATH
+      : args.db === ":memory:"
+        ? ":memory:"
+        : resolve(args.db),
   reset: args.reset,
   merchants: args.merchants,
   debts: args.debts,
@@ -91,7 +101,8 @@ console.log(`Kovra sandbox listening on ${sandbox.url}`);
 if (args.host === "0.0.0.0" || args.host === "::") {
   for (const addresses of Object.values(networkInterfaces())) {
     for (const a of addresses ?? []) {
-      if (a.family === "IPv4" && !a.internal) console.log(`  on the LAN: http://${a.address}:${sandbox.port}/`);
+      if (a.family === "IPv4" && !a.internal)
+        console.log(`  on the LAN: http://${a.address}:${sandbox.port}/`);
     }
   }
 }

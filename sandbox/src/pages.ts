@@ -53,7 +53,10 @@ ${body}
 }
 
 export function notFoundPage(what: string): string {
-  return layout("Không tìm thấy", `<header><h1>Không tìm thấy</h1></header><main><div class="card notice bad">${e(what)}</div></main>`);
+  return layout(
+    "Không tìm thấy",
+    `<header><h1>Không tìm thấy</h1></header><main><div class="card notice bad">${e(what)}</div></main>`,
+  );
 }
 
 export function promoPage(m: MerchantRow, slide: number, title: string): string {
@@ -97,7 +100,10 @@ export function helpPage(): string {
 
 function invoiceSummary(inv: InvoiceRow, merchantName: string, items: InvoiceItemRow[]): string {
   const lines = items
-    .map((it) => `<div class="row"><span>${e(it.product_code)} – ${e(it.description)}</span><span>${e(formatDong(it.sum))}</span></div>`)
+    .map(
+      (it) =>
+        `<div class="row"><span>${e(it.product_code)} – ${e(it.description)}</span><span>${e(formatDong(it.sum))}</span></div>`,
+    )
     .join("");
   return `<div class="card">
     <div class="row"><span>Mã hóa đơn</span><b>${e(inv.code)}</b></div>
@@ -109,7 +115,12 @@ function invoiceSummary(inv: InvoiceRow, merchantName: string, items: InvoiceIte
   <div class="card">${lines}<div class="row"><span>Tổng cộng</span><span class="amount total">${e(formatDong(inv.total))}</span></div></div>`;
 }
 
-export function payPage(inv: InvoiceRow, merchant: MerchantRow, items: InvoiceItemRow[], gateway: Gateway): string {
+export function payPage(
+  inv: InvoiceRow,
+  merchant: MerchantRow,
+  items: InvoiceItemRow[],
+  gateway: Gateway,
+): string {
   const action = `/pay/${encodeURIComponent(inv.code)}`;
   const body = `<header><h1>${e(gateway.provider)}</h1><p>Cổng thanh toán thử nghiệm</p></header>
 <main>
@@ -123,7 +134,11 @@ export function payPage(inv: InvoiceRow, merchant: MerchantRow, items: InvoiceIt
   return layout(`Thanh toán hóa đơn ${inv.code}`, body, gateway.color);
 }
 
-export function notWaitingPage(inv: InvoiceRow, merchantName: string, items: InvoiceItemRow[]): string {
+export function notWaitingPage(
+  inv: InvoiceRow,
+  merchantName: string,
+  items: InvoiceItemRow[],
+): string {
   const body = `<header><h1>Hóa đơn không còn chờ thanh toán</h1></header>
 <main>
   <div class="card notice">Hóa đơn <b>${e(inv.code)}</b> đang ở trạng thái <b>${e(statusLabel(inv.status))}</b>
@@ -133,7 +148,13 @@ export function notWaitingPage(inv: InvoiceRow, merchantName: string, items: Inv
   return layout("Hóa đơn không còn chờ thanh toán", body);
 }
 
-export function settledPage(inv: InvoiceRow, merchantName: string, items: InvoiceItemRow[], gateway: Gateway, paid: boolean): string {
+export function settledPage(
+  inv: InvoiceRow,
+  merchantName: string,
+  items: InvoiceItemRow[],
+  gateway: Gateway,
+  paid: boolean,
+): string {
   const title = paid ? "Thanh toán thành công" : "Thanh toán thất bại";
   const note = paid
     ? `Hóa đơn <b>${e(inv.code)}</b> đã được thanh toán qua ${e(gateway.provider)}. Bạn có thể quay lại ứng dụng.`

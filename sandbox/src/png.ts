@@ -58,7 +58,12 @@ export class Raster {
   fill(
     inside: (x: number, y: number) => boolean,
     color: Rgb,
-    box: { x0: number; y0: number; x1: number; y1: number } = { x0: 0, y0: 0, x1: this.width, y1: this.height },
+    box: { x0: number; y0: number; x1: number; y1: number } = {
+      x0: 0,
+      y0: 0,
+      x1: this.width,
+      y1: this.height,
+    },
     opacity = 1,
   ): void {
     const x0 = Math.max(0, Math.floor(box.x0));
@@ -96,11 +101,21 @@ export class Raster {
   }
 
   rect(x: number, y: number, w: number, h: number, color: Rgb, opacity = 1): void {
-    this.fill((px, py) => px >= x && px < x + w && py >= y && py < y + h, color, { x0: x, y0: y, x1: x + w, y1: y + h }, opacity);
+    this.fill(
+      (px, py) => px >= x && px < x + w && py >= y && py < y + h,
+      color,
+      { x0: x, y0: y, x1: x + w, y1: y + h },
+      opacity,
+    );
   }
 
   circle(cx: number, cy: number, r: number, color: Rgb, opacity = 1): void {
-    this.fill((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, color, { x0: cx - r, y0: cy - r, x1: cx + r + 1, y1: cy + r + 1 }, opacity);
+    this.fill(
+      (px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r,
+      color,
+      { x0: cx - r, y0: cy - r, x1: cx + r + 1, y1: cy + r + 1 },
+      opacity,
+    );
   }
 
   ring(cx: number, cy: number, r: number, thickness: number, color: Rgb, opacity = 1): void {
@@ -116,19 +131,32 @@ export class Raster {
     );
   }
 
-  polygon(points: ReadonlyArray<readonly [number, number]>, color: Rgb, opacity = 1): void {
+  polygon(points: readonly (readonly [number, number])[], color: Rgb, opacity = 1): void {
     const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
     const n = points.length;
     const inside = (px: number, py: number): boolean => {
       let odd = false;
       for (let i = 0, j = n - 1; i < n; j = i++) {
-        const xi = xs[i], yi = ys[i], xj = xs[j], yj = ys[j];
+        const xi = xs[i],
+          yi = ys[i],
+          xj = xs[j],
+          yj = ys[j];
         if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) odd = !odd;
       }
       return odd;
     };
-    this.fill(inside, color, { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs) + 1, y1: Math.max(...ys) + 1 }, opacity);
+    this.fill(
+      inside,
+      color,
+      {
+        x0: Math.min(...xs),
+        y0: Math.min(...ys),
+        x1: Math.max(...xs) + 1,
+        y1: Math.max(...ys) + 1,
+      },
+      opacity,
+    );
   }
 
   /** A horizontal (or vertical) two-colour gradient over the whole picture. */
@@ -137,7 +165,8 @@ export class Raster {
       for (let x = 0; x < this.width; x++) {
         const t = vertical ? y / Math.max(1, this.height - 1) : x / Math.max(1, this.width - 1);
         const i = (y * this.width + x) * 3;
-        for (let c = 0; c < 3; c++) this.pixels[i + c] = Math.round(from[c] + (to[c] - from[c]) * t);
+        for (let c = 0; c < 3; c++)
+          this.pixels[i + c] = Math.round(from[c] + (to[c] - from[c]) * t);
       }
     }
   }
@@ -214,13 +243,21 @@ export function textWidth(text: string, cell: number): number {
 }
 
 /** Draws upper-case block text; characters without a glyph are left blank. */
-export function drawText(r: Raster, text: string, x: number, y: number, cell: number, color: Rgb): void {
+export function drawText(
+  r: Raster,
+  text: string,
+  x: number,
+  y: number,
+  cell: number,
+  color: Rgb,
+): void {
   let cx = x;
   for (const ch of text.toUpperCase()) {
     const rows = GLYPHS[ch]?.split(" ");
     if (rows) {
       rows.forEach((row, gy) => {
-        for (let gx = 0; gx < 5; gx++) if (row[gx] === "1") r.rect(cx + gx * cell, y + gy * cell, cell, cell, color);
+        for (let gx = 0; gx < 5; gx++)
+          if (row[gx] === "1") r.rect(cx + gx * cell, y + gy * cell, cell, cell, color);
       });
     }
     cx += 6 * cell;

@@ -87,9 +87,30 @@ export const GATEWAYS: readonly Gateway[] = [
 ];
 
 export const BANKS: readonly Bank[] = [
-  { slug: "phusa", provider: "Phù Sa Bank", fullName: "Ngân hàng TMCP Phù Sa", branch: "Chi nhánh Trung tâm", letters: "PSB", color: "#8d6e63" },
-  { slug: "truongan", provider: "Trường An Bank", fullName: "Ngân hàng TMCP Trường An", branch: "Chi nhánh Sông Văn", letters: "TAB", color: "#00838f" },
-  { slug: "hoasen", provider: "Hoa Sen Bank", fullName: "Ngân hàng TMCP Hoa Sen", branch: "Chi nhánh Bến Cảng", letters: "HSB", color: "#ad1457" },
+  {
+    slug: "phusa",
+    provider: "Phù Sa Bank",
+    fullName: "Ngân hàng TMCP Phù Sa",
+    branch: "Chi nhánh Trung tâm",
+    letters: "PSB",
+    color: "#8d6e63",
+  },
+  {
+    slug: "truongan",
+    provider: "Trường An Bank",
+    fullName: "Ngân hàng TMCP Trường An",
+    branch: "Chi nhánh Sông Văn",
+    letters: "TAB",
+    color: "#00838f",
+  },
+  {
+    slug: "hoasen",
+    provider: "Hoa Sen Bank",
+    fullName: "Ngân hàng TMCP Hoa Sen",
+    branch: "Chi nhánh Bến Cảng",
+    letters: "HSB",
+    color: "#ad1457",
+  },
 ];
 
 export const GROUPS = [
@@ -98,7 +119,18 @@ export const GROUPS = [
   { id: 3, name: "Hành chính" },
 ];
 
-type Kind = "university" | "college" | "highschool" | "kindergarten" | "power" | "water" | "internet" | "apartment" | "district" | "tax" | "insurance";
+type Kind =
+  | "university"
+  | "college"
+  | "highschool"
+  | "kindergarten"
+  | "power"
+  | "water"
+  | "internet"
+  | "apartment"
+  | "district"
+  | "tax"
+  | "insurance";
 
 interface Titles {
   customer: string;
@@ -109,17 +141,83 @@ interface Titles {
 }
 
 const TITLES: Record<Kind, Titles> = {
-  university: { customer: "Thông tin sinh viên", id: "Mã sinh viên", name: "Họ và tên", department: "Lớp", search: "Tra cứu học phí theo mã sinh viên" },
-  college: { customer: "Thông tin sinh viên", id: "Mã sinh viên", name: "Họ và tên", department: "Lớp", search: "Nhập mã sinh viên để tra cứu" },
-  highschool: { customer: "Thông tin học sinh", id: "Mã học sinh", name: "Họ và tên", department: "Lớp", search: "Nhập mã học sinh" },
-  kindergarten: { customer: "Thông tin bé", id: "Mã học sinh", name: "Họ và tên bé", department: "Lớp", search: "Nhập mã học sinh của bé" },
-  power: { customer: "Thông tin khách hàng", id: "Mã khách hàng", name: "Tên khách hàng", department: "Địa chỉ", search: "Tra cứu tiền điện theo mã khách hàng" },
-  water: { customer: "Thông tin khách hàng", id: "Mã danh bộ", name: "Tên khách hàng", department: "Địa chỉ", search: "Nhập mã danh bộ" },
-  internet: { customer: "Thông tin thuê bao", id: "Mã hợp đồng", name: "Chủ hợp đồng", department: "Gói cước", search: "Nhập mã hợp đồng Internet" },
-  apartment: { customer: "Thông tin căn hộ", id: "Mã căn hộ", name: "Chủ hộ", department: "Tòa nhà", search: "Nhập mã căn hộ" },
-  district: { customer: "Thông tin người nộp", id: "Mã hồ sơ", name: "Họ và tên", department: "Phường", search: "Nhập mã hồ sơ" },
-  tax: { customer: "Thông tin người nộp thuế", id: "Mã số thuế", name: "Tên người nộp thuế", department: "Loại thuế", search: "Nhập mã số thuế" },
-  insurance: { customer: "Thông tin người tham gia", id: "Mã số bảo hiểm", name: "Họ và tên", department: "Đơn vị", search: "Nhập mã số bảo hiểm xã hội" },
+  university: {
+    customer: "Thông tin sinh viên",
+    id: "Mã sinh viên",
+    name: "Họ và tên",
+    department: "Lớp",
+    search: "Tra cứu học phí theo mã sinh viên",
+  },
+  college: {
+    customer: "Thông tin sinh viên",
+    id: "Mã sinh viên",
+    name: "Họ và tên",
+    department: "Lớp",
+    search: "Nhập mã sinh viên để tra cứu",
+  },
+  highschool: {
+    customer: "Thông tin học sinh",
+    id: "Mã học sinh",
+    name: "Họ và tên",
+    department: "Lớp",
+    search: "Nhập mã học sinh",
+  },
+  kindergarten: {
+    customer: "Thông tin bé",
+    id: "Mã học sinh",
+    name: "Họ và tên bé",
+    department: "Lớp",
+    search: "Nhập mã học sinh của bé",
+  },
+  power: {
+    customer: "Thông tin khách hàng",
+    id: "Mã khách hàng",
+    name: "Tên khách hàng",
+    department: "Địa chỉ",
+    search: "Tra cứu tiền điện theo mã khách hàng",
+  },
+  water: {
+    customer: "Thông tin khách hàng",
+    id: "Mã danh bộ",
+    name: "Tên khách hàng",
+    department: "Địa chỉ",
+    search: "Nhập mã danh bộ",
+  },
+  internet: {
+    customer: "Thông tin thuê bao",
+    id: "Mã hợp đồng",
+    name: "Chủ hợp đồng",
+    department: "Gói cước",
+    search: "Nhập mã hợp đồng Internet",
+  },
+  apartment: {
+    customer: "Thông tin căn hộ",
+    id: "Mã căn hộ",
+    name: "Chủ hộ",
+    department: "Tòa nhà",
+    search: "Nhập mã căn hộ",
+  },
+  district: {
+    customer: "Thông tin người nộp",
+    id: "Mã hồ sơ",
+    name: "Họ và tên",
+    department: "Phường",
+    search: "Nhập mã hồ sơ",
+  },
+  tax: {
+    customer: "Thông tin người nộp thuế",
+    id: "Mã số thuế",
+    name: "Tên người nộp thuế",
+    department: "Loại thuế",
+    search: "Nhập mã số thuế",
+  },
+  insurance: {
+    customer: "Thông tin người tham gia",
+    id: "Mã số bảo hiểm",
+    name: "Họ và tên",
+    department: "Đơn vị",
+    search: "Nhập mã số bảo hiểm xã hội",
+  },
 };
 
 const BANNER_TITLES = [
@@ -129,7 +227,11 @@ const BANNER_TITLES = [
   "Hỗ trợ 24/7",
 ];
 
-function profile(code: string, kind: Kind, opts: { footer?: string; noTutorial?: boolean; emptyLink?: number } = {}): Record<string, string> {
+function profile(
+  code: string,
+  kind: Kind,
+  opts: { footer?: string; noTutorial?: boolean; emptyLink?: number } = {},
+): Record<string, string> {
   const t = TITLES[kind];
   const p: Record<string, string> = {};
   for (let n = 1; n <= 4; n++) {
@@ -175,8 +277,18 @@ function longFooter(): string {
 }
 
 const NAMES = [
-  "Hoàng Văn Minh", "Vũ Thị Lan", "Đỗ Quang Huy", "Bùi Ngọc Ánh", "Ngô Thị Hồng", "Dương Văn Phúc",
-  "Lý Thị Mai", "Phan Đức Thắng", "Trịnh Thu Trang", "Hồ Văn Nam", "Mai Thị Hạnh", "Tô Minh Khoa",
+  "Hoàng Văn Minh",
+  "Vũ Thị Lan",
+  "Đỗ Quang Huy",
+  "Bùi Ngọc Ánh",
+  "Ngô Thị Hồng",
+  "Dương Văn Phúc",
+  "Lý Thị Mai",
+  "Phan Đức Thắng",
+  "Trịnh Thu Trang",
+  "Hồ Văn Nam",
+  "Mai Thị Hạnh",
+  "Tô Minh Khoa",
 ];
 
 interface KindTemplate {
@@ -186,50 +298,104 @@ interface KindTemplate {
 }
 
 const TEMPLATES: Record<Kind, KindTemplate> = {
-  university: { prefix: "SV", info: ["Lớp QTKD-K47", "Lớp TCNH-K48"], fees: [
-    { code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 9_600_000 },
-    { code: "BHYT-2025", description: "Bảo hiểm y tế sinh viên năm 2025", price: 1_105_650 },
-  ] },
-  college: { prefix: "CD", info: ["Lớp Điều dưỡng 12A", "Lớp Dược 11B"], fees: [
-    { code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 6_300_000 },
-    { code: "TH-LS-01", description: "Phí thực hành lâm sàng đợt 1", price: 1_200_000 },
-  ] },
-  highschool: { prefix: "HS", info: ["Lớp 10A1", "Lớp 11A3"], fees: [
-    { code: "HP-T09", description: "Học phí tháng 9/2024", price: 300_000 },
-    { code: "BT-HK1", description: "Tiền học buổi hai học kỳ 1", price: 1_350_000 },
-    { code: "BHYT-2025", description: "Bảo hiểm y tế học sinh năm 2025", price: 884_520 },
-  ] },
-  kindergarten: { prefix: "MN", info: ["Lớp Chồi 2", "Lớp Lá 1"], fees: [
-    { code: "HP-T10", description: "Học phí tháng 10/2024", price: 1_800_000 },
-    { code: "TA-T10", description: "Tiền ăn bán trú tháng 10/2024", price: 770_000 },
-  ] },
-  power: { prefix: "PE", info: ["12 Lê Lợi, phường Cát Dài", "45 Hoa Sen, phường An Biên"], fees: [
-    { code: "TD-2024-10", description: "Tiền điện tháng 10/2024 (312 kWh)", price: 845_280 },
-    { code: "TD-2024-11", description: "Tiền điện tháng 11/2024 (287 kWh)", price: 771_030 },
-  ] },
-  water: { prefix: "TH", info: ["8 Nguyễn Trãi Mới, phường Tân Định", "Lô C3, khu dân cư Thanh Hà"], fees: [
-    { code: "TN-2024-11", description: "Tiền nước tháng 11/2024 (18 m³)", price: 212_400 },
-  ] },
-  internet: { prefix: "SM", info: ["Gói Cáp quang 150 Mbps", "Gói Gia đình 300 Mbps"], fees: [
-    { code: "CUOC-2024-12", description: "Cước Internet tháng 12/2024", price: 220_000 },
-    { code: "THIETBI-01", description: "Phí thuê bộ phát Wi-Fi", price: 30_000 },
-  ] },
-  apartment: { prefix: "AP", info: ["Tòa A", "Tòa B"], fees: [
-    { code: "PQL-2024-12", description: "Phí quản lý tháng 12/2024 (72 m²)", price: 792_000 },
-    { code: "GX-2024-12", description: "Phí gửi xe máy tháng 12/2024", price: 120_000 },
-  ] },
-  district: { prefix: "HB", info: ["Phường Bến Nghé", "Phường An Lạc"], fees: [
-    { code: "LP-XD-01", description: "Lệ phí cấp giấy phép xây dựng nhà ở riêng lẻ", price: 75_000 },
-    { code: "LP-HT-02", description: "Lệ phí đăng ký hộ tịch", price: 8_000 },
-  ] },
-  tax: { prefix: "MST", info: ["Thuế sử dụng đất phi nông nghiệp", "Lệ phí môn bài"], fees: [
-    { code: "SDD-2024", description: "Thuế sử dụng đất phi nông nghiệp năm 2024", price: 186_000 },
-    { code: "MB-2025", description: "Lệ phí môn bài năm 2025", price: 1_000_000 },
-  ] },
-  insurance: { prefix: "BH", info: ["Hộ gia đình", "Tự nguyện"], fees: [
-    { code: "BHXH-TN-Q4", description: "Bảo hiểm xã hội tự nguyện quý 4/2024", price: 660_000 },
-    { code: "BHYT-HGD-2025", description: "Bảo hiểm y tế hộ gia đình năm 2025", price: 1_263_600 },
-  ] },
+  university: {
+    prefix: "SV",
+    info: ["Lớp QTKD-K47", "Lớp TCNH-K48"],
+    fees: [
+      { code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 9_600_000 },
+      { code: "BHYT-2025", description: "Bảo hiểm y tế sinh viên năm 2025", price: 1_105_650 },
+    ],
+  },
+  college: {
+    prefix: "CD",
+    info: ["Lớp Điều dưỡng 12A", "Lớp Dược 11B"],
+    fees: [
+      { code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 6_300_000 },
+      { code: "TH-LS-01", description: "Phí thực hành lâm sàng đợt 1", price: 1_200_000 },
+    ],
+  },
+  highschool: {
+    prefix: "HS",
+    info: ["Lớp 10A1", "Lớp 11A3"],
+    fees: [
+      { code: "HP-T09", description: "Học phí tháng 9/2024", price: 300_000 },
+      { code: "BT-HK1", description: "Tiền học buổi hai học kỳ 1", price: 1_350_000 },
+      { code: "BHYT-2025", description: "Bảo hiểm y tế học sinh năm 2025", price: 884_520 },
+    ],
+  },
+  kindergarten: {
+    prefix: "MN",
+    info: ["Lớp Chồi 2", "Lớp Lá 1"],
+    fees: [
+      { code: "HP-T10", description: "Học phí tháng 10/2024", price: 1_800_000 },
+      { code: "TA-T10", description: "Tiền ăn bán trú tháng 10/2024", price: 770_000 },
+    ],
+  },
+  power: {
+    prefix: "PE",
+    info: ["12 Lê Lợi, phường Cát Dài", "45 Hoa Sen, phường An Biên"],
+    fees: [
+      { code: "TD-2024-10", description: "Tiền điện tháng 10/2024 (312 kWh)", price: 845_280 },
+      { code: "TD-2024-11", description: "Tiền điện tháng 11/2024 (287 kWh)", price: 771_030 },
+    ],
+  },
+  water: {
+    prefix: "TH",
+    info: ["8 Nguyễn Trãi Mới, phường Tân Định", "Lô C3, khu dân cư Thanh Hà"],
+    fees: [{ code: "TN-2024-11", description: "Tiền nước tháng 11/2024 (18 m³)", price: 212_400 }],
+  },
+  internet: {
+    prefix: "SM",
+    info: ["Gói Cáp quang 150 Mbps", "Gói Gia đình 300 Mbps"],
+    fees: [
+      { code: "CUOC-2024-12", description: "Cước Internet tháng 12/2024", price: 220_000 },
+      { code: "THIETBI-01", description: "Phí thuê bộ phát Wi-Fi", price: 30_000 },
+    ],
+  },
+  apartment: {
+    prefix: "AP",
+    info: ["Tòa A", "Tòa B"],
+    fees: [
+      { code: "PQL-2024-12", description: "Phí quản lý tháng 12/2024 (72 m²)", price: 792_000 },
+      { code: "GX-2024-12", description: "Phí gửi xe máy tháng 12/2024", price: 120_000 },
+    ],
+  },
+  district: {
+    prefix: "HB",
+    info: ["Phường Bến Nghé", "Phường An Lạc"],
+    fees: [
+      {
+        code: "LP-XD-01",
+        description: "Lệ phí cấp giấy phép xây dựng nhà ở riêng lẻ",
+        price: 75_000,
+      },
+      { code: "LP-HT-02", description: "Lệ phí đăng ký hộ tịch", price: 8_000 },
+    ],
+  },
+  tax: {
+    prefix: "MST",
+    info: ["Thuế sử dụng đất phi nông nghiệp", "Lệ phí môn bài"],
+    fees: [
+      {
+        code: "SDD-2024",
+        description: "Thuế sử dụng đất phi nông nghiệp năm 2024",
+        price: 186_000,
+      },
+      { code: "MB-2025", description: "Lệ phí môn bài năm 2025", price: 1_000_000 },
+    ],
+  },
+  insurance: {
+    prefix: "BH",
+    info: ["Hộ gia đình", "Tự nguyện"],
+    fees: [
+      { code: "BHXH-TN-Q4", description: "Bảo hiểm xã hội tự nguyện quý 4/2024", price: 660_000 },
+      {
+        code: "BHYT-HGD-2025",
+        description: "Bảo hiểm y tế hộ gia đình năm 2025",
+        price: 1_263_600,
+      },
+    ],
+  },
 };
 
 function sampleCustomers(kind: Kind, merchantIndex: number): SeedCustomer[] {
@@ -249,8 +415,16 @@ function sampleCustomers(kind: Kind, merchantIndex: number): SeedCustomer[] {
 
 function benchDebts(count: number): SeedDebt[] {
   const subjects = [
-    "Giải tích", "Đại số tuyến tính", "Vật lý đại cương", "Lập trình cơ bản", "Cấu trúc dữ liệu",
-    "Cơ sở dữ liệu", "Mạng máy tính", "Hệ điều hành", "Tiếng Anh chuyên ngành", "Kinh tế chính trị",
+    "Giải tích",
+    "Đại số tuyến tính",
+    "Vật lý đại cương",
+    "Lập trình cơ bản",
+    "Cấu trúc dữ liệu",
+    "Cơ sở dữ liệu",
+    "Mạng máy tính",
+    "Hệ điều hành",
+    "Tiếng Anh chuyên ngành",
+    "Kinh tế chính trị",
   ];
   const debts: SeedDebt[] = [];
   for (let i = 1; i <= count; i++) {
@@ -274,13 +448,35 @@ function walkthroughCustomers(benchCount: number): SeedCustomer[] {
       info1: "Lớp KTPM-K66",
       allowCreate: true,
       debts: [
-        { code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 12_500_000 },
+        {
+          code: "HP-2425-HK1",
+          description: "Học phí học kỳ 1 năm học 2024–2025",
+          price: 12_500_000,
+        },
         { code: "BHYT-2025", description: "Bảo hiểm y tế sinh viên năm 2025", price: 1_105_650 },
-        { code: "KTX-2425-HK1", description: "Phí ký túc xá học kỳ 1 (phòng B2-305)", price: 2_400_000 },
-        { code: "LPTL-GT1", description: "Lệ phí thi lại học phần Giải tích 1 (số tiền chờ phòng Đào tạo xác nhận)", price: null },
+        {
+          code: "KTX-2425-HK1",
+          description: "Phí ký túc xá học kỳ 1 (phòng B2-305)",
+          price: 2_400_000,
+        },
+        {
+          code: "LPTL-GT1",
+          description: "Lệ phí thi lại học phần Giải tích 1 (số tiền chờ phòng Đào tạo xác nhận)",
+          price: null,
+        },
         { code: "GDTC-2425", description: "Phí học phần Giáo dục thể chất", price: 450_000 },
-        { code: "HP-2324-HK2", description: "Học phí học kỳ 2 năm học 2023–2024", price: 11_800_000, closed: true },
-        { code: "TV-2324", description: "Phí thư viện năm học 2023–2024", price: 150_000, closed: true },
+        {
+          code: "HP-2324-HK2",
+          description: "Học phí học kỳ 2 năm học 2023–2024",
+          price: 11_800_000,
+          closed: true,
+        },
+        {
+          code: "TV-2324",
+          description: "Phí thư viện năm học 2023–2024",
+          price: 150_000,
+          closed: true,
+        },
       ],
     },
     {
@@ -290,9 +486,21 @@ function walkthroughCustomers(benchCount: number): SeedCustomer[] {
       info1: "Lớp CLC-TCNH-K66",
       allowCreate: true,
       debts: [
-        { code: "HP-CLC-2425-HK1", description: "Học phí chương trình chất lượng cao học kỳ 1 năm học 2024–2025", price: 18_500_000 },
-        { code: "HP-CLC-2425-HK2", description: "Học phí chương trình chất lượng cao học kỳ 2 năm học 2024–2025", price: 18_500_000 },
-        { code: "TA-TC-2425", description: "Phí chương trình tiếng Anh tăng cường", price: 6_200_000 },
+        {
+          code: "HP-CLC-2425-HK1",
+          description: "Học phí chương trình chất lượng cao học kỳ 1 năm học 2024–2025",
+          price: 18_500_000,
+        },
+        {
+          code: "HP-CLC-2425-HK2",
+          description: "Học phí chương trình chất lượng cao học kỳ 2 năm học 2024–2025",
+          price: 18_500_000,
+        },
+        {
+          code: "TA-TC-2425",
+          description: "Phí chương trình tiếng Anh tăng cường",
+          price: 6_200_000,
+        },
         { code: "BHYT-2025", description: "Bảo hiểm y tế sinh viên năm 2025", price: 1_105_650 },
       ],
     },
@@ -303,7 +511,11 @@ function walkthroughCustomers(benchCount: number): SeedCustomer[] {
       info1: "Lớp CKDL-K65 (đang xét miễn giảm học phí)",
       allowCreate: false,
       debts: [
-        { code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 9_800_000 },
+        {
+          code: "HP-2425-HK1",
+          description: "Học phí học kỳ 1 năm học 2024–2025",
+          price: 9_800_000,
+        },
         { code: "BHYT-2025", description: "Bảo hiểm y tế sinh viên năm 2025", price: 1_105_650 },
       ],
     },
@@ -313,7 +525,14 @@ function walkthroughCustomers(benchCount: number): SeedCustomer[] {
       email: "chau.pham@example.com",
       info1: "Lớp KHMT-K67",
       allowCreate: true,
-      debts: [{ code: "HP-2425-HK1", description: "Học phí học kỳ 1 năm học 2024–2025", price: 10_400_000, closed: true }],
+      debts: [
+        {
+          code: "HP-2425-HK1",
+          description: "Học phí học kỳ 1 năm học 2024–2025",
+          price: 10_400_000,
+          closed: true,
+        },
+      ],
     },
     {
       id: "SV 2024/01",
@@ -332,7 +551,9 @@ function walkthroughCustomers(benchCount: number): SeedCustomer[] {
       email: "bao.dang@example.com",
       info1: "Lớp Văn bằng 2 K66",
       allowCreate: true,
-      debts: [{ code: "HP-VB2-2425-HK1", description: "Học phí văn bằng 2 học kỳ 1", price: 8_900_000 }],
+      debts: [
+        { code: "HP-VB2-2425-HK1", description: "Học phí văn bằng 2 học kỳ 1", price: 8_900_000 },
+      ],
     },
     {
       id: BENCH_CUSTOMER,
@@ -362,18 +583,129 @@ const ALL_BANKS = BANKS.map((b) => b.provider);
 
 // Interleaved over the groups, so that the first N still cover every group.
 const MERCHANTS: MerchantDef[] = [
-  { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn", group: 1, color: "#1565c0", mark: "school", kind: "university", gateways: ALL_GATEWAYS, banks: ALL_BANKS, profileOpts: { footer: longFooter() } },
-  { code: "DLHP", name: "Tổng công ty Điện lực Hải Phong", group: 2, color: "#f9a825", mark: "power", kind: "power", gateways: ALL_GATEWAYS, banks: ALL_BANKS.slice(0, 2), profileOpts: { emptyLink: 3 } },
-  { code: "UBHB", name: "Ủy ban nhân dân quận Hòa Bình", group: 3, color: "#c62828", mark: "admin", kind: "district", gateways: [], banks: ALL_BANKS },
-  { code: "DHNT", name: "Trường Đại học Kinh tế và Quản trị Kinh doanh Nam Thành", group: 1, color: "#6a1b9a", mark: "school", kind: "university", gateways: ALL_GATEWAYS.slice(0, 2), banks: ALL_BANKS },
-  { code: "CNTH", name: "Công ty Cổ phần Cấp nước Thanh Hà", group: 2, color: "#0277bd", mark: "water", kind: "water", gateways: ALL_GATEWAYS, banks: ALL_BANKS.slice(1) },
-  { code: "CTDS", name: "Chi cục Thuế khu vực Đông Sơn", group: 3, color: "#455a64", mark: "tax", kind: "tax", gateways: [], banks: [], profileOpts: { noTutorial: true } },
-  { code: "CDBM", name: "Trường Cao đẳng Y tế Bình Minh", group: 1, color: "#00897b", mark: "health", kind: "college", gateways: ALL_GATEWAYS, banks: ALL_BANKS },
-  { code: "NETSM", name: "Viễn thông Sao Mai – Internet cáp quang", group: 2, color: "#ef6c00", mark: "net", kind: "internet", gateways: ALL_GATEWAYS, banks: ALL_BANKS.slice(0, 1) },
-  { code: "BHTL", name: "Bảo hiểm xã hội huyện Tân Lập", group: 3, color: "#1e88e5", mark: "admin", kind: "insurance", gateways: ALL_GATEWAYS.slice(1), banks: ALL_BANKS },
-  { code: "THPTHP", name: "Trường Trung học phổ thông Hoa Phượng", group: 1, color: "#2e7d32", mark: "school", kind: "highschool", gateways: ALL_GATEWAYS, banks: ALL_BANKS },
-  { code: "CCAP", name: "Ban quản lý Chung cư An Phú", group: 2, color: "#5d4037", mark: "home", kind: "apartment", gateways: ALL_GATEWAYS.slice(0, 1), banks: ALL_BANKS },
-  { code: "MNSC", name: "Trường Mầm non Sơn Ca", group: 1, color: "#ec407a", mark: "school", kind: "kindergarten", gateways: ALL_GATEWAYS, banks: ALL_BANKS.slice(2) },
+  {
+    code: "DHSV",
+    name: "Trường Đại học Khoa học và Công nghệ Sông Văn",
+    group: 1,
+    color: "#1565c0",
+    mark: "school",
+    kind: "university",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS,
+    profileOpts: { footer: longFooter() },
+  },
+  {
+    code: "DLHP",
+    name: "Tổng công ty Điện lực Hải Phong",
+    group: 2,
+    color: "#f9a825",
+    mark: "power",
+    kind: "power",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS.slice(0, 2),
+    profileOpts: { emptyLink: 3 },
+  },
+  {
+    code: "UBHB",
+    name: "Ủy ban nhân dân quận Hòa Bình",
+    group: 3,
+    color: "#c62828",
+    mark: "admin",
+    kind: "district",
+    gateways: [],
+    banks: ALL_BANKS,
+  },
+  {
+    code: "DHNT",
+    name: "Trường Đại học Kinh tế và Quản trị Kinh doanh Nam Thành",
+    group: 1,
+    color: "#6a1b9a",
+    mark: "school",
+    kind: "university",
+    gateways: ALL_GATEWAYS.slice(0, 2),
+    banks: ALL_BANKS,
+  },
+  {
+    code: "CNTH",
+    name: "Công ty Cổ phần Cấp nước Thanh Hà",
+    group: 2,
+    color: "#0277bd",
+    mark: "water",
+    kind: "water",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS.slice(1),
+  },
+  {
+    code: "CTDS",
+    name: "Chi cục Thuế khu vực Đông Sơn",
+    group: 3,
+    color: "#455a64",
+    mark: "tax",
+    kind: "tax",
+    gateways: [],
+    banks: [],
+    profileOpts: { noTutorial: true },
+  },
+  {
+    code: "CDBM",
+    name: "Trường Cao đẳng Y tế Bình Minh",
+    group: 1,
+    color: "#00897b",
+    mark: "health",
+    kind: "college",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS,
+  },
+  {
+    code: "NETSM",
+    name: "Viễn thông Sao Mai – Internet cáp quang",
+    group: 2,
+    color: "#ef6c00",
+    mark: "net",
+    kind: "internet",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS.slice(0, 1),
+  },
+  {
+    code: "BHTL",
+    name: "Bảo hiểm xã hội huyện Tân Lập",
+    group: 3,
+    color: "#1e88e5",
+    mark: "admin",
+    kind: "insurance",
+    gateways: ALL_GATEWAYS.slice(1),
+    banks: ALL_BANKS,
+  },
+  {
+    code: "THPTHP",
+    name: "Trường Trung học phổ thông Hoa Phượng",
+    group: 1,
+    color: "#2e7d32",
+    mark: "school",
+    kind: "highschool",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS,
+  },
+  {
+    code: "CCAP",
+    name: "Ban quản lý Chung cư An Phú",
+    group: 2,
+    color: "#5d4037",
+    mark: "home",
+    kind: "apartment",
+    gateways: ALL_GATEWAYS.slice(0, 1),
+    banks: ALL_BANKS,
+  },
+  {
+    code: "MNSC",
+    name: "Trường Mầm non Sơn Ca",
+    group: 1,
+    color: "#ec407a",
+    mark: "school",
+    kind: "kindergarten",
+    gateways: ALL_GATEWAYS,
+    banks: ALL_BANKS.slice(2),
+  },
 ];
 
 const EXTRA_KINDS: { kind: Kind; mark: LogoMark; label: string }[] = [
@@ -381,14 +713,60 @@ const EXTRA_KINDS: { kind: Kind; mark: LogoMark; label: string }[] = [
   { kind: "power", mark: "plain", label: "Đơn vị dịch vụ" },
   { kind: "district", mark: "admin", label: "Cơ quan hành chính" },
 ];
-const EXTRA_COLORS = ["#3949ab", "#00897b", "#8e24aa", "#f4511e", "#546e7a", "#7cb342", "#d81b60", "#5e35b1"];
+const EXTRA_COLORS = [
+  "#3949ab",
+  "#00897b",
+  "#8e24aa",
+  "#f4511e",
+  "#546e7a",
+  "#7cb342",
+  "#d81b60",
+  "#5e35b1",
+];
 
 const WALKTHROUGH_INVOICES: SeedInvoice[] = [
-  { merchant: "DHSV", customer: "SV2024001", status: "wait", createdDaysAgo: 2, dueInDays: 5, lines: ["GDTC-2425"] },
-  { merchant: "DHSV", customer: "SV2024001", status: "wait", createdDaysAgo: 20, dueInDays: -13, lines: ["HP-2425-HK1"] },
-  { merchant: "DHSV", customer: "SV2024001", status: "paid", createdDaysAgo: 120, dueInDays: -113, lines: ["HP-2324-HK2", "TV-2324"], gateway: "Ví Sen" },
-  { merchant: "DHSV", customer: "SV2024001", status: "fail", createdDaysAgo: 10, dueInDays: -3, lines: ["KTX-2425-HK1"] },
-  { merchant: "DHSV", customer: "SV2024004", status: "paid", createdDaysAgo: 45, dueInDays: -38, lines: ["HP-2425-HK1"], gateway: "Thẻ nội địa" },
+  {
+    merchant: "DHSV",
+    customer: "SV2024001",
+    status: "wait",
+    createdDaysAgo: 2,
+    dueInDays: 5,
+    lines: ["GDTC-2425"],
+  },
+  {
+    merchant: "DHSV",
+    customer: "SV2024001",
+    status: "wait",
+    createdDaysAgo: 20,
+    dueInDays: -13,
+    lines: ["HP-2425-HK1"],
+  },
+  {
+    merchant: "DHSV",
+    customer: "SV2024001",
+    status: "paid",
+    createdDaysAgo: 120,
+    dueInDays: -113,
+    lines: ["HP-2324-HK2", "TV-2324"],
+    gateway: "Ví Sen",
+  },
+  {
+    merchant: "DHSV",
+    customer: "SV2024001",
+    status: "fail",
+    createdDaysAgo: 10,
+    dueInDays: -3,
+    lines: ["KTX-2425-HK1"],
+  },
+  {
+    merchant: "DHSV",
+    customer: "SV2024004",
+    status: "paid",
+    createdDaysAgo: 45,
+    dueInDays: -38,
+    lines: ["HP-2425-HK1"],
+    gateway: "Thẻ nội địa",
+  },
 ];
 
 export function buildSeed(opts: SeedOptions = {}): SeedData {
@@ -407,7 +785,10 @@ export function buildSeed(opts: SeedOptions = {}): SeedData {
         profile: profile(def.code, def.kind, def.profileOpts),
         gateways: def.gateways,
         banks: def.banks,
-        customers: def.code === WALKTHROUGH_MERCHANT ? walkthroughCustomers(benchCount) : sampleCustomers(def.kind, i),
+        customers:
+          def.code === WALKTHROUGH_MERCHANT
+            ? walkthroughCustomers(benchCount)
+            : sampleCustomers(def.kind, i),
       });
     } else {
       const extra = EXTRA_KINDS[i % EXTRA_KINDS.length];

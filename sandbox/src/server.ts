@@ -5,7 +5,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { fileURLToPath } from "node:url";
 import { indexPage } from "./pages.ts";
 import { DEFAULT_BENCH_DEBTS, DEFAULT_MERCHANTS, type SeedOptions } from "./seed.ts";
-import { JSON_TYPE, SERVICE_ROUTES, failure, handleAsset, json, type Reply, type RequestContext } from "./service.ts";
+import {
+  JSON_TYPE,
+  SERVICE_ROUTES,
+  failure,
+  handleAsset,
+  json,
+  type Reply,
+  type RequestContext,
+} from "./service.ts";
 import { Store } from "./store.ts";
 
 export interface SandboxOptions {
@@ -39,7 +47,14 @@ const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_LOG_ENTRIES = 5000;
 
 export type FaultKind = "delay" | "status500" | "html" | "malformed" | "drop" | "hang";
-const FAULT_KINDS: readonly FaultKind[] = ["delay", "status500", "html", "malformed", "drop", "hang"];
+const FAULT_KINDS: readonly FaultKind[] = [
+  "delay",
+  "status500",
+  "html",
+  "malformed",
+  "drop",
+  "hang",
+];
 
 interface Fault {
   path: string;
@@ -117,9 +132,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const existing = store.seededWith();
   const sizeChanged =
     existing !== null &&
-    ((opts.merchants !== undefined && existing.merchants !== opts.merchants) || (opts.debts !== undefined && existing.debts !== opts.debts));
+    ((opts.merchants !== undefined && existing.merchants !== opts.merchants) ||
+      (opts.debts !== undefined && existing.debts !== opts.debts));
   if (opts.reset || existing === null || sizeChanged) store.reseed(seedOptions);
-  else seedOptions = { merchants: existing.merchants ?? DEFAULT_MERCHANTS, debts: existing.debts ?? DEFAULT_BENCH_DEBTS };
+  else
+    seedOptions = {
+      merchants: existing.merchants ?? DEFAULT_MERCHANTS,
+      debts: existing.debts ?? DEFAULT_BENCH_DEBTS,
+    };
 
   let faults: Fault[] = [];
   let log: LogEntry[] = [];
@@ -153,7 +173,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         group: m.group_id,
         customers: store.customers(m.code).map((c) => c.id),
       })),
-      invoices: store.allInvoices().map((inv) => ({ code: inv.code, status: inv.status, merchant: inv.merchant, customer: inv.customer })),
+      invoices: store.allInvoices().map((inv) => ({
+        code: inv.code,
+        status: inv.status,
+        merchant: inv.merchant,
+        customer: inv.customer,
+      })),
     };
   }
 
@@ -171,14 +196,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case "GET /__sandbox/faults":
         return json(faults);
       case "POST /__sandbox/faults": {
-        if (typeof body !== "object" || body === null || Array.isArray(body)) return failure("Expected a JSON object", 400);
+        if (typeof body !== "object" || body === null || Array.isArray(body))
+          return failure("Expected a JSON object", 400);
         const { path, kind, ms } = body as Record<string, unknown>;
         if (typeof path !== "string") return failure("path must be a text", 400);
         if (typeof kind !== "string" || !(FAULT_KINDS as readonly string[]).includes(kind)) {
           return failure(`kind must be one of ${FAULT_KINDS.join(", ")}`, 400);
         }
-        if (ms !== undefined && (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0)) return failure("ms must be a number ≥ 0", 400);
-        const fault: Fault = { path: path.replace(/^\/+/, ""), kind: kind as FaultKind, ms: typeof ms === "number" ? ms : 1000 };
+        if (ms !== undefined && (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0))
+          return failure("ms must be a number ≥ 0", 400);
+        const fault: Fault = {
+          path: path.replace(/^\/+/, ""),
+          kind: kind as FaultKind,
+          ms: typeof ms === "number" ? ms : 1000,
+        };
         faults = [...faults.filter((f) => f.path !== fault.path), fault];
         return json({ Success: true, faults });
       }
@@ -186,11 +217,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         faults = [];
         return json({ Success: true });
       case "POST /__sandbox/reset": {
-        const sizes = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+        const sizes =
+          typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
         for (const key of ["merchants", "debts"] as const) {
           const value = sizes[key];
           if (value === undefined) continue;
-          if (typeof value !== "number" || !Number.isInteger(value) || value < 0) return failure(`${key} must be a whole number ≥ 0`, 400);
+          if (typeof value !== "number" || !Number.isInteger(value) || value < 0)
+            return failure(`${key} must be a whole number ≥ 0`, 400);
           seedOptions = { ...seedOptions, [key]: value };
         }
         clockOffset = 0;
@@ -200,13 +233,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return json({ Success: true, seed: seedOptions });
       }
       case "GET /__sandbox/devices":
-        return json(store.devices().map((d) => ({ merchant: d.merchant, customer: d.customer, token: d.token, updated: new Date(d.updated_at).toISOString() })));
+        return json(
+          store.devices().map((d) => ({
+            merchant: d.merchant,
+            customer: d.customer,
+            token: d.token,
+            updated: new Date(d.updated_at).toISOString(),
+          })),
+        );
       case "GET /__sandbox/clock":
         return json({ now: new Date(now()).toISOString(), offsetMs: clockOffset });
       case "POST /__sandbox/clock": {
-        const b = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
-        if (typeof b.advanceMs === "number" && Number.isFinite(b.advanceMs)) clockOffset += b.advanceMs;
-        else if (typeof b.now === "string" && !Number.isNaN(Date.parse(b.now))) clockOffset = Date.parse(b.now) - toMs(baseClock());
+        const b =
+          typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+        if (typeof b.advanceMs === "number" && Number.isFinite(b.advanceMs))
+          clockOffset += b.advanceMs;
+        else if (typeof b.now === "string" && !Number.isNaN(Date.parse(b.now)))
+          clockOffset = Date.parse(b.now) - toMs(baseClock());
         else if (b.now === null) clockOffset = 0;
         else return failure('Expected {"advanceMs": N}, {"now": "ISO date"} or {"now": null}', 400);
         return json({ now: new Date(now()).toISOString(), offsetMs: clockOffset });
@@ -223,8 +266,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const handler = route[ctx.method];
       return handler ? handler(ctx) : json({ Success: false, Message: "Method not allowed" }, 405);
     }
-    if (ctx.pathname === "/" && ctx.method === "GET") return { status: 200, contentType: "text/html; charset=utf-8", body: indexPage(aboutLines(ctx.base)) };
-    if (ctx.pathname === "/favicon.ico") return { status: 204, contentType: "image/x-icon", body: "" };
+    if (ctx.pathname === "/" && ctx.method === "GET")
+      return {
+        status: 200,
+        contentType: "text/html; charset=utf-8",
+        body: indexPage(aboutLines(ctx.base)),
+      };
+    if (ctx.pathname === "/favicon.ico")
+      return { status: 204, contentType: "image/x-icon", body: "" };
     return handleAsset(ctx) ?? json({ Success: false, Message: "Not found" }, 404);
   }
 
@@ -239,7 +288,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   function findFault(raw: string): Fault | undefined {
     const target = raw.replace(/^\/+/, "");
-    for (let i = faults.length - 1; i >= 0; i--) if (target.startsWith(faults[i].path)) return faults[i];
+    for (let i = faults.length - 1; i >= 0; i--)
+      if (target.startsWith(faults[i].path)) return faults[i];
     return undefined;
   }
 
@@ -250,7 +300,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const method = (req.method ?? "GET").toUpperCase();
 
     if (method === "OPTIONS") {
-      res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600", "Content-Length": "0" });
+      res.writeHead(204, {
+        ...CORS_HEADERS,
+        "Access-Control-Max-Age": "600",
+        "Content-Length": "0",
+      });
       res.end();
       return;
     }
@@ -274,7 +328,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
     const isControl = pathname.startsWith("/__sandbox/");
     if (!isControl && !isAsset(pathname)) {
-      log.push({ method, path: raw, body: parsed !== undefined ? parsed : text === "" ? null : text });
+      log.push({
+        method,
+        path: raw,
+        body: parsed !== undefined ? parsed : text === "" ? null : text,
+      });
       if (log.length > MAX_LOG_ENTRIES) log = log.slice(log.length - MAX_LOG_ENTRIES);
     }
 
@@ -302,7 +360,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         });
         return;
       case "malformed":
-        send(res, { status: 200, contentType: JSON_TYPE, body: '{"Success":true,"Message":"trunc' });
+        send(res, {
+          status: 200,
+          contentType: JSON_TYPE,
+          body: '{"Success":true,"Message":"trunc',
+        });
         return;
       case "drop":
         req.socket.destroy();

@@ -52,7 +52,12 @@ function html(body: string, status = 200): Reply {
 }
 
 function png(body: Buffer): Reply {
-  return { status: 200, contentType: "image/png", body, headers: { "Cache-Control": "public, max-age=3600" } };
+  return {
+    status: 200,
+    contentType: "image/png",
+    body,
+    headers: { "Cache-Control": "public, max-age=3600" },
+  };
 }
 
 const GUID = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/;
@@ -123,8 +128,12 @@ function invoiceRecord(store: Store, inv: InvoiceRow, base: string): Record<stri
     merchantName: merchant?.name ?? "",
     customer: inv.customer,
     customerName: inv.customer_name,
-    items: store.invoiceItems(inv.code).map((it) => ({ productCode: it.product_code, description: it.description, sum: it.sum })),
-    PaymentLogs: store.paymentLogs(inv.code).map((l) => ({ PaymentGateway: l.gateway, PaidAt: new Date(l.paid_at).toISOString() })),
+    items: store
+      .invoiceItems(inv.code)
+      .map((it) => ({ productCode: it.product_code, description: it.description, sum: it.sum })),
+    PaymentLogs: store
+      .paymentLogs(inv.code)
+      .map((l) => ({ PaymentGateway: l.gateway, PaidAt: new Date(l.paid_at).toISOString() })),
     // Payment options are offered only while the invoice waits for payment.
     paymentURL: waiting
       ? gatewaysOf(merchant).map((g) => ({
@@ -133,7 +142,12 @@ function invoiceRecord(store: Store, inv: InvoiceRow, base: string): Record<stri
           href: absolute(base, `${payPath}?gateway=${encodeURIComponent(g.key)}`),
         }))
       : [],
-    OfflinePayment: waiting ? banksOf(merchant).map((b) => ({ logo: absolute(base, `/img/bank/${b.slug}.png`), provider: b.provider })) : [],
+    OfflinePayment: waiting
+      ? banksOf(merchant).map((b) => ({
+          logo: absolute(base, `/img/bank/${b.slug}.png`),
+          provider: b.provider,
+        }))
+      : [],
     Success: true,
   };
 }
@@ -195,7 +209,11 @@ function customerInvoices(ctx: RequestContext): Reply {
   if (status === "all") wanted = null;
   else if ((STATUSES as readonly string[]).includes(status)) wanted = status as InvoiceStatus;
   else return json([]);
-  return json(ctx.store.invoices(merchant, customer, wanted).map((inv) => invoiceRecord(ctx.store, inv, ctx.base)));
+  return json(
+    ctx.store
+      .invoices(merchant, customer, wanted)
+      .map((inv) => invoiceRecord(ctx.store, inv, ctx.base)),
+  );
 }
 
 function invoiceDetail(ctx: RequestContext): Reply {
@@ -232,7 +250,8 @@ function updateCustomerDevice(ctx: RequestContext): Reply {
   const body = ctx.json;
   if (!isRecord(body)) return failure("Nội dung yêu cầu không hợp lệ", 400);
   const token = body.FCMToken;
-  if (typeof token !== "string" || token.length === 0 || token.length > MAX_TOKEN_LENGTH) return failure("Mã thiết bị không hợp lệ");
+  if (typeof token !== "string" || token.length === 0 || token.length > MAX_TOKEN_LENGTH)
+    return failure("Mã thiết bị không hợp lệ");
   ctx.store.saveDeviceToken(merchant, customer, token);
   return json({ Success: true });
 }
@@ -241,7 +260,9 @@ function bankTicket(ctx: RequestContext): Reply {
   const inv = ctx.store.invoice(param(ctx, "num"));
   if (!inv) return failure("Không tìm thấy hóa đơn");
   const merchant = ctx.store.merchant(inv.merchant);
-  const bank = merchant ? banksOf(merchant).find((b) => b.provider === param(ctx, "bank")) : undefined;
+  const bank = merchant
+    ? banksOf(merchant).find((b) => b.provider === param(ctx, "bank"))
+    : undefined;
   if (!merchant || !bank) return failure("Đơn vị không nhận chuyển khoản qua ngân hàng này");
   if (inv.status !== "wait") return failure("Hóa đơn không còn chờ thanh toán");
   return json({ Success: true, data: bankTicketHtml(inv, merchant, bank) });
@@ -301,18 +322,29 @@ export function handleAsset(ctx: RequestContext): Reply | null {
     const name = match?.[1] ?? "";
     if (parts.length === 3 && parts[1] === "logo") {
       const m = store.merchant(name);
-      if (m) return png(cached(`logo:${m.code}:${m.color}:${m.mark}`, () => logoPng(m.code, m.color, m.mark as LogoMark)));
+      if (m)
+        return png(
+          cached(`logo:${m.code}:${m.color}:${m.mark}`, () =>
+            logoPng(m.code, m.color, m.mark as LogoMark),
+          ),
+        );
     } else if (parts.length === 4 && parts[1] === "banner" && /^[1-4]$/.test(name)) {
       const m = store.merchant(parts[2]);
-      if (m) return png(cached(`banner:${m.color}:${name}`, () => bannerPng(m.color, Number(name))));
+      if (m)
+        return png(cached(`banner:${m.color}:${name}`, () => bannerPng(m.color, Number(name))));
     } else if (parts.length === 3 && parts[1] === "gateway") {
       const g = GATEWAYS.find((x) => x.key === name);
-      if (g) return png(cached(`gateway:${g.key}`, () => providerLogoPng(g.letters, g.color, true)));
+      if (g)
+        return png(cached(`gateway:${g.key}`, () => providerLogoPng(g.letters, g.color, true)));
     } else if (parts.length === 3 && parts[1] === "bank") {
       const b = BANKS.find((x) => x.slug === name);
       if (b) return png(cached(`bank:${b.slug}`, () => providerLogoPng(b.letters, b.color, false)));
     }
-    return { status: 404, contentType: JSON_TYPE, body: JSON.stringify({ Success: false, Message: "Không có hình này" }) };
+    return {
+      status: 404,
+      contentType: JSON_TYPE,
+      body: JSON.stringify({ Success: false, Message: "Không có hình này" }),
+    };
   }
 
   if (top === "pages") {
@@ -321,14 +353,17 @@ export function handleAsset(ctx: RequestContext): Reply | null {
       const m = store.merchant(parts[2]);
       const slide = /^([1-4])\.html$/.exec(parts[3])?.[1];
       if (m && slide) {
-        const title = (JSON.parse(m.profile) as Record<string, string>)[`PromotionBanner${slide}Title`] ?? "Khuyến mãi";
+        const title =
+          (JSON.parse(m.profile) as Record<string, string>)[`PromotionBanner${slide}Title`] ??
+          "Khuyến mãi";
         return html(promoPage(m, Number(slide), title));
       }
     }
     if (parts.length === 3 && parts[1] === "tutorial") {
       const m = store.merchant(parts[2].replace(/\.html$/, ""));
       if (m && parts[2].endsWith(".html")) {
-        const idTitle = (JSON.parse(m.profile) as Record<string, string>).CustomerIdTitle ?? "mã khách hàng";
+        const idTitle =
+          (JSON.parse(m.profile) as Record<string, string>).CustomerIdTitle ?? "mã khách hàng";
         return html(tutorialPage(m, idTitle));
       }
     }
@@ -346,10 +381,13 @@ export function handleAsset(ctx: RequestContext): Reply | null {
   if (!gateway) return html(notFoundPage("Cổng thanh toán này không dùng được cho hóa đơn."), 400);
   if (ctx.method === "GET") {
     const items = store.invoiceItems(inv.code);
-    return inv.status === "wait" ? html(payPage(inv, merchant, items, gateway)) : html(notWaitingPage(inv, merchant.name, items));
+    return inv.status === "wait"
+      ? html(payPage(inv, merchant, items, gateway))
+      : html(notWaitingPage(inv, merchant.name, items));
   }
   const action = form.get("action") ?? "pay";
-  if (action !== "pay" && action !== "fail") return html(notFoundPage("Thao tác không hợp lệ."), 400);
+  if (action !== "pay" && action !== "fail")
+    return html(notFoundPage("Thao tác không hợp lệ."), 400);
   const result = store.settle(inv.code, action === "pay" ? gateway.provider : null);
   const items = store.invoiceItems(inv.code);
   if (!result.ok) return html(notWaitingPage(result.invoice ?? inv, merchant.name, items), 409);

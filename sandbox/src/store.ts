@@ -66,9 +66,21 @@ export interface PaymentLogRow {
 }
 
 export type CreateInvoiceResult = { ok: true; code: string } | { ok: false; message: string };
-export type SettleResult = { ok: true; invoice: InvoiceRow } | { ok: false; reason: "unknown" | "not_waiting"; invoice?: InvoiceRow };
+export type SettleResult =
+  | { ok: true; invoice: InvoiceRow }
+  | { ok: false; reason: "unknown" | "not_waiting"; invoice?: InvoiceRow };
 
-const TABLES = ["devices", "payment_logs", "invoice_items", "invoices", "debts", "customers", "merchants", "groups", "meta"];
+const TABLES = [
+  "devices",
+  "payment_logs",
+  "invoice_items",
+  "invoices",
+  "debts",
+  "customers",
+  "merchants",
+  "groups",
+  "meta",
+];
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -136,10 +148,14 @@ export class Store {
 
   /** The seed options of the data in the file, or null when the file holds no seeded data. */
   seededWith(): SeedOptions | null {
-    const hasMeta = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+    const hasMeta = this.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+      .get();
     if (!hasMeta) return null;
-    const version = this.db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined;
-    const options = this.db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as { value: string } | undefined;
+    const version = this.db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+      { value: string } | undefined;
+    const options = this.db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
+      { value: string } | undefined;
     if (version?.value !== SCHEMA_VERSION || !options) return null;
     try {
       return JSON.parse(options.value) as SeedOptions;
@@ -175,10 +191,23 @@ export class Store {
       "INSERT INTO debts (merchant, customer, code, description, price, closed, position) VALUES (?, ?, ?, ?, ?, ?, ?)",
     );
     data.merchants.forEach((m, i) => {
-      merchant.run(i + 1, m.code, m.name, m.group, i, m.color, m.mark, JSON.stringify(m.profile), JSON.stringify(m.gateways), JSON.stringify(m.banks));
+      merchant.run(
+        i + 1,
+        m.code,
+        m.name,
+        m.group,
+        i,
+        m.color,
+        m.mark,
+        JSON.stringify(m.profile),
+        JSON.stringify(m.gateways),
+        JSON.stringify(m.banks),
+      );
       m.customers.forEach((c, j) => {
         customer.run(m.code, c.id, c.name, c.email, c.info1, c.allowCreate ? 1 : 0, j);
-        c.debts.forEach((d, k) => debt.run(m.code, c.id, d.code, d.description, d.price, d.closed ? 1 : 0, k));
+        c.debts.forEach((d, k) =>
+          debt.run(m.code, c.id, d.code, d.description, d.price, d.closed ? 1 : 0, k),
+        );
       });
     });
     let seq = 0;
@@ -186,7 +215,9 @@ export class Store {
       seq++;
       const lines = inv.lines.map((code) => {
         const row = this.db
-          .prepare("SELECT code, description, price FROM debts WHERE merchant = ? AND customer = ? AND code = ?")
+          .prepare(
+            "SELECT code, description, price FROM debts WHERE merchant = ? AND customer = ? AND code = ?",
+          )
           .get(inv.merchant, inv.customer, code) as DebtRow | undefined;
         if (!row) throw new Error(`seed invoice line ${code} is not a debt of ${inv.customer}`);
         return row;
@@ -194,13 +225,30 @@ export class Store {
       const who = this.customer(inv.merchant, inv.customer);
       if (!who) throw new Error(`seed invoice customer ${inv.customer} is missing`);
       const created = now - inv.createdDaysAgo * DAY_MS;
-      const code = this.insertInvoice(seq, inv.merchant, who, lines, created, now + inv.dueInDays * DAY_MS, inv.status);
-      if (inv.status === "paid") this.recordPayment(code, inv.gateway ?? "Ví Sen", created + DAY_MS);
+      const code = this.insertInvoice(
+        seq,
+        inv.merchant,
+        who,
+        lines,
+        created,
+        now + inv.dueInDays * DAY_MS,
+        inv.status,
+      );
+      if (inv.status === "paid")
+        this.recordPayment(code, inv.gateway ?? "Ví Sen", created + DAY_MS);
     }
     this.db.prepare("INSERT INTO meta (key, value) VALUES ('next_seq', ?)").run(String(seq + 1));
   }
 
-  private insertInvoice(seq: number, merchant: string, who: CustomerRow, lines: DebtRow[], createdAt: number, expiresAt: number, status: string): string {
+  private insertInvoice(
+    seq: number,
+    merchant: string,
+    who: CustomerRow,
+    lines: DebtRow[],
+    createdAt: number,
+    expiresAt: number,
+    status: string,
+  ): string {
     const code = invoiceCode(seq);
     const total = lines.reduce((sum, l) => sum + (l.price ?? 0), 0);
     const description = describe(lines);
@@ -209,13 +257,17 @@ export class Store {
         "INSERT INTO invoices (code, merchant, customer, customer_name, description, total, created_at, expires_at, status, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
       )
       .run(code, merchant, who.id, who.name, description, total, createdAt, expiresAt, status, seq);
-    const item = this.db.prepare("INSERT INTO invoice_items (invoice, position, product_code, description, sum) VALUES (?, ?, ?, ?, ?)");
+    const item = this.db.prepare(
+      "INSERT INTO invoice_items (invoice, position, product_code, description, sum) VALUES (?, ?, ?, ?, ?)",
+    );
     lines.forEach((l, i) => item.run(code, i, l.code, l.description, l.price ?? 0));
     return code;
   }
 
   private recordPayment(code: string, gateway: string, at: number): void {
-    this.db.prepare("INSERT INTO payment_logs (invoice, gateway, paid_at) VALUES (?, ?, ?)").run(code, gateway, at);
+    this.db
+      .prepare("INSERT INTO payment_logs (invoice, gateway, paid_at) VALUES (?, ?, ?)")
+      .run(code, gateway, at);
     this.db
       .prepare(
         `UPDATE debts SET closed = 1
@@ -227,32 +279,47 @@ export class Store {
 
   /** Waiting invoices whose due date has passed become expired; their debts are offered again. */
   private sweep(): void {
-    this.db.prepare("UPDATE invoices SET status = 'expired' WHERE status = 'wait' AND expires_at <= ?").run(this.now());
+    this.db
+      .prepare("UPDATE invoices SET status = 'expired' WHERE status = 'wait' AND expires_at <= ?")
+      .run(this.now());
   }
 
   groups(): GroupRow[] {
-    return this.db.prepare("SELECT id, name FROM groups ORDER BY position").all() as unknown as GroupRow[];
+    return this.db
+      .prepare("SELECT id, name FROM groups ORDER BY position")
+      .all() as unknown as GroupRow[];
   }
 
   group(id: number): GroupRow | undefined {
-    return this.db.prepare("SELECT id, name FROM groups WHERE id = ?").get(id) as GroupRow | undefined;
+    return this.db.prepare("SELECT id, name FROM groups WHERE id = ?").get(id) as
+      GroupRow | undefined;
   }
 
   merchants(groupId?: number): MerchantRow[] {
-    if (groupId === undefined) return this.db.prepare("SELECT * FROM merchants ORDER BY position").all() as unknown as MerchantRow[];
-    return this.db.prepare("SELECT * FROM merchants WHERE group_id = ? ORDER BY position").all(groupId) as unknown as MerchantRow[];
+    if (groupId === undefined)
+      return this.db
+        .prepare("SELECT * FROM merchants ORDER BY position")
+        .all() as unknown as MerchantRow[];
+    return this.db
+      .prepare("SELECT * FROM merchants WHERE group_id = ? ORDER BY position")
+      .all(groupId) as unknown as MerchantRow[];
   }
 
   merchant(code: string): MerchantRow | undefined {
-    return this.db.prepare("SELECT * FROM merchants WHERE code = ?").get(code) as MerchantRow | undefined;
+    return this.db.prepare("SELECT * FROM merchants WHERE code = ?").get(code) as
+      MerchantRow | undefined;
   }
 
   customers(merchant: string): CustomerRow[] {
-    return this.db.prepare("SELECT * FROM customers WHERE merchant = ? ORDER BY position").all(merchant) as unknown as CustomerRow[];
+    return this.db
+      .prepare("SELECT * FROM customers WHERE merchant = ? ORDER BY position")
+      .all(merchant) as unknown as CustomerRow[];
   }
 
   customer(merchant: string, id: string): CustomerRow | undefined {
-    return this.db.prepare("SELECT * FROM customers WHERE merchant = ? AND id = ?").get(merchant, id) as CustomerRow | undefined;
+    return this.db
+      .prepare("SELECT * FROM customers WHERE merchant = ? AND id = ?")
+      .get(merchant, id) as CustomerRow | undefined;
   }
 
   /** Debts neither paid nor on an invoice that still waits for payment. */
@@ -273,39 +340,52 @@ export class Store {
   /** The customer's invoices, newest first; `status` null for all of them. */
   invoices(merchant: string, customer: string, status: InvoiceStatus | null): InvoiceRow[] {
     this.sweep();
-    const cols = "code, merchant, customer, customer_name, description, total, created_at, expires_at, status";
+    const cols =
+      "code, merchant, customer, customer_name, description, total, created_at, expires_at, status";
     if (status === null) {
       return this.db
-        .prepare(`SELECT ${cols} FROM invoices WHERE merchant = ? AND customer = ? ORDER BY created_at DESC, seq DESC`)
+        .prepare(
+          `SELECT ${cols} FROM invoices WHERE merchant = ? AND customer = ? ORDER BY created_at DESC, seq DESC`,
+        )
         .all(merchant, customer) as unknown as InvoiceRow[];
     }
     return this.db
-      .prepare(`SELECT ${cols} FROM invoices WHERE merchant = ? AND customer = ? AND status = ? ORDER BY created_at DESC, seq DESC`)
+      .prepare(
+        `SELECT ${cols} FROM invoices WHERE merchant = ? AND customer = ? AND status = ? ORDER BY created_at DESC, seq DESC`,
+      )
       .all(merchant, customer, status) as unknown as InvoiceRow[];
   }
 
   allInvoices(): InvoiceRow[] {
     this.sweep();
     return this.db
-      .prepare("SELECT code, merchant, customer, customer_name, description, total, created_at, expires_at, status FROM invoices ORDER BY seq")
+      .prepare(
+        "SELECT code, merchant, customer, customer_name, description, total, created_at, expires_at, status FROM invoices ORDER BY seq",
+      )
       .all() as unknown as InvoiceRow[];
   }
 
   invoice(code: string): InvoiceRow | undefined {
     this.sweep();
     return this.db
-      .prepare("SELECT code, merchant, customer, customer_name, description, total, created_at, expires_at, status FROM invoices WHERE code = ?")
+      .prepare(
+        "SELECT code, merchant, customer, customer_name, description, total, created_at, expires_at, status FROM invoices WHERE code = ?",
+      )
       .get(code) as InvoiceRow | undefined;
   }
 
   invoiceItems(code: string): InvoiceItemRow[] {
     return this.db
-      .prepare("SELECT product_code, description, sum FROM invoice_items WHERE invoice = ? ORDER BY position")
+      .prepare(
+        "SELECT product_code, description, sum FROM invoice_items WHERE invoice = ? ORDER BY position",
+      )
       .all(code) as unknown as InvoiceItemRow[];
   }
 
   paymentLogs(code: string): PaymentLogRow[] {
-    return this.db.prepare("SELECT gateway, paid_at FROM payment_logs WHERE invoice = ? ORDER BY rowid").all(code) as unknown as PaymentLogRow[];
+    return this.db
+      .prepare("SELECT gateway, paid_at FROM payment_logs WHERE invoice = ? ORDER BY rowid")
+      .all(code) as unknown as PaymentLogRow[];
   }
 
   /**
@@ -316,9 +396,12 @@ export class Store {
     return this.tx((): CreateInvoiceResult => {
       const who = this.customer(merchant, customerId);
       if (!who) return { ok: false, message: "Không tìm thấy khách hàng" };
-      if (!who.allow_create) return { ok: false, message: "Khách hàng này không được phép tạo hóa đơn mới" };
-      if (codes.length === 0) return { ok: false, message: "Hóa đơn phải có ít nhất một khoản thu" };
-      if (new Set(codes).size !== codes.length) return { ok: false, message: "Một khoản thu được chọn hai lần" };
+      if (!who.allow_create)
+        return { ok: false, message: "Khách hàng này không được phép tạo hóa đơn mới" };
+      if (codes.length === 0)
+        return { ok: false, message: "Hóa đơn phải có ít nhất một khoản thu" };
+      if (new Set(codes).size !== codes.length)
+        return { ok: false, message: "Một khoản thu được chọn hai lần" };
       const open = new Map(this.openDebts(merchant, customerId).map((d) => [d.code, d]));
       const lines: DebtRow[] = [];
       for (const code of codes) {
@@ -326,11 +409,21 @@ export class Store {
         if (!debt) return { ok: false, message: `Khoản thu ${code} không còn cần thanh toán` };
         lines.push(debt);
       }
-      const seqRow = this.db.prepare("SELECT value FROM meta WHERE key = 'next_seq'").get() as { value: string };
+      const seqRow = this.db.prepare("SELECT value FROM meta WHERE key = 'next_seq'").get() as {
+        value: string;
+      };
       const seq = Number(seqRow.value);
       this.db.prepare("UPDATE meta SET value = ? WHERE key = 'next_seq'").run(String(seq + 1));
       const now = this.now();
-      const code = this.insertInvoice(seq, merchant, who, lines, now, now + INVOICE_LIFETIME_MS, "wait");
+      const code = this.insertInvoice(
+        seq,
+        merchant,
+        who,
+        lines,
+        now,
+        now + INVOICE_LIFETIME_MS,
+        "wait",
+      );
       return { ok: true, code };
     });
   }
@@ -342,7 +435,9 @@ export class Store {
       if (!invoice) return { ok: false, reason: "unknown" };
       if (invoice.status !== "wait") return { ok: false, reason: "not_waiting", invoice };
       const status = gateway === null ? "fail" : "paid";
-      this.db.prepare("UPDATE invoices SET status = ? WHERE code = ? AND status = 'wait'").run(status, code);
+      this.db
+        .prepare("UPDATE invoices SET status = ? WHERE code = ? AND status = 'wait'")
+        .run(status, code);
       if (gateway !== null) this.recordPayment(code, gateway, this.now());
       return { ok: true, invoice: { ...invoice, status } };
     });
@@ -359,8 +454,15 @@ export class Store {
 
   devices(): { merchant: string; customer: string; token: string; updated_at: number }[] {
     return this.db
-      .prepare("SELECT merchant, customer, token, updated_at FROM devices ORDER BY updated_at, rowid")
-      .all() as unknown as { merchant: string; customer: string; token: string; updated_at: number }[];
+      .prepare(
+        "SELECT merchant, customer, token, updated_at FROM devices ORDER BY updated_at, rowid",
+      )
+      .all() as unknown as {
+      merchant: string;
+      customer: string;
+      token: string;
+      updated_at: number;
+    }[];
   }
 }
 

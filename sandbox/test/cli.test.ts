@@ -8,7 +8,14 @@ import { fileURLToPath } from "node:url";
 
 /** GET (or POST with a JSON body) and read the JSON reply. */
 async function call(url: string, body?: unknown): Promise<any> {
-  const init = body === undefined ? {} : { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) };
+  const init =
+    body === undefined
+      ? {}
+      : {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        };
   return (await fetch(url, init)).json();
 }
 
@@ -54,8 +61,12 @@ describe("command line", () => {
 
     const first = await run(["--port", "0", "--db", db]);
     t.after(() => first.stop());
-    const an = await call(first.url + "api/Mobile/CustomerData?merchant=DHSV&customer=SV2024001&isprod=true");
-    const debts = await call(first.url + "api/Mobile/CustomerDebts?isprod=true&merchant=DHSV&customer=SV2024001");
+    const an = await call(
+      first.url + "api/Mobile/CustomerData?merchant=DHSV&customer=SV2024001&isprod=true",
+    );
+    const debts = await call(
+      first.url + "api/Mobile/CustomerDebts?isprod=true&merchant=DHSV&customer=SV2024001",
+    );
     const created = await call(first.url + "api/Mobile/CreateInvoice?isprod=true&merchant=DHSV", {
       customerCode: an.CustomerID,
       customerName: an.CustomerName,
@@ -66,12 +77,20 @@ describe("command line", () => {
 
     const second = await run(["--port=0", "--db", db]);
     t.after(() => second.stop());
-    assert.equal((await call(second.url + `api/Mobile/InvoiceDetail?isprod=true&invoice=${created.Message}`)).status, "wait");
+    assert.equal(
+      (await call(second.url + `api/Mobile/InvoiceDetail?isprod=true&invoice=${created.Message}`))
+        .status,
+      "wait",
+    );
     await second.stop();
 
     const third = await run(["--port", "0", "--db", db, "--reset"]);
     t.after(() => third.stop());
-    assert.equal((await call(third.url + `api/Mobile/InvoiceDetail?isprod=true&invoice=${created.Message}`)).Success, false);
+    assert.equal(
+      (await call(third.url + `api/Mobile/InvoiceDetail?isprod=true&invoice=${created.Message}`))
+        .Success,
+      false,
+    );
     await third.stop();
   });
 
@@ -91,7 +110,9 @@ describe("command line", () => {
 
   for (const args of [["--bogus"], ["--port", "abc"], ["--merchants"], ["--port", "70000"]]) {
     it(`refuses ${args.join(" ")} with exit code 2`, async () => {
-      const child = spawn(process.execPath, [MAIN, ...args], { stdio: ["ignore", "ignore", "pipe"] });
+      const child = spawn(process.execPath, [MAIN, ...args], {
+        stdio: ["ignore", "ignore", "pipe"],
+      });
       let err = "";
       child.stderr.setEncoding("utf8").on("data", (c: string) => (err += c));
       const code = await new Promise<number | null>((resolve) => child.once("exit", resolve));

@@ -1,6 +1,16 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { readJson, createPath, customer, debtCodes, debtsPath, detailPath, invoiceBody, start, type TestSandbox } from "./support.ts";
+import {
+  readJson,
+  createPath,
+  customer,
+  debtCodes,
+  debtsPath,
+  detailPath,
+  invoiceBody,
+  start,
+  type TestSandbox,
+} from "./support.ts";
 
 const DEBTS = debtsPath("DHSV", "SV2024001");
 
@@ -24,21 +34,45 @@ describe("request log", () => {
     const sb = await start(t);
     await sb.get("mobile/app/customerappdata?device=cross&id=0F8FAD5B-D9CB-469F-A165-70867728950E");
     await sb.get("api/Mobile/CustomerData?merchant=DHSV&customer=SV%202024%2F01&isprod=true");
-    await sb.post("api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001", { FCMToken: "abc" });
-    await sb.post("api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001", "not json", "text/plain");
+    await sb.post("api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001", {
+      FCMToken: "abc",
+    });
+    await sb.post(
+      "api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001",
+      "not json",
+      "text/plain",
+    );
     await sb.get("api/Mobile/Unknown");
     // Not the app's own requests: pictures, pages, payment pages, preflights and controls.
     await (await sb.get("img/logo/DHSV.png")).arrayBuffer();
     await (await sb.get("pages/tutorial/DHSV.html")).text();
     await (await sb.get("pay/HD100001?gateway=visen")).text();
-    await fetch(sb.url + "api/Mobile/MerchantInfo?isprod=true&merchant=DHSV", { method: "OPTIONS" });
+    await fetch(sb.url + "api/Mobile/MerchantInfo?isprod=true&merchant=DHSV", {
+      method: "OPTIONS",
+    });
     await sb.get("__sandbox/seed");
 
     assert.deepEqual(await sb.getJson("__sandbox/requests"), [
-      { method: "GET", path: "/mobile/app/customerappdata?device=cross&id=0F8FAD5B-D9CB-469F-A165-70867728950E", body: null },
-      { method: "GET", path: "/api/Mobile/CustomerData?merchant=DHSV&customer=SV%202024%2F01&isprod=true", body: null },
-      { method: "POST", path: "/api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001", body: { FCMToken: "abc" } },
-      { method: "POST", path: "/api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001", body: "not json" },
+      {
+        method: "GET",
+        path: "/mobile/app/customerappdata?device=cross&id=0F8FAD5B-D9CB-469F-A165-70867728950E",
+        body: null,
+      },
+      {
+        method: "GET",
+        path: "/api/Mobile/CustomerData?merchant=DHSV&customer=SV%202024%2F01&isprod=true",
+        body: null,
+      },
+      {
+        method: "POST",
+        path: "/api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001",
+        body: { FCMToken: "abc" },
+      },
+      {
+        method: "POST",
+        path: "/api/Mobile/UpdateCustomerDevice?merchant=DHSV&customer=SV2024001",
+        body: "not json",
+      },
       { method: "GET", path: "/api/Mobile/Unknown", body: null },
     ]);
 
@@ -76,7 +110,10 @@ describe("faults", () => {
       const res = await sb.get(DEBTS);
       assert.equal(res.status, 200);
       assert.equal(res.headers.get("access-control-allow-origin"), "*");
-      assert.match(res.headers.get("content-type") ?? "", kind === "html" ? /^text\/html/ : /^application\/json/);
+      assert.match(
+        res.headers.get("content-type") ?? "",
+        kind === "html" ? /^text\/html/ : /^application\/json/,
+      );
       const text = await res.text();
       assert.throws(() => JSON.parse(text), SyntaxError);
     });
@@ -86,13 +123,20 @@ describe("faults", () => {
     const sb = await start(t);
     await fault(sb, { path: "api/Mobile/CustomerDebts", kind: "drop" });
     await assert.rejects(sb.get(DEBTS), TypeError);
-    assert.equal((await sb.getJson("api/Mobile/MerchantInfo?isprod=true&merchant=DHSV")).Success, true, "other paths still answer");
+    assert.equal(
+      (await sb.getJson("api/Mobile/MerchantInfo?isprod=true&merchant=DHSV")).Success,
+      true,
+      "other paths still answer",
+    );
   });
 
   it("hang: no reply until the client gives up, and closing the sandbox still finishes", async (t) => {
     const sb = await start(t);
     await fault(sb, { path: "api/Mobile/CustomerDebts", kind: "hang" });
-    await assert.rejects(fetch(sb.url + DEBTS, { signal: AbortSignal.timeout(200) }), (err: Error) => err.name === "TimeoutError");
+    await assert.rejects(
+      fetch(sb.url + DEBTS, { signal: AbortSignal.timeout(200) }),
+      (err: Error) => err.name === "TimeoutError",
+    );
     await fetch(sb.url + "__sandbox/requests", { method: "DELETE" });
     const pending = fetch(sb.url + DEBTS).catch((err: Error) => err);
     await received(sb, DEBTS);
@@ -118,7 +162,10 @@ describe("faults", () => {
     const sb = await start(t);
     await fault(sb, { path: "/api/Mobile/Customer", kind: "status500" });
     assert.equal((await sb.get(DEBTS)).status, 500);
-    assert.equal((await sb.get("api/Mobile/CustomerData?merchant=DHSV&customer=SV2024001&isprod=true")).status, 500);
+    assert.equal(
+      (await sb.get("api/Mobile/CustomerData?merchant=DHSV&customer=SV2024001&isprod=true")).status,
+      500,
+    );
     assert.equal((await sb.get("api/Mobile/MerchantInfo?isprod=true&merchant=DHSV")).status, 200);
     await fault(sb, { path: "", kind: "status500" });
     assert.equal((await sb.get("__sandbox/seed")).status, 200);
@@ -160,7 +207,15 @@ describe("seed summary and reset", () => {
     const seed = await sb.getJson("__sandbox/seed");
     const dhsv = seed.merchants.find((m: any) => m.MerchantCode === "DHSV");
     assert.equal(dhsv.group, 1);
-    assert.deepEqual(dhsv.customers, ["SV2024001", "SV2024002", "SV2024003", "SV2024004", "SV 2024/01", "K66&Đặng+01", "SV2024100"]);
+    assert.deepEqual(dhsv.customers, [
+      "SV2024001",
+      "SV2024002",
+      "SV2024003",
+      "SV2024004",
+      "SV 2024/01",
+      "K66&Đặng+01",
+      "SV2024100",
+    ]);
     assert.deepEqual(
       seed.invoices.map((i: any) => [i.code, i.status, i.merchant, i.customer]),
       [
@@ -186,7 +241,12 @@ describe("seed summary and reset", () => {
     assert.deepEqual(await sb.getJson("__sandbox/requests"), []);
     assert.deepEqual(await sb.getJson("__sandbox/seed"), before);
     assert.equal((await sb.getJson(detailPath("HD100001"))).status, "wait");
-    assert.deepEqual(await debtCodes(sb, "DHSV", "SV2024001"), ["HP-2425-HK1", "BHYT-2025", "KTX-2425-HK1", "LPTL-GT1"]);
+    assert.deepEqual(await debtCodes(sb, "DHSV", "SV2024001"), [
+      "HP-2425-HK1",
+      "BHYT-2025",
+      "KTX-2425-HK1",
+      "LPTL-GT1",
+    ]);
     assert.deepEqual(await sb.getJson("__sandbox/faults"), []);
     assert.equal((await sb.getJson("__sandbox/clock")).offsetMs, 0);
     assert.equal((await sb.get("api/Mobile/MerchantInfo?isprod=true&merchant=DHSV")).status, 200);

@@ -23,28 +23,47 @@ async function invoiceCount(sb: TestSandbox): Promise<number> {
 }
 
 /** Creates an invoice the way the app does: fetch customer and debts, tick some, send them back. */
-async function createFrom(sb: TestSandbox, id: string, pick: (codes: string[]) => string[], tamper?: (d: any) => any): Promise<any> {
+async function createFrom(
+  sb: TestSandbox,
+  id: string,
+  pick: (codes: string[]) => string[],
+  tamper?: (d: any) => any,
+): Promise<any> {
   const who = await customer(sb, M, id);
   const debts = await sb.getJson(debtsPath(M, id));
   const wanted = pick(debts.map((d: any) => d.code));
-  const items = debts.filter((d: any) => wanted.includes(d.code)).map((d: any) => (tamper ? tamper(d) : d));
+  const items = debts
+    .filter((d: any) => wanted.includes(d.code))
+    .map((d: any) => (tamper ? tamper(d) : d));
   return sb.postJson(createPath(M), invoiceBody(who, items));
 }
 
 describe("invoice creation", () => {
   it("creates a waiting invoice from open debts, priced by the service, due in 7 days", async (t) => {
     const sb = await start(t);
-    const reply = await createFrom(sb, AN, () => ["HP-2425-HK1", "LPTL-GT1"], (d) => ({ ...d, Price: 1 }));
+    const reply = await createFrom(
+      sb,
+      AN,
+      () => ["HP-2425-HK1", "LPTL-GT1"],
+      (d) => ({ ...d, Price: 1 }),
+    );
     assert.equal(reply.Success, true);
     assert.match(reply.Message, /^HD\d+$/);
 
     const inv = await sb.getJson(detailPath(reply.Message));
     assert.equal(inv.Success, true);
     assert.equal(inv.status, "wait");
-    assert.equal(inv.total, 12_500_000, "the client's Price 1 is ignored; a line without price counts 0");
+    assert.equal(
+      inv.total,
+      12_500_000,
+      "the client's Price 1 is ignored; a line without price counts 0",
+    );
     assert.deepEqual(
       inv.items.map((i: any) => [i.productCode, i.sum]),
-      [["HP-2425-HK1", 12_500_000], ["LPTL-GT1", 0]],
+      [
+        ["HP-2425-HK1", 12_500_000],
+        ["LPTL-GT1", 0],
+      ],
     );
     assert.equal(inv.customer, AN);
     assert.equal(inv.customerName, "Nguyễn Văn An");
@@ -52,7 +71,11 @@ describe("invoice creation", () => {
     assert.equal(inv.expired, new Date(T0 + 7 * DAY).toISOString());
     assert.ok(inv.paymentURL.length > 0 && inv.OfflinePayment.length > 0);
 
-    assert.deepEqual(await debtCodes(sb, M, AN), ["BHYT-2025", "KTX-2425-HK1"], "invoiced lines are no longer offered");
+    assert.deepEqual(
+      await debtCodes(sb, M, AN),
+      ["BHYT-2025", "KTX-2425-HK1"],
+      "invoiced lines are no longer offered",
+    );
     const waiting = await sb.getJson(invoicesPath(M, AN, "wait"));
     assert.equal(waiting[0].code, reply.Message, "the newest waiting invoice comes first");
   });
@@ -60,7 +83,10 @@ describe("invoice creation", () => {
   it("uses the stored customer name, not the one in the body, and accepts a customer without email", async (t) => {
     const sb = await start(t);
     const debts = await sb.getJson(debtsPath(M, "SV 2024/01"));
-    const body = invoiceBody({ CustomerID: "SV 2024/01", CustomerName: "<b>Someone else</b>" }, debts.slice(0, 1));
+    const body = invoiceBody(
+      { CustomerID: "SV 2024/01", CustomerName: "<b>Someone else</b>" },
+      debts.slice(0, 1),
+    );
     assert.equal("customerEmail" in body, false);
     const reply = await sb.postJson(createPath(M), body);
     assert.equal(reply.Success, true);
@@ -69,23 +95,70 @@ describe("invoice creation", () => {
     assert.equal(inv.customer, "SV 2024/01");
   });
 
-  const refusals: { name: string; merchant?: string; body: (an: any, debts: any[]) => unknown }[] = [
-    { name: "an empty item list", body: (an) => invoiceBody(an, []) },
-    { name: "a line of another customer", body: (an) => invoiceBody(an, [{ code: "HP-CLC-2425-HK1", Description: "x", Price: 10, Success: true }]) },
-    { name: "a line already on a waiting invoice", body: (an) => invoiceBody(an, [{ code: "GDTC-2425", Description: "x", Price: 450_000, Success: true }]) },
-    { name: "a line already paid", body: (an) => invoiceBody(an, [{ code: "HP-2324-HK2", Description: "x", Price: 11_800_000, Success: true }]) },
-    { name: "an invented line", body: (an) => invoiceBody(an, [{ code: "FREE-MONEY", Description: "x", Price: 1, Success: true }]) },
-    { name: "one bad line among good ones", body: (an, debts) => invoiceBody(an, [...debts, { code: "FREE-MONEY", Success: true }]) },
-    { name: "the same line twice", body: (an, debts) => invoiceBody(an, [debts[0], debts[0]]) },
-    { name: "an unknown customer", body: (an, debts) => invoiceBody({ ...an, CustomerID: "SV9999999" }, debts) },
-    { name: "a customer of another merchant", merchant: "DHNT", body: (an, debts) => invoiceBody(an, debts) },
-    { name: "an unknown merchant", merchant: "NOPE", body: (an, debts) => invoiceBody(an, debts) },
-    { name: "a customer not allowed to create invoices", body: () => invoiceBody({ CustomerID: "SV2024003", CustomerName: "Lê Hoàng Long" }, [{ code: "HP-2425-HK1" }]) },
-    { name: "items that are not a list", body: (an) => ({ ...invoiceBody(an, []), items: { code: "BHYT-2025" } }) },
-    { name: "a line without a code", body: (an) => invoiceBody(an, [{ Description: "x", Price: 5 }]) },
-    { name: "a body that is not an object", body: () => [1, 2, 3] },
-    { name: "a body that is not JSON", body: () => "{not json" },
-  ];
+  const refusals: { name: string; merchant?: string; body: (an: any, debts: any[]) => unknown }[] =
+    [
+      { name: "an empty item list", body: (an) => invoiceBody(an, []) },
+      {
+        name: "a line of another customer",
+        body: (an) =>
+          invoiceBody(an, [
+            { code: "HP-CLC-2425-HK1", Description: "x", Price: 10, Success: true },
+          ]),
+      },
+      {
+        name: "a line already on a waiting invoice",
+        body: (an) =>
+          invoiceBody(an, [{ code: "GDTC-2425", Description: "x", Price: 450_000, Success: true }]),
+      },
+      {
+        name: "a line already paid",
+        body: (an) =>
+          invoiceBody(an, [
+            { code: "HP-2324-HK2", Description: "x", Price: 11_800_000, Success: true },
+          ]),
+      },
+      {
+        name: "an invented line",
+        body: (an) =>
+          invoiceBody(an, [{ code: "FREE-MONEY", Description: "x", Price: 1, Success: true }]),
+      },
+      {
+        name: "one bad line among good ones",
+        body: (an, debts) => invoiceBody(an, [...debts, { code: "FREE-MONEY", Success: true }]),
+      },
+      { name: "the same line twice", body: (an, debts) => invoiceBody(an, [debts[0], debts[0]]) },
+      {
+        name: "an unknown customer",
+        body: (an, debts) => invoiceBody({ ...an, CustomerID: "SV9999999" }, debts),
+      },
+      {
+        name: "a customer of another merchant",
+        merchant: "DHNT",
+        body: (an, debts) => invoiceBody(an, debts),
+      },
+      {
+        name: "an unknown merchant",
+        merchant: "NOPE",
+        body: (an, debts) => invoiceBody(an, debts),
+      },
+      {
+        name: "a customer not allowed to create invoices",
+        body: () =>
+          invoiceBody({ CustomerID: "SV2024003", CustomerName: "Lê Hoàng Long" }, [
+            { code: "HP-2425-HK1" },
+          ]),
+      },
+      {
+        name: "items that are not a list",
+        body: (an) => ({ ...invoiceBody(an, []), items: { code: "BHYT-2025" } }),
+      },
+      {
+        name: "a line without a code",
+        body: (an) => invoiceBody(an, [{ Description: "x", Price: 5 }]),
+      },
+      { name: "a body that is not an object", body: () => [1, 2, 3] },
+      { name: "a body that is not JSON", body: () => "{not json" },
+    ];
 
   for (const c of refusals) {
     it(`refuses ${c.name} and changes nothing`, async (t) => {
@@ -98,7 +171,10 @@ describe("invoice creation", () => {
       assert.equal(reply.Success, false);
       assert.equal(typeof reply.Message, "string");
       assert.equal(await invoiceCount(sb), before);
-      assert.deepEqual(await debtCodes(sb, M, AN), debts.map((d: any) => d.code));
+      assert.deepEqual(
+        await debtCodes(sb, M, AN),
+        debts.map((d: any) => d.code),
+      );
     });
   }
 
@@ -107,7 +183,10 @@ describe("invoice creation", () => {
     const an = await customer(sb, M, AN);
     const debts = await sb.getJson(debtsPath(M, AN));
     const body = invoiceBody(an, debts.slice(0, 1));
-    const replies = await Promise.all([sb.postJson(createPath(M), body), sb.postJson(createPath(M), body)]);
+    const replies = await Promise.all([
+      sb.postJson(createPath(M), body),
+      sb.postJson(createPath(M), body),
+    ]);
     assert.deepEqual(replies.map((r) => r.Success).sort(), [false, true]);
   });
 });
@@ -155,7 +234,11 @@ describe("seeded invoices", () => {
     ];
     for (const [status, codes] of cases) {
       const list = await sb.getJson(invoicesPath(M, AN, status));
-      assert.deepEqual(list.map((i: any) => i.code), codes, status);
+      assert.deepEqual(
+        list.map((i: any) => i.code),
+        codes,
+        status,
+      );
       assert.ok(list.every((i: any) => i.Success === true));
     }
     const paid = await sb.getJson(detailPath("HD100003"));
@@ -165,12 +248,17 @@ describe("seeded invoices", () => {
 });
 
 /** Follows an online option's href like a browser: the page, then its form's POST. */
-async function submitPaymentPage(href: string, action: "pay" | "fail"): Promise<{ status: number; html: string }> {
+async function submitPaymentPage(
+  href: string,
+  action: "pay" | "fail",
+): Promise<{ status: number; html: string }> {
   const page = await fetch(href);
   const html = await page.text();
   assert.equal(page.status, 200);
   assert.match(page.headers.get("content-type") ?? "", /^text\/html; charset=utf-8/);
-  const form = /<form method="post" action="([^"]+)">[\s\S]*?name="gateway" value="([^"]+)"/.exec(html);
+  const form = /<form method="post" action="([^"]+)">[\s\S]*?name="gateway" value="([^"]+)"/.exec(
+    html,
+  );
   assert.ok(form, "the page has a payment form");
   const res = await fetch(new URL(form[1].replace(/&amp;/g, "&"), href), {
     method: "POST",
@@ -184,7 +272,9 @@ describe("payment page", () => {
   it("pays a new invoice through its online option: paid, logged gateway, debts closed for good", async (t) => {
     const sb = await start(t);
     const code = (await createFrom(sb, AN, () => ["KTX-2425-HK1"])).Message;
-    const option = (await sb.getJson(detailPath(code))).paymentURL.find((o: any) => o.provider === "Thẻ quốc tế");
+    const option = (await sb.getJson(detailPath(code))).paymentURL.find(
+      (o: any) => o.provider === "Thẻ quốc tế",
+    );
     assert.ok(option.href.startsWith(sb.url));
 
     const done = await submitPaymentPage(option.href, "pay");
@@ -193,7 +283,10 @@ describe("payment page", () => {
 
     const inv = await sb.getJson(detailPath(code));
     assert.equal(inv.status, "paid");
-    assert.deepEqual(inv.PaymentLogs.map((l: any) => l.PaymentGateway), ["Thẻ quốc tế"]);
+    assert.deepEqual(
+      inv.PaymentLogs.map((l: any) => l.PaymentGateway),
+      ["Thẻ quốc tế"],
+    );
     assert.deepEqual(inv.paymentURL, []);
     assert.deepEqual(inv.OfflinePayment, []);
     assert.ok((await sb.getJson(invoicesPath(M, AN, "paid"))).some((i: any) => i.code === code));
@@ -256,10 +349,15 @@ describe("payment page", () => {
   it("offers only the gateways of the invoice's merchant", async (t) => {
     const sb = await start(t);
     // UBHB takes bank transfers only; CTDS takes neither online nor bank payments.
-    for (const [merchant, online, banks] of [["UBHB", 0, 3], ["CTDS", 0, 0]] as const) {
+    for (const [merchant, online, banks] of [
+      ["UBHB", 0, 3],
+      ["CTDS", 0, 0],
+    ] as const) {
       const seed = await sb.getJson("__sandbox/seed");
       const id = seed.merchants.find((m: any) => m.MerchantCode === merchant).customers[0];
-      const who = await sb.getJson(`api/Mobile/CustomerData?merchant=${merchant}&customer=${encodeURIComponent(id)}&isprod=true`);
+      const who = await sb.getJson(
+        `api/Mobile/CustomerData?merchant=${merchant}&customer=${encodeURIComponent(id)}&isprod=true`,
+      );
       const debts = await sb.getJson(debtsPath(merchant, id));
       const reply = await sb.postJson(createPath(merchant), invoiceBody(who, debts.slice(0, 1)));
       const inv = await sb.getJson(detailPath(reply.Message));

@@ -20,12 +20,19 @@ function decodePng(buf: Buffer): Decoded {
     const len = buf.readUInt32BE(off);
     const type = buf.toString("ascii", off + 4, off + 8);
     const data = buf.subarray(off + 8, off + 8 + len);
-    assert.equal(buf.readUInt32BE(off + 8 + len), crc32(buf.subarray(off + 4, off + 8 + len)), `CRC of ${type}`);
+    assert.equal(
+      buf.readUInt32BE(off + 8 + len),
+      crc32(buf.subarray(off + 4, off + 8 + len)),
+      `CRC of ${type}`,
+    );
     chunks.push({ type, data });
     off += 12 + len;
   }
   assert.equal(off, buf.length);
-  assert.deepEqual(chunks.map((c) => c.type), ["IHDR", "IDAT", "IEND"]);
+  assert.deepEqual(
+    chunks.map((c) => c.type),
+    ["IHDR", "IDAT", "IEND"],
+  );
   const ihdr = chunks[0].data;
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);
@@ -68,7 +75,14 @@ describe("PNG encoder", () => {
 
   it("serves valid, distinct pictures for logos, banners and payment options", async (t) => {
     const sb = await start(t);
-    const paths = ["img/logo/DHSV.png", "img/logo/DLHP.png", "img/banner/DHSV/1.png", "img/banner/DHSV/2.png", "img/gateway/visen.png", "img/bank/phusa.png"];
+    const paths = [
+      "img/logo/DHSV.png",
+      "img/logo/DLHP.png",
+      "img/banner/DHSV/1.png",
+      "img/banner/DHSV/2.png",
+      "img/gateway/visen.png",
+      "img/bank/phusa.png",
+    ];
     const bodies: string[] = [];
     for (const path of paths) {
       const res = await sb.get(path);
@@ -80,11 +94,19 @@ describe("PNG encoder", () => {
       bodies.push(buf.toString("base64"));
     }
     assert.equal(new Set(bodies).size, paths.length);
-    const banner = decodePng(Buffer.from(await (await sb.get("img/banner/DHSV/1.png")).arrayBuffer()));
+    const banner = decodePng(
+      Buffer.from(await (await sb.get("img/banner/DHSV/1.png")).arrayBuffer()),
+    );
     assert.equal(banner.width, banner.height * 2);
   });
 
-  for (const path of ["img/logo/NOPE.png", "img/banner/DHSV/5.png", "img/banner/DHSV/1.jpg", "img/gateway/nope.png", "img/logo/%E0%A4%A.png"]) {
+  for (const path of [
+    "img/logo/NOPE.png",
+    "img/banner/DHSV/5.png",
+    "img/banner/DHSV/1.jpg",
+    "img/gateway/nope.png",
+    "img/logo/%E0%A4%A.png",
+  ]) {
     it(`answers 404 or 400 for ${path}`, async (t) => {
       const sb = await start(t);
       const res = await sb.get(path);

@@ -61,8 +61,14 @@ export function createPath(merchant: string): string {
 }
 
 /** The invoice body the app sends: the ticked debt records, each followed by "selected": true. */
-export function invoiceBody(customer: { CustomerID: string; CustomerName: string; Email?: string }, items: object[]): object {
-  const body: Record<string, unknown> = { customerCode: customer.CustomerID, customerName: customer.CustomerName };
+export function invoiceBody(
+  customer: { CustomerID: string; CustomerName: string; Email?: string },
+  items: object[],
+): object {
+  const body: Record<string, unknown> = {
+    customerCode: customer.CustomerID,
+    customerName: customer.CustomerName,
+  };
   if (customer.Email !== undefined) body.customerEmail = customer.Email;
   body.description = null;
   body.customerCitizenId = null;
@@ -72,7 +78,9 @@ export function invoiceBody(customer: { CustomerID: string; CustomerName: string
 }
 
 export async function customer(sb: TestSandbox, merchant: string, id: string): Promise<any> {
-  return sb.getJson(`api/Mobile/CustomerData?merchant=${q(merchant)}&customer=${q(id)}&isprod=true`);
+  return sb.getJson(
+    `api/Mobile/CustomerData?merchant=${q(merchant)}&customer=${q(id)}&isprod=true`,
+  );
 }
 
 export async function debtCodes(sb: TestSandbox, merchant: string, id: string): Promise<string[]> {
