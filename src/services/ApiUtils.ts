@@ -116,7 +116,7 @@ export default class ApiUtils {
   }
 
   static getAppData(callback: ReplyCallback): void {
-    ApiUtils.requestApi(ApiUtils.APP_DATA_URL, "GET", "", undefined, callback);
+    ApiUtils.requestApi(APP_DATA_URL, "GET", "", undefined, callback);
   }
 
   static getMerchantGroups(baseUrl: string, callback: ReplyCallback): void {

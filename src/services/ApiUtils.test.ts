@@ -1,0 +1,376 @@
+/**
+ * @jest-environment ./src/testing/httpTestEnvironment.js
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+import AppUtils from "../utils/AppUtils";
+import ApiUtils, { setRequestTimeout, type ReplyCallback } from "./ApiUtils";
+
+type Received = { method: string; url: string; headers: IncomingMessage["headers"]; body: string };
+type Responder = (req: IncomingMessage, res: ServerResponse) => void;
+
+const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
+const CUSTOMER_ID = "A&B+C/D E Đặng";
+const CUSTOMER_ID_ESCAPED = "A%26B%2BC%2FD%20E%20%C4%90%E1%BA%B7ng";
+const MERCHANT = "HUB 01";
+
+let server: Server;
+let base: string;
+let received: Received[] = [];
+let respond: Responder;
+let showMessage: jest.SpyInstance;
+let mockAppDataUrl = "";
+
+// The app-data URL is configuration; here it points at the test's own server.
+jest.mock("./config", () => ({
+  get APP_DATA_URL() {
+    return mockAppDataUrl;
+  },
+  IS_PROD: true,
+}));
+
+const answerJson: Responder = (_req, res) => {
+  res.setHeader("Content-Type", "application/json");
+  res.end(JSON.stringify({ Success: true }));
+};
+
+beforeAll(async () => {
+  const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+  Object.defineProperty(globalThis, "fetch", {
+    value: nodeFetch,
+    configurable: true,
+    writable: true,
+  });
+  server = createServer((req, res) => {
+    let body = "";
+    req.setEncoding("utf8");
+    req.on("data", (chunk) => (body += chunk));
+    req.on("end", () => {
+      received.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
+      respond(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+  mockAppDataUrl = `${base}mobile/app/customerappdata?device=cross&id=${APP_ID}`;
+  showMessage = jest.spyOn(AppUtils, "showMessage");
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received = [];
+  respond = answerJson;
+  showMessage.mockReset();
+  showMessage.mockImplementation(() => {});
+  setRequestTimeout();
+});
+
+/** Runs one operation and resolves with what its callback received. */
+function reply(send: (callback: ReplyCallback) => void): Promise<unknown> {
+  return new Promise((resolve) => send(resolve));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+describe("request templates", () => {
+  const paths: [string, (cb: ReplyCallback) => void, string, string][] = [
+    [
+      "getAppData",
+      (cb) => ApiUtils.getAppData(cb),
+      "GET",
+      `/mobile/app/customerappdata?device=cross&id=${APP_ID}`,
+    ],
+    [
+      "getMerchantGroups",
+      (cb) => ApiUtils.getMerchantGroups(base, cb),
+      "GET",
+      "/api/Mobile/MerchantGroups/?isprod=true",
+    ],
+    [
+      "getMerchants",
+      (cb) => ApiUtils.getMerchants(base, "g/1 & 2", cb),
+      "GET",
+      "/api/Mobile/Merchants?isprod=true&group=g%2F1%20%26%202",
+    ],
+    [
+      "getMerchants with a numeric group",
+      (cb) => ApiUtils.getMerchants(base, 7, cb),
+      "GET",
+      "/api/Mobile/Merchants?isprod=true&group=7",
+    ],
+    [
+      "getMerchant",
+      (cb) => ApiUtils.getMerchant(base, MERCHANT, cb),
+      "GET",
+      "/api/Mobile/MerchantInfo?isprod=true&merchant=HUB%2001",
+    ],
+    [
+      "getMerchantMetadata",
+      (cb) => ApiUtils.getMerchantMetadata(base, MERCHANT, cb),
+      "GET",
+      "/api/ContentViewModelProfile/Get?merchant=HUB%2001",
+    ],
+    [
+      "getCustomer",
+      (cb) => ApiUtils.getCustomer(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerData?merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&isprod=true`,
+    ],
+    [
+      "getCustomerDebts",
+      (cb) => ApiUtils.getCustomerDebts(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerDebts?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}`,
+    ],
+    [
+      "getCustomerInvoices with a status",
+      (cb) => ApiUtils.getCustomerInvoices(base, MERCHANT, CUSTOMER_ID, "expired", cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=expired`,
+    ],
+    [
+      "getCustomerInvoices with an undefined status",
+      (cb) => ApiUtils.getCustomerInvoices(base, MERCHANT, CUSTOMER_ID, undefined, cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=all`,
+    ],
+    [
+      "getCustomerInvoices without a status argument",
+      (cb) => ApiUtils.getCustomerInvoices(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=all`,
+    ],
+    [
+      "getCustomerWaitInvoice",
+      (cb) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=wait`,
+    ],
+    [
+      "getCustomerPaids",
+      (cb) => ApiUtils.getCustomerPaids(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=paid`,
+    ],
+    [
+      "getInvoiceDetail",
+      (cb) => ApiUtils.getInvoiceDetail(base, "INV+1", cb),
+      "GET",
+      "/api/Mobile/InvoiceDetail?isprod=true&invoice=INV%2B1",
+    ],
+    [
+      "createInvoice",
+      (cb) => ApiUtils.createInvoice(base, MERCHANT, CUSTOMER_ID, "An", "a@b.vn", [], cb),
+      "POST",
+      "/api/Mobile/CreateInvoice?isprod=true&merchant=HUB%2001",
+    ],
+    [
+      "updateFCMToken",
+      (cb) => ApiUtils.updateFCMToken(base, MERCHANT, CUSTOMER_ID, "tok", cb),
+      "POST",
+      `/api/Mobile/UpdateCustomerDevice?merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}`,
+    ],
+    [
+      "getBankTicket",
+      (cb) => ApiUtils.getBankTicket(base, "INV 1", "Ngân hàng Á", cb),
+      "GET",
+      "/api/Invoice/GetBankTicket?isdev=true&num=INV%201&bank=Ng%C3%A2n%20h%C3%A0ng%20%C3%81",
+    ],
+  ];
+
+  it.each(paths)("%s sends the exact request", async (_name, send, method, url) => {
+    await reply(send);
+    expect(received).toHaveLength(1);
+    expect(received[0].method).toBe(method);
+    expect(received[0].url).toBe(url);
+    expect(received[0].headers.accept).toBe("application/json");
+    expect(received[0].headers["content-type"]).toBe("application/json");
+    if (method === "GET") expect(received[0].body).toBe("");
+  });
+
+  it("delivers the customer ID intact in every request that carries it", async () => {
+    await reply((cb) => ApiUtils.getCustomer(base, MERCHANT, CUSTOMER_ID, cb));
+    await reply((cb) => ApiUtils.getCustomerDebts(base, MERCHANT, CUSTOMER_ID, cb));
+    await reply((cb) => ApiUtils.getCustomerInvoices(base, MERCHANT, CUSTOMER_ID, "all", cb));
+    await reply((cb) => ApiUtils.updateFCMToken(base, MERCHANT, CUSTOMER_ID, "t", cb));
+    const customers = received.map((r) => new URL(r.url, base).searchParams.get("customer"));
+    expect(customers).toEqual([CUSTOMER_ID, CUSTOMER_ID, CUSTOMER_ID, CUSTOMER_ID]);
+  });
+
+  it("joins a base URL without its final slash to the last segment, unrepaired", async () => {
+    await reply((cb) => ApiUtils.getMerchantGroups(base + "svc", cb));
+    expect(received[0].url).toBe("/svcapi/Mobile/MerchantGroups/?isprod=true");
+  });
+});
+
+describe("request bodies", () => {
+  const debts = [
+    {
+      Price: 1500000,
+      code: "HP01",
+      Description: "Học phí",
+      Success: true,
+      selected: true,
+      Extra: { n: 1 },
+    },
+    { code: "BH02", Description: "Bảo hiểm" },
+  ];
+  const items =
+    '[{"Price":1500000,"code":"HP01","Description":"Học phí","Success":true,"Extra":{"n":1},"selected":true},' +
+    '{"code":"BH02","Description":"Bảo hiểm","selected":true}]';
+
+  it.each([
+    [
+      "every argument given",
+      ["SV01", "Nguyễn An", "an@truong.vn"],
+      `{"customerCode":"SV01","customerName":"Nguyễn An","customerEmail":"an@truong.vn","description":null,"customerCitizenId":null,"callbackURL":null,"items":${items}}`,
+    ],
+    [
+      "no email",
+      ["SV01", "Nguyễn An", undefined],
+      `{"customerCode":"SV01","customerName":"Nguyễn An","description":null,"customerCitizenId":null,"callbackURL":null,"items":${items}}`,
+    ],
+    [
+      "a null email and no name",
+      ["SV01", undefined, null],
+      `{"customerCode":"SV01","customerEmail":null,"description":null,"customerCitizenId":null,"callbackURL":null,"items":${items}}`,
+    ],
+  ])("createInvoice writes the compact body with %s", async (_name, [code, name, email], body) => {
+    await reply((cb) => ApiUtils.createInvoice(base, MERCHANT, code, name, email, debts, cb));
+    expect(received[0].body).toBe(body);
+  });
+
+  it("createInvoice leaves the caller's debt records as they were", async () => {
+    const line = { code: "X", Price: 1 };
+    await reply((cb) => ApiUtils.createInvoice(base, MERCHANT, "SV", "N", "e", [line], cb));
+    expect(line).toEqual({ code: "X", Price: 1 });
+  });
+
+  it("updateFCMToken sends the token as its one field", async () => {
+    await reply((cb) => ApiUtils.updateFCMToken(base, MERCHANT, CUSTOMER_ID, "fcm:tok/1", cb));
+    expect(received[0].body).toBe('{"FCMToken":"fcm:tok/1"}');
+  });
+});
+
+describe("replies", () => {
+  it("hands an HTTP 500 with a JSON body to the callback without an alert", async () => {
+    respond = (_req, res) => {
+      res.statusCode = 500;
+      res.end('{"Success":false,"Message":"boom"}');
+    };
+    await expect(reply((cb) => ApiUtils.getMerchant(base, MERCHANT, cb))).resolves.toEqual({
+      Success: false,
+      Message: "boom",
+    });
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["null", "null", null],
+    ["a list", '[{"Success":true,"Id":1}]', [{ Success: true, Id: 1 }]],
+    ["false", "false", false],
+  ])("hands a JSON %s to the callback unchanged", async (_name, text, value) => {
+    respond = (_req, res) => res.end(text);
+    await expect(reply((cb) => ApiUtils.getMerchantGroups(base, cb))).resolves.toEqual(value);
+  });
+
+  const failures: [string, Responder][] = [
+    ["an HTML body", (_req, res) => res.end("<html><body>Bad gateway</body></html>")],
+    ["an empty body", (_req, res) => res.end()],
+    ["a dropped connection", (req) => req.socket.destroy()],
+    [
+      "a reply cut off mid-body",
+      (_req, res) => {
+        res.writeHead(200, { "Content-Length": "100" });
+        res.write('{"Success":');
+        setTimeout(() => res.socket?.destroy(), 10);
+      },
+    ],
+  ];
+
+  it.each(failures)(
+    "after %s shows the alert once and calls back with undefined",
+    async (_n, r) => {
+      respond = r;
+      const callback = jest.fn();
+      await new Promise<void>((resolve) => {
+        callback.mockImplementation(() => resolve());
+        ApiUtils.getMerchant(base, MERCHANT, callback);
+      });
+      await settle();
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledWith(undefined);
+      expect(showMessage).toHaveBeenCalledTimes(1);
+      expect(showMessage).toHaveBeenCalledWith({
+        title: "Error",
+        message: "Server error. Please try again",
+        actionTitle: "Try again",
+      });
+    },
+  );
+
+  it("gives up on a service that never answers once the time limit has passed", async () => {
+    setRequestTimeout(200);
+    respond = () => {};
+    await expect(reply((cb) => ApiUtils.getMerchantGroups(base, cb))).resolves.toBeUndefined();
+    expect(showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the alert when nothing listens at the address", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(
+      reply((cb) => ApiUtils.getMerchantGroups(`http://127.0.0.1:${port}/`, cb)),
+    ).resolves.toBeUndefined();
+    expect(showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it("on a body that cannot be serialised shows the alert, sends nothing and never calls back", async () => {
+    const callback = jest.fn();
+    const unserialisable = [{ code: "X", Price: BigInt(1) }] as never;
+    ApiUtils.createInvoice(base, MERCHANT, "SV", "N", "e", unserialisable, callback);
+    await settle();
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    expect(received).toHaveLength(0);
+  });
+});
+
+describe("derived operations", () => {
+  it.each([
+    ["an empty list", "[]"],
+    ["null", "null"],
+    [
+      "a list whose first element failed",
+      '[{"Success":false,"code":"A"},{"Success":true,"code":"B"}]',
+    ],
+    ["a record instead of a list", '{"Success":true,"code":"A"}'],
+  ])("getCustomerWaitInvoice on %s gives no invoice", async (_name, text) => {
+    respond = (_req, res) => res.end(text);
+    await expect(
+      reply((cb) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb)),
+    ).resolves.toBeUndefined();
+  });
+
+  it("getCustomerWaitInvoice gives the first element of a usable list", async () => {
+    respond = (_req, res) => res.end('[{"Success":true,"code":"A"},{"Success":true,"code":"B"}]');
+    await expect(
+      reply((cb) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb)),
+    ).resolves.toEqual({ Success: true, code: "A" });
+  });
+
+  it("getCustomerPaids hands on the reply unchanged, even one that is not usable", async () => {
+    respond = (_req, res) => res.end('[{"Success":false}]');
+    await expect(
+      reply((cb) => ApiUtils.getCustomerPaids(base, MERCHANT, CUSTOMER_ID, cb)),
+    ).resolves.toEqual([{ Success: false }]);
+  });
+});

@@ -1,0 +1,67 @@
+import { hostOfHostUri, resolveAppDataUrl } from "./config";
+
+const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
+const PATH = `/mobile/app/customerappdata?device=cross&id=${APP_ID}`;
+
+describe("resolveAppDataUrl", () => {
+  it.each([
+    [
+      "a configured URL, used as it stands",
+      {
+        appDataUrl: "https://pay.example.vn/mobile/app/customerappdata?device=cross&id=X",
+        platform: "web",
+        webHostname: "h",
+      },
+      "https://pay.example.vn/mobile/app/customerappdata?device=cross&id=X",
+    ],
+    [
+      "the web, on the host that serves the page",
+      { platform: "web", webHostname: "192.168.1.20" },
+      `http://192.168.1.20:8787${PATH}`,
+    ],
+    [
+      "the web without a host name",
+      { platform: "web", webHostname: "" },
+      `http://127.0.0.1:8787${PATH}`,
+    ],
+    [
+      "a phone, on the dev server's LAN host",
+      { platform: "android", hostUri: "192.168.1.7:8081" },
+      `http://192.168.1.7:8787${PATH}`,
+    ],
+    [
+      "a phone with a host and path",
+      { platform: "ios", hostUri: "10.0.0.2:8081/--/x" },
+      `http://10.0.0.2:8787${PATH}`,
+    ],
+    [
+      "a phone on an IPv6 host",
+      { platform: "ios", hostUri: "[fd00::1]:8081" },
+      `http://[fd00::1]:8787${PATH}`,
+    ],
+    [
+      "a phone without a dev server",
+      { platform: "android", hostUri: null },
+      `http://127.0.0.1:8787${PATH}`,
+    ],
+    [
+      "a phone ignores the web host",
+      { platform: "android", webHostname: "web.host" },
+      `http://127.0.0.1:8787${PATH}`,
+    ],
+  ])("for %s", (_name, inputs, expected) => {
+    expect(resolveAppDataUrl({ appId: APP_ID, ...inputs })).toBe(expected);
+  });
+});
+
+describe("hostOfHostUri", () => {
+  it.each([
+    [undefined, undefined],
+    ["", undefined],
+    [":8081", undefined],
+    ["localhost", "localhost"],
+    ["localhost:19000", "localhost"],
+  ])("%j gives %j", (hostUri, host) => {
+    expect(hostOfHostUri(hostUri)).toBe(host);
+  });
+});
