@@ -13,7 +13,7 @@ const resolveBin = (file) => createRequire(join(root, "package.json")).resolve(f
 
 const PARTS = {
   unit: ["Unit and component tests (Jest)", [resolveBin("jest/bin/jest"), "--ci"]],
-  sandbox: ["Sandbox tests (node --test)", ["--test", "sandbox/test/"]],
+  sandbox: ["Sandbox tests (node --test)", ["--test", "sandbox/test/*.test.ts"]],
   e2e: ["Browser journeys (Playwright)", [resolveBin("@playwright/test/cli"), "test"]],
 };
 
