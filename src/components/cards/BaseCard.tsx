@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+
+export type BaseCardProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const CARD_RADIUS = ThemeUtils.component_border_radius / 2;
+
+export default function BaseCard({ children, style }: BaseCardProps) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: ThemeUtils.white,
+    borderRadius: CARD_RADIUS,
+    elevation: ThemeUtils.android_elevation_4,
+    shadowColor: ThemeUtils.component_shadow_color,
+    shadowOffset: ThemeUtils.ios_no_shadow_offset,
+    shadowOpacity: ThemeUtils.ios_light_shadow_opacity,
+    shadowRadius: 4,
+  },
+});

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import RowInfo from "./RowInfo";
+
+describe("RowInfo", () => {
+  it("gives the label 3 parts of the width and the value 5", async () => {
+    await render(<RowInfo label="Payment Code" value="HD1" />);
+    expect(StyleSheet.flatten(screen.getByText("Payment Code").props.style).flex).toBe(3);
+    expect(StyleSheet.flatten(screen.getByText("HD1").props.style)).toMatchObject({
+      flex: 5,
+      textAlign: "right",
+    });
+  });
+
+  it.each([
+    { selectable: true, highlighted: true },
+    { selectable: false, highlighted: false },
+  ])(
+    "a value with selectable=$selectable can be selected and highlighted: $highlighted",
+    async ({ selectable, highlighted }) => {
+      const onSelected = jest.fn();
+      await render(
+        <RowInfo label="Code" value="HD1" selectable={selectable} onSelected={onSelected} />,
+      );
+      const value = screen.getByRole("button", { name: "Code: HD1" });
+      expect(value.props.selectable).toBe(selectable);
+      expect(value.props.suppressHighlighting).toBe(!highlighted);
+      await fireEvent.press(value);
+      expect(onSelected).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("without onSelected the value is plain text, not a button", async () => {
+    await render(<RowInfo label="Description" value="Học phí" />);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import AppUtils from "../../utils/AppUtils";
+
+// Service records arrive unchecked: a field may be missing, null or of another type.
+
+/** A text field as shown: "" when absent; a number or flag in its plain form. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return "";
+}
+
+/**
+ * An amount as shown. An absent amount counts as 0; one that is present but no number shows
+ * nothing, since a made-up 0 on an invoice would read as nothing to pay.
+ */
+export function amountOf(value: unknown): string {
+  if (value === undefined || value === null) return AppUtils.viCurrencyFormatter(0);
+  if (typeof value === "number" && Number.isFinite(value)) {
+    return AppUtils.viCurrencyFormatter(value);
+  }
+  if (typeof value === "string" && /^-?\d+$/.test(value))
+    return AppUtils.viCurrencyFormatter(value);
+  return "";
+}
+
+/** A due date as shown; an absent one gives today's date, as the date formatter does. */
+export function dateOf(value: unknown): string {
+  return AppUtils.getShortDate(
+    typeof value === "string" || typeof value === "number" ? value : undefined,
+  );
+}

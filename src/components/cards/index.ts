@@ -1,0 +1,12 @@
+export { default as BaseCard } from "./BaseCard";
+export type { BaseCardProps } from "./BaseCard";
+export { default as CardTitle } from "./CardTitle";
+export type { CardTitleProps } from "./CardTitle";
+export { default as RowInfo } from "./RowInfo";
+export type { RowInfoProps } from "./RowInfo";
+export { default as CustomerInfoCard } from "./CustomerInfoCard";
+export type { CustomerInfoCardProps } from "./CustomerInfoCard";
+export { default as WaitInvoiceCard } from "./WaitInvoiceCard";
+export type { WaitInvoiceCardProps } from "./WaitInvoiceCard";
+export { default as BillCard } from "./BillCard";
+export type { BillCardProps } from "./BillCard";
