@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+import { keepFieldFocus } from "./keepFieldFocus";
 import { CLEAR_TEXT_LABEL } from "./labels";
 
 export type ClearTextIconBtnProps = {
@@ -11,6 +12,7 @@ export type ClearTextIconBtnProps = {
 export default function ClearTextIconBtn({ onPress }: ClearTextIconBtnProps) {
   return (
     <Pressable
+      {...keepFieldFocus}
       accessibilityRole="button"
       accessibilityLabel={CLEAR_TEXT_LABEL}
       hitSlop={ThemeUtils.RELATIVE_SPACING}

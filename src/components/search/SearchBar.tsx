@@ -15,6 +15,7 @@ import {
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import ClearTextIconBtn from "./ClearTextIconBtn";
+import { keepFieldFocus } from "./keepFieldFocus";
 import SearchInputBox from "./SearchInputBox";
 
 export type SearchBarProps = Omit<
@@ -99,6 +100,7 @@ export default function SearchBar({
       </SearchInputBox>
       {isFocused && (
         <Pressable
+          {...keepFieldFocus}
           accessibilityRole="button"
           accessibilityLabel={t("action:cancel")}
           style={styles.cancelButton}

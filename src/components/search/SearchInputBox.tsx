@@ -62,5 +62,8 @@ const styles = StyleSheet.create({
     marginHorizontal: ThemeUtils.spacing / 2,
     fontSize: ThemeUtils.regular_fs,
     color: ThemeUtils.black,
+    // the box is the field's frame; the web's own focus ring would draw a second one inside it
+    outlineStyle: "solid",
+    outlineWidth: 0,
   },
 });
