@@ -18,9 +18,13 @@ export default function MessageDialog() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dismissMessage(current)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          <Text style={styles.message}>{current.message}</Text>
+        <View style={styles.dialog} aria-modal>
+          <Text style={styles.title} accessibilityRole="header">
+            {current.title}
+          </Text>
+          <Text style={styles.message} accessibilityRole="alert">
+            {current.message}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={current.actionTitle}

@@ -16,7 +16,9 @@ export function presentMessage(request: MessageRequest): void {
   listeners.forEach((listener) => listener(queue));
 }
 
+/** Closes the message and then runs its action; a second press on a closed message does nothing. */
 export function dismissMessage(request: MessageRequest): void {
+  if (!queue.includes(request)) return;
   queue = queue.filter((item) => item !== request);
   listeners.forEach((listener) => listener(queue));
   request.action?.();

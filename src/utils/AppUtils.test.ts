@@ -1,0 +1,169 @@
+import { Alert, Platform } from "react-native";
+
+import { canOpenURL } from "./adapters/linking";
+import AppUtils, { INVOICE_STATUS } from "./AppUtils";
+import { subscribeToMessages, type MessageRequest } from "./messageQueue";
+import ThemeUtils from "./ThemeUtils";
+
+jest.mock("./adapters/linking", () => ({ canOpenURL: jest.fn() }));
+
+describe("viCurrencyFormatter", () => {
+  it.each([
+    [0, "0 ₫"],
+    [999, "999 ₫"],
+    [1000, "1.000 ₫"],
+    [30000000, "30.000.000 ₫"],
+    [-1234567, "-1.234.567 ₫"],
+    [1234.5, "1.234.5 ₫"],
+    [1234.5678, "1.234.5.678 ₫"],
+    [1e21, "1.000.000.000.000.000.000.000 ₫"],
+    ["1500000", "1.500.000 ₫"],
+  ])("%p gives %p", (amount, text) => {
+    expect(AppUtils.viCurrencyFormatter(amount)).toBe(text);
+  });
+});
+
+describe("getShortDate", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ["no value", undefined],
+    ["null", null],
+    ["the empty text", ""],
+    ["false", false],
+  ] as const)("with %s gives today", (_name, value) => {
+    jest.useFakeTimers({ now: new Date(2024, 1, 29, 23, 59) });
+    expect(AppUtils.getShortDate(value)).toBe("29/02/2024");
+  });
+
+  it("takes the number 0 as the epoch, not as an absent date", () => {
+    const epochIsNewYear = new Date(0).getFullYear() === 1970;
+    expect(AppUtils.getShortDate(0)).toBe(epochIsNewYear ? "01/01/1970" : "31/12/1969");
+  });
+
+  it.each([
+    ["a Date", new Date(2023, 0, 5, 8, 30), "05/01/2023"],
+    ["a local ISO text", "2023-01-05T10:00:00", "05/01/2023"],
+    ["a number of milliseconds", new Date(2023, 10, 9, 12).getTime(), "09/11/2023"],
+  ])("formats %s", (_name, value, text) => {
+    expect(AppUtils.getShortDate(value)).toBe(text);
+  });
+
+  it.each([["not a date"], ["32/13/2023"]])("gives the empty text for %p", (text) => {
+    expect(AppUtils.getShortDate(text)).toBe("");
+  });
+
+  it("gives the empty text for an invalid Date", () => {
+    expect(AppUtils.getShortDate(new Date("nope"))).toBe("");
+  });
+});
+
+describe("invoice status", () => {
+  it.each([
+    ["PAID", "paid"],
+    ["Wait", "wait"],
+    ["expired", "expired"],
+    ["fail", "fail"],
+    ["ALL", "all"],
+    ["refunded", undefined],
+    ["", undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])("getInvoiceStatus(%p) gives the %p row", (status, row) => {
+    expect(AppUtils.getInvoiceStatus(status)?.status).toBe(row);
+  });
+
+  it("labels every status but all with a catalogue key", () => {
+    expect(INVOICE_STATUS.map((row) => row.lang_status)).toEqual([
+      "Tất cả",
+      "transaction_status:wait",
+      "transaction_status:expired",
+      "transaction_status:paid",
+      "transaction_status:fail",
+    ]);
+  });
+
+  it.each([
+    ["WAIT", "#f57f17"],
+    ["paid", "#43a047"],
+    ["FAIL", "#757575"],
+    ["Expired", "#757575"],
+    ["all", "#000"],
+    [undefined, "#000"],
+    [null, "#000"],
+  ])("getInvoiceStatusColor(%p) gives %p", (status, colour) => {
+    expect(ThemeUtils.getInvoiceStatusColor(status).toLowerCase()).toBe(colour);
+  });
+});
+
+describe("absence tests", () => {
+  it.each([
+    ["isNull", undefined, true],
+    ["isNull", null, true],
+    ["isNull", {}, false],
+    ["isNull", 0, false],
+    ["isNull", "", false],
+    ["isEmptyString", undefined, true],
+    ["isEmptyString", null, true],
+    ["isEmptyString", "", true],
+    ["isEmptyString", " ", false],
+    ["isEmptyArray", undefined, true],
+    ["isEmptyArray", null, true],
+    ["isEmptyArray", [], true],
+    ["isEmptyArray", [0], false],
+  ] as const)("%s(%p) is %p", (name, value, expected) => {
+    const test = AppUtils[name] as (value: unknown) => boolean;
+    expect(test(value)).toBe(expected);
+  });
+});
+
+describe("openLink", () => {
+  const canOpen = jest.mocked(canOpenURL);
+
+  it.each([
+    ["yes", Promise.resolve(true), "onSucces"],
+    ["no", Promise.resolve(false), "onError"],
+    ["a failed check", Promise.reject(new Error("no handler")), "neither"],
+  ])("on %s runs %s", async (_name, answer, expected) => {
+    answer.catch(() => {});
+    canOpen.mockReturnValueOnce(answer);
+    const onSucces = jest.fn();
+    const onError = jest.fn();
+    AppUtils.openLink({ link: "https://pay.example.vn/a?b=1", onSucces, onError });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(canOpen).toHaveBeenLastCalledWith("https://pay.example.vn/a?b=1");
+    expect(onSucces).toHaveBeenCalledTimes(expected === "onSucces" ? 1 : 0);
+    expect(onError).toHaveBeenCalledTimes(expected === "onError" ? 1 : 0);
+  });
+});
+
+describe("showMessage", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ["the given button", "Try again", "Try again"],
+    ["Đóng without a button text", undefined, "Đóng"],
+  ])("on phones shows a one-button alert with %s", (_name, actionTitle, button) => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    const action = jest.fn();
+    AppUtils.showMessage({ title: "T", message: "M", actionTitle, action });
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(["T", "M"]);
+    expect(buttons).toHaveLength(1);
+    expect(buttons?.[0].text).toBe(button);
+    buttons?.[0].onPress?.();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it("on the web queues the message for the in-app dialog instead", () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    let shown: readonly MessageRequest[] = [];
+    const unsubscribe = subscribeToMessages((queue) => (shown = queue));
+    AppUtils.showMessage({ title: "T", message: "M" });
+    unsubscribe();
+    expect(alert).not.toHaveBeenCalled();
+    expect(shown.at(-1)).toMatchObject({ title: "T", message: "M", actionTitle: "Đóng" });
+  });
+});

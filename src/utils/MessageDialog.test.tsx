@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
+import AppUtils from "./AppUtils";
+import MessageDialog from "./MessageDialog";
+import { dismissMessage, subscribeToMessages, type MessageRequest } from "./messageQueue";
+
+function clearMessages() {
+  let queued: readonly MessageRequest[] = [];
+  subscribeToMessages((queue) => (queued = queue))();
+  queued.forEach(dismissMessage);
+}
+
+describe("MessageDialog on the web", () => {
+  beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
+  afterEach(() => {
+    clearMessages();
+    jest.restoreAllMocks();
+  });
+
+  it("shows queued messages one at a time, in order, and runs each action after closing", async () => {
+    const seenWhenActionRan: (string | null)[] = [];
+    const firstAction = jest.fn(() => {
+      seenWhenActionRan.push(screen.queryByText("First") ? "still open" : null);
+    });
+    await render(<MessageDialog />);
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    await act(() => {
+      AppUtils.showMessage({
+        title: "First",
+        message: "one",
+        actionTitle: "Go",
+        action: firstAction,
+      });
+      AppUtils.showMessage({ title: "Second", message: "two" });
+    });
+    expect(screen.getByRole("header", { name: "First" })).toBeTruthy();
+    expect(screen.getByRole("alert", { name: "one" })).toBeTruthy();
+    expect(screen.queryByText("Second")).toBeNull();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    expect(firstAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("First")).toBeNull();
+    expect(screen.getByText("two")).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Đóng" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("runs the action once when the button is pressed twice before the dialog redraws", async () => {
+    const action = jest.fn();
+    await render(<MessageDialog />);
+    await act(() => AppUtils.showMessage({ title: "T", message: "M", actionTitle: "OK", action }));
+    const button = screen.getByRole("button", { name: "OK" });
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets an action show the next message", async () => {
+    await render(<MessageDialog />);
+    await act(() =>
+      AppUtils.showMessage({
+        title: "Error",
+        message: "Server error. Please try again",
+        actionTitle: "Try again",
+        action: () => AppUtils.showMessage({ title: "Again", message: "retried" }),
+      }),
+    );
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.getByText("retried")).toBeTruthy();
+  });
+});
