@@ -1,0 +1,134 @@
+import {
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+} from "@react-navigation/native";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
+import { useEffect, useMemo, useRef, useState } from "react";
+
+import { getNavigationStateFromStorage, removeNavigationStateFromStorage } from "../app/storage";
+import { ScreenLoadingIndicator } from "../components/indicators";
+import { addURLListener, getInitialURL } from "../utils/adapters/linking";
+import { countsAsLaunchURL, linking } from "./linking";
+import { applySaveRule, toRestorableState } from "./navigationState";
+import { createRouteScreen } from "./RouteScreen";
+import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ROUTE_SCREENS = Object.fromEntries(
+  STACK_ROUTES.map((name) => [name, createRouteScreen(name)]),
+) as Record<RouteName, ReturnType<typeof createRouteScreen>>;
+
+const HEADERLESS_ROUTES: readonly RouteName[] = [
+  ROUTES_NAME.merchant_selection,
+  ROUTES_NAME.qr_scanner,
+];
+
+// Screens go back only through their back buttons, never by a swipe.
+const screenOptions: NativeStackNavigationOptions = {
+  gestureEnabled: false,
+  fullScreenGestureEnabled: false,
+};
+
+type StartState = { launchURL: string | null; initialState?: InitialState };
+
+/** The launch URL and, when there is none, the saved state that the stack starts from. */
+async function readStartState(): Promise<StartState> {
+  let url: string | null;
+  try {
+    url = await getInitialURL();
+  } catch {
+    return { launchURL: null };
+  }
+  if (countsAsLaunchURL(url)) return { launchURL: url };
+
+  const saved = await getNavigationStateFromStorage();
+  if (saved === undefined) return { launchURL: null };
+  const initialState = toRestorableState(saved);
+  // A state this version cannot show is dropped for good, so it is not tried at every start.
+  if (initialState === undefined) void removeNavigationStateFromStorage();
+  return { launchURL: null, initialState };
+}
+
+export default function AppStack() {
+  const [start, setStart] = useState<StartState | undefined>(undefined);
+  // The latest URL of this run; once one is seen, nothing is saved any more in this run.
+  const latestURL = useRef<string | null>(null);
+  // The stack's own listener, and a URL that arrived while the stack was not yet listening.
+  const stackListener = useRef<((url: string) => void) | null>(null);
+  const pendingURL = useRef<string | null>(null);
+
+  useEffect(() => {
+    let isMounted = true;
+    const unsubscribe = addURLListener((url) => {
+      latestURL.current = url;
+      if (stackListener.current) stackListener.current(url);
+      else pendingURL.current = url;
+    });
+    readStartState().then((result) => {
+      if (!isMounted) return;
+      // A URL event while getting ready opens like a launch URL, in place of a restore.
+      const eventURL = pendingURL.current;
+      pendingURL.current = null;
+      if (eventURL !== null) setStart({ launchURL: eventURL });
+      else {
+        if (result.launchURL !== null) latestURL.current = result.launchURL;
+        setStart(result);
+      }
+    });
+    return () => {
+      isMounted = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const linkingOptions = useMemo<LinkingOptions<RootStackParamList>>(
+    () => ({
+      ...linking,
+      getInitialURL: () => start?.launchURL ?? null,
+      subscribe: (listener) => {
+        stackListener.current = listener;
+        const missed = pendingURL.current;
+        pendingURL.current = null;
+        if (missed !== null) listener(missed);
+        return () => {
+          if (stackListener.current === listener) stackListener.current = null;
+        };
+      },
+    }),
+    [start],
+  );
+
+  if (start === undefined) return <ScreenLoadingIndicator visible />;
+
+  const handleStateChange = (state: NavigationState | undefined) =>
+    applySaveRule(state, latestURL.current !== null);
+
+  return (
+    <NavigationContainer
+      initialState={start.initialState}
+      linking={linkingOptions}
+      fallback={<ScreenLoadingIndicator visible />}
+      onStateChange={handleStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={ROUTES_NAME.merchant_selection}
+        screenOptions={screenOptions}
+      >
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={ROUTE_SCREENS[name]}
+            options={{ headerShown: !HEADERLESS_ROUTES.includes(name) }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

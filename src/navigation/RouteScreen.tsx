@@ -1,0 +1,112 @@
+import { useNavigation } from "@react-navigation/native";
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { BackButton, PrimaryButton } from "../components/buttons";
+import { ScreenLoadingIndicator } from "../components/indicators";
+import ThemeUtils from "../utils/ThemeUtils";
+import type { RouteName } from "./routes";
+import { screenRegistry } from "./screenRegistry";
+
+const loaded = new Map<RouteName, LazyExoticComponent<ComponentType<object>>>();
+
+function lazyScreen(name: RouteName) {
+  let screen = loaded.get(name);
+  if (screen === undefined) {
+    screen = lazy(screenRegistry[name]);
+    loaded.set(name, screen);
+  }
+  return screen;
+}
+
+function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.failure, { paddingTop: top }]}>
+      {navigation.canGoBack() && <BackButton onPress={navigation.goBack} style={styles.back} />}
+      <View style={styles.message}>
+        <Text style={styles.text}>{t("message:sorry_something_went_wrong")}</Text>
+        <PrimaryButton title={t("action:try_again")} onPress={onRetry} style={styles.retry} />
+      </View>
+    </View>
+  );
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+// A screen whose code cannot be loaded (a web chunk while offline) or that throws while drawing
+// shows a message with a way to try again, instead of taking the whole app down.
+class ScreenErrorBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+
+  static getDerivedStateFromError() {
+    return { hasFailed: true };
+  }
+
+  render() {
+    return this.state.hasFailed ? (
+      <ScreenFailure onRetry={this.props.onRetry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+/** The component the stack shows for `name`: its screen, loaded on first use. */
+export function createRouteScreen(name: RouteName): ComponentType<object> {
+  function RouteScreen(props: object) {
+    const [load, setLoad] = useState(() => ({ attempt: 0, Screen: lazyScreen(name) }));
+    const retry = () => {
+      // A failed lazy load stays failed; a fresh one loads the module again.
+      loaded.delete(name);
+      setLoad(({ attempt }) => ({ attempt: attempt + 1, Screen: lazyScreen(name) }));
+    };
+    const { Screen } = load;
+    return (
+      <ScreenErrorBoundary key={load.attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoadingIndicator visible />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenErrorBoundary>
+    );
+  }
+  RouteScreen.displayName = `RouteScreen(${name})`;
+  return RouteScreen;
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    flex: 1,
+    backgroundColor: ThemeUtils.white,
+  },
+  back: {
+    margin: ThemeUtils.spacing,
+  },
+  message: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: ThemeUtils.spacing,
+  },
+  text: {
+    fontSize: ThemeUtils.regular_fs,
+    color: ThemeUtils.grey_600,
+    textAlign: "center",
+    marginBottom: ThemeUtils.spacing,
+  },
+  retry: {
+    alignSelf: "stretch",
+  },
+});

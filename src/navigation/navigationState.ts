@@ -1,0 +1,101 @@
+import type { InitialState, NavigationState } from "@react-navigation/native";
+
+import { removeNavigationStateFromStorage, setNavigationStateToStorage } from "../app/storage";
+import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes";
+
+// Routes whose screen hosts a navigator of its own (the merchant groups' top tabs), and so may
+// carry a nested state whose route names come from the service.
+const ROUTES_WITH_NESTED_NAVIGATOR: readonly RouteName[] = [ROUTES_NAME.merchant_selection];
+
+type PlainObject = Record<string, unknown>;
+
+type RestoredRoute = { key?: string; name: string; params?: PlainObject; state?: RestoredState };
+type RestoredState = { index: number; routes: RestoredRoute[] };
+
+function isPlainObject(value: unknown): value is PlainObject {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function isValidIndex(index: unknown, length: number): index is number {
+  return Number.isInteger(index) && (index as number) >= 0 && (index as number) < length;
+}
+
+function hasKnownParams(name: RouteName, params: PlainObject): boolean {
+  const known = ROUTE_PARAMS[name];
+  return Object.entries(params).every(([param, value]) => {
+    if (!Object.prototype.hasOwnProperty.call(known, param)) return false;
+    if (value === undefined) return true;
+    return known[param] === "text" ? typeof value === "string" : isPlainObject(value);
+  });
+}
+
+type Level = "stack" | "tab";
+
+// Tab routes are named after the service's groups, which this version cannot list in advance.
+function isKnownRoute(level: Level, name: string, params: PlainObject | undefined): boolean {
+  if (level === "tab") return name.length > 0;
+  return isRouteName(name) && (params === undefined || hasKnownParams(name, params));
+}
+
+/**
+ * Checks one level of a saved state and rebuilds it from the parts the navigators read: the
+ * routes with their keys, names, parameters and nested states, and the shown index. Everything
+ * else (`stale`, `routeNames`, `history`, preloaded routes) is left for the navigator to derive
+ * again, so a state written by another version of the app cannot bring back old route names.
+ */
+function restoreLevel(value: unknown, level: Level): RestoredState | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { routes, index, type } = value;
+  if (type !== undefined && type !== level) return undefined;
+  if (!Array.isArray(routes) || routes.length === 0) return undefined;
+  if (!isValidIndex(index, routes.length)) return undefined;
+
+  const restored: RestoredRoute[] = [];
+  for (const route of routes) {
+    if (!isPlainObject(route) || typeof route.name !== "string") return undefined;
+    if (route.key !== undefined && typeof route.key !== "string") return undefined;
+    if (route.params !== undefined && !isPlainObject(route.params)) return undefined;
+    const params = route.params as PlainObject | undefined;
+    if (!isKnownRoute(level, route.name, params)) return undefined;
+
+    const item: RestoredRoute = { name: route.name };
+    if (route.key !== undefined) item.key = route.key;
+    if (params !== undefined) item.params = params;
+    if (route.state !== undefined) {
+      // Only the tabs' navigator nests, and only one level deep.
+      const hostsTabs =
+        level === "stack" && ROUTES_WITH_NESTED_NAVIGATOR.includes(route.name as RouteName);
+      const nested = hostsTabs ? restoreLevel(route.state, "tab") : undefined;
+      if (nested === undefined) return undefined;
+      item.state = nested;
+    }
+    restored.push(item);
+  }
+  return { index, routes: restored };
+}
+
+/**
+ * The state to start the stack with, from a value read back from storage, or undefined when the
+ * value does not describe a state of this version's routes and parameters.
+ */
+export function toRestorableState(saved: unknown): InitialState | undefined {
+  return restoreLevel(saved, "stack") as InitialState | undefined;
+}
+
+/**
+ * Runs at each change of the stack's state: while no URL has been seen in this run, a state with
+ * the customer screen on top is saved; once one has, the saved state is removed instead.
+ * Neither write is waited for.
+ */
+export function applySaveRule(state: NavigationState | undefined, hasSeenURL: boolean): void {
+  if (state === undefined) return;
+  if (hasSeenURL) {
+    void removeNavigationStateFromStorage();
+    return;
+  }
+  if (state.routes[state.index]?.name === ROUTES_NAME.customer) {
+    void setNavigationStateToStorage(state);
+  }
+}
