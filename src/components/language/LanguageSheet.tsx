@@ -5,6 +5,7 @@ import {
   type BottomSheetBackdropProps,
 } from "@gorhom/bottom-sheet";
 import { useCallback, useMemo, type Ref } from "react";
+import { useTranslation } from "react-i18next";
 
 import { getLanguages } from "../../i18n/languages";
 import LanguageRow from "./LanguageRow";
@@ -20,10 +21,6 @@ export type LanguageSheetProps = {
 
 const SNAP_POINTS = ["25%"];
 
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 export default function LanguageSheet({
   ref,
   selectedCode,
@@ -31,6 +28,19 @@ export default function LanguageSheet({
   onClose,
 }: LanguageSheetProps) {
   const languages = useMemo(() => getLanguages(), []);
+  const { t } = useTranslation();
+  // Pressing the dimmed layer closes the sheet, as the close button does; it speaks the same label.
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        accessibilityLabel={t("action:cancel")}
+      />
+    ),
+    [t],
+  );
   const renderHandle = useCallback(() => <LanguageSheetHandle onClose={onClose} />, [onClose]);
 
   return (
