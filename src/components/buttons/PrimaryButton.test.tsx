@@ -15,8 +15,10 @@ function loadPrimaryButtonFor(os: "ios" | "android"): typeof PrimaryButton {
   jest.isolateModules(() => {
     jest.doMock("react", () => react);
     jest.doMock("react/jsx-runtime", () => jsxRuntime);
+    /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded inside the isolation */
     require("react-native").Platform.OS = os;
     Button = require("./PrimaryButton").default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return Button!;
 }

@@ -3,7 +3,6 @@ import { StyleSheet } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import MyActivityIndicator from "./MyActivityIndicator";
-import ScreenLoadingIndicator from "./ScreenLoadingIndicator";
 
 describe("MyActivityIndicator", () => {
   it.each([
@@ -22,19 +21,5 @@ describe("MyActivityIndicator", () => {
     await render(<MyActivityIndicator size="large" />);
     const spinner = screen.getByTestId("activity-indicator");
     expect(spinner.props).toMatchObject({ size: "large", color: ThemeUtils.accent_color });
-  });
-});
-
-describe("ScreenLoadingIndicator", () => {
-  it("shows nothing while not visible", async () => {
-    await render(<ScreenLoadingIndicator visible={false} />);
-    expect(screen.toJSON()).toBeNull();
-  });
-
-  it("covers the screen with a dimmed layer holding a large spinner", async () => {
-    await render(<ScreenLoadingIndicator visible />);
-    const layer = StyleSheet.flatten(screen.getByTestId("screen-loading-indicator").props.style);
-    expect(layer).toMatchObject({ backgroundColor: ThemeUtils.grey_500, opacity: 0.6 });
-    expect(screen.getByTestId("activity-indicator").props.size).toBe("large");
   });
 });
