@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
   label: {
     flex: 3,
     fontSize: ThemeUtils.regular_fs,
+    // The value's line height too, so that label and value share a baseline.
+    lineHeight: ThemeUtils.regular_line_height,
     color: ThemeUtils.grey_600,
     textAlign: "left",
   },
