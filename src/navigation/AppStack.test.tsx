@@ -167,6 +167,16 @@ describe("AppStack start", () => {
     expect(screen.queryByTestId("screen-loading-indicator")).toBeNull();
   });
 
+  it("opens a link that arrives while the start is being read, in place of the saved state", async () => {
+    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    let resolveURL: (url: string | null) => void = () => {};
+    mockGetInitialURL.mockReturnValue(new Promise((resolve) => (resolveURL = resolve)));
+    await renderStack();
+    await act(async () => mockURLListener?.("kovravn://merchant/EARLY"));
+    await act(async () => resolveURL(null));
+    await expectTop(["merchant_selection", "merchant"], { merchantID: "EARLY" });
+  });
+
   it.each([
     ["invalid JSON", "{routes:"],
     ["garbage", JSON.stringify("customer")],

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 
 import type { RootStackParamList } from "./routes";
 
@@ -13,5 +13,5 @@ export function navigateBackTo<Name extends keyof RootStackParamList>(
   name: Name,
   params?: RootStackParamList[Name],
 ): void {
-  navigation.navigate(name, params, { pop: true });
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }

@@ -1,0 +1,103 @@
+import { toRestorableState } from "./navigationState";
+
+const selection = { key: "merchant_selection-1", name: "merchant_selection" };
+const customer = { key: "customer-2", name: "customer", params: { customerID: "123" } };
+
+const tabs = {
+  stale: false,
+  type: "tab",
+  key: "tab-1",
+  index: 1,
+  routeNames: ["group-1", "group-2"],
+  history: [{ type: "route", key: "group-2-b" }],
+  routes: [
+    { key: "group-1-a", name: "group-1", params: { groupId: "1" } },
+    { key: "group-2-b", name: "group-2", params: { groupId: "2" } },
+  ],
+};
+
+describe("toRestorableState", () => {
+  it("keeps the routes, their keys, parameters and the shown index, and drops what the navigator derives", () => {
+    const saved = {
+      stale: false,
+      type: "stack",
+      key: "stack-1",
+      index: 1,
+      routeNames: ["merchant_selection", "customer", "wallet"],
+      preloadedRoutes: [{ key: "wallet-9", name: "wallet" }],
+      routes: [selection, customer],
+    };
+    expect(toRestorableState(saved)).toEqual({ index: 1, routes: [selection, customer] });
+  });
+
+  it("keeps the merchant groups' tab state nested in the merchant selection", () => {
+    const restored = toRestorableState({
+      index: 1,
+      routes: [{ ...selection, state: tabs }, customer],
+    });
+    expect(restored?.routes[0].state).toEqual({ index: 1, routes: tabs.routes });
+  });
+
+  it.each([
+    ["a record as a merchant", { name: "merchant", params: { merchant: { MerchantCode: "A" } } }],
+    ["an invoice record", { name: "transaction_detail", params: { invoice: { code: "X" } } }],
+    ["a cleared scanned code", { name: "customer_search", params: {} }],
+  ])("accepts %s", (_, route) => {
+    expect(toRestorableState({ index: 1, routes: [selection, route] })).toBeDefined();
+  });
+
+  it.each([
+    ["null", null],
+    ["a list", [selection]],
+    ["no routes", { index: 0, routes: [] }],
+    ["routes that are not a list", { index: 0, routes: { 0: selection } }],
+    ["no index", { routes: [selection] }],
+    ["an index past the end", { index: 2, routes: [selection, customer] }],
+    ["a fractional index", { index: 0.5, routes: [selection, customer] }],
+    ["another navigator's type", { type: "tab", index: 0, routes: [selection] }],
+    ["a route without a name", { index: 0, routes: [{ key: "x" }] }],
+    ["a route name of another version", { index: 1, routes: [selection, { name: "wallet" }] }],
+    ["a route name differing in case", { index: 0, routes: [{ name: "Customer" }] }],
+    [
+      "the key name of a route instead of its name",
+      { index: 0, routes: [{ name: "transaction_details" }] },
+    ],
+    ["parameters that are a list", { index: 0, routes: [{ name: "customer", params: ["123"] }] }],
+    ["an unknown parameter", { index: 0, routes: [{ name: "customer", params: { id: "1" } }] }],
+    [
+      "a parameter of another route",
+      { index: 0, routes: [{ name: "customer", params: { invoiceNumber: "1" } }] },
+    ],
+    [
+      "a number as a text parameter",
+      { index: 0, routes: [{ name: "customer", params: { customerID: 123 } }] },
+    ],
+    [
+      "a text as a record parameter",
+      { index: 0, routes: [{ name: "transaction_detail", params: { invoice: "X" } }] },
+    ],
+    ["a key that is not a text", { index: 0, routes: [{ key: 1, name: "customer" }] }],
+    [
+      "a nested state under a screen without a navigator",
+      { index: 1, routes: [selection, { ...customer, state: tabs }] },
+    ],
+    [
+      "a nested state that is not one",
+      { index: 0, routes: [{ ...selection, state: { index: 0, routes: "group-1" } }] },
+    ],
+    [
+      "tabs nested two levels deep",
+      {
+        index: 0,
+        routes: [
+          {
+            ...selection,
+            state: { index: 0, routes: [{ name: "group-1", state: tabs }] },
+          },
+        ],
+      },
+    ],
+  ])("drops a state with %s", (_, saved) => {
+    expect(toRestorableState(saved)).toBeUndefined();
+  });
+});
