@@ -20,8 +20,10 @@ export function useLanguageSource(): LanguageEntry | undefined {
 
   useEffect(() => {
     let isActive = true;
+    // A change of language that arrives before the read completes is newer than what it reads.
+    let hasChanged = false;
     getLanguageCodeFromStorage().then((read) => {
-      if (!isActive) return;
+      if (!isActive || hasChanged) return;
       const storedCode = read.kind === "value" ? read.value : undefined;
       setEntry(
         AppUtils.isNull(storedCode)
@@ -30,6 +32,7 @@ export function useLanguageSource(): LanguageEntry | undefined {
       );
     });
     const onLanguageChanged = (code: string) => {
+      hasChanged = true;
       saveLanguageCodeToStorage(code);
       setEntry(findLanguage(code));
     };

@@ -13,7 +13,21 @@ describe("lookup", () => {
     ["vi", "Tất cả", "Tất cả"],
     ["en", "Server error. Please try again", "Server error. Please try again"],
     ["fr", "common:fee", "Fee"],
-    ["vi", "scanner:qr_barcode_unidentified_message", "Không nhận dạng được mã QR. \n Vui lòng thử mã khác"],
+    [
+      "vi",
+      "scanner:qr_barcode_unidentified_message",
+      "Không nhận dạng được mã QR. \n Vui lòng thử mã khác",
+    ],
+    [
+      "en",
+      "scanner:qr_barcode_unidentified_message",
+      "QR code is unidentified.\nPlease try again!",
+    ],
+    ["en", "Tất cả", "Tất cả"],
+    ["vi", "message:warning", "Thông báo"],
+    ["fr", "message:warning", "Warning"],
+    ["vi", "nowhere:entry_name", "entry_name"],
+    ["en", "common:no_such_entry", "no_such_entry"],
   ])("in %s, %s yields %j", async (language, key, expected) => {
     await i18n.changeLanguage(language);
     expect(i18n.t(key)).toBe(expected);

@@ -1,0 +1,75 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { deviceStore } from "../app/adapters/deviceStore";
+import i18n, { i18nReady } from ".";
+import { useLanguageSource } from "./LanguageSource";
+
+let mockLanguageRead: () => Promise<string | null> = () => Promise.resolve(null);
+let mockDeviceLanguage: string | undefined = "vi";
+
+jest.mock("../app/adapters/deviceStore", () => ({
+  deviceStore: {
+    getItem: jest.fn((key: string) =>
+      key === "language" ? mockLanguageRead() : Promise.resolve(null),
+    ),
+    setItem: jest.fn(() => Promise.resolve()),
+    removeItem: jest.fn(() => Promise.resolve()),
+  },
+}));
+jest.mock("./adapters/locale", () => ({ getDeviceLanguageCode: () => mockDeviceLanguage }));
+
+const setItem = jest.mocked(deviceStore.setItem);
+
+function Flag() {
+  const entry = useLanguageSource();
+  return <Text>{entry ? `${entry.code} ${entry.name}` : "no entry"}</Text>;
+}
+
+beforeAll(() => i18nReady);
+beforeEach(() => setItem.mockClear());
+
+describe("useLanguageSource", () => {
+  it.each([
+    ["a stored en on a Vietnamese device", "en English", () => Promise.resolve("en"), "vi"],
+    ["nothing stored on a Vietnamese device", "vi Tiếng Việt", () => Promise.resolve(null), "vi"],
+    [
+      "a failed read on a Vietnamese device",
+      "vi Tiếng Việt",
+      () => Promise.reject(new Error("x")),
+      "vi",
+    ],
+    ["nothing stored on a French device", "no entry", () => Promise.resolve(null), "fr"],
+    ["a stored code without a language", "no entry", () => Promise.resolve("de"), "vi"],
+  ] as [string, string, () => Promise<string | null>, string][])(
+    "with %s gives %p",
+    async (_name, shown, read, device) => {
+      mockLanguageRead = read;
+      mockDeviceLanguage = device;
+      await render(<Flag />);
+      await act(async () => {});
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(setItem).not.toHaveBeenCalled();
+    },
+  );
+
+  it("follows a change of language and stores its code", async () => {
+    mockLanguageRead = () => Promise.resolve("en");
+    await render(<Flag />);
+    await act(async () => {});
+    await act(() => i18n.changeLanguage("vi"));
+    expect(screen.getByText("vi Tiếng Việt")).toBeTruthy();
+    expect(setItem).toHaveBeenCalledWith("language", "vi");
+    await act(() => i18n.changeLanguage("en"));
+  });
+
+  it("keeps a change of language that comes before its own read completes", async () => {
+    let completeRead: (code: string | null) => void = () => {};
+    mockLanguageRead = () => new Promise((resolve) => (completeRead = resolve));
+    await render(<Flag />);
+    await act(() => i18n.changeLanguage("vi"));
+    await act(async () => completeRead("en"));
+    expect(screen.getByText("vi Tiếng Việt")).toBeTruthy();
+    await act(() => i18n.changeLanguage("en"));
+  });
+});
