@@ -2,7 +2,8 @@
 // `npm start`: the local sandbox service and the Expo dev server side by side. The sandbox
 // listens on every interface so that a phone running Expo Go on the same network reaches it;
 // `expo start --web` opens the web app in a browser and still prints the QR code for Expo Go.
-// Extra arguments go to `expo start` (e.g. `npm start -- --tunnel`). Ctrl-C stops both.
+// Extra arguments go to `expo start` (e.g. `npm start -- --clear`); `--no-sandbox` leaves the
+// sandbox out. Ctrl-C stops both.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -53,14 +54,24 @@ function run(name, args, options) {
   return child;
 }
 
-const sandbox = run("sandbox", [join(root, "sandbox", "src", "main.ts"), "--host", "0.0.0.0"], {
-  stdio: ["ignore", "pipe", "pipe"],
-});
-prefixed(sandbox.stdout, "[sandbox] ", process.stdout);
-prefixed(sandbox.stderr, "[sandbox] ", process.stderr);
+const args = process.argv.slice(2);
+const withSandbox = !args.includes("--no-sandbox");
+const expoArgs = args.filter((arg) => arg !== "--no-sandbox");
 
-// Expo gets the terminal itself: its interactive keys and the QR code need a TTY.
-run("expo", [expoCli, "start", "--web", ...process.argv.slice(2)], { stdio: "inherit" });
+if (withSandbox) {
+  const sandbox = run("sandbox", [join(root, "sandbox", "src", "main.ts"), "--host", "0.0.0.0"], {
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  prefixed(sandbox.stdout, "[sandbox] ", process.stdout);
+  prefixed(sandbox.stderr, "[sandbox] ", process.stderr);
+}
+
+// Expo gets the terminal itself: its interactive keys and the QR code need a TTY. Its
+// TypeScript set-up would rewrite tsconfig.json on every start; the project keeps its own.
+run("expo", [expoCli, "start", "--web", ...expoArgs], {
+  stdio: "inherit",
+  env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: "1" },
+});
 
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   process.on(signal, () => {
