@@ -10,6 +10,11 @@ import { NotificationListeners, requestUserPermission } from "./push";
 
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
 jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));
+// The stack is a subject of its own; here it only has to be on screen.
+jest.mock("../navigation/AppStack", () => {
+  const { Text } = jest.requireActual("react-native");
+  return { __esModule: true, default: () => <Text>stack shown</Text> };
+});
 jest.mock("./push", () => ({
   requestUserPermission: jest.fn(() => Promise.resolve()),
   NotificationListeners: jest.fn(),
@@ -87,7 +92,7 @@ describe("app data", () => {
 
   it("shows the app at once, before the app data has arrived", async () => {
     await renderWithProviders(<App />);
-    expect(screen.getByText("Pay Tuition and Fees")).toBeTruthy();
+    expect(screen.getByText("stack shown")).toBeTruthy();
   });
 });
 

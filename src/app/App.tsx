@@ -1,12 +1,11 @@
 import { useEffect, useRef } from "react";
-import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import i18n from "../i18n";
+import AppStack from "../navigation/AppStack";
 import ApiUtils from "../services/ApiUtils";
 import type { AppData } from "../services/records";
 import AppUtils from "../utils/AppUtils";
-import ThemeUtils from "../utils/ThemeUtils";
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import { useAppContext } from "./AppContext";
 import { NotificationListeners, requestUserPermission } from "./push";
@@ -23,15 +22,6 @@ function showOfflineWarning(): void {
     message: i18n.t("message:no_internet_connection"),
     actionTitle: i18n.t("action:ok"),
   });
-}
-
-function AppStack() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.placeholder}>
-      <Text style={styles.placeholderText}>{t("screen:pay_tuition_fees")}</Text>
-    </View>
-  );
 }
 
 export default function App() {
@@ -67,16 +57,3 @@ export default function App() {
 
   return <AppStack />;
 }
-
-const styles = StyleSheet.create({
-  placeholder: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: ThemeUtils.background_color,
-  },
-  placeholderText: {
-    fontSize: ThemeUtils.large_fs,
-    color: ThemeUtils.primary_color,
-  },
-});
