@@ -299,6 +299,25 @@ describe("AppStack save rule", () => {
   });
 });
 
+describe("AppStack gestures", () => {
+  it("switches the back swipe off for every screen", async () => {
+    mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
+    await renderStack();
+    await expectTop(["merchant_selection", "customer"], { customerID: "123", merchantID: "ABC" });
+    const nativeScreens = screen
+      .getAllByTestId(/^screen-/, { includeHiddenElements: true })
+      .map((probe) => {
+        let node = probe.parent;
+        while (node && node.type !== "RNSScreen") node = node.parent;
+        return node;
+      });
+    expect(nativeScreens).toHaveLength(2);
+    for (const nativeScreen of nativeScreens) {
+      expect(nativeScreen?.props.gestureEnabled).toBe(false);
+    }
+  });
+});
+
 describe("navigateBackTo", () => {
   it.each([["customer_search"], ["transaction_search"]])(
     "returns from the scanner to the %s below it with the scanned code",
