@@ -1,4 +1,4 @@
-import { hostOfHostUri, resolveAppDataUrl } from "./config";
+import { hostOfHostUri, resolveAppDataUrl, type AppDataUrlInputs } from "./config";
 
 const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
 const PATH = `/mobile/app/customerappdata?device=cross&id=${APP_ID}`;
@@ -14,6 +14,11 @@ describe("resolveAppDataUrl", () => {
       },
       "https://pay.example.vn/mobile/app/customerappdata?device=cross&id=X",
     ],
+    ...[{}, null, "  "].map((appDataUrl): [string, Partial<AppDataUrlInputs>, string] => [
+      `an unset URL that the build wrote as ${JSON.stringify(appDataUrl)}`,
+      { appDataUrl, platform: "web", webHostname: "10.1.1.1" },
+      `http://10.1.1.1:8787${PATH}`,
+    ]),
     [
       "the web, on the host that serves the page",
       { platform: "web", webHostname: "192.168.1.20" },
@@ -49,8 +54,8 @@ describe("resolveAppDataUrl", () => {
       { platform: "android", webHostname: "web.host" },
       `http://127.0.0.1:8787${PATH}`,
     ],
-  ])("for %s", (_name, inputs, expected) => {
-    expect(resolveAppDataUrl({ appId: APP_ID, ...inputs })).toBe(expected);
+  ] as [string, Partial<AppDataUrlInputs>, string][])("for %s", (_name, inputs, expected) => {
+    expect(resolveAppDataUrl({ appId: APP_ID, platform: "ios", ...inputs })).toBe(expected);
   });
 });
 

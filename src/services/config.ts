@@ -6,8 +6,8 @@ export const SANDBOX_PORT = 8787;
 const LOOPBACK_HOST = "127.0.0.1";
 
 export type AppDataUrlInputs = {
-  /** A configured absolute URL of the app-data endpoint; used as it stands when given. */
-  appDataUrl?: string | null;
+  /** A configured absolute URL of the app-data endpoint; used as it stands when it is a text. */
+  appDataUrl?: unknown;
   appId: string;
   platform: string;
   /** The host that serves the web bundle (`window.location.hostname`). */
@@ -30,20 +30,23 @@ export function hostOfHostUri(hostUri: string | null | undefined): string | unde
  * bundle, so a phone on the same network and a browser both reach it.
  */
 export function resolveAppDataUrl(inputs: AppDataUrlInputs): string {
-  if (inputs.appDataUrl) return inputs.appDataUrl;
+  // The build writes an unset value into the manifest as null or even as {}: only a text counts.
+  if (typeof inputs.appDataUrl === "string" && inputs.appDataUrl.trim() !== "") {
+    return inputs.appDataUrl.trim();
+  }
   const host =
     (inputs.platform === "web" ? inputs.webHostname || undefined : hostOfHostUri(inputs.hostUri)) ??
     LOOPBACK_HOST;
   return `http://${host}:${SANDBOX_PORT}${APP_DATA_PATH}?device=cross&id=${inputs.appId}`;
 }
 
-type AppExtra = { appDataUrl?: string | null; appId?: string };
+type AppExtra = { appDataUrl?: unknown; appId?: unknown };
 
 function readConfiguredAppDataUrl(): string {
   const extra = (Constants.expoConfig?.extra ?? {}) as AppExtra;
   return resolveAppDataUrl({
     appDataUrl: extra.appDataUrl,
-    appId: extra.appId ?? "",
+    appId: typeof extra.appId === "string" ? extra.appId : "",
     platform: Platform.OS,
     webHostname: typeof window !== "undefined" ? window.location?.hostname : undefined,
     hostUri: Constants.expoConfig?.hostUri,
