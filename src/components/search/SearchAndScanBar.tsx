@@ -1,28 +1,18 @@
 import { useState } from "react";
-import {
-  LayoutAnimation,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { LayoutAnimation, Pressable, StyleSheet, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { SearchIconButton } from "../buttons";
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import { SCAN_LABEL } from "./labels";
 import ScanAnimation from "./ScanAnimation";
+import type { SearchBarProps } from "./SearchBar";
 import SearchInputBox from "./SearchInputBox";
 
-export type SearchAndScanBarProps = {
-  /** The starting text; later changes are not followed. */
-  value?: string;
-  placeholder?: string;
-  style?: StyleProp<ViewStyle>;
-  onChangeText?: (text: string) => void;
-  onSubmitEditing?: (text: string) => void;
-  onSearchClear?: () => void;
+export type SearchAndScanBarProps = Pick<
+  SearchBarProps,
+  "value" | "placeholder" | "style" | "onChangeText" | "onSubmitEditing" | "onSearchClear"
+> & {
   onQrScan?: () => void;
 };
 
