@@ -1,4 +1,10 @@
-import { test as base, expect, type BrowserContext, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 
 import { runEnv } from "./support/env";
 import { resetSandbox, sandboxUrl } from "./support/sandbox";
@@ -72,29 +78,45 @@ export async function reportConnectivity(page: Page, online: boolean): Promise<v
   }, online);
 }
 
+export interface ShownMessage {
+  title: string;
+  message: string;
+  button: string;
+}
+
+/** The app's message dialog (title, message, one button), not any other modal layer. */
+export function messageDialog(page: Page): Locator {
+  return page.getByRole("dialog").filter({ has: page.getByRole("alert") });
+}
+
 /**
- * Reads and dismisses, one after another, every dialog the app shows until none comes for
- * `quietMs`; resolves to their texts (title, message and button) in the order shown.
+ * Reads and dismisses, one after another, every message the app shows until none comes for
+ * `quietMs`; resolves to them in the order shown.
  */
-export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<string[]> {
-  const dialog = page.getByRole("alert");
-  const seen: string[] = [];
+export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<ShownMessage[]> {
+  const dialog = messageDialog(page);
+  const seen: ShownMessage[] = [];
   for (;;) {
     try {
       await dialog.waitFor({ state: "visible", timeout: quietMs });
     } catch {
       return seen;
     }
-    const text = (await dialog.innerText()).trim();
-    seen.push(text);
-    await dialog.getByRole("button").click();
-    // Either the dialog goes or the next one takes its place; the same text again counts anew.
+    const button = dialog.getByRole("button");
+    const shown = {
+      title: (await dialog.getByRole("heading").innerText()).trim(),
+      message: (await dialog.getByRole("alert").innerText()).trim(),
+      button: (await button.innerText()).trim(),
+    };
+    seen.push(shown);
+    await button.click();
+    // Either the dialog goes or the next one takes its place; the same message again counts anew.
     await expect
       .poll(
-        async () => (await dialog.count()) === 0 || (await dialog.innerText()).trim() !== text,
-        {
-          timeout: quietMs,
-        },
+        async () =>
+          (await dialog.count()) === 0 ||
+          (await dialog.getByRole("alert").innerText()).trim() !== shown.message,
+        { timeout: quietMs },
       )
       .toBe(true)
       .catch(() => undefined);

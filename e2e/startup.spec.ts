@@ -4,6 +4,7 @@ import {
   appId,
   dismissDialogs,
   expect,
+  messageDialog,
   openApp,
   reportConnectivity,
   requests,
@@ -17,13 +18,14 @@ test.describe("start-up", () => {
   test("fetches the app data once and shows the first screen", async ({ page }) => {
     await openApp(page);
 
-    await expect(page.getByText(vi.screen.pay_tuition_fees)).toBeVisible();
+    // Until the merchant selection is built, its route shows the placeholder screen.
+    await expect(page.getByTestId("placeholder-screen")).toContainText("merchant_selection");
     await expect
       .poll(async () => (await requests()).filter((r) => r.path.startsWith(APP_DATA_PATH)))
       .toEqual([
         { method: "GET", path: `${APP_DATA_PATH}?device=cross&id=${appId()}`, body: null },
       ]);
-    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(messageDialog(page)).toHaveCount(0);
   });
 
   test.describe("without a network", () => {
@@ -38,22 +40,25 @@ test.describe("start-up", () => {
         test("warns once, then reports the failed app-data request", async ({ page, context }) => {
           await startOffline(context);
           await openApp(page);
-          await expect(page.getByRole("alert")).toBeVisible();
+          await expect(messageDialog(page)).toBeVisible();
           // Later reports, back online and offline again, must not warn a second time.
           await reportConnectivity(page, true);
           await reportConnectivity(page, false);
 
           const dialogs = await dismissDialogs(page);
 
-          const warning = [
-            catalogue.message.warning,
-            catalogue.message.no_internet_connection,
-            catalogue.action.ok,
-          ];
-          const failure = ["Error", "Server error. Please try again", "Try again"];
-          expect(dialogs.map((text) => text.split(/\s*\n\s*/)).sort()).toEqual(
-            [failure, warning].sort(),
-          );
+          const warning = {
+            title: catalogue.message.warning,
+            message: catalogue.message.no_internet_connection,
+            button: catalogue.action.ok,
+          };
+          const failure = {
+            title: "Error",
+            message: "Server error. Please try again",
+            button: "Try again",
+          };
+          expect(dialogs).toHaveLength(2);
+          expect(dialogs).toEqual(expect.arrayContaining([warning, failure]));
           expect(await requests()).toEqual([]);
         });
       });

@@ -1,7 +1,8 @@
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 export interface WebBuild {
@@ -58,17 +59,24 @@ export async function exportWebApp(
   await rm(dir, { recursive: true, force: true });
   const expoCli = createRequire(join(repoRoot, "package.json")).resolve("expo/bin/cli");
   const builtAt = new Date().toISOString();
+  // Metro's transform cache does not vary with the app config: a warm cache keeps the app-data
+  // URL of an earlier build. Metro keeps it under the temporary directory, so a fresh one gives
+  // this build an empty cache without touching the cache of other builds on the machine.
+  const cacheDir = await mkdtemp(join(tmpdir(), "kovra-e2e-build-"));
   let output = "";
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [expoCli, "export", "--platform", "web", "--output-dir", dir],
-      {
-        cwd: repoRoot,
-        env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", KOVRA_APP_DATA_URL: appDataUrl },
-        stdio: ["ignore", "pipe", "pipe"],
+    const args = [expoCli, "export", "--platform", "web", "--output-dir", dir];
+    const child = spawn(process.execPath, args, {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        CI: "1",
+        KOVRA_APP_DATA_URL: appDataUrl,
+        TMPDIR: cacheDir,
       },
-    );
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     const keep = (chunk: Buffer): void => {
       output += chunk.toString("utf8");
     };
@@ -76,7 +84,7 @@ export async function exportWebApp(
     child.stderr.on("data", keep);
     child.once("error", fail);
     child.once("exit", done);
-  });
+  }).finally(() => rm(cacheDir, { recursive: true, force: true }));
   if (code !== 0 || !existsSync(join(dir, "index.html"))) {
     throw new Error(`The web export failed (exit code ${code}):\n${output}`);
   }

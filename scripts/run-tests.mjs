@@ -2,7 +2,7 @@
 // `npm test`: every test, one part after another: the unit and component tests (Jest), the
 // sandbox's own tests (node --test) and the browser journeys (Playwright on the web build).
 // Each part runs even when an earlier one failed; the exit code is non-zero when any failed.
-// Arguments name the parts to run: `node scripts/test.mjs unit e2e`.
+// Arguments name the parts to run: `node scripts/run-tests.mjs unit e2e`.
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
