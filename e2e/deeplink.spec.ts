@@ -1,0 +1,49 @@
+import type { Page } from "@playwright/test";
+
+import { appUrl, expect, messageDialog, openApp, test } from "./fixtures";
+
+// Screens not built yet show a placeholder with their route name and parameters.
+function shownPlaceholder(page: Page) {
+  return page.getByTestId("placeholder-screen").filter({ visible: true });
+}
+
+async function shownParams(page: Page): Promise<unknown> {
+  // The placeholder prints its route parameters as JSON text.
+  const params = shownPlaceholder(page).getByText(/^\s*\{/);
+  await expect(params).toBeVisible();
+  return JSON.parse(await params.innerText());
+}
+
+test.describe("deep links", () => {
+  const cases = [
+    {
+      path: "/customer/123/ABC",
+      route: "customer",
+      params: { customerID: "123", merchantID: "ABC" },
+    },
+    { path: "/merchant/DHSV", route: "merchant", params: { merchantID: "DHSV" } },
+    // A query string on a link is not handed to the screen.
+    { path: "/merchant/DHSV?utm=mail", route: "merchant", params: { merchantID: "DHSV" } },
+  ];
+
+  for (const { path, route, params } of cases) {
+    test(`${path} opens the ${route} route above the merchant selection`, async ({ page }) => {
+      await openApp(page, path);
+
+      await expect(shownPlaceholder(page)).toContainText(route);
+      expect(await shownParams(page)).toEqual(params);
+
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(shownPlaceholder(page)).toContainText("merchant_selection");
+      await expect(page).toHaveURL(appUrl("/"));
+      await expect(messageDialog(page)).toHaveCount(0);
+    });
+  }
+
+  test("an address that opens no route starts at the merchant selection", async ({ page }) => {
+    await openApp(page, "/customer/123");
+
+    await expect(shownPlaceholder(page)).toContainText("merchant_selection");
+    await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  });
+});
