@@ -1,0 +1,64 @@
+import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useMemo, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useAppContext } from "../app/AppContext";
+import ApiUtils from "../services/ApiUtils";
+import { isUsableList, type MerchantGroup } from "../services/records";
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+import Header from "./merchantSelection/Header";
+import { toGroupTabs } from "./merchantSelection/groupTabs";
+import MerchantsListContainer from "./merchantSelection/MerchantsListContainer";
+
+const Tab = createMaterialTopTabNavigator();
+
+export default function MerchantSelectionScreen() {
+  const { appData } = useAppContext();
+  const [groups, setGroups] = useState<MerchantGroup[]>([]);
+  const tabs = useMemo(() => toGroupTabs(groups), [groups]);
+
+  useEffect(() => {
+    const baseUrl = appData.AppServiceUrl;
+    if (!baseUrl) return;
+    ApiUtils.getMerchantGroups(baseUrl, (reply) => {
+      if (isUsableList<MerchantGroup>(reply)) setGroups(reply);
+    });
+  }, [appData]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <Header />
+      <View style={styles.body}>
+        {AppUtils.isEmptyArray(groups) ? null : (
+          <Tab.Navigator screenOptions={tabOptions}>
+            {tabs.map((tab) => (
+              <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
+                {() => <MerchantsListContainer groupId={tab.groupId} />}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const tabOptions = {
+  swipeEnabled: false,
+  lazy: true,
+  tabBarScrollEnabled: true,
+  tabBarItemStyle: { width: "auto" as const },
+  tabBarLabelStyle: { fontWeight: "600" as const },
+  tabBarActiveTintColor: ThemeUtils.primary_color,
+  tabBarInactiveTintColor: ThemeUtils.grey_400,
+  tabBarIndicatorStyle: { height: 2, backgroundColor: ThemeUtils.primary_color },
+  tabBarPressColor: "transparent",
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeUtils.white },
+  body: { flex: 1, backgroundColor: ThemeUtils.blue_50 },
+});

@@ -1,0 +1,62 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { ComponentType } from "react";
+import { Text } from "react-native";
+
+import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../../../navigation/routes";
+import { renderWithProviders, type RenderWithProvidersOptions } from "../../../testing";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type RenderInStackOptions = RenderWithProvidersOptions & {
+  /** The screens under test; every other route shows the text "Opened <route name>". */
+  screens: Partial<Record<RouteName, ComponentType>>;
+  initialRouteName: RouteName;
+  initialParams?: object;
+};
+
+function placeholderFor(name: RouteName) {
+  return function Placeholder() {
+    return <Text>{`Opened ${name}`}</Text>;
+  };
+}
+
+const placeholders = Object.fromEntries(
+  Object.values(ROUTES_NAME).map((name) => [name, placeholderFor(name)]),
+) as unknown as Record<RouteName, ComponentType>;
+
+/** Renders screens inside a real stack and the app's providers, for tests at the user's level. */
+export async function renderInStack({
+  screens,
+  initialRouteName,
+  initialParams,
+  ...providerOptions
+}: RenderInStackOptions) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const result = await renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initialRouteName}>
+        {Object.values(ROUTES_NAME).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] ?? placeholders[name]}
+            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+            options={{ headerShown: name !== ROUTES_NAME.merchant_selection }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    providerOptions,
+  );
+  /** The route on top of the stack (not a tab nested in it). */
+  const topRoute = () => {
+    const state = navigationRef.getRootState() as NavigationState;
+    return state.routes[state.index];
+  };
+  return { ...result, navigationRef, topRoute };
+}

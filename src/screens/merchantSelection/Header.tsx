@@ -1,0 +1,53 @@
+import { useEffect } from "react";
+import { Image, LayoutAnimation, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { LanguagePicker } from "../../components/language";
+import ThemeUtils from "../../utils/ThemeUtils";
+
+const logo = require("../../../assets/images/kovra-vn-logo.png");
+
+export default function Header() {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  }, []);
+
+  return (
+    <View style={[styles.area, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side} />
+        <View style={styles.centre}>
+          <Image
+            source={logo}
+            resizeMode={ThemeUtils.fast_image_resize_policy}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={[styles.side, styles.picker]}>
+          <LanguagePicker />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: ThemeUtils.white },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: ThemeUtils.component_control_height,
+  },
+  side: { flex: 2 },
+  centre: { flex: 8, alignItems: "center", justifyContent: "center" },
+  picker: { alignItems: "center", justifyContent: "center" },
+  // Five control heights wide, shrunk to the centre part on narrow windows.
+  logo: {
+    width: 5 * ThemeUtils.component_control_height,
+    maxWidth: "100%",
+    height: 60,
+  },
+});

@@ -1,0 +1,160 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { LinearGradient } from "expo-linear-gradient";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { FlatList, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
+
+import { useAppContext } from "../../app/AppContext";
+import { removeNavigationStateFromStorage } from "../../app/storage";
+import { ScreenLoadingIndicator } from "../../components/indicators";
+import SearchBar from "../../components/search/SearchBar";
+import { ROUTES_NAME, type RootStackParamList } from "../../navigation/routes";
+import ApiUtils from "../../services/ApiUtils";
+import { isUsableList, type AppData, type Merchant } from "../../services/records";
+import AppUtils from "../../utils/AppUtils";
+import ThemeUtils from "../../utils/ThemeUtils";
+import MerchantItem from "./MerchantItem";
+import NotFoundView from "./NotFoundView";
+import { filterMerchants, indexMerchants } from "./merchantFilter";
+
+export type MerchantsListContainerProps = {
+  groupId: string | number;
+};
+
+export const FILTER_DELAY_MS = 300;
+
+const ROW_HEIGHT = 1.5 * ThemeUtils.component_control_height;
+const ROW_GAP = ThemeUtils.RELATIVE_SPACING;
+const ROW_STEP = ROW_HEIGHT + ROW_GAP;
+const LIST_PADDING = ThemeUtils.RELATIVE_SPACING;
+
+const keyOf = (merchant: Merchant) => `Item-${String(merchant?.MerchantId)}`;
+
+const rowLayout = (_data: ArrayLike<Merchant> | null | undefined, index: number) => ({
+  length: ROW_STEP,
+  offset: LIST_PADDING + ROW_STEP * index,
+  index,
+});
+
+function clickOutside() {
+  Keyboard.dismiss();
+}
+
+export default function MerchantsListContainer({ groupId }: MerchantsListContainerProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { appData, setMerchant } = useAppContext();
+  // The list is loading while the latest app data has had no merchants reply yet.
+  const [answeredAppData, setAnsweredAppData] = useState<AppData>();
+  const isLoading = Boolean(appData.AppServiceUrl) && answeredAppData !== appData;
+  const [merchants, setMerchants] = useState<Merchant[]>([]);
+  const [shownMerchants, setShownMerchants] = useState<Merchant[]>([]);
+  const pendingFilters = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const indexedMerchants = useMemo(() => indexMerchants(merchants), [merchants]);
+
+  const discardPendingFilters = useCallback(() => {
+    pendingFilters.current.forEach(clearTimeout);
+    pendingFilters.current.clear();
+  }, []);
+
+  useEffect(() => discardPendingFilters, [discardPendingFilters]);
+
+  useEffect(() => {
+    const baseUrl = appData.AppServiceUrl;
+    if (!baseUrl) return;
+    ApiUtils.getMerchants(baseUrl, groupId, (reply) => {
+      if (isUsableList<Merchant>(reply)) {
+        setMerchants(reply);
+        setShownMerchants(reply);
+      }
+      setAnsweredAppData(appData);
+    });
+  }, [appData, groupId]);
+
+  // Each edit filters at once and shows its own result 300 ms later; the timers fire in the
+  // order of the edits, so the last edit's result is what stays.
+  const handleSearch = (text: string) => {
+    const result = filterMerchants(indexedMerchants, text);
+    const timer = setTimeout(() => {
+      pendingFilters.current.delete(timer);
+      setShownMerchants(result);
+    }, FILTER_DELAY_MS);
+    pendingFilters.current.add(timer);
+  };
+
+  // Results still pending for the text just cleared must not land under the empty field.
+  const handleSearchCancel = () => {
+    discardPendingFilters();
+    setShownMerchants(merchants);
+  };
+
+  const handleMerchantSelect = useCallback(
+    async (merchant: Merchant) => {
+      await removeNavigationStateFromStorage().catch(() => undefined);
+      setMerchant(merchant);
+      navigation.navigate(ROUTES_NAME.merchant, { merchant });
+    },
+    [navigation, setMerchant],
+  );
+
+  const renderMerchant = useCallback(
+    ({ item }: { item: Merchant }) => <MerchantItem item={item} onPress={handleMerchantSelect} />,
+    [handleMerchantSelect],
+  );
+
+  if (isLoading) return <ScreenLoadingIndicator visible />;
+
+  return (
+    <TouchableWithoutFeedback onPress={clickOutside} accessible={false}>
+      <LinearGradient
+        colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]}
+        style={styles.container}
+      >
+        <View style={styles.searchStrip}>
+          <SearchBar
+            placeholder={t("form:search_hint")}
+            onChangeText={handleSearch}
+            onSearchClear={handleSearchCancel}
+            onSearchCancel={handleSearchCancel}
+          />
+        </View>
+        {AppUtils.isEmptyArray(shownMerchants) ? (
+          <NotFoundView />
+        ) : (
+          <FlatList
+            data={shownMerchants}
+            keyExtractor={keyOf}
+            renderItem={renderMerchant}
+            getItemLayout={rowLayout}
+            ItemSeparatorComponent={RowGap}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LinearGradient>
+    </TouchableWithoutFeedback>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  searchStrip: {
+    backgroundColor: ThemeUtils.white,
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+    paddingVertical: ThemeUtils.RELATIVE_SPACING,
+    borderBottomLeftRadius: ThemeUtils.component_border_radius,
+    borderBottomRightRadius: ThemeUtils.component_border_radius,
+  },
+  list: { padding: LIST_PADDING },
+  rowGap: { height: ROW_GAP },
+});
