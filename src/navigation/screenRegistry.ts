@@ -8,7 +8,7 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 // Each screen is loaded on first use through its own import(), which the web build turns into a
 // chunk of its own. A route whose screen is not built yet shows the placeholder.
 export const screenRegistry: Record<RouteName, ScreenLoader> = {
-  merchant_selection: () => import("../screens/Placeholder.screen"),
+  merchant_selection: () => import("../screens/MerchantSelection.screen"),
   merchant: () => import("../screens/Placeholder.screen"),
   instruction: () => import("../screens/Placeholder.screen"),
   merchant_contact: () => import("../screens/Placeholder.screen"),
