@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+
+import ApiUtils from "../services/ApiUtils";
+import type { Merchant, MerchantMetadata } from "../services/records";
+import type { RenderWithProvidersOptions } from "../testing";
+import { canOpenURL, openURL } from "../utils/adapters/linking";
+import MerchantScreen from "./Merchant.screen";
+import { renderInStack } from "./merchant/testing/renderInStack";
+
+jest.mock("../services/ApiUtils", () => ({
+  __esModule: true,
+  default: { getMerchant: jest.fn(), getMerchantMetadata: jest.fn() },
+}));
+
+jest.mock("../utils/adapters/linking", () => ({
+  canOpenURL: jest.fn(),
+  openURL: jest.fn(() => Promise.resolve()),
+  getInitialURL: jest.fn(() => Promise.resolve(null)),
+  addURLListener: jest.fn(() => () => {}),
+}));
+
+const api = jest.mocked(ApiUtils);
+const mockedCanOpenURL = jest.mocked(canOpenURL);
+const mockedOpenURL = jest.mocked(openURL);
+
+const BASE_URL = "http://service.test/";
+const APP_DATA = { AppServiceUrl: BASE_URL };
+
+const HUST: Merchant = {
+  MerchantId: 1,
+  MerchantCode: "HUST",
+  MerchantName: "Đại học Bách khoa Hà Nội",
+  LogoUrl: "http://service.test/logo/hust.png",
+  Success: true,
+};
+const EVN: Merchant = {
+  MerchantId: 3,
+  MerchantCode: "EVN",
+  MerchantName: "Điện lực Hà Nội",
+  LogoUrl: "http://service.test/logo/evn.png",
+  Success: true,
+};
+const profileOf = (code: string, extra: MerchantMetadata = {}): MerchantMetadata => ({
+  Success: true,
+  TutorialUrl: `http://service.test/tutorial/${code}`,
+  ...extra,
+});
+
+/** Replies held back until the test answers them, in any order. */
+type Pending = { key: unknown; answer: (reply: unknown) => Promise<void> };
+let profileRequests: Pending[];
+let merchantRequests: Pending[];
+
+function holdReplies() {
+  profileRequests = [];
+  merchantRequests = [];
+  const hold = (list: Pending[]) => (_url: string, key: unknown, callback: (r: unknown) => void) =>
+    list.push({ key, answer: (reply) => act(async () => callback(reply)) });
+  api.getMerchantMetadata.mockImplementation(hold(profileRequests) as never);
+  api.getMerchant.mockImplementation(hold(merchantRequests) as never);
+}
+
+async function renderMerchant(options: RenderWithProvidersOptions & { merchantID?: string } = {}) {
+  const { merchantID, ...storeOptions } = options;
+  return renderInStack({
+    screens: { merchant: MerchantScreen },
+    initialRouteName: "merchant",
+    initialParams: merchantID === undefined ? undefined : { merchantID },
+    appData: APP_DATA,
+    ...storeOptions,
+  });
+}
+
+const indicator = () => screen.queryByTestId("screen-loading-indicator");
+const headerTitle = () => within(screen.getByTestId("screen-header")).getByRole("header");
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  holdReplies();
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+
+describe("loading", () => {
+  it("opened from the list, loads only the picked merchant's profile, under the indicator", async () => {
+    const { getStore } = await renderMerchant({ merchant: HUST });
+
+    expect(api.getMerchant).not.toHaveBeenCalled();
+    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+    expect(indicator()).not.toBeNull();
+    expect(headerTitle()).toHaveTextContent(HUST.MerchantName as string);
+
+    await profileRequests[0].answer(profileOf("HUST"));
+    expect(indicator()).toBeNull();
+    expect(getStore().merchantMetadata).toEqual(profileOf("HUST"));
+    expect(screen.getByRole("button", { name: "Pay fees" })).toBeTruthy();
+    expect(screen.getByText("Advertisements")).toBeTruthy();
+  });
+
+  it("opened by a deep link on a first start, loads by the link's ID, then by the merchant's code", async () => {
+    const { getStore } = await renderMerchant({ merchantID: "ABC" });
+
+    expect(merchantRequests.map((request) => request.key)).toEqual(["ABC"]);
+    expect(profileRequests.map((request) => request.key)).toEqual(["ABC"]);
+    expect(headerTitle()).toHaveTextContent("");
+    expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+
+    await merchantRequests[0].answer(HUST);
+    expect(getStore().merchant).toEqual(HUST);
+    expect(headerTitle()).toHaveTextContent(HUST.MerchantName as string);
+    expect(screen.getByTestId("screen-header-logo").props.source).toEqual({ uri: HUST.LogoUrl });
+    expect(profileRequests.map((request) => request.key)).toEqual(["ABC", "HUST"]);
+  });
+
+  it("keeps the store's merchant when the merchant reply is not successful", async () => {
+    const { getStore } = await renderMerchant({ merchant: HUST, merchantID: "ZZZ" });
+    await merchantRequests[0].answer({ Success: false, MerchantCode: "ZZZ" });
+    expect(getStore().merchant).toEqual(HUST);
+    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+  });
+
+  it("drops a late profile reply for the merchant the store held before", async () => {
+    const { getStore } = await renderMerchant({ merchant: HUST, merchantID: "EVN" });
+    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+
+    await merchantRequests[0].answer(EVN);
+    expect(profileRequests.map((request) => request.key)).toEqual(["HUST", "EVN"]);
+
+    await profileRequests[1].answer(profileOf("EVN"));
+    await profileRequests[0].answer(profileOf("HUST"));
+    expect(getStore().merchantMetadata).toEqual(profileOf("EVN"));
+    expect(indicator()).toBeNull();
+  });
+
+  it.each([
+    ["no reply (a failed request)", undefined],
+    ["an unsuccessful reply", { Success: false, TutorialUrl: "http://other/" }],
+    ["JSON null", null],
+  ])("after %s clears the indicator and keeps the previous profile", async (_case, reply) => {
+    const previous = profileOf("OLD", { PromotionBanner1Img: "http://service.test/b1.png" });
+    const { getStore } = await renderMerchant({ merchant: HUST, merchantMetadata: previous });
+    await profileRequests[0].answer(reply);
+    expect(indicator()).toBeNull();
+    expect(getStore().merchantMetadata).toEqual(previous);
+    expect(screen.getByRole("button", { name: "Pay fees" })).toBeTruthy();
+  });
+
+  it("shows no indicator and asks nothing while the app data has not arrived", async () => {
+    const { getStore } = await renderMerchant({ merchant: HUST, appData: {} });
+    expect(indicator()).toBeNull();
+    expect(api.getMerchantMetadata).not.toHaveBeenCalled();
+
+    await act(async () => getStore().setAppData(APP_DATA));
+    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+    expect(indicator()).not.toBeNull();
+    await profileRequests[0].answer(profileOf("HUST"));
+    expect(indicator()).toBeNull();
+  });
+
+  it("runs later profile loads without the indicator", async () => {
+    const { getStore } = await renderMerchant({ merchant: HUST });
+    await profileRequests[0].answer(profileOf("HUST"));
+    await act(async () => getStore().setMerchant(EVN));
+    expect(profileRequests.map((request) => request.key)).toEqual(["HUST", "EVN"]);
+    expect(indicator()).toBeNull();
+  });
+});
+
+describe("features", () => {
+  it.each([
+    ["Pay fees", "customer_search"],
+    ["Transaction search", "transaction_search"],
+    ["Instructions", "instruction"],
+    ["Contact", "merchant_contact"],
+  ])("%s opens %s without parameters", async (title, route) => {
+    const { topRoute } = await renderMerchant({ merchant: HUST });
+    await profileRequests[0].answer(profileOf("HUST"));
+    await fireEvent.press(screen.getByRole("button", { name: title }));
+    expect(topRoute().name).toBe(route);
+    expect(topRoute().params).toBeUndefined();
+  });
+
+  it("shows the feature titles in Vietnamese", async () => {
+    await renderMerchant({ merchant: HUST, language: "vi" });
+    await profileRequests[0].answer(profileOf("HUST"));
+    for (const title of ["Đóng tiền", "Tìm kiếm giao dịch", "Hướng dẫn đóng tiền", "Liên hệ"]) {
+      expect(screen.getByRole("button", { name: title })).toBeTruthy();
+    }
+    expect(screen.getByText("Quảng cáo")).toBeTruthy();
+  });
+});
+
+describe("promotion banners", () => {
+  const BANNERS = profileOf("HUST", {
+    PromotionBanner1Img: "http://service.test/banner/1.png",
+    PromotionBanner1Link: "https://hust.example.vn/tuyen-sinh",
+    PromotionBanner2Img: "http://service.test/banner/2.png",
+    PromotionBanner2Link: "market://details?id=vn.example",
+    PromotionBanner3Img: "http://service.test/banner/3.png",
+  });
+
+  async function showBanners(profile: MerchantMetadata) {
+    await renderMerchant({ merchant: HUST });
+    await profileRequests[0].answer(profile);
+    // Jest lays nothing out, so the carousel hides every slide from screen readers.
+    return screen.getAllByRole("link", { includeHiddenElements: true });
+  }
+
+  const expectErrorAlert = () =>
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Error",
+      "Sorry, something went wrong",
+      [expect.objectContaining({ text: "Please try again" })],
+      expect.anything(),
+    );
+
+  it("always shows four slides, in banner order", async () => {
+    const slides = await showBanners(BANNERS);
+    const pictures = slides.map(
+      (slide) =>
+        within(slide).getByTestId("banner-picture", { includeHiddenElements: true }).props.source,
+    );
+    expect(pictures).toEqual([
+      { uri: "http://service.test/banner/1.png" },
+      { uri: "http://service.test/banner/2.png" },
+      { uri: "http://service.test/banner/3.png" },
+      undefined,
+    ]);
+  });
+
+  it("opens a banner's link outside the app when the device can open it", async () => {
+    mockedCanOpenURL.mockResolvedValue(true);
+    const slides = await showBanners(BANNERS);
+    await fireEvent.press(slides[0]);
+    expect(mockedCanOpenURL).toHaveBeenCalledWith("https://hust.example.vn/tuyen-sinh");
+    expect(mockedOpenURL).toHaveBeenCalledWith("https://hust.example.vn/tuyen-sinh");
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it("shows the error alert when the device cannot open the link", async () => {
+    mockedCanOpenURL.mockResolvedValue(false);
+    const slides = await showBanners(BANNERS);
+    await fireEvent.press(slides[1]);
+    expect(mockedCanOpenURL).toHaveBeenCalledWith("market://details?id=vn.example");
+    expect(mockedOpenURL).not.toHaveBeenCalled();
+    expectErrorAlert();
+  });
+
+  it("shows the error alert when opening fails after the check", async () => {
+    mockedCanOpenURL.mockResolvedValue(true);
+    mockedOpenURL.mockRejectedValueOnce(new Error("no handler"));
+    const slides = await showBanners(BANNERS);
+    await fireEvent.press(slides[0]);
+    expectErrorAlert();
+  });
+
+  it("shows the error alert for a slide without a link, whatever the platform answers", async () => {
+    mockedCanOpenURL.mockResolvedValue(true);
+    const slides = await showBanners(profileOf("HUST"));
+    expect(slides).toHaveLength(4);
+    await fireEvent.press(slides[2]);
+    expect(mockedOpenURL).not.toHaveBeenCalled();
+    expectErrorAlert();
+  });
+});

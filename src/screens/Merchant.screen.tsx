@@ -1,0 +1,89 @@
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet } from "react-native";
+
+import { useAppContext } from "../app/AppContext";
+import ScreenHeader from "../components/ScreenHeader";
+import { ScreenLoadingIndicator } from "../components/indicators";
+import type { RootStackParamList } from "../navigation/routes";
+import ApiUtils from "../services/ApiUtils";
+import { isValidRecord, type Merchant, type MerchantMetadata } from "../services/records";
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+import FeaturesPanel from "./merchant/FeaturesPanel";
+import PromotionCarousel from "./merchant/PromotionCarousel";
+import { textOf } from "./merchant/textOf";
+
+/** The code whose content profile the screen loads: the store merchant's, else the route's. */
+function profileCodeOf(merchant: Merchant, merchantID: string | undefined) {
+  const code = textOf(merchant.MerchantCode);
+  return code !== "" ? code : textOf(merchantID);
+}
+
+export default function MerchantScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, "merchant">>();
+  const route = useRoute<RouteProp<RootStackParamList, "merchant">>();
+  const merchantID = route.params?.merchantID;
+  const { appData, merchant, setMerchant, merchantMetadata, setMerchantMetadata } = useAppContext();
+  const [hasProfileReply, setHasProfileReply] = useState(false);
+  const latestProfileCode = useRef<string | undefined>(undefined);
+
+  const baseUrl = appData.AppServiceUrl;
+  const profileCode = profileCodeOf(merchant, merchantID);
+  // Only a request that is really on its way holds the indicator up: without app data or a code
+  // nothing is asked, and the body shows what the store has.
+  const isLoading = !hasProfileReply && Boolean(baseUrl) && profileCode !== "";
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <ScreenHeader
+          title={textOf(merchant.MerchantName)}
+          logo={textOf(merchant.LogoUrl)}
+          style={styles.header}
+        />
+      ),
+    });
+  }, [navigation, merchant]);
+
+  useEffect(() => {
+    const id = textOf(merchantID);
+    if (!appData.AppServiceUrl || id === "") return;
+    ApiUtils.getMerchant(appData.AppServiceUrl, id, (reply) => {
+      if (isValidRecord<Merchant>(reply)) setMerchant(reply);
+    });
+  }, [appData, merchantID, setMerchant]);
+
+  useEffect(() => {
+    const code = profileCodeOf(merchant, merchantID);
+    if (!appData.AppServiceUrl || code === "") return;
+    latestProfileCode.current = code;
+    ApiUtils.getMerchantMetadata(appData.AppServiceUrl, code, (reply) => {
+      // A reply for a merchant that is no longer the one shown must not replace its profile.
+      if (latestProfileCode.current === code && isValidRecord<MerchantMetadata>(reply)) {
+        setMerchantMetadata(reply);
+      }
+      setHasProfileReply(true);
+    });
+  }, [appData, merchant, merchantID, setMerchantMetadata]);
+
+  if (isLoading) return <ScreenLoadingIndicator visible />;
+
+  return (
+    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.body}>
+      <FeaturesPanel />
+      {!AppUtils.isNull(merchantMetadata) && (
+        <PromotionCarousel title={t("common:advertisements")} />
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: ThemeUtils.white },
+  body: { flex: 1 },
+});

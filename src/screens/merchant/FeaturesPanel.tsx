@@ -1,0 +1,83 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View, type ImageSourcePropType } from "react-native";
+
+import OutlinedButtonWithIcon from "../../components/buttons/OutlinedButtonWithIcon";
+import { ROUTES_NAME, type RootStackParamList } from "../../navigation/routes";
+import AppUtils from "../../utils/AppUtils";
+import ThemeUtils from "../../utils/ThemeUtils";
+
+type Feature = {
+  title: string;
+  icon: ImageSourcePropType;
+  route:
+    | typeof ROUTES_NAME.customer_search
+    | typeof ROUTES_NAME.transaction_search
+    | typeof ROUTES_NAME.instruction
+    | typeof ROUTES_NAME.merchant_contact;
+};
+
+const FEATURES: readonly Feature[] = [
+  {
+    title: "screen:pay_fees",
+    icon: require("../../../assets/images/icon/ic_pay.png"),
+    route: ROUTES_NAME.customer_search,
+  },
+  {
+    title: "screen:transaction_search",
+    icon: require("../../../assets/images/icon/ic_transaction_search.png"),
+    route: ROUTES_NAME.transaction_search,
+  },
+  {
+    title: "screen:instructions",
+    icon: require("../../../assets/images/icon/ic_instruction.png"),
+    route: ROUTES_NAME.instruction,
+  },
+  {
+    title: "screen:contact",
+    icon: require("../../../assets/images/icon/ic_contact.png"),
+    route: ROUTES_NAME.merchant_contact,
+  },
+];
+
+/** The four feature buttons of the merchant home, each opening its screen without parameters. */
+export default function FeaturesPanel() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  return (
+    <View style={styles.panel}>
+      {FEATURES.map((feature) => (
+        <OutlinedButtonWithIcon
+          key={feature.route}
+          title={t(feature.title)}
+          icon={feature.icon}
+          style={styles.button}
+          onPress={() => navigation.navigate(feature.route)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    margin: ThemeUtils.RELATIVE_SPACING,
+    paddingVertical: ThemeUtils.RELATIVE_SPACING / 2,
+    borderRadius: ThemeUtils.component_border_radius / 2,
+    backgroundColor: ThemeUtils.white,
+    alignItems: "center",
+    justifyContent: AppUtils.isIOS() ? "space-evenly" : "center",
+  },
+  button: {
+    height: 1.5 * ThemeUtils.component_control_height,
+    marginVertical: ThemeUtils.RELATIVE_SPACING / 2,
+    backgroundColor: ThemeUtils.white,
+    shadowColor: ThemeUtils.component_shadow_color,
+    shadowOpacity: ThemeUtils.ios_light_shadow_opacity,
+    shadowOffset: ThemeUtils.ios_no_shadow_offset,
+    elevation: ThemeUtils.android_elevation_2,
+  },
+});
