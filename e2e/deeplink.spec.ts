@@ -34,7 +34,7 @@ test.describe("deep links", () => {
       expect(await shownParams(page)).toEqual(params);
 
       await page.getByRole("button", { name: "Back" }).click();
-      await expect(shownPlaceholder(page)).toContainText("merchant_selection");
+      await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
       await expect(page).toHaveURL(appUrl("/"));
       await expect(messageDialog(page)).toHaveCount(0);
     });
@@ -43,7 +43,7 @@ test.describe("deep links", () => {
   test("an address that opens no route starts at the merchant selection", async ({ page }) => {
     await openApp(page, "/customer/123");
 
-    await expect(shownPlaceholder(page)).toContainText("merchant_selection");
+    await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
   });
 });

@@ -8,6 +8,7 @@ import {
   openApp,
   reportConnectivity,
   requests,
+  seed,
   startOffline,
   test,
 } from "./fixtures";
@@ -15,16 +16,33 @@ import {
 const APP_DATA_PATH = "/mobile/app/customerappdata";
 
 test.describe("start-up", () => {
-  test("fetches the app data once and shows the first screen", async ({ page }) => {
+  test("fetches the app data first, then shows the merchant groups and merchants", async ({
+    page,
+  }) => {
     await openApp(page);
 
-    // Until the merchant selection is built, its route shows the placeholder screen.
-    await expect(page.getByTestId("placeholder-screen")).toContainText("merchant_selection");
-    await expect
-      .poll(async () => (await requests()).filter((r) => r.path.startsWith(APP_DATA_PATH)))
-      .toEqual([
-        { method: "GET", path: `${APP_DATA_PATH}?device=cross&id=${appId()}`, body: null },
-      ]);
+    const groups = ["Trường học", "Dịch vụ", "Hành chính"];
+    await expect(page.getByRole("tab")).toHaveCount(groups.length);
+    for (const [index, name] of groups.entries()) {
+      await expect(page.getByRole("tab").nth(index)).toHaveAccessibleName(name);
+    }
+    await expect(page.getByRole("tab", { name: "Trường học" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    const schools = (await seed()).merchants.filter((m) => m.group === 1);
+    for (const { MerchantName } of schools) {
+      await expect(page.getByRole("button", { name: MerchantName })).toBeVisible();
+    }
+
+    const log = await requests();
+    // No screen asks the service anything before the app data has named it.
+    expect(log[0]).toEqual({
+      method: "GET",
+      path: `${APP_DATA_PATH}?device=cross&id=${appId()}`,
+      body: null,
+    });
+    expect(log.filter((r) => r.path.startsWith(APP_DATA_PATH))).toHaveLength(1);
     await expect(messageDialog(page)).toHaveCount(0);
   });
 
