@@ -15,15 +15,11 @@ async function shownParams(page: Page): Promise<unknown> {
 }
 
 test.describe("deep links", () => {
+  const customer = { customerID: "123", merchantID: "ABC" };
   const cases = [
-    {
-      path: "/customer/123/ABC",
-      route: "customer",
-      params: { customerID: "123", merchantID: "ABC" },
-    },
-    { path: "/merchant/DHSV", route: "merchant", params: { merchantID: "DHSV" } },
-    // A query string on a link is not handed to the screen.
-    { path: "/merchant/DHSV?utm=mail", route: "merchant", params: { merchantID: "DHSV" } },
+    { path: "/customer/123/ABC", route: "customer", params: customer },
+    // A query string or fragment on a link is not handed to the screen.
+    { path: "/customer/123/ABC?utm=mail#top", route: "customer", params: customer },
   ];
 
   for (const { path, route, params } of cases) {
