@@ -38,6 +38,44 @@ describe("toRestorableState", () => {
     expect(restored?.routes[0].state).toEqual({ index: 1, routes: tabs.routes });
   });
 
+  it("accepts a state as the navigators write it, with the merchant groups' tabs", () => {
+    const written = {
+      stale: false,
+      type: "stack",
+      key: "stack-i3DL",
+      index: 1,
+      routeNames: ["merchant_selection", "merchant", "customer_search", "customer"],
+      routes: [
+        {
+          name: "merchant_selection",
+          key: "merchant_selection-1",
+          state: {
+            stale: false,
+            key: "tab-7bFu",
+            index: 1,
+            routeNames: ["group-1", "group-2", "group-3"],
+            history: [
+              { type: "route", key: "group-1-a" },
+              { type: "route", key: "group-2-b" },
+            ],
+            routes: [
+              { name: "group-1", key: "group-1-a" },
+              { name: "group-2", key: "group-2-b" },
+              { name: "group-3", key: "group-3-c" },
+            ],
+            preloadedRouteKeys: [],
+            type: "tab",
+          },
+        },
+        { name: "customer", key: "customer-3" },
+      ],
+      preloadedRoutes: [],
+    };
+    const restored = toRestorableState(written);
+    expect(restored?.routes.map((route) => route.name)).toEqual(["merchant_selection", "customer"]);
+    expect(restored?.routes[0].state?.index).toBe(1);
+  });
+
   it.each([
     ["a record as a merchant", { name: "merchant", params: { merchant: { MerchantCode: "A" } } }],
     ["an invoice record", { name: "transaction_detail", params: { invoice: { code: "X" } } }],
