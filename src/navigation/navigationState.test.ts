@@ -79,7 +79,7 @@ describe("toRestorableState", () => {
   it.each([
     ["a record as a merchant", { name: "merchant", params: { merchant: { MerchantCode: "A" } } }],
     ["an invoice record", { name: "transaction_detail", params: { invoice: { code: "X" } } }],
-    ["a cleared scanned code", { name: "customer_search", params: {} }],
+    ["a cleared scanned code", { name: "customer_search", params: { scannedCode: null } }],
   ])("accepts %s", (_, route) => {
     expect(toRestorableState({ index: 1, routes: [selection, route] })).toBeDefined();
   });

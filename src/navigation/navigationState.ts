@@ -26,7 +26,8 @@ function hasKnownParams(name: RouteName, params: PlainObject): boolean {
   const known = ROUTE_PARAMS[name];
   return Object.entries(params).every(([param, value]) => {
     if (!Object.prototype.hasOwnProperty.call(known, param)) return false;
-    if (value === undefined) return true;
+    // A parameter a screen has cleared holds no value.
+    if (value === undefined || value === null) return true;
     return known[param] === "text" ? typeof value === "string" : isPlainObject(value);
   });
 }
