@@ -20,3 +20,15 @@ jest.mock("./src/components/search/ScanAnimation", () => {
   const { View } = require("react-native");
   return { __esModule: true, default: () => createElement(View, { testID: "scan-animation" }) };
 });
+
+// The web view needs a native view; tests get a plain view that carries the page's props, so a
+// test can read `uri` and end the load with `fireEvent(page, "loadEnd")`.
+jest.mock("./src/components/WebPage", () => {
+  const { createElement } = require("react");
+  const { View } = require("react-native");
+  return {
+    __esModule: true,
+    default: ({ title, ...props }: { title?: string }) =>
+      createElement(View, { testID: "web-page", accessibilityLabel: title, ...props }),
+  };
+});

@@ -1,12 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useRoute, type RouteProp } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
-import ScreenHeader from "../components/ScreenHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import type { RootStackParamList } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
@@ -16,6 +14,7 @@ import ThemeUtils from "../utils/ThemeUtils";
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
 import { textOf } from "./merchant/textOf";
+import { useMerchantHeader } from "./merchant/useMerchantHeader";
 
 /** The code whose content profile the screen loads: the store merchant's, else the route's. */
 function profileCodeOf(merchant: Merchant, merchantID: string | undefined) {
@@ -25,7 +24,6 @@ function profileCodeOf(merchant: Merchant, merchantID: string | undefined) {
 
 export default function MerchantScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, "merchant">>();
   const route = useRoute<RouteProp<RootStackParamList, "merchant">>();
   const merchantID = route.params?.merchantID;
   const { appData, merchant, setMerchant, merchantMetadata, setMerchantMetadata } = useAppContext();
@@ -38,17 +36,7 @@ export default function MerchantScreen() {
   // nothing is asked, and the body shows what the store has.
   const isLoading = !hasProfileReply && Boolean(baseUrl) && profileCode !== "";
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <ScreenHeader
-          title={textOf(merchant.MerchantName)}
-          logo={textOf(merchant.LogoUrl)}
-          style={styles.header}
-        />
-      ),
-    });
-  }, [navigation, merchant]);
+  useMerchantHeader();
 
   useEffect(() => {
     const id = textOf(merchantID);
@@ -84,6 +72,5 @@ export default function MerchantScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: ThemeUtils.white },
   body: { flex: 1 },
 });

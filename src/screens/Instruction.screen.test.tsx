@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import type { MerchantMetadata } from "../services/records";
+import InstructionScreen from "./Instruction.screen";
+import { renderInStack } from "./merchant/testing/renderInStack";
+
+const MERCHANT = {
+  MerchantCode: "HUST",
+  MerchantName: "Đại học Bách khoa Hà Nội",
+  LogoUrl: "http://service.test/logo/hust.png",
+};
+const TUTORIAL = "http://service.test/tutorial/HUST";
+
+async function renderInstructions(merchantMetadata: MerchantMetadata, language = "en") {
+  return renderInStack({
+    screens: { instruction: InstructionScreen },
+    initialRouteName: "instruction",
+    merchant: MERCHANT,
+    merchantMetadata,
+    language,
+  });
+}
+
+const indicator = () => screen.queryByTestId("screen-loading-indicator");
+
+describe("InstructionScreen", () => {
+  it.each([
+    ["no TutorialUrl", {}],
+    ["an empty TutorialUrl", { TutorialUrl: "" }],
+    ["a TutorialUrl that is not a text", { TutorialUrl: 42 }],
+  ])("with %s shows the empty message with its picture and no page", async (_case, profile) => {
+    await renderInstructions(profile as MerchantMetadata);
+    expect(screen.getByText("No data")).toBeTruthy();
+    expect(screen.getByTestId("empty-message-image")).toBeTruthy();
+    expect(screen.queryByTestId("web-page")).toBeNull();
+    expect(indicator()).toBeNull();
+  });
+
+  it("shows the empty message in Vietnamese", async () => {
+    await renderInstructions({}, "vi");
+    expect(screen.getByText("Không có dữ liệu")).toBeTruthy();
+  });
+
+  it("loads the tutorial page under the indicator until the page is ready", async () => {
+    await renderInstructions({ TutorialUrl: TUTORIAL });
+    const page = screen.getByTestId("web-page");
+    expect(page.props.uri).toBe(TUTORIAL);
+    expect(indicator()).not.toBeNull();
+
+    await fireEvent(page, "loadEnd");
+    expect(indicator()).toBeNull();
+    expect(screen.getByTestId("web-page").props.uri).toBe(TUTORIAL);
+  });
+
+  it("follows a late profile: a new address loads anew, an emptied one shows the message", async () => {
+    const { getStore } = await renderInstructions({ TutorialUrl: TUTORIAL });
+    await fireEvent(screen.getByTestId("web-page"), "loadEnd");
+
+    const next = "http://service.test/tutorial/EVN";
+    await act(async () => getStore().setMerchantMetadata({ Success: true, TutorialUrl: next }));
+    expect(screen.getByTestId("web-page").props.uri).toBe(next);
+    expect(indicator()).not.toBeNull();
+    await fireEvent(screen.getByTestId("web-page"), "loadEnd");
+    expect(indicator()).toBeNull();
+
+    await act(async () => getStore().setMerchantMetadata({ Success: true }));
+    expect(screen.queryByTestId("web-page")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
+  });
+
+  it("shows the merchant in the header and follows a change of merchant", async () => {
+    const { getStore } = await renderInstructions({});
+    const header = () => within(screen.getByTestId("screen-header"));
+    expect(header().getByRole("header")).toHaveTextContent(MERCHANT.MerchantName);
+    expect(header().getByTestId("screen-header-logo").props.source).toEqual({
+      uri: MERCHANT.LogoUrl,
+    });
+
+    await act(async () => getStore().setMerchant({ MerchantName: "Điện lực Hà Nội" }));
+    expect(header().getByRole("header")).toHaveTextContent("Điện lực Hà Nội");
+    expect(header().queryByTestId("screen-header-logo")).toBeNull();
+  });
+});

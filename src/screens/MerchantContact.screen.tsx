@@ -1,0 +1,39 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { useAppContext } from "../app/AppContext";
+import HtmlContent from "../components/HtmlContent";
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+import { textOf } from "./merchant/textOf";
+import { useMerchantHeader } from "./merchant/useMerchantHeader";
+
+export default function MerchantContactScreen() {
+  const { merchantMetadata } = useAppContext();
+
+  useMerchantHeader();
+
+  return (
+    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.screen}>
+      <View style={styles.card} testID="contact-card">
+        <ScrollView contentContainerStyle={styles.content}>
+          <HtmlContent
+            html={textOf(merchantMetadata.FooterHtml)}
+            contentWidth={AppUtils.getScreenWidth()}
+          />
+        </ScrollView>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: ThemeUtils.RELATIVE_SPACING },
+  card: {
+    flex: 1,
+    backgroundColor: ThemeUtils.white,
+    borderRadius: ThemeUtils.component_border_radius / 2,
+    overflow: "hidden",
+  },
+  content: { padding: ThemeUtils.RELATIVE_SPACING },
+});
