@@ -9,9 +9,9 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 // chunk of its own. A route whose screen is not built yet shows the placeholder.
 export const screenRegistry: Record<RouteName, ScreenLoader> = {
   merchant_selection: () => import("../screens/MerchantSelection.screen"),
-  merchant: () => import("../screens/Placeholder.screen"),
-  instruction: () => import("../screens/Placeholder.screen"),
-  merchant_contact: () => import("../screens/Placeholder.screen"),
+  merchant: () => import("../screens/Merchant.screen"),
+  instruction: () => import("../screens/Instruction.screen"),
+  merchant_contact: () => import("../screens/MerchantContact.screen"),
   customer_search: () => import("../screens/Placeholder.screen"),
   customer: () => import("../screens/Placeholder.screen"),
   qr_scanner: () => import("../screens/Placeholder.screen"),
