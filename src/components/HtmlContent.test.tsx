@@ -72,7 +72,10 @@ describe("HtmlContent", () => {
   it.each([
     { href: "https://school.example.vn/lien-he", opened: "https://school.example.vn/lien-he" },
     { href: "http://school.example.vn", opened: "http://school.example.vn/" },
+    { href: "tel:02437000400", opened: "tel:02437000400" },
+    { href: "mailto:hocphi@example.com", opened: "mailto:hocphi@example.com" },
     { href: "javascript:alert(1)", opened: undefined },
+    { href: "data:text/html,<script>alert(1)</script>", opened: undefined },
     { href: "intent://scan/#Intent;end", opened: undefined },
     { href: "kovravn://merchant/ABC", opened: undefined },
   ])("a link to $href opens $opened", async ({ href, opened }) => {

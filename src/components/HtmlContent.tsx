@@ -19,18 +19,19 @@ export type HtmlContentProps = {
 // nothing embedded (frames, plug-ins) or hidden (script text) reaches the screen.
 const IGNORED_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
 
-const WEB_LINK = /^https?:\/\//i;
+// Web pages, and the phone numbers and e-mail addresses of contact blocks.
+const OPENABLE_LINK = /^(https?:\/\/|tel:|mailto:)/i;
 
-export function isOpenableWebLink(href: unknown): href is string {
-  return typeof href === "string" && WEB_LINK.test(href.trim());
+export function isOpenableLink(href: unknown): href is string {
+  return typeof href === "string" && OPENABLE_LINK.test(href.trim());
 }
 
-// Links in service HTML open outside the app, and only when they are plain web addresses:
-// "javascript:", "intent:" or app schemes in a fragment are ignored.
+// Links in service HTML open outside the app only with a harmless scheme: "javascript:",
+// "data:", "intent:" or app schemes in a fragment are ignored.
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      if (isOpenableWebLink(href)) openURL(href.trim()).catch(() => {});
+      if (isOpenableLink(href)) openURL(href.trim()).catch(() => {});
     },
   },
 };
