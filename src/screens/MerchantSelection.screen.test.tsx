@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Keyboard } from "react-native";
 
 import { removeNavigationStateFromStorage } from "../app/storage";
 import ApiUtils from "../services/ApiUtils";
@@ -212,6 +213,21 @@ describe("filtering", () => {
     await wait(1000);
     expect(shownNames()).toEqual(NAMES);
     expect(field().props.value ?? "").toBe("");
+  });
+});
+
+describe("tapping outside the controls", () => {
+  it("dismisses the keyboard, while a tap in the search field does not", async () => {
+    replyWith(GROUPS, []);
+    await renderSelection();
+    // The tab view dismisses the keyboard itself when it settles; only taps count here.
+    const dismiss = jest.spyOn(Keyboard, "dismiss").mockClear();
+
+    await fireEvent.press(screen.getByPlaceholderText("Search"));
+    expect(dismiss).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText("Not found"));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -107,38 +107,39 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   if (isLoading) return <ScreenLoadingIndicator visible />;
 
   return (
-    <TouchableWithoutFeedback onPress={clickOutside} accessible={false}>
-      <LinearGradient
-        colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]}
-        style={styles.container}
-      >
-        <View style={styles.searchStrip}>
-          <SearchBar
-            placeholder={t("form:search_hint")}
-            onChangeText={handleSearch}
-            onSearchClear={handleSearchCancel}
-            onSearchCancel={handleSearchCancel}
-          />
+    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.container}>
+      <View style={styles.searchStrip}>
+        <SearchBar
+          placeholder={t("form:search_hint")}
+          onChangeText={handleSearch}
+          onSearchClear={handleSearchCancel}
+          onSearchCancel={handleSearchCancel}
+        />
+      </View>
+      {/* The search strip stays outside: on the web a click in the field would reach this
+          handler too and take the focus straight away again. */}
+      <TouchableWithoutFeedback onPress={clickOutside} accessible={false}>
+        <View style={styles.container}>
+          {AppUtils.isEmptyArray(shownMerchants) ? (
+            <NotFoundView />
+          ) : (
+            <FlatList
+              data={shownMerchants}
+              keyExtractor={keyOf}
+              renderItem={renderMerchant}
+              getItemLayout={rowLayout}
+              ItemSeparatorComponent={RowGap}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={7}
+              contentContainerStyle={styles.list}
+            />
+          )}
         </View>
-        {AppUtils.isEmptyArray(shownMerchants) ? (
-          <NotFoundView />
-        ) : (
-          <FlatList
-            data={shownMerchants}
-            keyExtractor={keyOf}
-            renderItem={renderMerchant}
-            getItemLayout={rowLayout}
-            ItemSeparatorComponent={RowGap}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            contentContainerStyle={styles.list}
-          />
-        )}
-      </LinearGradient>
-    </TouchableWithoutFeedback>
+      </TouchableWithoutFeedback>
+    </LinearGradient>
   );
 }
 
