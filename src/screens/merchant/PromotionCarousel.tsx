@@ -53,6 +53,7 @@ export default function PromotionCarousel({ title }: PromotionCarouselProps) {
       accessibilityLabel={item.title || `${title} ${index + 1}`}
       onPress={() => handleBannerPress(item)}
       style={styles.slide}
+      testID={`banner-${index + 1}`}
     >
       <Image
         testID="banner-picture"
