@@ -3,9 +3,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { openURL } from "../utils/adapters/linking";
 import HtmlContent from "./HtmlContent";
 
-// The HTML-string helper of the renderer pulls in an ES-only package that Jest does not transform.
-jest.mock("stringify-entities", () => ({ stringifyEntities: (text: string) => text }));
-
 jest.mock("../utils/adapters/linking", () => ({
   canOpenURL: jest.fn(() => Promise.resolve(true)),
   openURL: jest.fn(() => Promise.resolve()),

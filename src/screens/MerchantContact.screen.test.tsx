@@ -4,9 +4,6 @@ import type { MerchantMetadata } from "../services/records";
 import MerchantContactScreen from "./MerchantContact.screen";
 import { renderInStack } from "./merchant/testing/renderInStack";
 
-// The HTML-string helper of the renderer pulls in an ES-only package that Jest does not transform.
-jest.mock("stringify-entities", () => ({ stringifyEntities: (text: string) => text }));
-
 const MERCHANT = { MerchantCode: "HUST", MerchantName: "Đại học Bách khoa Hà Nội" };
 
 async function renderContact(merchantMetadata: MerchantMetadata) {
