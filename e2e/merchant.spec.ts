@@ -181,6 +181,25 @@ test.describe("merchant home", () => {
   });
 });
 
+test.describe("merchant deep link", () => {
+  test("on a first start loads the merchant and its profile by the link's ID", async ({ page }) => {
+    await openApp(page, `/merchant/${HAI_PHONG.code}`);
+    await expect(shownTitle(page)).toHaveText(HAI_PHONG.name);
+    await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
+
+    const paths = (await requests()).map((request) => request.path);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        `/api/Mobile/MerchantInfo?isprod=true&merchant=${HAI_PHONG.code}`,
+        `/api/ContentViewModelProfile/Get?merchant=${HAI_PHONG.code}`,
+      ]),
+    );
+
+    await visibleButton(page, "Back").click();
+    await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
+  });
+});
+
 test.describe("instruction screen", () => {
   test("shows the empty message when the merchant has no instructions page", async ({ page }) => {
     await openMerchant(page, "Hành chính", DONG_SON);
