@@ -32,7 +32,3 @@ jest.mock("./src/components/WebPage", () => {
       createElement(View, { testID: "web-page", accessibilityLabel: title, ...props }),
   };
 });
-
-// The HTML renderer's serialiser imports an ES-only package that Jest does not transform; the
-// renderer only uses it to turn nodes back into HTML text, which no screen does.
-jest.mock("stringify-entities", () => ({ stringifyEntities: (text: string) => text }));
