@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { accessibilityTexts } from "../src/i18n/accessibility";
 import { appUrl, expect, messageDialog, openApp, test } from "./fixtures";
 
 // Screens not built yet show a placeholder with their route name and parameters.
@@ -29,7 +30,7 @@ test.describe("deep links", () => {
       await expect(shownPlaceholder(page)).toContainText(route);
       expect(await shownParams(page)).toEqual(params);
 
-      await page.getByRole("button", { name: "Back" }).click();
+      await page.getByRole("button", { name: accessibilityTexts.vi.back }).click();
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
       await expect(page).toHaveURL(appUrl("/"));
       await expect(messageDialog(page)).toHaveCount(0);
@@ -40,6 +41,6 @@ test.describe("deep links", () => {
     await openApp(page, "/customer/123");
 
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: accessibilityTexts.vi.back })).toHaveCount(0);
   });
 });

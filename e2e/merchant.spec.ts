@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { en, type Catalogue } from "../src/i18n/en";
+import { accessibilityTexts } from "../src/i18n/accessibility";
 import { vi } from "../src/i18n/vi";
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
 
@@ -123,7 +124,7 @@ test.describe("merchant home", () => {
     for (const feature of [vi.screen.pay_fees, vi.screen.transaction_search]) {
       await visibleButton(page, feature).click();
       await expect(visibleButton(page, vi.screen.pay_fees)).toHaveCount(0);
-      await visibleButton(page, "Back").click();
+      await visibleButton(page, accessibilityTexts.vi.back).click();
       await expect(visibleButton(page, feature)).toBeVisible();
     }
 
@@ -135,12 +136,12 @@ test.describe("merchant home", () => {
     await tutorial.getByRole("link", { name: "Câu hỏi thường gặp" }).click();
     await expect(tutorial.getByRole("heading", { name: "Câu hỏi thường gặp" })).toBeVisible();
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
-    await visibleButton(page, "Back").click();
+    await visibleButton(page, accessibilityTexts.vi.back).click();
 
     await visibleButton(page, vi.screen.contact).click();
     await expect(page.getByText("Liên hệ thu học phí").filter({ visible: true })).toBeVisible();
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
-    await visibleButton(page, "Back").click();
+    await visibleButton(page, accessibilityTexts.vi.back).click();
 
     await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
     await expect(messageDialog(page)).toHaveCount(0);
@@ -195,7 +196,7 @@ test.describe("merchant deep link", () => {
       ]),
     );
 
-    await visibleButton(page, "Back").click();
+    await visibleButton(page, accessibilityTexts.vi.back).click();
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
   });
 });
@@ -210,12 +211,12 @@ test.describe("instruction screen", () => {
   });
 });
 
-const looks: { locale: string; catalogue: Catalogue }[] = [
-  { locale: "vi-VN", catalogue: vi },
-  { locale: "en-US", catalogue: en },
+const looks: { locale: string; catalogue: Catalogue; back: string }[] = [
+  { locale: "vi-VN", catalogue: vi, back: accessibilityTexts.vi.back },
+  { locale: "en-US", catalogue: en, back: accessibilityTexts.en.back },
 ];
 
-for (const { locale, catalogue } of looks) {
+for (const { locale, catalogue, back } of looks) {
   test.describe(`merchant screens in ${locale}`, () => {
     test.use({ locale });
 
@@ -247,7 +248,7 @@ for (const { locale, catalogue } of looks) {
           .getByRole("heading", { name: "Hướng dẫn thanh toán" }),
       ).toBeVisible();
       await keep("instruction");
-      await visibleButton(page, "Back").click();
+      await visibleButton(page, back).click();
 
       await visibleButton(page, catalogue.screen.contact).click();
       await expect(page.getByText("Liên hệ thu học phí").filter({ visible: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { ACCESSIBILITY_NAMESPACE, accessibilityTexts } from "./accessibility";
 import { en } from "./en";
 import { NAMESPACES } from "./index";
 import { vi } from "./vi";
@@ -54,6 +55,19 @@ describe("catalogues", () => {
         .map((match) => match[1])
         .filter((key) => !has(en, key) && !has(vi, key))
         .map((key) => `${key} (${file.slice(SRC.length + 1)})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it("speak every control's name in both languages", () => {
+    expect(Object.keys(accessibilityTexts.vi).sort()).toEqual(
+      Object.keys(accessibilityTexts.en).sort(),
+    );
+    const used = new RegExp(`["'\`]${ACCESSIBILITY_NAMESPACE}:([a-z_]+)["'\`]`, "g");
+    const missing = sourceFiles(SRC).flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(used)]
+        .map((match) => match[1])
+        .filter((entry) => !(entry in accessibilityTexts.en)),
     );
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
 import { initReactI18next } from "react-i18next";
 
+import { ACCESSIBILITY_NAMESPACE, accessibilityTexts } from "./accessibility";
 import { en } from "./en";
 import { vi } from "./vi";
 import { FALLBACK_LANGUAGE, getCurrentLocale, getLanguageCodeFromStorage } from "./languages";
@@ -39,9 +40,12 @@ export const i18nReady = i18n
   .use(StoredLanguageDetector)
   .use(initReactI18next)
   .init({
-    resources: { en, vi },
+    resources: {
+      en: { ...en, [ACCESSIBILITY_NAMESPACE]: accessibilityTexts.en },
+      vi: { ...vi, [ACCESSIBILITY_NAMESPACE]: accessibilityTexts.vi },
+    },
     fallbackLng: FALLBACK_LANGUAGE,
-    ns: [...NAMESPACES],
+    ns: [...NAMESPACES, ACCESSIBILITY_NAMESPACE],
     defaultNS: DEFAULT_NAMESPACE,
     fallbackNS: false,
     nsSeparator: ":",

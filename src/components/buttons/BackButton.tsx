@@ -1,8 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
 import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
-import { BACK_LABEL } from "./labels";
 
 export type BackButtonProps = {
   onPress?: () => void;
@@ -11,12 +11,13 @@ export type BackButtonProps = {
 };
 
 export default function BackButton({ onPress, iconColor = "#000", style }: BackButtonProps) {
+  const { t } = useTranslation();
   return (
     <TouchableOpacity
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={t("a11y:back")}
       hitSlop={ThemeUtils.RELATIVE_SPACING}
     >
       <Ionicons name="arrow-back-outline" size={ThemeUtils.medium_icon_size} color={iconColor} />

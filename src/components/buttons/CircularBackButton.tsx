@@ -1,20 +1,21 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import CircularIconButton from "./CircularIconButton";
-import { BACK_LABEL } from "./labels";
 
 export type CircularBackButtonProps = {
   onPress?: () => void;
 };
 
 export default function CircularBackButton({ onPress }: CircularBackButtonProps) {
+  const { t } = useTranslation();
   return (
     <CircularIconButton
       style={styles.body}
       onPress={onPress}
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={t("a11y:back")}
       icon={<Ionicons name="arrow-back-outline" size={ThemeUtils.medium_icon_size} />}
     />
   );

@@ -1,9 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import CircularIconButton from "./CircularIconButton";
-import { FLASH_OFF_LABEL, FLASH_ON_LABEL } from "./labels";
 
 export type ToggleFlashButtonProps = {
   flashOn: boolean;
@@ -12,11 +12,12 @@ export type ToggleFlashButtonProps = {
 };
 
 export default function ToggleFlashButton({ flashOn, style, onPress }: ToggleFlashButtonProps) {
+  const { t } = useTranslation();
   return (
     <CircularIconButton
       style={[styles.body, style]}
       onPress={onPress}
-      accessibilityLabel={flashOn ? FLASH_ON_LABEL : FLASH_OFF_LABEL}
+      accessibilityLabel={t(flashOn ? "a11y:turn_off_flash" : "a11y:turn_on_flash")}
       icon={
         <Ionicons
           name={flashOn ? "flash-outline" : "flash-off-outline"}

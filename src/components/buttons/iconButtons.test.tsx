@@ -43,18 +43,21 @@ describe("icon buttons", () => {
   });
 
   it.each([
-    { language: "vi", search: "Tìm kiếm", close: "Hủy" },
-    { language: "en", search: "Search", close: "Cancel" },
+    { language: "vi", search: "Tìm kiếm", close: "Hủy", back: "Quay lại", flash: "Bật đèn flash" },
+    { language: "en", search: "Search", close: "Cancel", back: "Back", flash: "Turn on flash" },
   ])("speaks its label in the language in force ($language)", async ({ language, ...names }) => {
     await renderWithProviders(
       <>
         <SearchIconButton />
         <CloseButton />
+        <BackButton />
+        <ToggleFlashButton flashOn={false} />
       </>,
       { language },
     );
-    expect(screen.getByRole("button", { name: names.search })).toBeTruthy();
-    expect(screen.getByRole("button", { name: names.close })).toBeTruthy();
+    for (const name of Object.values(names)) {
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    }
   });
 
   it("a disabled CloseButton ignores presses", async () => {

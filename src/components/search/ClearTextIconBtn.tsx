@@ -1,20 +1,21 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { keepFieldFocus } from "./keepFieldFocus";
-import { CLEAR_TEXT_LABEL } from "./labels";
 
 export type ClearTextIconBtnProps = {
   onPress: () => void;
 };
 
 export default function ClearTextIconBtn({ onPress }: ClearTextIconBtnProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       {...keepFieldFocus}
       accessibilityRole="button"
-      accessibilityLabel={CLEAR_TEXT_LABEL}
+      accessibilityLabel={t("a11y:clear_text")}
       hitSlop={ThemeUtils.RELATIVE_SPACING}
       onPress={onPress}
     >

@@ -1,10 +1,10 @@
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { LayoutAnimation, Pressable, StyleSheet, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { SearchIconButton } from "../buttons";
 import ClearTextIconBtn from "./ClearTextIconBtn";
-import { SCAN_LABEL } from "./labels";
 import ScanAnimation from "./ScanAnimation";
 import type { SearchBarProps } from "./SearchBar";
 import SearchInputBox from "./SearchInputBox";
@@ -25,6 +25,7 @@ export default function SearchAndScanBar({
   onSearchClear,
   onQrScan,
 }: SearchAndScanBarProps) {
+  const { t } = useTranslation();
   const [text, setText] = useState(value ?? "");
   const textChanged = text.length > 0;
 
@@ -58,7 +59,11 @@ export default function SearchAndScanBar({
         {textChanged ? (
           <ClearTextIconBtn onPress={clearText} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={SCAN_LABEL} onPress={onQrScan}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t("a11y:scan_qr_code")}
+            onPress={onQrScan}
+          >
             <ScanAnimation />
           </Pressable>
         )}
