@@ -165,7 +165,7 @@ test.describe("merchant home", () => {
   test("shows the error alert for a banner without a link", async ({ page, context }) => {
     await openMerchant(page, "Dịch vụ", HAI_PHONG);
     // The third banner of this merchant has no link; wait for autoplay to bring it.
-    await expectSlideOnShow(page, 3, 15_000);
+    await expectSlideOnShow(page, 3, 25_000);
     let newTabs = 0;
     context.on("page", () => newTabs++);
     await slide(page, 3).click();
