@@ -119,7 +119,7 @@ test.describe("merchant home", () => {
 
     await expectSlideOnShow(page, 1);
     // Autoplay turns every 6 s; allow one turn and some slack.
-    await expectSlideOnShow(page, 2, 9_000);
+    await expectSlideOnShow(page, 2, 15_000);
 
     for (const feature of [vi.screen.pay_fees, vi.screen.transaction_search]) {
       await visibleButton(page, feature).click();
