@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { MerchantMetadata } from "../services/records";
 import InstructionScreen from "./Instruction.screen";
-import { renderInStack } from "./merchant/testing/renderInStack";
+import { renderInStack } from "../testing";
 
 const MERCHANT = {
   MerchantCode: "HUST",

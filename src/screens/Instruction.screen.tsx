@@ -7,7 +7,7 @@ import EmptyMessage from "../components/EmptyMessage";
 import WebPage from "../components/WebPage";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import ThemeUtils from "../utils/ThemeUtils";
-import { textOf } from "./merchant/textOf";
+import { textOf } from "./textOf";
 import { useMerchantHeader } from "./merchant/useMerchantHeader";
 
 export default function InstructionScreen() {

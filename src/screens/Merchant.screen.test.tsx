@@ -3,10 +3,9 @@ import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantMetadata } from "../services/records";
-import type { RenderWithProvidersOptions } from "../testing";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
 import MerchantScreen from "./Merchant.screen";
-import { renderInStack } from "./merchant/testing/renderInStack";
+import { renderInStack, type RenderWithProvidersOptions } from "../testing";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,

@@ -13,7 +13,7 @@ import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
-import { textOf } from "./merchant/textOf";
+import { textOf } from "./textOf";
 import { useMerchantHeader } from "./merchant/useMerchantHeader";
 
 /** The code whose content profile the screen loads: the store merchant's, else the route's. */

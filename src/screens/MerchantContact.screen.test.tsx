@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react-native";
 
 import type { MerchantMetadata } from "../services/records";
 import MerchantContactScreen from "./MerchantContact.screen";
-import { renderInStack } from "./merchant/testing/renderInStack";
+import { renderInStack } from "../testing";
 
 const MERCHANT = { MerchantCode: "HUST", MerchantName: "Đại học Bách khoa Hà Nội" };
 

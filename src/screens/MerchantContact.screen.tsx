@@ -5,7 +5,7 @@ import { useAppContext } from "../app/AppContext";
 import HtmlContent from "../components/HtmlContent";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
-import { textOf } from "./merchant/textOf";
+import { textOf } from "./textOf";
 import { useMerchantHeader } from "./merchant/useMerchantHeader";
 
 export default function MerchantContactScreen() {

@@ -4,9 +4,8 @@ import { Keyboard } from "react-native";
 import { removeNavigationStateFromStorage } from "../app/storage";
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantGroup } from "../services/records";
-import type { RenderWithProvidersOptions } from "../testing";
 import MerchantSelectionScreen from "./MerchantSelection.screen";
-import { renderInStack } from "./merchant/testing/renderInStack";
+import { renderInStack, type RenderWithProvidersOptions } from "../testing";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,

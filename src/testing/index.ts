@@ -1,2 +1,4 @@
 export { renderWithProviders } from "./renderWithProviders";
 export type { RenderWithProvidersOptions } from "./renderWithProviders";
+export { renderInStack } from "./renderInStack";
+export type { RenderInStackOptions } from "./renderInStack";

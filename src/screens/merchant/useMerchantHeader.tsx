@@ -5,7 +5,7 @@ import { StyleSheet } from "react-native";
 import { useAppContext } from "../../app/AppContext";
 import ScreenHeader from "../../components/ScreenHeader";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { textOf } from "./textOf";
+import { textOf } from "../textOf";
 
 /** Installs the header with the store merchant's name and logo, and follows the merchant. */
 export function useMerchantHeader() {

@@ -11,6 +11,7 @@ import {
 
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+import { textOf } from "../textOf";
 
 export type MerchantItemProps = {
   item: Merchant;
@@ -27,10 +28,6 @@ const LEAVE_ANIMATION = {
     property: LayoutAnimation.Properties.opacity,
   },
 };
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemProps) {
   useEffect(() => {

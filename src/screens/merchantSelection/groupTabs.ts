@@ -1,4 +1,5 @@
 import type { MerchantGroup } from "../../services/records";
+import { textOf } from "../textOf";
 
 export type GroupTab = { name: string; title: string; groupId: string | number };
 
@@ -13,6 +14,6 @@ export function toGroupTabs(groups: readonly MerchantGroup[]): GroupTab[] {
     let name = `group-${String(groupId)}`;
     if (used.has(name)) name = `${name}-${index}`;
     used.add(name);
-    return { name, title: typeof group?.Name === "string" ? group.Name : "", groupId };
+    return { name, title: textOf(group?.Name), groupId };
   });
 }

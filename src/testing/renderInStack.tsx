@@ -8,8 +8,8 @@ import type { ComponentType } from "react";
 import { StyleSheet, Text } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
-import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../../../navigation/routes";
-import { renderWithProviders, type RenderWithProvidersOptions } from "../../../testing";
+import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../navigation/routes";
+import { renderWithProviders, type RenderWithProvidersOptions } from "./renderWithProviders";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
