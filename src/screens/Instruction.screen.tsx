@@ -7,13 +7,13 @@ import EmptyMessage from "../components/EmptyMessage";
 import WebPage from "../components/WebPage";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import ThemeUtils from "../utils/ThemeUtils";
-import { textOf } from "./textOf";
-import { useMerchantHeader } from "./merchant/useMerchantHeader";
+import { optionalText } from "../services/fields";
+import { useMerchantHeader } from "../components/useMerchantHeader";
 
 export default function InstructionScreen() {
   const { t } = useTranslation();
   const { merchantMetadata } = useAppContext();
-  const tutorialUrl = textOf(merchantMetadata.TutorialUrl);
+  const tutorialUrl = optionalText(merchantMetadata.TutorialUrl) ?? "";
   const [loadedUrl, setLoadedUrl] = useState<string>();
   // A new address from a late profile reply loads anew under the indicator.
   const isLoading = tutorialUrl !== "" && loadedUrl !== tutorialUrl;

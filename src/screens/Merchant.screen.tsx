@@ -13,8 +13,8 @@ import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
-import { textOf } from "./textOf";
-import { useMerchantHeader } from "./merchant/useMerchantHeader";
+import { textOf } from "../services/fields";
+import { useMerchantHeader } from "../components/useMerchantHeader";
 
 /** The code whose content profile the screen loads: the store merchant's, else the route's. */
 function profileCodeOf(merchant: Merchant, merchantID: string | undefined) {

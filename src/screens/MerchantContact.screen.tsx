@@ -5,8 +5,8 @@ import { useAppContext } from "../app/AppContext";
 import HtmlContent from "../components/HtmlContent";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
-import { textOf } from "./textOf";
-import { useMerchantHeader } from "./merchant/useMerchantHeader";
+import { textOf } from "../services/fields";
+import { useMerchantHeader } from "../components/useMerchantHeader";
 
 export default function MerchantContactScreen() {
   const { merchantMetadata } = useAppContext();

@@ -1,3 +1,5 @@
+import { isRecord } from "./fields";
+
 // Records as the service sends them. Every field may be missing or of another type than
 // expected, so all are optional and unknown extra fields are kept.
 
@@ -105,10 +107,6 @@ export type BankTicket = ServiceRecord & {
   data?: string;
 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * A reply counts as a valid record only when it is an object whose `Success` is true.
  * The guard names `Success: true` so that a record that fails it keeps its own type.
@@ -116,7 +114,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function isValidRecord<T extends ServiceRecord = ServiceRecord>(
   reply: unknown,
 ): reply is T & { Success: true } {
-  return isObject(reply) && reply.Success === true;
+  return isRecord(reply) && reply.Success === true;
 }
 
 /** A list counts as usable only when it is non-empty and its first element's `Success` is true. */

@@ -2,12 +2,7 @@ import AppUtils from "../../utils/AppUtils";
 
 // Service records arrive unchecked: a field may be missing, null or of another type.
 
-/** A text field as shown: "" when absent; a number or flag in its plain form. */
-export function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return "";
-}
+export { textOf } from "../../services/fields";
 
 /**
  * An amount as shown. An absent amount counts as 0; one that is present but no number shows

@@ -11,7 +11,7 @@ import {
 
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { textOf } from "../textOf";
+import { textOf } from "../../services/fields";
 
 export type MerchantItemProps = {
   item: Merchant;

@@ -1,5 +1,5 @@
 import type { MerchantGroup } from "../../services/records";
-import { textOf } from "../textOf";
+import { textOf } from "../../services/fields";
 
 export type GroupTab = { name: string; title: string; groupId: string | number };
 

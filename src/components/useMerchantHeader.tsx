@@ -2,10 +2,10 @@ import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
-import { useAppContext } from "../../app/AppContext";
-import ScreenHeader from "../../components/ScreenHeader";
-import ThemeUtils from "../../utils/ThemeUtils";
-import { textOf } from "../textOf";
+import { useAppContext } from "../app/AppContext";
+import ScreenHeader from "./ScreenHeader";
+import ThemeUtils from "../utils/ThemeUtils";
+import { textOf } from "../services/fields";
 
 /** Installs the header with the store merchant's name and logo, and follows the merchant. */
 export function useMerchantHeader() {
