@@ -1,5 +1,6 @@
-// Speed and memory of the merchant-list filter: indexing once per load, then one filter per
-// keystroke, over lists of the sizes a large group can reach.
+// Speed and memory of the merchant-list filter: indexing (folding the marks) once per load, then
+// one filter per keystroke, over lists of the sizes a large group can reach. The budget is 2 ms
+// per keystroke at 20,000 merchants.
 //   node bench/merchant-filter.bench.ts [sizes...]
 import {
   filterMerchants,
@@ -42,9 +43,24 @@ const sizes = process.argv
   .slice(2)
   .map(Number)
   .filter((n) => n > 0);
-const keystrokes = ["đ", "đạ", "đại", "đại h", "m0", "m012", "xyz"];
+// Typed with marks, without them (as most people type), codes, several words and a miss.
+const keystrokes = [
+  "đ",
+  "đạ",
+  "đại",
+  "đại h",
+  "d",
+  "dai hoc",
+  "truong dai hoc song van",
+  "song van so 1",
+  "m0",
+  "m012",
+  "xyz",
+];
+const BUDGET_MS = 2;
 
 for (const size of sizes.length > 0 ? sizes : [1000, 5000, 20000]) {
+  (globalThis as { gc?: () => void }).gc?.();
   const list = merchants(size);
   const heapBefore = process.memoryUsage().heapUsed;
   const indexed = indexMerchants(list);
@@ -55,6 +71,7 @@ for (const size of sizes.length > 0 ? sizes : [1000, 5000, 20000]) {
   const mean = perKeystroke.reduce((a, b) => a + b, 0) / perKeystroke.length;
   process.stdout.write(
     `${size} merchants: index ${indexMs.toFixed(2)} ms (~${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB), ` +
-      `filter per keystroke mean ${mean.toFixed(3)} ms, worst ${worst.toFixed(3)} ms\n`,
+      `filter per keystroke mean ${mean.toFixed(3)} ms, worst ${worst.toFixed(3)} ms ` +
+      `(${worst <= BUDGET_MS ? "within" : "OVER"} the ${BUDGET_MS} ms budget)\n`,
   );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, screen, userEvent } from "@testing-library/react-native";
 import { Keyboard } from "react-native";
 
 import { removeNavigationStateFromStorage } from "../app/storage";
@@ -54,8 +55,10 @@ async function renderSelection(options: RenderWithProvidersOptions = { appData: 
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  // A merchant picked in one test must not be restored into the next one's store.
+  await AsyncStorage.clear();
   replyWith(GROUPS);
 });
 
@@ -99,8 +102,31 @@ describe("loading the groups", () => {
     await renderSelection();
     const tabs = screen.getAllByRole("tab");
     expect(tabs).toHaveLength(2);
-    await fireEvent.press(tabs[1]);
+    await userEvent.setup().press(tabs[1]);
     expect(api.getMerchants.mock.calls.map((call) => call[1])).toEqual(["A", "B"]);
+  });
+
+  it("draws a tab only for a record-shaped group with a usable Id", async () => {
+    replyWith([
+      { Id: 1, Name: "Trường học", Success: true },
+      null,
+      "Dịch vụ",
+      { Id: { value: 2 }, Name: "Mã hỏng" },
+      { Id: [3], Name: "Mã là danh sách" },
+      { Name: "Không có mã" },
+      { Id: "HC", Name: { vi: "Hành chính" } },
+    ]);
+    await renderSelection();
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+      "Trường học",
+      "Không có mã",
+      "",
+    ]);
+
+    const user = userEvent.setup();
+    for (const tab of screen.getAllByRole("tab")) await user.press(tab);
+    // A group without an Id asks for the empty group, never for "[object Object]".
+    expect(api.getMerchants.mock.calls.map((call) => call[1])).toEqual([1, "", "HC"]);
   });
 });
 
@@ -114,6 +140,26 @@ describe("the merchant list", () => {
     await renderSelection();
     expect(screen.getByText("Not found")).toBeTruthy();
     expect(screen.queryByText("Ẩn")).toBeNull();
+  });
+
+  it("draws only the record-shaped merchants of a reply whose first element is valid", async () => {
+    replyWith(GROUPS, [
+      MERCHANTS[0],
+      null,
+      42,
+      "Điện lực",
+      [MERCHANTS[1]],
+      { MerchantId: { id: 7 }, MerchantCode: ["X"], MerchantName: { vi: "Hỏng" }, LogoUrl: 5 },
+      MERCHANTS[2],
+    ]);
+    await renderSelection();
+    expect(shownNames()).toEqual([MERCHANTS[0].MerchantName, MERCHANTS[2].MerchantName]);
+    // The spoiled record still draws a row, with nothing to show in it.
+    expect(screen.getAllByRole("button", { name: "" })).toHaveLength(1);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByRole("button", { name: "Điện lực Hà Nội" }));
+    expect(await screen.findByText("Opened merchant")).toBeTruthy();
   });
 
   it("shows the not-found message in Vietnamese", async () => {
@@ -130,102 +176,102 @@ describe("filtering", () => {
   const renderFiltering = async () => {
     await renderSelection();
     jest.useFakeTimers();
+    return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   };
 
   const field = () => screen.getByPlaceholderText("Search");
-  const type = (text: string) => fireEvent.changeText(field(), text);
   const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
+  const [HUST, DHQG, EVN, THPT] = NAMES;
+
   it.each([
-    { text: "ĐẠI HỌC", shown: ["Đại học Bách khoa Hà Nội", "Đại học Quốc gia"] },
-    { text: "đại học", shown: ["Đại học Bách khoa Hà Nội", "Đại học Quốc gia"] },
-    { text: "dai hoc", shown: [] },
-    { text: "hust", shown: ["Đại học Bách khoa Hà Nội"] },
-    { text: "Evn", shown: ["Điện lực Hà Nội"] },
-    // the plain d finds a code and a name that hold it, never the đ of "Điện" or "Đại"
-    { text: "d", shown: ["Đại học Quốc gia", "Trường THPT Dân lập"] },
-    { text: "Đ", shown: ["Đại học Bách khoa Hà Nội", "Đại học Quốc gia", "Điện lực Hà Nội"] },
-    { text: "hà nội", shown: ["Đại học Bách khoa Hà Nội", "Điện lực Hà Nội"] },
-    { text: "", shown: NAMES },
+    { text: "ĐẠI HỌC", shown: [HUST, DHQG] },
+    { text: "đại học", shown: [HUST, DHQG] },
+    // typed as most people type: without tone marks, d for đ, words in any order
+    { text: "dai hoc", shown: [HUST, DHQG] },
+    { text: "DAI HOC BACH KHOA", shown: [HUST] },
+    { text: "ha noi dai hoc", shown: [HUST] },
+    { text: "dien luc", shown: [EVN] },
+    { text: "truong dan lap", shown: [THPT] },
+    { text: "đai hóc", shown: [HUST, DHQG] },
+    { text: "hust", shown: [HUST] },
+    { text: "Evn", shown: [EVN] },
+    { text: "dhqg quoc", shown: [DHQG] },
+    { text: "d", shown: NAMES },
+    { text: "Đ", shown: NAMES },
+    { text: "hà nội", shown: [HUST, EVN] },
+    { text: "dai hoc xyz", shown: [] },
   ])("'$text' shows $shown", async ({ text, shown }) => {
-    await renderFiltering();
-    await type(text);
+    const user = await renderFiltering();
+    await user.type(field(), text);
     await wait(300);
     expect(shownNames()).toEqual(shown);
     if (shown.length === 0) expect(screen.getByText("Not found")).toBeTruthy();
   });
 
   it("shows each edit's result 300 ms after it, ending with the last text", async () => {
-    await renderFiltering();
-    await type("đ");
+    const user = await renderFiltering();
+    await user.type(field(), "t");
     await wait(100);
-    await type("đi");
+    await user.type(field(), "h");
     expect(shownNames()).toEqual(NAMES);
 
     await wait(199);
     expect(shownNames()).toEqual(NAMES);
     await wait(1);
-    expect(shownNames()).toEqual([
-      "Đại học Bách khoa Hà Nội",
-      "Đại học Quốc gia",
-      "Điện lực Hà Nội",
-    ]);
+    expect(shownNames()).toEqual([HUST, THPT]);
 
     await wait(100);
-    expect(shownNames()).toEqual(["Điện lực Hà Nội"]);
+    expect(shownNames()).toEqual([THPT]);
   });
 
-  it("brings the rows back when the text matches again after a miss", async () => {
-    await renderFiltering();
-    await type("x");
+  it("brings every merchant back after the text is deleted, also after a miss", async () => {
+    const user = await renderFiltering();
+    await user.type(field(), "xy");
     await wait(300);
     expect(screen.getByText("Not found")).toBeTruthy();
-    await type("");
+    await user.clear(field());
     await wait(300);
     expect(screen.queryByText("Not found")).toBeNull();
     expect(shownNames()).toEqual(NAMES);
   });
 
   it.each([
-    {
-      button: "clear",
-      press: () => fireEvent.press(screen.getByRole("button", { name: "Clear" })),
-    },
-    {
-      button: "cancel",
-      press: async () => {
-        await fireEvent(field(), "focus");
-        await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
-      },
-    },
-  ])("the $button button restores the full list at once and for good", async ({ press }) => {
-    await renderFiltering();
-    await type("evn");
-    await wait(300);
-    expect(shownNames()).toEqual(["Điện lực Hà Nội"]);
+    { button: "Clear", skipBlur: false },
+    { button: "Cancel", skipBlur: true },
+  ])(
+    "the $button button restores the full list at once and for good",
+    async ({ button, skipBlur }) => {
+      const user = await renderFiltering();
+      await user.type(field(), "evn");
+      await wait(300);
+      expect(shownNames()).toEqual([EVN]);
 
-    await type("hust");
-    await wait(100);
-    await press();
-    expect(shownNames()).toEqual(NAMES);
+      await user.clear(field());
+      await user.type(field(), "hust", { skipBlur });
+      await wait(100);
+      await user.press(screen.getByRole("button", { name: button }));
+      expect(shownNames()).toEqual(NAMES);
 
-    await wait(1000);
-    expect(shownNames()).toEqual(NAMES);
-    expect(field().props.value ?? "").toBe("");
-  });
+      await wait(1000);
+      expect(shownNames()).toEqual(NAMES);
+      expect(field().props.value ?? "").toBe("");
+    },
+  );
 });
 
 describe("tapping outside the controls", () => {
   it("dismisses the keyboard, while a tap in the search field does not", async () => {
     replyWith(GROUPS, []);
     await renderSelection();
+    const user = userEvent.setup();
     // The tab view dismisses the keyboard itself when it settles; only taps count here.
     const dismiss = jest.spyOn(Keyboard, "dismiss").mockClear();
 
-    await fireEvent.press(screen.getByPlaceholderText("Search"));
+    await user.press(screen.getByPlaceholderText("Search"));
     expect(dismiss).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByText("Not found"));
+    await user.press(screen.getByText("Not found"));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
@@ -238,7 +284,7 @@ describe("picking a merchant", () => {
     );
     const { getStore, topRoute } = await renderSelection();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Điện lực Hà Nội" }));
+    await userEvent.setup().press(screen.getByRole("button", { name: "Điện lực Hà Nội" }));
     expect(mockedRemoval).toHaveBeenCalledTimes(1);
     expect(getStore().merchant).toEqual({});
     expect(topRoute()?.name).toBe("merchant_selection");
@@ -252,7 +298,7 @@ describe("picking a merchant", () => {
   it("goes on when the removal fails", async () => {
     mockedRemoval.mockImplementationOnce(() => Promise.reject(new Error("disk")));
     const { getStore, topRoute } = await renderSelection();
-    await fireEvent.press(screen.getByRole("button", { name: "Trường THPT Dân lập" }));
+    await userEvent.setup().press(screen.getByRole("button", { name: "Trường THPT Dân lập" }));
     expect(getStore().merchant).toEqual(MERCHANTS[3]);
     expect(topRoute()?.name).toBe("merchant");
   });
@@ -260,11 +306,12 @@ describe("picking a merchant", () => {
   it("keeps the open tab, its list and its search text on coming back", async () => {
     const { navigationRef, topRoute } = await renderSelection();
     jest.useFakeTimers();
-    await fireEvent.changeText(screen.getByPlaceholderText("Search"), "evn");
+    const typist = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await typist.type(screen.getByPlaceholderText("Search"), "evn");
     await act(async () => jest.advanceTimersByTime(300));
     jest.useRealTimers();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Điện lực Hà Nội" }));
+    await userEvent.setup().press(screen.getByRole("button", { name: "Điện lực Hà Nội" }));
     expect(topRoute()?.name).toBe("merchant");
     await act(async () => navigationRef.goBack());
 

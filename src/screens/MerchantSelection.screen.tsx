@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import ApiUtils from "../services/ApiUtils";
+import { nonEmptyText, recordsOf } from "../services/fields";
 import { isUsableList, type MerchantGroup } from "../services/records";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
@@ -20,10 +21,11 @@ export default function MerchantSelectionScreen() {
   const tabs = useMemo(() => toGroupTabs(groups), [groups]);
 
   useEffect(() => {
-    const baseUrl = appData.AppServiceUrl;
+    const baseUrl = nonEmptyText(appData.AppServiceUrl);
     if (!baseUrl) return;
     ApiUtils.getMerchantGroups(baseUrl, (reply) => {
-      if (isUsableList<MerchantGroup>(reply)) setGroups(reply);
+      // Only record-shaped groups become tabs: one null among them must not take the screen down.
+      if (isUsableList<MerchantGroup>(reply)) setGroups(recordsOf<MerchantGroup>(reply));
     });
   }, [appData]);
 

@@ -11,6 +11,7 @@ import { ScreenLoadingIndicator } from "../../components/indicators";
 import SearchBar from "../../components/search/SearchBar";
 import { ROUTES_NAME, type RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
+import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type AppData, type Merchant } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -29,7 +30,8 @@ const ROW_GAP = ThemeUtils.RELATIVE_SPACING;
 const ROW_STEP = ROW_HEIGHT + ROW_GAP;
 const LIST_PADDING = ThemeUtils.RELATIVE_SPACING;
 
-const keyOf = (merchant: Merchant) => `Item-${String(merchant?.MerchantId)}`;
+const keyOf = (merchant: Merchant, index: number) =>
+  `Item-${idOf(merchant.MerchantId) ?? `#${index}`}`;
 
 const rowLayout = (_data: ArrayLike<Merchant> | null | undefined, index: number) => ({
   length: ROW_STEP,
@@ -47,7 +49,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   const { appData, setMerchant } = useAppContext();
   // The list is loading while the latest app data has had no merchants reply yet.
   const [answeredAppData, setAnsweredAppData] = useState<AppData>();
-  const isLoading = Boolean(appData.AppServiceUrl) && answeredAppData !== appData;
+  const isLoading = Boolean(nonEmptyText(appData.AppServiceUrl)) && answeredAppData !== appData;
   const [merchants, setMerchants] = useState<Merchant[]>([]);
   const [shownMerchants, setShownMerchants] = useState<Merchant[]>([]);
   const pendingFilters = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -62,12 +64,14 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   useEffect(() => discardPendingFilters, [discardPendingFilters]);
 
   useEffect(() => {
-    const baseUrl = appData.AppServiceUrl;
+    const baseUrl = nonEmptyText(appData.AppServiceUrl);
     if (!baseUrl) return;
     ApiUtils.getMerchants(baseUrl, groupId, (reply) => {
+      // Rows draw only record-shaped elements: a null further down a usable list draws nothing.
       if (isUsableList<Merchant>(reply)) {
-        setMerchants(reply);
-        setShownMerchants(reply);
+        const records = recordsOf<Merchant>(reply);
+        setMerchants(records);
+        setShownMerchants(records);
       }
       setAnsweredAppData(appData);
     });

@@ -1,19 +1,32 @@
+import { idOf, isRecord, textOf } from "../../services/fields";
 import type { MerchantGroup } from "../../services/records";
-import { textOf } from "../../services/fields";
 
 export type GroupTab = { name: string; title: string; groupId: string | number };
 
 /**
  * One tab per group, in reply order. Tabs are named after the group's Id, so two groups with the
- * same title stay apart; a repeated Id gets its position added.
+ * same title stay apart; a repeated Id gets its position added. A group without an Id asks for
+ * the empty group; one whose Id is neither a text nor a number (or that is no record at all)
+ * names no group the service knows and gets no tab.
  */
-export function toGroupTabs(groups: readonly MerchantGroup[]): GroupTab[] {
+function groupIdOf(id: unknown): string | number | undefined {
+  if (id === undefined || id === null) return "";
+  if (idOf(id) === undefined) return undefined;
+  return id as string | number;
+}
+
+export function toGroupTabs(groups: readonly unknown[]): GroupTab[] {
   const used = new Set<string>();
-  return groups.map((group, index) => {
-    const groupId = group?.Id ?? "";
-    let name = `group-${String(groupId)}`;
+  const tabs: GroupTab[] = [];
+  groups.forEach((group, index) => {
+    if (!isRecord(group)) return;
+    const { Id, Name } = group as MerchantGroup;
+    const groupId = groupIdOf(Id);
+    if (groupId === undefined) return;
+    let name = `group-${groupId}`;
     if (used.has(name)) name = `${name}-${index}`;
     used.add(name);
-    return { name, title: textOf(group?.Name), groupId };
+    tabs.push({ name, title: textOf(Name), groupId });
   });
+  return tabs;
 }
