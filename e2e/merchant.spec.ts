@@ -182,7 +182,50 @@ test.describe("merchant home", () => {
   });
 });
 
+/** The slides that lie within the window: one once the carousel has settled. */
+async function slidesInWindow(page: Page): Promise<number[]> {
+  const width = page.viewportSize()?.width ?? 0;
+  const inWindow: number[] = [];
+  for (const banner of [1, 2, 3, 4]) {
+    const box = await slide(page, banner).boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) inWindow.push(banner);
+  }
+  return inWindow;
+}
+
+async function expectWorkingCarousel(page: Page, code: string) {
+  await expect.poll(() => slidesInWindow(page)).toEqual([1]);
+  // The slide stays inside its section: under the title, above the window's bottom edge.
+  const area = await page.getByTestId("PromotionCarousel").filter({ visible: true }).boundingBox();
+  const first = await slide(page, 1).boundingBox();
+  expect(area && first).toBeTruthy();
+  expect(first!.y).toBeGreaterThanOrEqual(area!.y);
+  expect(first!.y + first!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
+
+  await expectSlideOnShow(page, 2, 15_000);
+  await expect.poll(() => slidesInWindow(page)).toEqual([2]);
+  const opened = page.context().waitForEvent("page");
+  await slide(page, 2).click();
+  const promo = await opened;
+  await expect(promo).toHaveURL(new RegExp(`/pages/promo/${code}/2\\.html$`));
+  await promo.close();
+}
+
 test.describe("merchant deep link", () => {
+  test("turns the banners and opens the one on show, also after a reload", async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page, "/merchant/DHNT");
+    await expect(shownTitle(page)).toHaveText(
+      "Trường Đại học Kinh tế và Quản trị Kinh doanh Nam Thành",
+    );
+    await expectWorkingCarousel(page, "DHNT");
+
+    await page.reload({ waitUntil: "load" });
+    await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
+    await expectWorkingCarousel(page, "DHNT");
+    await expect(messageDialog(page)).toHaveCount(0);
+  });
+
   test("on a first start loads the merchant and its profile by the link's ID", async ({ page }) => {
     await openApp(page, `/merchant/${HAI_PHONG.code}`);
     await expect(shownTitle(page)).toHaveText(HAI_PHONG.name);

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
+import { Alert } from "react-native";
 
-import { openURL } from "../utils/adapters/linking";
+import { canOpenURL, openURL } from "../utils/adapters/linking";
+import { renderWithProviders } from "../testing";
 import HtmlContent from "./HtmlContent";
 
 jest.mock("../utils/adapters/linking", () => ({
@@ -11,6 +13,7 @@ jest.mock("../utils/adapters/linking", () => ({
 }));
 
 const mockedOpenURL = jest.mocked(openURL);
+const mockedCanOpenURL = jest.mocked(canOpenURL);
 
 function allHostProps(): Record<string, unknown>[] {
   const found: Record<string, unknown>[] = [];
@@ -25,7 +28,10 @@ function allHostProps(): Record<string, unknown>[] {
   return found;
 }
 
-beforeEach(() => mockedOpenURL.mockClear());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
 
 describe("HtmlContent", () => {
   it("draws the text of a fragment", async () => {
@@ -71,15 +77,35 @@ describe("HtmlContent", () => {
     { href: "http://school.example.vn", opened: "http://school.example.vn/" },
     { href: "tel:02437000400", opened: "tel:02437000400" },
     { href: "mailto:hocphi@example.com", opened: "mailto:hocphi@example.com" },
-    { href: "javascript:alert(1)", opened: undefined },
-    { href: "data:text/html,<script>alert(1)</script>", opened: undefined },
-    { href: "intent://scan/#Intent;end", opened: undefined },
-    { href: "kovravn://merchant/ABC", opened: undefined },
   ])("a link to $href opens $opened", async ({ href, opened }) => {
-    await render(<HtmlContent html={`<a href="${href}">Website</a>`} contentWidth={390} />);
-    await fireEvent.press(screen.getByText("Website"));
-    if (opened) expect(mockedOpenURL).toHaveBeenCalledWith(opened);
-    else expect(mockedOpenURL).not.toHaveBeenCalled();
+    await renderWithProviders(
+      <HtmlContent html={`<a href="${href}">Website</a>`} contentWidth={390} />,
+    );
+    await userEvent.setup().press(screen.getByText("Website"));
+    expect(mockedCanOpenURL).toHaveBeenCalledWith(opened);
+    expect(mockedOpenURL).toHaveBeenCalledWith(opened);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "intent://scan/#Intent;end",
+    "kovravn://merchant/ABC",
+    "file:///etc/hosts",
+  ])("a link to %s opens nothing and shows the error alert", async (href) => {
+    await renderWithProviders(
+      <HtmlContent html={`<a href="${href}">Website</a>`} contentWidth={390} />,
+    );
+    await userEvent.setup().press(screen.getByText("Website"));
+    expect(mockedCanOpenURL).not.toHaveBeenCalled();
+    expect(mockedOpenURL).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Error",
+      "Sorry, something went wrong",
+      [expect.objectContaining({ text: "Please try again" })],
+      expect.anything(),
+    );
   });
 
   it.each([undefined, null, ""])("draws nothing for the fragment %p", async (html) => {

@@ -4,8 +4,10 @@ import RenderHTML, {
   type RenderersProps,
 } from "@native-html/render";
 import { memo, useMemo } from "react";
+import { useTranslation } from "react-i18next";
 
-import { openURL } from "../utils/adapters/linking";
+import { isAllowedLink } from "../utils/linkPolicy";
+import { openOutsideLink } from "../utils/openOutsideLink";
 
 export type HtmlContentProps = {
   /** An HTML fragment from the service; absent or empty draws nothing. */
@@ -19,25 +21,18 @@ export type HtmlContentProps = {
 // nothing embedded (frames, plug-ins) or hidden (script text) reaches the screen.
 const IGNORED_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
 
-// Web pages, and the phone numbers and e-mail addresses of contact blocks.
-const OPENABLE_LINK = /^(https?:\/\/|tel:|mailto:)/i;
-
-export function isOpenableLink(href: unknown): href is string {
-  return typeof href === "string" && OPENABLE_LINK.test(href.trim());
-}
-
-// Links in service HTML open outside the app only with a harmless scheme: "javascript:",
-// "data:", "intent:" or app schemes in a fragment are ignored.
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (isOpenableLink(href)) openURL(href.trim()).catch(() => {});
-    },
-  },
-};
+/** Web pages, and the phone numbers and e-mail addresses of contact blocks. */
+export const isOpenableLink = isAllowedLink;
 
 function HtmlContent({ html, contentWidth, tagsStyles, baseStyle }: HtmlContentProps) {
+  const { t } = useTranslation();
   const source = useMemo(() => ({ html: typeof html === "string" ? html : "" }), [html]);
+  // Links in service HTML follow the app's one link rule: "javascript:", "data:", "intent:" or
+  // app schemes in a fragment open nothing and show the error alert.
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => openOutsideLink(href, t) } }),
+    [t],
+  );
   return (
     <RenderHTML
       source={source}

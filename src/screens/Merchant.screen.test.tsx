@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
@@ -174,7 +174,7 @@ describe("features", () => {
   ])("%s opens %s without parameters", async (title, route) => {
     const { topRoute } = await renderMerchant({ merchant: HUST });
     await profileRequests[0].answer(profileOf("HUST"));
-    await fireEvent.press(screen.getByRole("button", { name: title }));
+    await userEvent.setup().press(screen.getByRole("button", { name: title }));
     expect(topRoute().name).toBe(route);
     expect(topRoute().params).toBeUndefined();
   });
@@ -194,15 +194,24 @@ describe("promotion banners", () => {
     PromotionBanner1Img: "http://service.test/banner/1.png",
     PromotionBanner1Link: "https://hust.example.vn/tuyen-sinh",
     PromotionBanner2Img: "http://service.test/banner/2.png",
-    PromotionBanner2Link: "market://details?id=vn.example",
+    PromotionBanner2Link: "tel:02437000400",
     PromotionBanner3Img: "http://service.test/banner/3.png",
   });
+  const AREA = { x: 0, y: 0, width: 370, height: 200 };
+
+  const slides = () => screen.queryAllByRole("link", { includeHiddenElements: true });
+
+  async function layOutCarousel(layout = AREA) {
+    await fireEvent(screen.getByTestId("promotion-carousel-area"), "layout", {
+      nativeEvent: { layout },
+    });
+  }
 
   async function showBanners(profile: MerchantMetadata) {
     await renderMerchant({ merchant: HUST });
     await profileRequests[0].answer(profile);
-    // Jest lays nothing out, so the carousel hides every slide from screen readers.
-    return screen.getAllByRole("link", { includeHiddenElements: true });
+    await layOutCarousel();
+    return slides();
   }
 
   const expectErrorAlert = () =>
@@ -214,8 +223,8 @@ describe("promotion banners", () => {
     );
 
   it("always shows four slides, in banner order", async () => {
-    const slides = await showBanners(BANNERS);
-    const pictures = slides.map(
+    const shown = await showBanners(BANNERS);
+    const pictures = shown.map(
       (slide) =>
         within(slide).getByTestId("banner-picture", { includeHiddenElements: true }).props.source,
     );
@@ -227,20 +236,71 @@ describe("promotion banners", () => {
     ]);
   });
 
-  it("opens a banner's link outside the app when the device can open it", async () => {
+  it("starts the carousel only once its area has a size, and anew at a new size", async () => {
+    await renderMerchant({ merchant: HUST });
+    await profileRequests[0].answer(BANNERS);
+    // Hidden or not laid out yet (a deep link, a restored stack): no slide measures 0 wide.
+    await layOutCarousel({ ...AREA, width: 0 });
+    expect(slides()).toHaveLength(0);
+
+    await layOutCarousel();
+    expect(slides()).toHaveLength(4);
+    const carousel = () => screen.getByTestId("PromotionCarousel", { includeHiddenElements: true });
+    expect(carousel().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 370, height: 200 })]),
+    );
+
+    await layOutCarousel({ ...AREA, width: 800 });
+    expect(carousel().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 800, height: 200 })]),
+    );
+    expect(slides()).toHaveLength(4);
+  });
+
+  it.each([
+    ["a web page", "https://hust.example.vn/tuyen-sinh", "https://hust.example.vn/tuyen-sinh"],
+    [
+      "a web page with blanks around it",
+      "  http://hust.example.vn/a  ",
+      "http://hust.example.vn/a",
+    ],
+    ["a phone number", "tel:02437000400", "tel:02437000400"],
+    ["an e-mail address", "mailto:tuyensinh@example.vn", "mailto:tuyensinh@example.vn"],
+  ])("opens %s outside the app when the device can open it", async (_case, link, opened) => {
     mockedCanOpenURL.mockResolvedValue(true);
-    const slides = await showBanners(BANNERS);
-    await fireEvent.press(slides[0]);
-    expect(mockedCanOpenURL).toHaveBeenCalledWith("https://hust.example.vn/tuyen-sinh");
-    expect(mockedOpenURL).toHaveBeenCalledWith("https://hust.example.vn/tuyen-sinh");
+    const [first] = await showBanners(profileOf("HUST", { PromotionBanner1Link: link }));
+    await userEvent.setup().press(first);
+    expect(mockedCanOpenURL).toHaveBeenCalledWith(opened);
+    expect(mockedOpenURL).toHaveBeenCalledWith(opened);
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no link", undefined],
+    ["an empty link", ""],
+    ["a link that is not a text", 42],
+    ["a script", "javascript:alert(document.cookie)"],
+    ["a script behind a blank", " JavaScript:alert(1)"],
+    ["a data address", "data:text/html,<script>alert(1)</script>"],
+    ["a file", "file:///etc/passwd"],
+    ["an Android intent", "intent://scan/#Intent;scheme=zxing;end"],
+    ["a store link", "market://details?id=vn.example"],
+    ["this app's own scheme", "kovravn://merchant/ABC"],
+    ["a web scheme without a host", "https:///nowhere"],
+  ])("shows the error alert for %s, without asking the platform", async (_case, link) => {
+    mockedCanOpenURL.mockResolvedValue(true);
+    const [first] = await showBanners(profileOf("HUST", { PromotionBanner1Link: link as string }));
+    await userEvent.setup().press(first);
+    expectErrorAlert();
+    expect(mockedCanOpenURL).not.toHaveBeenCalled();
+    expect(mockedOpenURL).not.toHaveBeenCalled();
   });
 
   it("shows the error alert when the device cannot open the link", async () => {
     mockedCanOpenURL.mockResolvedValue(false);
-    const slides = await showBanners(BANNERS);
-    await fireEvent.press(slides[1]);
-    expect(mockedCanOpenURL).toHaveBeenCalledWith("market://details?id=vn.example");
+    const shown = await showBanners(BANNERS);
+    await userEvent.setup().press(shown[1]);
+    expect(mockedCanOpenURL).toHaveBeenCalledWith("tel:02437000400");
     expect(mockedOpenURL).not.toHaveBeenCalled();
     expectErrorAlert();
   });
@@ -248,17 +308,8 @@ describe("promotion banners", () => {
   it("shows the error alert when opening fails after the check", async () => {
     mockedCanOpenURL.mockResolvedValue(true);
     mockedOpenURL.mockRejectedValueOnce(new Error("no handler"));
-    const slides = await showBanners(BANNERS);
-    await fireEvent.press(slides[0]);
-    expectErrorAlert();
-  });
-
-  it("shows the error alert for a slide without a link, whatever the platform answers", async () => {
-    mockedCanOpenURL.mockResolvedValue(true);
-    const slides = await showBanners(profileOf("HUST"));
-    expect(slides).toHaveLength(4);
-    await fireEvent.press(slides[2]);
-    expect(mockedOpenURL).not.toHaveBeenCalled();
+    const shown = await showBanners(BANNERS);
+    await userEvent.setup().press(shown[0]);
     expectErrorAlert();
   });
 });

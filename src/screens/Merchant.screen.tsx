@@ -13,7 +13,7 @@ import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
-import { textOf } from "../services/fields";
+import { nonEmptyText, textOf } from "../services/fields";
 import { useMerchantHeader } from "../components/useMerchantHeader";
 
 /** The code whose content profile the screen loads: the store merchant's, else the route's. */
@@ -30,7 +30,7 @@ export default function MerchantScreen() {
   const [hasProfileReply, setHasProfileReply] = useState(false);
   const latestProfileCode = useRef<string | undefined>(undefined);
 
-  const baseUrl = appData.AppServiceUrl;
+  const baseUrl = nonEmptyText(appData.AppServiceUrl);
   const profileCode = profileCodeOf(merchant, merchantID);
   // Only a request that is really on its way holds the indicator up: without app data or a code
   // nothing is asked, and the body shows what the store has.
@@ -40,17 +40,19 @@ export default function MerchantScreen() {
 
   useEffect(() => {
     const id = textOf(merchantID);
-    if (!appData.AppServiceUrl || id === "") return;
-    ApiUtils.getMerchant(appData.AppServiceUrl, id, (reply) => {
+    const serviceUrl = nonEmptyText(appData.AppServiceUrl);
+    if (!serviceUrl || id === "") return;
+    ApiUtils.getMerchant(serviceUrl, id, (reply) => {
       if (isValidRecord<Merchant>(reply)) setMerchant(reply);
     });
   }, [appData, merchantID, setMerchant]);
 
   useEffect(() => {
     const code = profileCodeOf(merchant, merchantID);
-    if (!appData.AppServiceUrl || code === "") return;
+    const serviceUrl = nonEmptyText(appData.AppServiceUrl);
+    if (!serviceUrl || code === "") return;
     latestProfileCode.current = code;
-    ApiUtils.getMerchantMetadata(appData.AppServiceUrl, code, (reply) => {
+    ApiUtils.getMerchantMetadata(serviceUrl, code, (reply) => {
       // A reply for a merchant that is no longer the one shown must not replace its profile.
       if (latestProfileCode.current === code && isValidRecord<MerchantMetadata>(reply)) {
         setMerchantMetadata(reply);

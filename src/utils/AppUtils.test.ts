@@ -135,6 +135,31 @@ describe("openLink", () => {
     expect(onSucces).toHaveBeenCalledTimes(expected === "onSucces" ? 1 : 0);
     expect(onError).toHaveBeenCalledTimes(expected === "onError" ? 1 : 0);
   });
+
+  it("hands the link to open to onSucces without the blanks around it", async () => {
+    canOpen.mockResolvedValueOnce(true);
+    const onSucces = jest.fn();
+    AppUtils.openLink({ link: " tel:19001234 ", onSucces, onError: jest.fn() });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(canOpen).toHaveBeenLastCalledWith("tel:19001234");
+    expect(onSucces).toHaveBeenCalledWith("tel:19001234");
+  });
+
+  it.each(["", "javascript:alert(1)", "data:text/html,x", "file:///a", "intent://x#Intent;end"])(
+    "runs onError for %p without asking the platform, which may answer yes to anything",
+    async (link) => {
+      canOpen.mockClear();
+      canOpen.mockResolvedValue(true);
+      const onSucces = jest.fn();
+      const onError = jest.fn();
+      AppUtils.openLink({ link, onSucces, onError });
+      expect(onError).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(onSucces).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("showMessage", () => {

@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { Alert, Dimensions, Platform } from "react-native";
 
 import { canOpenURL } from "./adapters/linking";
+import { allowedLink } from "./linkPolicy";
 import { presentMessage, type MessageRequest } from "./messageQueue";
 
 export const INVOICE_STATUS = [
@@ -23,7 +24,8 @@ export type ShowMessageOptions = {
 
 export type OpenLinkOptions = {
   link: string;
-  onSucces: () => void;
+  /** Receives the link as it is to be opened (blanks around it removed). */
+  onSucces: (link: string) => void;
   onError: () => void;
 };
 
@@ -85,9 +87,19 @@ export default class AppUtils {
     return text.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ".")) + " ₫";
   }
 
+  /**
+   * Asks the platform only about links of the one allow-list (web pages, phone, e-mail); any
+   * other link runs `onError` without reaching the platform, which on the web answers yes to
+   * every text and on a phone would launch whatever app claims the scheme.
+   */
   static openLink({ link, onSucces, onError }: OpenLinkOptions): void {
-    canOpenURL(link).then(
-      (canOpen) => (canOpen ? onSucces() : onError()),
+    const allowed = allowedLink(link);
+    if (allowed === undefined) {
+      Promise.resolve().then(onError);
+      return;
+    }
+    canOpenURL(allowed).then(
+      (canOpen) => (canOpen ? onSucces(allowed) : onError()),
       () => {},
     );
   }

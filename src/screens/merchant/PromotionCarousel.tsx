@@ -1,13 +1,13 @@
-import { useMemo } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
 import { useAppContext } from "../../app/AppContext";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { openURL } from "../../utils/adapters/linking";
+import { openOutsideLink } from "../../utils/openOutsideLink";
 import { getPromotionBanners, type PromotionBanner } from "./promotionBanners";
 
 export type PromotionCarouselProps = {
@@ -17,35 +17,27 @@ export type PromotionCarouselProps = {
 const AUTOPLAY_INTERVAL_MS = 6000;
 const SECTION_SHARE = 0.3;
 
-function showBannerError(t: (key: string) => string) {
-  AppUtils.showMessage({
-    title: t("message:error"),
-    message: t("message:sorry_something_went_wrong"),
-    actionTitle: t("message:please_try_again"),
-  });
-}
+type AreaSize = { width: number; height: number };
 
 export default function PromotionCarousel({ title }: PromotionCarouselProps) {
   const { t } = useTranslation();
   const { merchantMetadata } = useAppContext();
   const banners = useMemo(() => getPromotionBanners(merchantMetadata), [merchantMetadata]);
   const progress = useSharedValue(0);
+  // The carousel is given the size of its area instead of measuring itself: mounted before the
+  // first layout (a deep link, a restored stack, a screen still hidden) it reads a width of 0,
+  // lays all slides on top of each other, never turns and keeps the first dot lit.
+  const [area, setArea] = useState<AreaSize>();
+  const handleAreaLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    const height = Math.round(event.nativeEvent.layout.height);
+    if (width <= 0 || height <= 0) return;
+    setArea((current) =>
+      current?.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
 
-  const handleBannerPress = (banner: PromotionBanner) => {
-    const link = banner.link ?? "";
-    // Some platforms (the web) answer yes for any text, so a missing link is refused here.
-    if (link.trim() === "") {
-      showBannerError(t);
-      return;
-    }
-    AppUtils.openLink({
-      link,
-      onSucces: () => {
-        openURL(link).catch(() => showBannerError(t));
-      },
-      onError: () => showBannerError(t),
-    });
-  };
+  const handleBannerPress = (banner: PromotionBanner) => openOutsideLink(banner.link, t);
 
   const renderBanner = ({ item, index }: { item: PromotionBanner; index: number }) => (
     <Pressable
@@ -69,18 +61,27 @@ export default function PromotionCarousel({ title }: PromotionCarouselProps) {
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <View style={styles.carouselArea}>
-        <Carousel
-          data={banners}
-          renderItem={renderBanner}
-          keyExtractor={(_item, index) => `Banner-${index + 1}`}
-          loop
-          autoplay
-          autoplayInterval={AUTOPLAY_INTERVAL_MS}
-          progress={progress}
-          style={styles.carousel}
-          testID="PromotionCarousel"
-        />
+      <View
+        style={styles.carouselArea}
+        onLayout={handleAreaLayout}
+        testID="promotion-carousel-area"
+      >
+        {area && (
+          <Carousel
+            // A new size starts a fresh carousel rather than rescaling a running one.
+            key={`${area.width}x${area.height}`}
+            data={banners}
+            renderItem={renderBanner}
+            keyExtractor={(_item, index) => `Banner-${index + 1}`}
+            loop
+            autoplay
+            autoplayInterval={AUTOPLAY_INTERVAL_MS}
+            itemSize={area.width}
+            progress={progress}
+            style={{ width: area.width, height: area.height }}
+            testID="PromotionCarousel"
+          />
+        )}
         <Pagination
           count={banners.length}
           progress={progress}
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
     marginVertical: ThemeUtils.RELATIVE_SPACING / 2,
   },
   carouselArea: { flex: 1 },
-  carousel: { flex: 1 },
   slide: {
     flex: 1,
     margin: ThemeUtils.RELATIVE_SPACING,
