@@ -1,7 +1,13 @@
+import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { WebView } from "react-native-webview";
+import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
+
+import { isAllowedLink, isWebPageLink } from "../utils/linkPolicy";
+import { openOutsideLink } from "../utils/openOutsideLink";
 
 export type WebPageProps = {
+  /** A web page address (http or https); callers check it with `isWebPageLink`. */
   uri: string;
   /** What a screen reader calls the page. */
   title?: string;
@@ -12,16 +18,32 @@ export type WebPageProps = {
 
 const ANY_ORIGIN = ["*"];
 
-// Every navigation stays inside this view, whatever its origin; links that ask for a new window
-// open here too instead of in a second window the app could not show.
+// Documents a page may make for itself: empty frames, and frames inside the page from its data.
+const IN_PAGE_DOCUMENT = /^about:(blank|srcdoc)$/i;
+const IN_FRAME_DOCUMENT = /^(data|blob):/i;
+
+// Every web page loads inside this view, whatever its origin; links that ask for a new window
+// open here too instead of in a second window the app could not show. Phone and e-mail links go
+// to their apps through the app's link rule; any other scheme (file:, intent:, javascript:, app
+// schemes) is not followed.
 export default function WebPage({ uri, title, onLoadEnd, style }: WebPageProps) {
+  const { t } = useTranslation();
+
+  const handleNavigation = (request: ShouldStartLoadRequest) => {
+    if (isWebPageLink(request.url) || IN_PAGE_DOCUMENT.test(request.url)) return true;
+    if (request.isTopFrame === false && IN_FRAME_DOCUMENT.test(request.url)) return true;
+    if (isAllowedLink(request.url)) openOutsideLink(request.url, t);
+    return false;
+  };
+
   return (
     <WebView
       source={{ uri }}
       accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
-      onShouldStartLoadWithRequest={() => true}
+      onShouldStartLoadWithRequest={handleNavigation}
       setSupportMultipleWindows={false}
+      allowFileAccess={false}
       onLoadEnd={onLoadEnd}
       style={[styles.page, style]}
     />

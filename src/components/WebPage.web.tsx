@@ -2,15 +2,23 @@ import type { CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { WebPageProps } from "./WebPage";
+import { sandboxFor } from "./webPageSandbox";
 
-// The tutorial is a whole page the merchant chose, so it may run its own scripts and forms; the
-// sandbox still keeps it from navigating the app's own window.
-const SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups";
+function currentOrigin(): string | undefined {
+  return typeof window === "undefined" ? undefined : window.location.origin;
+}
 
 export default function WebPage({ uri, title, onLoadEnd, style }: WebPageProps) {
   return (
     <View style={[styles.page, style]}>
-      <iframe src={uri} title={title} sandbox={SANDBOX} onLoad={onLoadEnd} style={frameStyle} />
+      <iframe
+        src={uri}
+        title={title}
+        sandbox={sandboxFor(uri, currentOrigin())}
+        onLoad={onLoadEnd}
+        onError={onLoadEnd}
+        style={frameStyle}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 
 import type { MerchantMetadata } from "../services/records";
-import InstructionScreen from "./Instruction.screen";
+import InstructionScreen, { PAGE_LOAD_LIMIT_MS } from "./Instruction.screen";
 import { renderInStack } from "../testing";
 
 const MERCHANT = {
@@ -21,13 +21,28 @@ async function renderInstructions(merchantMetadata: MerchantMetadata, language =
   });
 }
 
-const indicator = () => screen.queryByTestId("screen-loading-indicator");
+const indicator = () => screen.queryByTestId("page-loading-indicator");
+
+/** The native view types that hold an element, up to the root. */
+function hostTypesAbove(element: { parent: unknown; type: unknown } | null): string[] {
+  const types: string[] = [];
+  let node = element?.parent as { parent: unknown; type: unknown } | null | undefined;
+  while (node) {
+    if (typeof node.type === "string") types.push(node.type);
+    node = node.parent as typeof node;
+  }
+  return types;
+}
 
 describe("InstructionScreen", () => {
   it.each([
     ["no TutorialUrl", {}],
     ["an empty TutorialUrl", { TutorialUrl: "" }],
     ["a TutorialUrl that is not a text", { TutorialUrl: 42 }],
+    ["a blank TutorialUrl", { TutorialUrl: "   " }],
+    ["a file address", { TutorialUrl: "file:///data/local/tmp/tutorial.html" }],
+    ["a script address", { TutorialUrl: "javascript:alert(1)" }],
+    ["an address without a scheme", { TutorialUrl: "service.test/tutorial" }],
   ])("with %s shows the empty message with its picture and no page", async (_case, profile) => {
     await renderInstructions(profile as MerchantMetadata);
     expect(screen.getByText("No data")).toBeTruthy();
@@ -50,6 +65,41 @@ describe("InstructionScreen", () => {
     await fireEvent(page, "loadEnd");
     expect(indicator()).toBeNull();
     expect(screen.getByTestId("web-page").props.uri).toBe(TUTORIAL);
+  });
+
+  it("takes the indicator away after the time limit when the page neither loads nor fails", async () => {
+    // The address comes with a late profile, once the clock is the test's.
+    const { getStore } = await renderInstructions({});
+    jest.useFakeTimers();
+    try {
+      await act(async () =>
+        getStore().setMerchantMetadata({ Success: true, TutorialUrl: TUTORIAL }),
+      );
+      await act(async () => jest.advanceTimersByTime(PAGE_LOAD_LIMIT_MS - 1));
+      expect(indicator()).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(indicator()).toBeNull();
+      // The page goes on loading where the user can see it.
+      expect(screen.getByTestId("web-page").props.uri).toBe(TUTORIAL);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("keeps the header's back button working while the page loads", async () => {
+    const { navigationRef, topRoute } = await renderInStack({
+      screens: { instruction: InstructionScreen },
+      initialRouteName: "merchant",
+      merchant: MERCHANT,
+      merchantMetadata: { TutorialUrl: TUTORIAL },
+    });
+    await act(async () => navigationRef.navigate("instruction"));
+    // A modal overlay would cover the header and, on Android, take the back key.
+    expect(hostTypesAbove(indicator())).not.toContainEqual(expect.stringMatching(/Modal/));
+
+    const header = screen.getAllByTestId("screen-header").at(-1)!;
+    await userEvent.setup().press(within(header).getByRole("button", { name: "Back" }));
+    expect(topRoute().name).toBe("merchant");
   });
 
   it("follows a late profile: a new address loads anew, an emptied one shows the message", async () => {

@@ -1,26 +1,39 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import EmptyMessage from "../components/EmptyMessage";
 import WebPage from "../components/WebPage";
-import { ScreenLoadingIndicator } from "../components/indicators";
-import ThemeUtils from "../utils/ThemeUtils";
 import { optionalText } from "../services/fields";
 import { useMerchantHeader } from "../components/useMerchantHeader";
+import { isWebPageLink } from "../utils/linkPolicy";
+import ThemeUtils from "../utils/ThemeUtils";
+import PageLoadingIndicator from "./instruction/PageLoadingIndicator";
+
+/** How long the indicator may cover a page that neither loads nor fails (a hanging address). */
+export const PAGE_LOAD_LIMIT_MS = 15_000;
 
 export default function InstructionScreen() {
   const { t } = useTranslation();
   const { merchantMetadata } = useAppContext();
-  const tutorialUrl = optionalText(merchantMetadata.TutorialUrl) ?? "";
-  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const tutorialUrl = (optionalText(merchantMetadata.TutorialUrl) ?? "").trim();
+  // Only a web page is loaded: a blank, a "file:" or any other scheme shows the empty message.
+  const pageUrl = isWebPageLink(tutorialUrl) ? tutorialUrl : undefined;
+  const [settledUrl, setSettledUrl] = useState<string>();
   // A new address from a late profile reply loads anew under the indicator.
-  const isLoading = tutorialUrl !== "" && loadedUrl !== tutorialUrl;
+  const isLoading = pageUrl !== undefined && settledUrl !== pageUrl;
 
   useMerchantHeader();
 
-  if (tutorialUrl === "") {
+  // The indicator ends on every outcome: the page's load or failure, or this time limit.
+  useEffect(() => {
+    if (!isLoading) return;
+    const timer = setTimeout(() => setSettledUrl(pageUrl), PAGE_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading, pageUrl]);
+
+  if (pageUrl === undefined) {
     return (
       <View style={[styles.screen, styles.centred]}>
         <EmptyMessage showImage />
@@ -31,12 +44,13 @@ export default function InstructionScreen() {
   return (
     <View style={styles.screen}>
       <WebPage
-        key={tutorialUrl}
-        uri={tutorialUrl}
+        key={pageUrl}
+        uri={pageUrl}
         title={t("screen:instructions")}
-        onLoadEnd={() => setLoadedUrl(tutorialUrl)}
+        onLoadEnd={() => setSettledUrl(pageUrl)}
       />
-      <ScreenLoadingIndicator visible={isLoading} />
+      {/* Over the page only, never over the header: Back stays within reach while it loads. */}
+      {isLoading && <PageLoadingIndicator />}
     </View>
   );
 }
