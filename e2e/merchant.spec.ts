@@ -3,7 +3,16 @@ import type { Locator, Page } from "@playwright/test";
 import { en, type Catalogue } from "../src/i18n/en";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { vi } from "../src/i18n/vi";
-import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
+import {
+  appUrl,
+  dismissDialogs,
+  expect,
+  messageDialog,
+  openApp,
+  requests,
+  setFault,
+  test,
+} from "./fixtures";
 
 // A slide stands one spacing in from the carousel's edge.
 const SLIDE_INSET = 10;
@@ -89,7 +98,14 @@ test.describe("merchant selection", () => {
       page.getByRole("button", { name: /^Trường/ }).filter({ visible: true }),
     ).toHaveCount(1);
 
-    await field.fill("song van");
+    // Typed as most people type: without tone marks, d for đ, and words left out.
+    await field.fill("dai hoc song van");
+    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: /^Trường/ }).filter({ visible: true }),
+    ).toHaveCount(1);
+
+    await field.fill("dai hoc song han");
     await expect(page.getByText(vi.message.not_found).filter({ visible: true })).toBeVisible();
 
     await visibleButton(page, vi.action.cancel).click();
@@ -131,7 +147,7 @@ test.describe("merchant home", () => {
     await visibleButton(page, vi.screen.instructions).click();
     const tutorial = page.frameLocator(`iframe[title="${vi.screen.instructions}"]`);
     await expect(tutorial.getByRole("heading", { name: "Hướng dẫn thanh toán" })).toBeVisible();
-    await expect(page.getByTestId("screen-loading-indicator")).toHaveCount(0);
+    await expect(page.getByTestId("page-loading-indicator")).toHaveCount(0);
     // A link in the page opens inside the same view.
     await tutorial.getByRole("link", { name: "Câu hỏi thường gặp" }).click();
     await expect(tutorial.getByRole("heading", { name: "Câu hỏi thường gặp" })).toBeVisible();
@@ -245,6 +261,76 @@ test.describe("merchant deep link", () => {
 });
 
 test.describe("instruction screen", () => {
+  test("keeps Back within reach while the page hangs, and stops waiting in the end", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openMerchant(page, "Trường học", SONG_VAN);
+    await setFault("pages/tutorial", "hang");
+
+    await visibleButton(page, vi.screen.instructions).click();
+    const indicator = page.getByTestId("page-loading-indicator").filter({ visible: true });
+    await expect(indicator).toBeVisible();
+    await visibleButton(page, accessibilityTexts.vi.back).click();
+    await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
+
+    await visibleButton(page, vi.screen.instructions).click();
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toHaveCount(0, { timeout: 25_000 });
+    await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+    await visibleButton(page, accessibilityTexts.vi.back).click();
+    await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
+  });
+
+  test("keeps a link that asks for a new window inside the page", async ({ page, context }) => {
+    await page.route("**/pages/tutorial/**", async (route) => {
+      const html = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: html.replace(
+          "</main>",
+          `<div class="card"><a href="/pages/help.html" target="_blank">Mở trong cửa sổ mới</a></div></main>`,
+        ),
+      });
+    });
+    await openMerchant(page, "Trường học", SONG_VAN);
+    await visibleButton(page, vi.screen.instructions).click();
+    const tutorial = page.frameLocator(`iframe[title="${vi.screen.instructions}"]`);
+    let newWindows = 0;
+    context.on("page", () => newWindows++);
+    await tutorial.getByRole("link", { name: "Mở trong cửa sổ mới" }).click();
+    await page.waitForTimeout(1_000);
+    expect(newWindows).toBe(0);
+    await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+  });
+
+  test("gives a page from the app's own site no way out of its sandbox", async ({ page }) => {
+    const ownPage = appUrl("/e2e-own-tutorial.html");
+    await page.route("**/api/ContentViewModelProfile/Get?*", async (route) => {
+      const profile = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...profile, TutorialUrl: ownPage } });
+    });
+    await page.route(ownPage, (route) =>
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: `<!doctype html><h1>Trang của ứng dụng</h1><script>
+          try { window.frameElement.removeAttribute("sandbox"); } catch (e) {}
+          try { window.parent.document.body.dataset.escaped = "yes"; } catch (e) {}
+          try { window.parent.localStorage.setItem("escaped", "yes"); } catch (e) {}
+        </script>`,
+      }),
+    );
+    await openMerchant(page, "Trường học", SONG_VAN);
+    await visibleButton(page, vi.screen.instructions).click();
+    const frame = page.locator(`iframe[title="${vi.screen.instructions}"]`);
+    await expect(
+      page.frameLocator(`iframe[title="${vi.screen.instructions}"]`).getByRole("heading"),
+    ).toHaveText("Trang của ứng dụng");
+    expect((await frame.getAttribute("sandbox"))?.split(" ")).not.toContain("allow-same-origin");
+    expect(await page.evaluate(() => document.body.dataset.escaped)).toBeUndefined();
+    expect(await page.evaluate(() => localStorage.getItem("escaped"))).toBeNull();
+  });
+
   test("shows the empty message when the merchant has no instructions page", async ({ page }) => {
     await openMerchant(page, "Hành chính", DONG_SON);
     await visibleButton(page, vi.screen.instructions).click();

@@ -83,3 +83,47 @@ test.describe("start-up", () => {
     }
   });
 });
+
+test.describe("spoiled replies on the first screen", () => {
+  test("draws the usable groups and merchants around a null, a text and a wrong Id", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.route("**/api/Mobile/MerchantGroups/**", async (route) => {
+      const groups = (await (await route.fetch()).json()) as unknown[];
+      await route.fulfill({
+        json: [
+          groups[0],
+          null,
+          "Dịch vụ",
+          { Id: { id: 2 }, Name: "Nhóm hỏng" },
+          ...groups.slice(1),
+        ],
+      });
+    });
+    await page.route("**/api/Mobile/Merchants?*", async (route) => {
+      const merchants = (await (await route.fetch()).json()) as unknown[];
+      await route.fulfill({
+        json: [merchants[0], null, 42, [merchants[1]], ...merchants.slice(1)],
+      });
+    });
+
+    await openApp(page);
+    await expect(page.getByRole("tab")).toHaveCount(3);
+    await expect(page.getByRole("tab", { name: "Nhóm hỏng" })).toHaveCount(0);
+    const schools = (await seed()).merchants.filter((m) => m.group === 1);
+    for (const { MerchantName } of schools) {
+      await expect(page.getByRole("button", { name: MerchantName })).toBeVisible();
+    }
+    await page.getByRole("tab", { name: "Dịch vụ" }).click();
+    await expect(
+      page.getByRole("button", { name: "Tổng công ty Điện lực Hải Phong" }),
+    ).toBeVisible();
+
+    const paths = (await requests()).map((request) => request.path);
+    expect(paths.filter((path) => path.includes("object"))).toEqual([]);
+    expect(errors).toEqual([]);
+    await expect(messageDialog(page)).toHaveCount(0);
+  });
+});

@@ -24,9 +24,9 @@ export default function PromotionCarousel({ title }: PromotionCarouselProps) {
   const { merchantMetadata } = useAppContext();
   const banners = useMemo(() => getPromotionBanners(merchantMetadata), [merchantMetadata]);
   const progress = useSharedValue(0);
-  // The carousel is given the size of its area instead of measuring itself: mounted before the
-  // first layout (a deep link, a restored stack, a screen still hidden) it reads a width of 0,
-  // lays all slides on top of each other, never turns and keeps the first dot lit.
+  // The carousel is given the size of its laid-out area instead of measuring itself: left to
+  // measure itself while its screen mounts hidden or before layout (a deep link, a restored
+  // stack) it keeps a slide width of 0, stacks all slides, never turns and keeps the first dot lit.
   const [area, setArea] = useState<AreaSize>();
   const handleAreaLayout = useCallback((event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
