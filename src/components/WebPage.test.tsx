@@ -10,8 +10,8 @@ jest.unmock("./WebPage");
 
 // The native web view becomes a plain view that carries its props.
 jest.mock("react-native-webview", () => {
-  const { createElement } = require("react");
-  const { View } = require("react-native");
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { View } = jest.requireActual<typeof import("react-native")>("react-native");
   return {
     WebView: (props: object) => createElement(View, { testID: "native-web-view", ...props }),
   };
