@@ -336,7 +336,7 @@ describe("pay rules", () => {
   });
 
   it("sends the ticked lines as received, in list order, with the customer's details", async () => {
-    const lines: Debt[] = [
+    const lines: Record<string, unknown>[] = [
       { Price: 1000, code: "A", Extra: { term: 1 }, Success: true },
       { code: "B", Price: 2000 },
       { code: "C", Description: "Third", Price: "3000", Note: null },
