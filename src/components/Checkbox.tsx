@@ -41,7 +41,9 @@ export default function Checkbox({
       onPress={handlePress}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value, disabled }}
+      // The aria props, unlike accessibilityState, also reach the web page.
+      aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
     >

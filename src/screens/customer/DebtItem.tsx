@@ -21,14 +21,8 @@ export const DEBT_ITEM_HEIGHT = 150;
 function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtItemProps) {
   const code = textOf(item.code);
   const isTicked = item.selected === true;
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress && (() => onPress(item))}
-      disabled={onPress === undefined}
-      accessible={false}
-      testID="debt-item"
-    >
+  const content = (
+    <>
       <Checkbox
         value={isTicked}
         disabled={disabled}
@@ -46,6 +40,25 @@ function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtI
           {formatDong(wholeDongOf(item.Price))}
         </Text>
       </View>
+    </>
+  );
+  // Without a row action the row is a plain view: a disabled pressable around the box would
+  // mark the box disabled too on the web.
+  if (onPress === undefined) {
+    return (
+      <View style={styles.row} testID="debt-item">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(item)}
+      accessible={false}
+      testID="debt-item"
+    >
+      {content}
     </Pressable>
   );
 }
