@@ -131,15 +131,36 @@ describe("loading", () => {
     expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
   });
 
-  it("follows a customer put into the store later and drops the earlier customer's late reply", async () => {
-    const { getStore } = await renderDebts();
+  it("for another customer put into the store shows the spinner, not the earlier customer's lines, until its reply", async () => {
+    const { getStore } = await renderWithDebts(DEBTS);
+    await tick("HP-2425-HK1");
     await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024002" }));
     expect(debtRequests.map((request) => request.args[2])).toEqual(["SV2024001", "SV2024002"]);
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+    expect(screen.queryByText("HP-2425-HK1")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Pay/ })).toBeNull();
 
+    await debtRequests[1].answer([DEBTS[1]]);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(1);
+    expect(isTicked(box("BHYT-2025"))).toBe(false);
+    expect(total()).toHaveTextContent("0 ₫");
+  });
+
+  it("drops the earlier customer's late reply", async () => {
+    const { getStore } = await renderDebts();
+    await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024002" }));
     await debtRequests[1].answer([DEBTS[1]]);
     await debtRequests[0].answer(DEBTS);
     expect(screen.getAllByTestId("debt-item")).toHaveLength(1);
     expect(screen.getByText("BHYT-2025")).toBeTruthy();
+  });
+
+  it("after a refused reply for another customer shows the empty message, not the earlier lines", async () => {
+    const { getStore } = await renderWithDebts(DEBTS);
+    await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024004" }));
+    await debtRequests[1].answer([]);
+    expect(screen.queryByTestId("debt-item")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
   });
 
   it("takes no tick from the service: lines arrive unticked", async () => {

@@ -18,6 +18,7 @@ import { MAX_ALLOWED_TO_PAY, formatDong } from "./amounts";
 import DebtItem from "./DebtItem";
 import { selectionOf, untickedLine, withTick } from "./debtSelection";
 import { useNotch } from "./layout";
+import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
 
 // Fixed texts of the failed creation, the same in both languages.
@@ -32,8 +33,7 @@ export default function CustomerDebtsView() {
   const screenNavigation = useStackScreenNavigation();
   const { hasNotch } = useNotch();
   const { appData, merchant, customer } = useAppContext();
-  const [debts, setDebts] = useState<Debt[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const [list, setList] = useState<OwnedList<Debt>>(NO_LIST);
   const [isCreating, setIsCreating] = useState(false);
   // Guards the pay rules between a press and the render that shows the indicator.
   const isCreatingNow = useRef(false);
@@ -44,17 +44,24 @@ export default function CustomerDebtsView() {
   const merchantCode = nonEmptyText(idOf(merchant.MerchantCode));
   const customerID = nonEmptyText(idOf(customer.CustomerID));
   const canPay = flagOf(customer.AllowCreateNewInvoice);
+  const owner = ownerOf(merchantCode, customerID);
+  // Until a reply for the current customer has come, the lines of another one are not shown.
+  const isLoading = list.owner !== owner;
+  const debts = isLoading ? NO_LIST.items : list.items;
   const { ticked, total, isAllTicked } = useMemo(() => selectionOf(debts), [debts]);
 
   const loadDebts = useEffectEvent(() => {
     if (!baseUrl || !merchantCode || !customerID) return;
     const load = JSON.stringify([baseUrl, merchantCode, customerID]);
+    const loadOwner = ownerOf(merchantCode, customerID);
     latestLoad.current = load;
     ApiUtils.getCustomerDebts(baseUrl, merchantCode, customerID, (reply) => {
       if (latestLoad.current !== load) return;
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      if (isUsableList<Debt>(reply)) setDebts(recordsOf<Debt>(reply).map(untickedLine));
-      setIsLoading(false);
+      const lines = isUsableList<Debt>(reply)
+        ? recordsOf<Debt>(reply).map(untickedLine)
+        : undefined;
+      setList((current) => replyList(current, loadOwner, lines));
     });
   });
 
@@ -65,11 +72,17 @@ export default function CustomerDebtsView() {
   useEffect(() => onCustomerScreenRefocus(screenNavigation, () => loadDebts()), [screenNavigation]);
 
   const handleCheckValueChange = useCallback((value: boolean, line: Debt) => {
-    setDebts((list) => list.map((debt) => (debt === line ? withTick(debt, value) : debt)));
+    setList((current) => ({
+      ...current,
+      items: current.items.map((debt) => (debt === line ? withTick(debt, value) : debt)),
+    }));
   }, []);
 
   const handleSelectAll = useCallback((value: boolean) => {
-    setDebts((list) => list.map((debt) => withTick(debt, value)));
+    setList((current) => ({
+      ...current,
+      items: current.items.map((debt) => withTick(debt, value)),
+    }));
   }, []);
 
   const createInvoice = (lines: Debt[]) => {

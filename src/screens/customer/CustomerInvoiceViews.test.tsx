@@ -209,6 +209,16 @@ describe("reloads", () => {
     },
   );
 
+  it("the paid list shows the spinner, not the earlier customer's invoices, until another customer's reply", async () => {
+    const { getStore } = await renderView(CustomerPaidsView);
+    await requests[0].answer(PAID);
+    await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024004" }));
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+    expect(items()).toHaveLength(0);
+    await requests[1].answer(null);
+    expect(screen.getByText("No data")).toBeTruthy();
+  });
+
   it("the paid list drops a late reply for the customer the store held before", async () => {
     const { getStore } = await renderView(CustomerPaidsView);
     await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024004" }));

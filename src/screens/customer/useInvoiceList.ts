@@ -5,6 +5,7 @@ import { useAppContext } from "../../app/AppContext";
 import ApiUtils, { INVOICE_STATUS_PARAMS, type ReplyCallback } from "../../services/ApiUtils";
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type Invoice } from "../../services/records";
+import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 
 /**
  * "paid" follows the store: it loads when first shown and again whenever the app data, the
@@ -16,8 +17,7 @@ export type InvoiceListState = { invoices: Invoice[]; isLoading: boolean };
 
 export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
   const { appData, merchant, customer } = useAppContext();
-  const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const [list, setList] = useState<OwnedList<Invoice>>(NO_LIST);
   // The customer the latest load asked for: a late reply for an earlier one is not shown.
   const latestLoad = useRef("");
   const hasSent = useRef(false);
@@ -25,17 +25,22 @@ export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
   const merchantCode = nonEmptyText(idOf(merchant.MerchantCode));
   const customerID = nonEmptyText(idOf(customer.CustomerID));
+  // The paid list follows the store, so another customer's invoices are not shown while the
+  // current one's load; the history keeps the list it loaded first.
+  const isLoading =
+    kind === "paid" ? list.owner !== ownerOf(merchantCode, customerID) : list.owner === undefined;
 
   const loadInvoices = useEffectEvent(() => {
     if (!baseUrl || !merchantCode || !customerID) return;
     const load = JSON.stringify([baseUrl, merchantCode, customerID]);
+    const loadOwner = ownerOf(merchantCode, customerID);
     latestLoad.current = load;
     hasSent.current = true;
     const handleReply: ReplyCallback = (reply) => {
       if (latestLoad.current !== load) return;
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      if (isUsableList<Invoice>(reply)) setInvoices(recordsOf<Invoice>(reply));
-      setIsLoading(false);
+      const invoices = isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : undefined;
+      setList((current) => replyList(current, loadOwner, invoices));
     };
     if (kind === "paid") {
       ApiUtils.getCustomerPaids(baseUrl, merchantCode, customerID, handleReply);
@@ -59,5 +64,5 @@ export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
     if (kind === "history" && !hasSent.current) loadInvoices();
   }, [kind, baseUrl, merchantCode, customerID]);
 
-  return { invoices, isLoading };
+  return { invoices: isLoading ? NO_LIST.items : list.items, isLoading };
 }
