@@ -1,0 +1,450 @@
+import { act, screen, userEvent, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+
+import { ROUTES_NAME } from "../../navigation/routes";
+import ApiUtils from "../../services/ApiUtils";
+import type { Debt } from "../../services/records";
+import { renderInStack, type RenderWithProvidersOptions } from "../../testing";
+import CustomerDebtsView from "./CustomerDebtsView";
+import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "./fixtures";
+
+jest.mock("../../services/ApiUtils", () => ({
+  __esModule: true,
+  default: { getCustomerDebts: jest.fn(), createInvoice: jest.fn() },
+}));
+
+const api = jest.mocked(ApiUtils);
+
+/** Replies held back until the test answers them. */
+type Pending = { args: unknown[]; answer: (reply: unknown) => Promise<void> };
+let debtRequests: Pending[];
+let invoiceRequests: Pending[];
+
+function holdReplies() {
+  debtRequests = [];
+  invoiceRequests = [];
+  const hold =
+    (list: Pending[]) =>
+    (...args: unknown[]) => {
+      const callback = args[args.length - 1] as (reply: unknown) => void;
+      list.push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
+    };
+  api.getCustomerDebts.mockImplementation(hold(debtRequests) as never);
+  api.createInvoice.mockImplementation(hold(invoiceRequests) as never);
+}
+
+async function renderDebts(options: RenderWithProvidersOptions = {}) {
+  return renderInStack({
+    screens: { customer: CustomerDebtsView },
+    initialRouteName: ROUTES_NAME.customer,
+    appData: APP_DATA,
+    merchant: MERCHANT,
+    customer: CUSTOMER,
+    ...options,
+  });
+}
+
+/** Renders and answers the first load with `debts`. */
+async function renderWithDebts(debts: unknown, options: RenderWithProvidersOptions = {}) {
+  const result = await renderDebts(options);
+  await debtRequests[0].answer(debts);
+  return result;
+}
+
+const user = userEvent.setup();
+const box = (code: string) => screen.getByRole("checkbox", { name: code });
+const selectAll = () => screen.getByRole("checkbox", { name: /^All \(/ });
+const payButton = () => screen.getByRole("button", { name: /^Pay \(/ });
+const total = () => screen.getByTestId("debts-total");
+const isTicked = (element: ReturnType<typeof box>) => element.props.accessibilityState.checked;
+const tick = async (...codes: string[]) => {
+  for (const code of codes) await user.press(box(code));
+};
+const creatingIndicator = () => screen.queryByTestId("screen-loading-indicator");
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  holdReplies();
+  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+
+/** The title, message and button texts of every alert shown. */
+const alerts = () =>
+  alert.mock.calls.map(([title, message, buttons]) => [
+    title,
+    message,
+    (buttons as { text: string }[]).map((button) => button.text),
+  ]);
+
+describe("loading", () => {
+  it("asks for the store customer's debts and shows the spinner until the reply", async () => {
+    await renderDebts();
+    expect(debtRequests.map((request) => request.args)).toEqual([
+      [APP_DATA.AppServiceUrl, "DHSV", "SV2024001"],
+    ]);
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+
+    await debtRequests[0].answer(DEBTS);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
+    expect(screen.getByText("HP-2425-HK1")).toBeTruthy();
+    expect(screen.getByText("Học phí HK1")).toBeTruthy();
+    expect(screen.getByText("12.500.000 ₫")).toBeTruthy();
+    // The line without a price shows 0.
+    const lastLine = screen.getAllByTestId("debt-item")[3];
+    expect(within(lastLine).getByText("0 ₫")).toBeTruthy();
+    expect(selectAll()).toHaveAccessibleName("All (4)");
+    expect(payButton()).toHaveAccessibleName("Pay (0)");
+    expect(total()).toHaveTextContent("0 ₫");
+  });
+
+  it("draws nothing for a null or non-record element of the reply", async () => {
+    await renderWithDebts([DEBTS[0], null, "HP-X", 42, [DEBTS[1]], DEBTS[2]]);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(2);
+    expect(selectAll()).toHaveAccessibleName("All (2)");
+    await user.press(selectAll());
+    expect(total()).toHaveTextContent("14.900.000 ₫");
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["a list whose first line is not successful", [{ ...DEBTS[0], Success: false }]],
+    ["JSON null", null],
+    ["a record instead of a list", { Success: true }],
+    ["no reply (a failed request)", undefined],
+  ])("after %s on the first load ends the spinner with the empty message", async (_, reply) => {
+    await renderWithDebts(reply);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
+    expect(screen.getByTestId("empty-message-image")).toBeTruthy();
+  });
+
+  it("sends nothing until the app data arrives, then loads", async () => {
+    const { getStore } = await renderDebts({ appData: {} });
+    expect(api.getCustomerDebts).not.toHaveBeenCalled();
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+
+    await act(async () => getStore().setAppData(APP_DATA));
+    expect(debtRequests).toHaveLength(1);
+    await debtRequests[0].answer(DEBTS);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
+  });
+
+  it("for another customer put into the store shows the spinner, not the earlier customer's lines, until its reply", async () => {
+    const { getStore } = await renderWithDebts(DEBTS);
+    await tick("HP-2425-HK1");
+    await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024002" }));
+    expect(debtRequests.map((request) => request.args[2])).toEqual(["SV2024001", "SV2024002"]);
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+    expect(screen.queryByText("HP-2425-HK1")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Pay/ })).toBeNull();
+
+    await debtRequests[1].answer([DEBTS[1]]);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(1);
+    expect(isTicked(box("BHYT-2025"))).toBe(false);
+    expect(total()).toHaveTextContent("0 ₫");
+  });
+
+  it("drops the earlier customer's late reply", async () => {
+    const { getStore } = await renderDebts();
+    await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024002" }));
+    await debtRequests[1].answer([DEBTS[1]]);
+    await debtRequests[0].answer(DEBTS);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(1);
+    expect(screen.getByText("BHYT-2025")).toBeTruthy();
+  });
+
+  it("after a refused reply for another customer shows the empty message, not the earlier lines", async () => {
+    const { getStore } = await renderWithDebts(DEBTS);
+    await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024004" }));
+    await debtRequests[1].answer([]);
+    expect(screen.queryByTestId("debt-item")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
+  });
+
+  it("takes no tick from the service: lines arrive unticked", async () => {
+    await renderWithDebts([{ ...DEBTS[0], selected: true }, DEBTS[1]]);
+    expect(isTicked(box("HP-2425-HK1"))).toBe(false);
+    expect(total()).toHaveTextContent("0 ₫");
+  });
+});
+
+describe("reloads", () => {
+  async function leaveAndComeBack(
+    navigationRef: Awaited<ReturnType<typeof renderDebts>>["navigationRef"],
+  ) {
+    await act(async () => navigationRef.navigate(ROUTES_NAME.transaction_details, {}));
+    await act(async () => navigationRef.goBack());
+  }
+
+  it("on a return to the screen keeps the old list on screen until an accepted reply replaces it, ticks and all", async () => {
+    const { navigationRef } = await renderWithDebts(DEBTS);
+    await tick("BHYT-2025");
+
+    await leaveAndComeBack(navigationRef);
+    expect(debtRequests).toHaveLength(2);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+    expect(isTicked(box("BHYT-2025"))).toBe(true);
+
+    await debtRequests[1].answer(DEBTS.slice(0, 3));
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(3);
+    expect(isTicked(box("BHYT-2025"))).toBe(false);
+    expect(total()).toHaveTextContent("0 ₫");
+    expect(selectAll()).toHaveAccessibleName("All (3)");
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["an unsuccessful first line", [{ Success: false }]],
+    ["JSON null", null],
+    ["no reply", undefined],
+  ])("after %s keeps the list and its ticks", async (_, reply) => {
+    const { navigationRef } = await renderWithDebts(DEBTS);
+    await tick("HP-2425-HK1", "KTX-2425-HK1");
+    await leaveAndComeBack(navigationRef);
+    await debtRequests[1].answer(reply);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
+    expect(total()).toHaveTextContent("14.900.000 ₫");
+    expect(payButton()).toHaveAccessibleName("Pay (2)");
+  });
+
+  it("does not reload on the first focus, only on returns", async () => {
+    const { navigationRef } = await renderWithDebts(DEBTS);
+    expect(debtRequests).toHaveLength(1);
+    await leaveAndComeBack(navigationRef);
+    await leaveAndComeBack(navigationRef);
+    expect(debtRequests).toHaveLength(3);
+  });
+});
+
+describe("ticks and the total", () => {
+  it("ticking every line one by one ticks the select-all box; unticking one clears it", async () => {
+    await renderWithDebts(DEBTS);
+    await tick("HP-2425-HK1", "BHYT-2025", "KTX-2425-HK1");
+    expect(isTicked(selectAll())).toBe(false);
+    expect(total()).toHaveTextContent("16.005.650 ₫");
+    expect(payButton()).toHaveAccessibleName("Pay (3)");
+
+    await tick("LPTL-GT1");
+    expect(isTicked(selectAll())).toBe(true);
+    expect(total()).toHaveTextContent("16.005.650 ₫");
+
+    await tick("BHYT-2025");
+    expect(isTicked(selectAll())).toBe(false);
+    expect(total()).toHaveTextContent("14.900.000 ₫");
+  });
+
+  it("select-all on a long list with some lines ticked ticks them all; unticking it clears every line", async () => {
+    await renderWithDebts(debtsOf(300, 99999));
+    await tick("D-7", "D-250");
+    expect(total()).toHaveTextContent("199.998 ₫");
+
+    await user.press(selectAll());
+    const boxes = screen.getAllByRole("checkbox", { name: /^D-/ });
+    expect(boxes).toHaveLength(300);
+    expect(boxes.every(isTicked)).toBe(true);
+    expect(total()).toHaveTextContent("29.999.700 ₫");
+    expect(payButton()).toHaveAccessibleName("Pay (300)");
+    expect(selectAll()).toHaveAccessibleName("All (300)");
+
+    await user.press(selectAll());
+    expect(screen.getAllByRole("checkbox", { name: /^D-/ }).some(isTicked)).toBe(false);
+    expect(total()).toHaveTextContent("0 ₫");
+    expect(payButton()).toHaveAccessibleName("Pay (0)");
+  });
+
+  it.each<{ price: unknown; shown: string; counted: string }>([
+    { price: 1500000, shown: "1.500.000 ₫", counted: "1.500.000 ₫" },
+    { price: "1500000", shown: "1.500.000 ₫", counted: "1.500.000 ₫" },
+    { price: " 250000 ", shown: "250.000 ₫", counted: "250.000 ₫" },
+    { price: undefined, shown: "0 ₫", counted: "0 ₫" },
+    { price: null, shown: "0 ₫", counted: "0 ₫" },
+    { price: "1.500.000", shown: "", counted: "0 ₫" },
+    { price: "abc", shown: "", counted: "0 ₫" },
+    { price: 12.5, shown: "", counted: "0 ₫" },
+    { price: true, shown: "", counted: "0 ₫" },
+  ])("a Price of $price shows $shown and counts $counted", async ({ price, shown, counted }) => {
+    await renderWithDebts([{ code: "X", Description: "Line", Price: price, Success: true }]);
+    const line = screen.getByTestId("debt-item");
+    const texts = within(line).getAllByText(/./);
+    expect(texts.map((text) => text.props.children)).toEqual(
+      shown === "" ? ["X", "Line"] : ["X", "Line", shown],
+    );
+    await tick("X");
+    expect(total()).toHaveTextContent(counted);
+  });
+
+  it("adds in exact whole numbers, also past what a floating-point sum keeps", async () => {
+    await renderWithDebts([
+      { code: "A", Price: "9007199254740993", Success: true },
+      { code: "B", Price: 1 },
+      { code: "C", Price: "-4" },
+    ]);
+    await user.press(selectAll());
+    expect(total()).toHaveTextContent("9.007.199.254.740.990 ₫");
+  });
+
+  it.each([
+    ["false", false],
+    ["absent", undefined],
+    ["a text", "true"],
+  ])(
+    "with AllowCreateNewInvoice %s shows the lines with every box disabled and no pay bar",
+    async (_, allow) => {
+      await renderWithDebts(DEBTS, {
+        customer: { ...CUSTOMER, AllowCreateNewInvoice: allow as never },
+      });
+      expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
+      expect(screen.queryByRole("button", { name: /^Pay/ })).toBeNull();
+      expect(screen.queryByText("In total")).toBeNull();
+      for (const element of [selectAll(), box("HP-2425-HK1")]) {
+        expect(element.props.accessibilityState.disabled).toBe(true);
+        await user.press(element);
+        expect(isTicked(element)).toBe(false);
+      }
+    },
+  );
+
+  it("speaks Vietnamese", async () => {
+    await renderWithDebts(DEBTS, { language: "vi" });
+    await tick("BHYT-2025");
+    expect(screen.getByText("Tổng cộng")).toBeTruthy();
+    expect(screen.getByRole("checkbox", { name: "Tất cả (4)" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Đóng tiền (1)" })).toBeTruthy();
+    expect(total()).toHaveTextContent("1.105.650 ₫");
+  });
+});
+
+describe("pay rules", () => {
+  it("with nothing ticked warns and sends nothing", async () => {
+    await renderWithDebts(DEBTS);
+    await user.press(payButton());
+    expect(alerts()).toEqual([
+      ["Warning", "Please select course credit or subject to pay", ["OK"]],
+    ]);
+    expect(api.createInvoice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { sum: "29.999.999", prices: [20000000, 9999999], isSent: true },
+    { sum: "30.000.000", prices: [20000000, 10000000], isSent: false },
+    { sum: "30.000.001", prices: [30000001, 0], isSent: false },
+  ])("a total of $sum is sent: $isSent", async ({ prices, isSent }) => {
+    await renderWithDebts([
+      { code: "A", Price: prices[0], Success: true },
+      { code: "B", Price: prices[1] },
+    ]);
+    await tick("A", "B");
+    await user.press(payButton());
+    if (isSent) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(api.createInvoice).toHaveBeenCalledTimes(1);
+    } else {
+      expect(alerts()).toEqual([["Warning", "Maximum transaction amount \n30.000.000 ₫", ["OK"]]]);
+      expect(api.createInvoice).not.toHaveBeenCalled();
+      expect(isTicked(box("A"))).toBe(true);
+    }
+  });
+
+  it("shows the limit alert in Vietnamese", async () => {
+    await renderWithDebts([{ code: "A", Price: "30000000", Success: true }], { language: "vi" });
+    await tick("A");
+    await user.press(screen.getByRole("button", { name: "Đóng tiền (1)" }));
+    expect(alerts()).toEqual([
+      ["Thông báo", "Bạn chỉ được đóng tiền tối đa \n30.000.000 ₫", ["OK"]],
+    ]);
+  });
+
+  it("sends the ticked lines as received, in list order, with the customer's details", async () => {
+    const lines: Record<string, unknown>[] = [
+      { Price: 1000, code: "A", Extra: { term: 1 }, Success: true },
+      { code: "B", Price: 2000 },
+      { code: "C", Description: "Third", Price: "3000", Note: null },
+    ];
+    await renderWithDebts(lines);
+    await tick("C", "A");
+    await user.press(payButton());
+
+    expect(invoiceRequests).toHaveLength(1);
+    const [baseUrl, merchant, code, name, email, items] = invoiceRequests[0].args;
+    expect([baseUrl, merchant, code, name, email]).toEqual([
+      APP_DATA.AppServiceUrl,
+      "DHSV",
+      "SV2024001",
+      "Nguyễn Văn An",
+      "an@example.vn",
+    ]);
+    expect(items).toEqual([
+      { ...lines[0], selected: true },
+      { ...lines[2], selected: true },
+    ]);
+    expect((items as Debt[]).map((item) => Object.keys(item))).toEqual([
+      ["Price", "code", "Extra", "Success", "selected"],
+      ["code", "Description", "Price", "Note", "selected"],
+    ]);
+  });
+
+  it.each([
+    ["absent", undefined, undefined],
+    ["null", null, null],
+  ])("passes an email that is %s as it is", async (_, email, sent) => {
+    await renderWithDebts(DEBTS, { customer: { ...CUSTOMER, Email: email } });
+    await tick("BHYT-2025");
+    await user.press(payButton());
+    expect(invoiceRequests[0].args[4]).toBe(sent);
+  });
+
+  it("covers the screen while the invoice is created, then opens its detail", async () => {
+    const { topRoute } = await renderWithDebts(DEBTS);
+    await tick("BHYT-2025", "KTX-2425-HK1");
+    await user.press(payButton());
+    expect(creatingIndicator()).not.toBeNull();
+
+    await invoiceRequests[0].answer({ Success: true, Message: "HD100006" });
+    expect(creatingIndicator()).toBeNull();
+    expect(topRoute().name).toBe("transaction_detail");
+    expect(topRoute().params).toEqual({ invoiceNumber: "HD100006" });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it("creates one invoice for a double press", async () => {
+    await renderWithDebts(DEBTS);
+    await tick("BHYT-2025");
+    await user.press(payButton());
+    await user.press(payButton());
+    expect(api.createInvoice).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an unsuccessful reply", { Success: false, Message: "Dòng đã có hóa đơn" }],
+    ["a successful reply without an invoice number", { Success: true }],
+    ["JSON null", null],
+  ])("after %s shows the fixed failure alert and keeps the ticks", async (_, reply) => {
+    const { topRoute } = await renderWithDebts(DEBTS, { language: "en" });
+    await tick("HP-2425-HK1", "LPTL-GT1");
+    await user.press(payButton());
+    await invoiceRequests[0].answer(reply);
+
+    expect(alerts()).toEqual([["Đã có lỗi xảy ra", "Không thể tạo hóa đơn", ["Đóng"]]]);
+    expect(creatingIndicator()).toBeNull();
+    expect(topRoute().name).toBe("customer");
+    expect(isTicked(box("HP-2425-HK1"))).toBe(true);
+    expect(isTicked(box("LPTL-GT1"))).toBe(true);
+    expect(total()).toHaveTextContent("12.500.000 ₫");
+
+    // The list is usable again: a second try is sent.
+    await user.press(payButton());
+    expect(api.createInvoice).toHaveBeenCalledTimes(2);
+  });
+
+  it("after a failed request ends the indicator without a second alert and keeps the ticks", async () => {
+    await renderWithDebts(DEBTS);
+    await tick("KTX-2425-HK1");
+    await user.press(payButton());
+    await invoiceRequests[0].answer(undefined);
+    expect(alert).not.toHaveBeenCalled();
+    expect(creatingIndicator()).toBeNull();
+    expect(isTicked(box("KTX-2425-HK1"))).toBe(true);
+  });
+});

@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { useAppContext } from "../../app/AppContext";
+import Checkbox from "../../components/Checkbox";
+import EmptyMessage from "../../components/EmptyMessage";
+import { PrimaryButton } from "../../components/buttons";
+import { MyActivityIndicator, ScreenLoadingIndicator } from "../../components/indicators";
+import { ROUTES_NAME } from "../../navigation/routes";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
+import ApiUtils from "../../services/ApiUtils";
+import { flagOf, idOf, nonEmptyText, optionalText, recordsOf } from "../../services/fields";
+import { isUsableList, isValidRecord, type Debt } from "../../services/records";
+import AppUtils from "../../utils/AppUtils";
+import ThemeUtils from "../../utils/ThemeUtils";
+import { MAX_ALLOWED_TO_PAY, formatDong } from "./amounts";
+import DebtItem from "./DebtItem";
+import { selectionOf, untickedLine, withTick } from "./debtSelection";
+import { useNotch } from "./layout";
+import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
+import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
+
+// Fixed texts of the failed creation, the same in both languages.
+const CREATE_FAILED_TITLE = "Đã có lỗi xảy ra";
+const CREATE_FAILED_MESSAGE = "Không thể tạo hóa đơn";
+const WARNING_BUTTON = "OK";
+
+/** The customer's outstanding fee lines, ticked and paid through a new invoice. */
+export default function CustomerDebtsView() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const screenNavigation = useStackScreenNavigation();
+  const { hasNotch } = useNotch();
+  const { appData, merchant, customer } = useAppContext();
+  const [list, setList] = useState<OwnedList<Debt>>(NO_LIST);
+  const [isCreating, setIsCreating] = useState(false);
+  // Guards the pay rules between a press and the render that shows the indicator.
+  const isCreatingNow = useRef(false);
+  // The customer the latest load asked for: a late reply for an earlier one is not shown.
+  const latestLoad = useRef("");
+
+  const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  const merchantCode = nonEmptyText(idOf(merchant.MerchantCode));
+  const customerID = nonEmptyText(idOf(customer.CustomerID));
+  const canPay = flagOf(customer.AllowCreateNewInvoice);
+  const owner = ownerOf(merchantCode, customerID);
+  // Until a reply for the current customer has come, the lines of another one are not shown.
+  const isLoading = list.owner !== owner;
+  const debts = isLoading ? NO_LIST.items : list.items;
+  const { ticked, total, isAllTicked } = useMemo(() => selectionOf(debts), [debts]);
+
+  const loadDebts = useEffectEvent(() => {
+    if (!baseUrl || !merchantCode || !customerID) return;
+    const load = JSON.stringify([baseUrl, merchantCode, customerID]);
+    const loadOwner = ownerOf(merchantCode, customerID);
+    latestLoad.current = load;
+    ApiUtils.getCustomerDebts(baseUrl, merchantCode, customerID, (reply) => {
+      if (latestLoad.current !== load) return;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      const lines = isUsableList<Debt>(reply)
+        ? recordsOf<Debt>(reply).map(untickedLine)
+        : undefined;
+      setList((current) => replyList(current, loadOwner, lines));
+    });
+  });
+
+  useEffect(() => {
+    loadDebts();
+  }, [appData, merchantCode, customerID]);
+
+  useEffect(() => onCustomerScreenRefocus(screenNavigation, () => loadDebts()), [screenNavigation]);
+
+  const handleCheckValueChange = useCallback((value: boolean, line: Debt) => {
+    setList((current) => ({
+      ...current,
+      items: current.items.map((debt) => (debt === line ? withTick(debt, value) : debt)),
+    }));
+  }, []);
+
+  const handleSelectAll = useCallback((value: boolean) => {
+    setList((current) => ({
+      ...current,
+      items: current.items.map((debt) => withTick(debt, value)),
+    }));
+  }, []);
+
+  const createInvoice = (lines: Debt[]) => {
+    if (!baseUrl) return;
+    isCreatingNow.current = true;
+    setIsCreating(true);
+    const email = customer.Email === null ? null : optionalText(customer.Email);
+    ApiUtils.createInvoice(
+      baseUrl,
+      merchantCode,
+      customerID,
+      optionalText(customer.CustomerName),
+      email,
+      lines,
+      (reply) => {
+        isCreatingNow.current = false;
+        setIsCreating(false);
+        const invoiceNumber = isValidRecord(reply) ? nonEmptyText(idOf(reply.Message)) : undefined;
+        if (invoiceNumber !== undefined) {
+          navigation.navigate(ROUTES_NAME.transaction_details, { invoiceNumber });
+        } else if (reply !== undefined) {
+          // No reply at all has already been reported by the service client's own alert.
+          AppUtils.showMessage({ title: CREATE_FAILED_TITLE, message: CREATE_FAILED_MESSAGE });
+        }
+      },
+    );
+  };
+
+  const handlePay = () => {
+    if (isCreatingNow.current) return;
+    if (ticked.length === 0) {
+      AppUtils.showMessage({
+        title: t("message:warning"),
+        message: t("message:select_course_credit_subject_to_pay"),
+        actionTitle: WARNING_BUTTON,
+      });
+      return;
+    }
+    if (total >= MAX_ALLOWED_TO_PAY) {
+      AppUtils.showMessage({
+        title: t("message:warning"),
+        message: `${t("message:rule_maximum_transaction_amount")} \n${AppUtils.viCurrencyFormatter(AppUtils.MAX_ALLOWED_TO_PAY)}`,
+        actionTitle: WARNING_BUTTON,
+      });
+      return;
+    }
+    createInvoice(ticked);
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <MyActivityIndicator />
+      </View>
+    );
+  }
+
+  if (debts.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <EmptyMessage showImage />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      {canPay && (
+        <View style={styles.payBar}>
+          <View style={styles.totalColumn}>
+            <Text style={styles.totalLabel}>{t("common:in_total")}</Text>
+            <Text style={styles.total} testID="debts-total">
+              {formatDong(total)}
+            </Text>
+          </View>
+          <PrimaryButton
+            title={`${t("action:pay")} (${ticked.length})`}
+            style={styles.payButton}
+            onPress={handlePay}
+          />
+        </View>
+      )}
+      <View style={styles.selectAllRow}>
+        <Checkbox
+          value={isAllTicked}
+          label={`${t("common:all")} (${debts.length})`}
+          disabled={!canPay}
+          onValueChange={handleSelectAll}
+        />
+      </View>
+      <ScrollView
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{
+          paddingBottom: (hasNotch ? 4 : 2) * ThemeUtils.component_control_height,
+        }}
+      >
+        {debts.map((debt, index) => (
+          <DebtItem
+            // The list is only ever replaced whole, so a line's place is its identity.
+            key={index}
+            item={debt}
+            disabled={!canPay}
+            onCheckValueChange={handleCheckValueChange}
+          />
+        ))}
+      </ScrollView>
+      <ScreenLoadingIndicator visible={isCreating} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: ThemeUtils.white,
+  },
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    paddingTop: ThemeUtils.spacing,
+  },
+  empty: {
+    flex: 1,
+    backgroundColor: ThemeUtils.white,
+  },
+  payBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: ThemeUtils.spacing,
+    paddingVertical: ThemeUtils.RELATIVE_SPACING,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeUtils.grey_400,
+  },
+  totalColumn: {
+    flex: 1,
+    marginRight: ThemeUtils.RELATIVE_SPACING,
+  },
+  totalLabel: {
+    fontSize: ThemeUtils.small_fs,
+  },
+  total: {
+    fontSize: ThemeUtils.large_fs,
+    color: ThemeUtils.red_500,
+  },
+  payButton: {
+    backgroundColor: ThemeUtils.red_500,
+    width: 2.5 * ThemeUtils.component_control_height,
+    height: 0.9 * ThemeUtils.component_control_height,
+    borderRadius: ThemeUtils.component_border_radius / 3,
+  },
+  selectAllRow: {
+    paddingHorizontal: ThemeUtils.spacing,
+    paddingVertical: ThemeUtils.RELATIVE_SPACING,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeUtils.grey_400,
+  },
+});

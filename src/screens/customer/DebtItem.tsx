@@ -1,0 +1,99 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import Checkbox from "../../components/Checkbox";
+import { textOf } from "../../services/fields";
+import type { Debt } from "../../services/records";
+import ThemeUtils from "../../utils/ThemeUtils";
+import { formatDong, wholeDongOf } from "./amounts";
+
+export type DebtItemProps = {
+  item: Debt;
+  disabled?: boolean;
+  /** Called with the box's new value and the line it belongs to. */
+  onCheckValueChange?: (value: boolean, item: Debt) => void;
+  onPress?: (item: Debt) => void;
+};
+
+export const DEBT_ITEM_HEIGHT = 150;
+
+/** One fee line: its tick box, then its code, description and price. */
+function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtItemProps) {
+  const code = textOf(item.code);
+  const isTicked = item.selected === true;
+  const content = (
+    <>
+      <Checkbox
+        value={isTicked}
+        disabled={disabled}
+        accessibilityLabel={code}
+        onValueChange={(value) => onCheckValueChange?.(value, item)}
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.text, styles.code]} numberOfLines={3}>
+          {code}
+        </Text>
+        <Text style={[styles.text, styles.description]} numberOfLines={3}>
+          {textOf(item.Description)}
+        </Text>
+        <Text style={[styles.text, styles.price]} numberOfLines={3}>
+          {formatDong(wholeDongOf(item.Price))}
+        </Text>
+      </View>
+    </>
+  );
+  // Without a row action the row is a plain view: a disabled pressable around the box would
+  // mark the box disabled too on the web.
+  if (onPress === undefined) {
+    return (
+      <View style={styles.row} testID="debt-item">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(item)}
+      accessible={false}
+      testID="debt-item"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export default memo(DebtItem);
+
+const styles = StyleSheet.create({
+  row: {
+    height: DEBT_ITEM_HEIGHT,
+    width: "100%",
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: ThemeUtils.spacing,
+    backgroundColor: ThemeUtils.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeUtils.grey_400,
+    overflow: "hidden",
+  },
+  texts: {
+    flex: 1,
+    marginLeft: ThemeUtils.spacing,
+  },
+  text: {
+    fontSize: ThemeUtils.regular_fs,
+    lineHeight: ThemeUtils.regular_line_height,
+    textAlign: "right",
+  },
+  code: {
+    fontWeight: "bold",
+  },
+  description: {
+    color: ThemeUtils.grey_600,
+  },
+  price: {
+    fontWeight: "bold",
+    color: ThemeUtils.red_500,
+  },
+});

@@ -1,0 +1,63 @@
+import type { ComponentType } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import EmptyMessage from "../../components/EmptyMessage";
+import { MyActivityIndicator } from "../../components/indicators";
+import type { Invoice } from "../../services/records";
+import ThemeUtils from "../../utils/ThemeUtils";
+import { useNotch } from "./layout";
+import type { InvoiceListState } from "./useInvoiceList";
+
+export type InvoiceListProps = InvoiceListState & {
+  Item: ComponentType<{ item: Invoice }>;
+};
+
+/** The spinner until the first reply, then the invoices, or the empty message. */
+export default function InvoiceList({ invoices, isLoading, Item }: InvoiceListProps) {
+  const { hasNotch, bottomInset } = useNotch();
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <MyActivityIndicator />
+      </View>
+    );
+  }
+  if (invoices.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <EmptyMessage showImage />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      nestedScrollEnabled
+      showsVerticalScrollIndicator={false}
+      style={styles.list}
+      contentContainerStyle={{
+        paddingBottom: hasNotch ? 5 * bottomInset : 3 * ThemeUtils.component_control_height,
+      }}
+    >
+      {invoices.map((invoice, index) => (
+        // The list is only ever replaced whole, so an invoice's place is its identity.
+        <Item key={index} item={invoice} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    paddingTop: ThemeUtils.spacing,
+  },
+  empty: {
+    flex: 1,
+    backgroundColor: ThemeUtils.white,
+  },
+  list: {
+    flex: 1,
+    backgroundColor: ThemeUtils.background_color,
+  },
+});

@@ -1,0 +1,68 @@
+import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { LayoutAnimation } from "react-native";
+
+import { useAppContext } from "../../app/AppContext";
+import ApiUtils, { INVOICE_STATUS_PARAMS, type ReplyCallback } from "../../services/ApiUtils";
+import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
+import { isUsableList, type Invoice } from "../../services/records";
+import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
+
+/**
+ * "paid" follows the store: it loads when first shown and again whenever the app data, the
+ * merchant or the customer record is replaced. "history" loads once, as soon as it can.
+ */
+export type InvoiceListKind = "paid" | "history";
+
+export type InvoiceListState = { invoices: Invoice[]; isLoading: boolean };
+
+export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
+  const { appData, merchant, customer } = useAppContext();
+  const [list, setList] = useState<OwnedList<Invoice>>(NO_LIST);
+  // The customer the latest load asked for: a late reply for an earlier one is not shown.
+  const latestLoad = useRef("");
+  const hasSent = useRef(false);
+
+  const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  const merchantCode = nonEmptyText(idOf(merchant.MerchantCode));
+  const customerID = nonEmptyText(idOf(customer.CustomerID));
+  // The paid list follows the store, so another customer's invoices are not shown while the
+  // current one's load; the history keeps the list it loaded first.
+  const isLoading =
+    kind === "paid" ? list.owner !== ownerOf(merchantCode, customerID) : list.owner === undefined;
+
+  const loadInvoices = useEffectEvent(() => {
+    if (!baseUrl || !merchantCode || !customerID) return;
+    const load = JSON.stringify([baseUrl, merchantCode, customerID]);
+    const loadOwner = ownerOf(merchantCode, customerID);
+    latestLoad.current = load;
+    hasSent.current = true;
+    const handleReply: ReplyCallback = (reply) => {
+      if (latestLoad.current !== load) return;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      const invoices = isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : undefined;
+      setList((current) => replyList(current, loadOwner, invoices));
+    };
+    if (kind === "paid") {
+      ApiUtils.getCustomerPaids(baseUrl, merchantCode, customerID, handleReply);
+    } else {
+      ApiUtils.getCustomerInvoices(
+        baseUrl,
+        merchantCode,
+        customerID,
+        INVOICE_STATUS_PARAMS.all,
+        handleReply,
+      );
+    }
+  });
+
+  useEffect(() => {
+    if (kind === "paid") loadInvoices();
+  }, [kind, appData, merchant, customer]);
+
+  // The history waits for what it needs, then loads its one time.
+  useEffect(() => {
+    if (kind === "history" && !hasSent.current) loadInvoices();
+  }, [kind, baseUrl, merchantCode, customerID]);
+
+  return { invoices: isLoading ? NO_LIST.items : list.items, isLoading };
+}
