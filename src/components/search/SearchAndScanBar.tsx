@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LayoutAnimation, Pressable, StyleSheet, View } from "react-native";
 
@@ -8,6 +7,7 @@ import ClearTextIconBtn from "./ClearTextIconBtn";
 import ScanAnimation from "./ScanAnimation";
 import type { SearchBarProps } from "./SearchBar";
 import SearchInputBox from "./SearchInputBox";
+import { useSearchText } from "./useSearchText";
 
 export type SearchAndScanBarProps = Pick<
   SearchBarProps,
@@ -26,24 +26,13 @@ export default function SearchAndScanBar({
   onQrScan,
 }: SearchAndScanBarProps) {
   const { t } = useTranslation();
-  const [text, setText] = useState(value ?? "");
-  const textChanged = text.length > 0;
-
-  const changeText = (newText: string) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setText(newText);
-    onChangeText?.(newText);
-  };
-
-  const submitText = () => {
-    if (textChanged) onSubmitEditing?.(text);
-  };
-
-  const clearText = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setText("");
-    onSearchClear?.();
-  };
+  const { textChanged, text, changeText, submitText, clearText } = useSearchText({
+    value,
+    onChangeText,
+    onSubmitEditing,
+    onSearchClear,
+    editAnimation: LayoutAnimation.Presets.easeInEaseOut,
+  });
 
   return (
     <View style={[styles.bar, style]}>

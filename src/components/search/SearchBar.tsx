@@ -17,6 +17,7 @@ import ThemeUtils from "../../utils/ThemeUtils";
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import { keepFieldFocus } from "./keepFieldFocus";
 import SearchInputBox from "./SearchInputBox";
+import { useSearchText } from "./useSearchText";
 
 export type SearchBarProps = Omit<
   TextInputProps,
@@ -44,18 +45,13 @@ export default function SearchBar({
 }: SearchBarProps) {
   const { t } = useTranslation();
   const inputRef = useRef<TextInputInstance>(null);
-  const [text, setText] = useState(value ?? "");
+  const { text, textChanged, changeText, submitText, clearText, emptyText } = useSearchText({
+    value,
+    onChangeText,
+    onSubmitEditing,
+    onSearchClear,
+  });
   const [isFocused, setIsFocused] = useState(false);
-  const textChanged = text.length > 0;
-
-  const changeText = (newText: string) => {
-    setText(newText);
-    onChangeText?.(newText);
-  };
-
-  const submitText = () => {
-    if (textChanged) onSubmitEditing?.(text);
-  };
 
   const handleFocus = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
@@ -67,15 +63,10 @@ export default function SearchBar({
     setIsFocused(false);
   };
 
-  const clearText = () => {
-    setText("");
-    onSearchClear?.();
-  };
-
   const cancelHandler = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
     setIsFocused(false);
-    setText("");
+    emptyText();
     inputRef.current?.blur();
     Keyboard.dismiss();
     onSearchCancel?.();
