@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 
 import { openURL } from "../utils/adapters/linking";
 import HtmlContent from "./HtmlContent";
@@ -77,7 +77,7 @@ describe("HtmlContent", () => {
     { href: "kovravn://merchant/ABC", opened: undefined },
   ])("a link to $href opens $opened", async ({ href, opened }) => {
     await render(<HtmlContent html={`<a href="${href}">Website</a>`} contentWidth={390} />);
-    await fireEvent.press(screen.getByText("Website"));
+    await userEvent.press(screen.getByText("Website"));
     if (opened) expect(mockedOpenURL).toHaveBeenCalledWith(opened);
     else expect(mockedOpenURL).not.toHaveBeenCalled();
   });
