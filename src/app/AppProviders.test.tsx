@@ -5,6 +5,7 @@ import Toast from "react-native-toast-message";
 
 import i18n, { i18nReady } from "../i18n";
 import AppUtils from "../utils/AppUtils";
+import { merchant } from "../testing/fixtures";
 import { useAppContext } from "./AppContext";
 import AppProviders from "./AppProviders";
 
@@ -37,11 +38,11 @@ describe("AppProviders", () => {
 
   it("gives its content the store, starting from the given records", async () => {
     await render(
-      <AppProviders initialValues={{ merchant: { MerchantName: "Trường Đại học Kinh tế" } }}>
+      <AppProviders initialValues={{ merchant }}>
         <MerchantName />
       </AppProviders>,
     );
-    expect(screen.getByText("Trường Đại học Kinh tế")).toBeOnTheScreen();
+    expect(screen.getByText("Trường Đại học Kinh tế Quốc dân")).toBeOnTheScreen();
   });
 
   it("holds the toast host and the message dialog beside its content", async () => {
