@@ -1,12 +1,12 @@
 import { useTranslation } from "react-i18next";
-import { LayoutAnimation, Pressable, StyleSheet, View } from "react-native";
+import { LayoutAnimation, Pressable, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { SearchIconButton } from "../buttons";
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import ScanAnimation from "./ScanAnimation";
 import type { SearchBarProps } from "./SearchBar";
-import SearchInputBox from "./SearchInputBox";
+import SearchInputBox, { searchBarStyles } from "./SearchInputBox";
 import { useSearchText } from "./useSearchText";
 
 export type SearchAndScanBarProps = Pick<
@@ -35,7 +35,7 @@ export default function SearchAndScanBar({
   });
 
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[searchBarStyles.bar, style]}>
       <SearchInputBox
         iconSize={ThemeUtils.small_icon_size}
         inputProps={{
@@ -57,17 +57,7 @@ export default function SearchAndScanBar({
           </Pressable>
         )}
       </SearchInputBox>
-      {textChanged && <SearchIconButton style={styles.searchButton} onPress={submitText} />}
+      {textChanged && <SearchIconButton style={searchBarStyles.besideBox} onPress={submitText} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-  },
-  searchButton: {
-    marginLeft: ThemeUtils.spacing / 2,
-  },
-});

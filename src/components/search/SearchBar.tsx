@@ -16,7 +16,7 @@ import {
 import ThemeUtils from "../../utils/ThemeUtils";
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import { keepFieldFocus } from "./keepFieldFocus";
-import SearchInputBox from "./SearchInputBox";
+import SearchInputBox, { searchBarStyles } from "./SearchInputBox";
 import { useSearchText } from "./useSearchText";
 
 export type SearchBarProps = Omit<
@@ -73,7 +73,7 @@ export default function SearchBar({
   };
 
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[searchBarStyles.bar, style]}>
       <SearchInputBox
         iconSize={ThemeUtils.medium_icon_size}
         inputRef={inputRef}
@@ -94,7 +94,7 @@ export default function SearchBar({
           {...keepFieldFocus}
           accessibilityRole="button"
           accessibilityLabel={t("action:cancel")}
-          style={styles.cancelButton}
+          style={[searchBarStyles.besideBox, styles.cancelButton]}
           onPress={cancelHandler}
         >
           <Text style={styles.cancelText}>{t("action:cancel")}</Text>
@@ -105,12 +105,7 @@ export default function SearchBar({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-  },
   cancelButton: {
-    marginLeft: ThemeUtils.spacing / 2,
     justifyContent: "center",
   },
   cancelText: {
