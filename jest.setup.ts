@@ -30,6 +30,18 @@ jest.mock("react-native-reanimated", () => {
 
 require("react-native-reanimated").setUpTests();
 
+// The tab pager sends its page commands to its native view, which the test renderer does not
+// have. The page shown follows the tab index in tests anyway, so the commands do nothing here.
+jest.mock("react-native-pager-view/lib/commonjs/PagerViewNativeComponent", () => ({
+  ...jest.requireActual("react-native-pager-view/lib/commonjs/PagerViewNativeComponent"),
+  __esModule: true,
+  Commands: {
+    setPage: () => {},
+    setPageWithoutAnimation: () => {},
+    setScrollEnabledImperatively: () => {},
+  },
+}));
+
 // The vector-animation player needs a native view; tests see a plain placeholder instead.
 jest.mock("./src/components/search/ScanAnimation", () => {
   const { createElement } = require("react");
