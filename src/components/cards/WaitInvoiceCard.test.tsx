@@ -49,6 +49,7 @@ describe("WaitInvoiceCard", () => {
     { given: "a null total", total: null, shown: "0 ₫" },
     { given: "a zero total", total: 0, shown: "0 ₫" },
     { given: "a total in digits", total: "30000000", shown: "30.000.000 ₫" },
+    { given: "a total in digits with spaces around", total: " 1500000 ", shown: "1.500.000 ₫" },
   ])("with $given shows $shown", async ({ total, shown }) => {
     await renderWithProviders(<WaitInvoiceCard invoice={{ ...invoice, total } as Invoice} />);
     expect(screen.getByText(shown)).toBeTruthy();

@@ -12,9 +12,7 @@ export { optionalText, textOf } from "../../services/fields";
 export function amountOf(value: unknown): string {
   if (value === undefined || value === null) return AppUtils.viCurrencyFormatter(0);
   const amount = numberOf(value);
-  if (amount === undefined) return "";
-  // Digits sent as a text are grouped as written, so no digit is lost to rounding.
-  return AppUtils.viCurrencyFormatter(typeof value === "string" ? value.trim() : amount);
+  return amount === undefined ? "" : AppUtils.viCurrencyFormatter(amount);
 }
 
 /** A due date as shown; an absent one gives today's date, as the date formatter does. */
