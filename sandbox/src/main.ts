@@ -66,13 +66,6 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-// node:sqlite prints an "experimental feature" warning on first use; keep every other warning.
-process.removeAllListeners("warning");
-process.on("warning", (warning) => {
-  if (warning.name === "ExperimentalWarning" && /SQLite/i.test(warning.message)) return;
-  console.warn(`${warning.name}: ${warning.message}`);
-});
-
 let args: Args;
 try {
   args = parseArgs(process.argv.slice(2));

@@ -5,6 +5,15 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { buildSeed, type InvoiceStatus, type SeedData, type SeedOptions } from "./seed.ts";
 
+// node:sqlite prints an "experimental feature" warning on first use, in the command and in every
+// test that starts a sandbox; the warning arrives after this module has run, so dropping it here
+// is in time. Every other warning is still printed.
+process.removeAllListeners("warning");
+process.on("warning", (warning) => {
+  if (warning.name === "ExperimentalWarning" && /SQLite/i.test(warning.message)) return;
+  console.warn(`${warning.name}: ${warning.message}`);
+});
+
 const SCHEMA_VERSION = "1";
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a new invoice waits for payment before it expires. */

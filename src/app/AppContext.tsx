@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 
+import { isRecord } from "../services/fields";
 import type { AppData, Customer, Merchant, MerchantMetadata } from "../services/records";
 import {
   getCustomerFromStorage,
@@ -50,11 +51,6 @@ export const AppContext = createContext<AppContextValue>({
 });
 
 type StoredField = "merchant" | "merchantMetadata" | "customer";
-
-// A stored record is only taken back when it is still a JSON object.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export function AppContextProvider({ children, initialValues }: AppContextProviderProps) {
   const [appData, setAppData] = useState<AppData>(initialValues?.appData ?? {});

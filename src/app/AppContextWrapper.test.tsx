@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import AppUtils from "../utils/AppUtils";
@@ -43,7 +43,7 @@ describe("AppContextWrapper", () => {
       }),
     );
     expect(screen.getByText("Server error. Please try again")).toBeTruthy();
-    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await userEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(screen.queryByText("Server error. Please try again")).toBeNull();
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,11 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { screen, userEvent } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext, type EdgeInsets } from "react-native-safe-area-context";
 
 import { renderWithProviders } from "../testing";
 import AppUtils from "../utils/AppUtils";
-import ThemeUtils from "../utils/ThemeUtils";
 import ScreenHeader, { type ScreenHeaderProps } from "./ScreenHeader";
 
 type Params = { home: undefined; detail: undefined };
@@ -64,14 +63,14 @@ describe("ScreenHeader", () => {
 
   it("goes back one screen when its back button is pressed", async () => {
     await renderHeader({ title: "Detail" }, { routes: ["home", "detail"] });
-    await fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    await userEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(screen.getByText("Home screen")).toBeTruthy();
     expect(screen.queryByText("Detail")).toBeNull();
   });
 
   it("stays put when there is no screen to go back to", async () => {
     await renderHeader({ title: "Detail" });
-    await fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    await userEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(screen.getByText("Detail screen")).toBeTruthy();
   });
 
@@ -87,7 +86,7 @@ describe("ScreenHeader", () => {
       expect(StyleSheet.flatten(screen.getByTestId("screen-header").props.style)).toMatchObject({
         height: 0.1 * Dimensions.get("window").height,
         paddingTop: inset.paddingTop,
-        backgroundColor: ThemeUtils.white,
+        backgroundColor: "#FFF",
       });
     },
   );
@@ -101,7 +100,7 @@ describe("ScreenHeader", () => {
       await renderHeader({ title: "Detail", lightStatusBar, titleStyle: { fontWeight: "500" } });
       expect(StyleSheet.flatten(screen.getByText("Detail").props.style)).toMatchObject({
         color: colour,
-        fontSize: ThemeUtils.large_fs,
+        fontSize: 18,
         fontWeight: "500",
       });
     },

@@ -12,6 +12,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { nonEmptyText } from "../services/fields";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import BackButton from "./buttons/BackButton";
@@ -39,6 +40,8 @@ export default function ScreenHeader({
   const { height: windowHeight } = useWindowDimensions();
   const hasNotch = AppUtils.isIOS() && insets.top > PLAIN_STATUS_BAR_HEIGHT;
   const contentColor = lightStatusBar ? ThemeUtils.white : ThemeUtils.black;
+  // The logo comes from a merchant record and may be missing or of another type.
+  const logoUrl = nonEmptyText(logo);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -60,10 +63,10 @@ export default function ScreenHeader({
       <View style={styles.row}>
         <BackButton style={styles.back} iconColor={contentColor} onPress={goBack} />
         <View style={styles.centre}>
-          {typeof logo === "string" && logo.length > 0 && (
+          {logoUrl !== undefined && (
             <Image
               testID="screen-header-logo"
-              source={{ uri: logo }}
+              source={{ uri: logoUrl }}
               style={styles.logo}
               resizeMode={ThemeUtils.fast_image_resize_policy}
             />

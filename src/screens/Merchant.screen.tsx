@@ -64,7 +64,7 @@ export default function MerchantScreen() {
   if (isLoading) return <ScreenLoadingIndicator visible />;
 
   return (
-    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.body}>
+    <LinearGradient colors={ThemeUtils.background_gradient} style={styles.body}>
       <FeaturesPanel />
       {!AppUtils.isNull(merchantMetadata) && (
         <PromotionCarousel title={t("common:advertisements")} />

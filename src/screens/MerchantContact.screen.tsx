@@ -14,7 +14,7 @@ export default function MerchantContactScreen() {
   useMerchantHeader();
 
   return (
-    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.screen}>
+    <LinearGradient colors={ThemeUtils.background_gradient} style={styles.screen}>
       <View style={styles.card} testID="contact-card">
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlContent

@@ -115,48 +115,33 @@ export default class ApiUtils {
     });
   }
 
+  /** A GET without a body: every read of the service. */
+  private static get(baseUrl: string, path: string, callback: ReplyCallback): void {
+    ApiUtils.requestApi(baseUrl, "GET", path, undefined, callback);
+  }
+
   static getAppData(callback: ReplyCallback): void {
-    ApiUtils.requestApi(APP_DATA_URL, "GET", "", undefined, callback);
+    ApiUtils.get(APP_DATA_URL, "", callback);
   }
 
   static getMerchantGroups(baseUrl: string, callback: ReplyCallback): void {
-    ApiUtils.requestApi(
-      baseUrl,
-      "GET",
-      `api/Mobile/MerchantGroups/?isprod=${PROD}`,
-      undefined,
-      callback,
-    );
+    ApiUtils.get(baseUrl, `api/Mobile/MerchantGroups/?isprod=${PROD}`, callback);
   }
 
   static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
-    ApiUtils.requestApi(
-      baseUrl,
-      "GET",
-      `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`,
-      undefined,
-      callback,
-    );
+    ApiUtils.get(baseUrl, `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`, callback);
   }
 
   static getMerchant(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {
-    ApiUtils.requestApi(
+    ApiUtils.get(
       baseUrl,
-      "GET",
       `api/Mobile/MerchantInfo?isprod=${PROD}&merchant=${q(merchant)}`,
-      undefined,
       callback,
     );
   }
 
   static getMerchantMetadata(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {
-    ApiUtils.requestApi(
-      baseUrl,
-      "GET",
-      `api/ContentViewModelProfile/Get?merchant=${q(merchant)}`,
-      undefined,
-      callback,
-    );
+    ApiUtils.get(baseUrl, `api/ContentViewModelProfile/Get?merchant=${q(merchant)}`, callback);
   }
 
   static getCustomer(
@@ -165,11 +150,9 @@ export default class ApiUtils {
     customer: QueryValue,
     callback: ReplyCallback,
   ): void {
-    ApiUtils.requestApi(
+    ApiUtils.get(
       baseUrl,
-      "GET",
       `api/Mobile/CustomerData?merchant=${q(merchant)}&customer=${q(customer)}&isprod=${PROD}`,
-      undefined,
       callback,
     );
   }
@@ -180,11 +163,9 @@ export default class ApiUtils {
     customer: QueryValue,
     callback: ReplyCallback,
   ): void {
-    ApiUtils.requestApi(
+    ApiUtils.get(
       baseUrl,
-      "GET",
       `api/Mobile/CustomerDebts?isprod=${PROD}&merchant=${q(merchant)}&customer=${q(customer)}`,
-      undefined,
       callback,
     );
   }
@@ -213,11 +194,9 @@ export default class ApiUtils {
     const callback = typeof statusOrCallback === "function" ? statusOrCallback : maybeCallback;
     const given = typeof statusOrCallback === "function" ? undefined : statusOrCallback;
     const status = given || INVOICE_STATUS_PARAMS.all;
-    ApiUtils.requestApi(
+    ApiUtils.get(
       baseUrl,
-      "GET",
       `api/Mobile/CustomerInvoices?isprod=${PROD}&merchant=${q(merchant)}&customer=${q(customer)}&status=${q(status)}`,
-      undefined,
       callback ?? (() => {}),
     );
   }
@@ -244,11 +223,9 @@ export default class ApiUtils {
   }
 
   static getInvoiceDetail(baseUrl: string, invoice: QueryValue, callback: ReplyCallback): void {
-    ApiUtils.requestApi(
+    ApiUtils.get(
       baseUrl,
-      "GET",
       `api/Mobile/InvoiceDetail?isprod=${PROD}&invoice=${q(invoice)}`,
-      undefined,
       callback,
     );
   }
@@ -306,11 +283,9 @@ export default class ApiUtils {
     bank: QueryValue,
     callback: ReplyCallback,
   ): void {
-    ApiUtils.requestApi(
+    ApiUtils.get(
       baseUrl,
-      "GET",
       `api/Invoice/GetBankTicket?isdev=true&num=${q(num)}&bank=${q(bank)}`,
-      undefined,
       callback,
     );
   }

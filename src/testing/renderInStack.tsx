@@ -5,8 +5,7 @@ import {
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
-import { StyleSheet, Text } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { Text } from "react-native";
 
 import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../navigation/routes";
 import { renderWithProviders, type RenderWithProvidersOptions } from "./renderWithProviders";
@@ -39,21 +38,19 @@ export async function renderInStack({
 }: RenderInStackOptions) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const result = await renderWithProviders(
-    <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          {Object.values(ROUTES_NAME).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] ?? placeholders[name]}
-              initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-              options={{ headerShown: name !== ROUTES_NAME.merchant_selection }}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GestureHandlerRootView>,
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initialRouteName}>
+        {Object.values(ROUTES_NAME).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] ?? placeholders[name]}
+            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+            options={{ headerShown: name !== ROUTES_NAME.merchant_selection }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
     providerOptions,
   );
   /** The route on top of the stack (not a tab nested in it). */
@@ -63,5 +60,3 @@ export async function renderInStack({
   };
   return { ...result, navigationRef, topRoute };
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

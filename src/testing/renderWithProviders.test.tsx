@@ -3,6 +3,7 @@ import { Text } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { useAppContext } from "../app/AppContext";
+import { merchant } from "./fixtures";
 import { renderWithProviders } from "./renderWithProviders";
 
 function Probe() {
@@ -22,9 +23,9 @@ describe("renderWithProviders", () => {
   ])("renders in %s with the given store records", async (language, ok) => {
     const { getStore } = await renderWithProviders(<Probe />, {
       language,
-      merchant: { MerchantName: "Trường A" },
+      merchant,
     });
-    expect(screen.getByText(`${ok} Trường A -`)).toBeTruthy();
+    expect(screen.getByText(`${ok} Trường Đại học Kinh tế Quốc dân -`)).toBeTruthy();
     expect(getStore().appData).toEqual({});
   });
 });

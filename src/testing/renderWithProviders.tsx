@@ -1,18 +1,13 @@
-import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { render } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import {
-  AppContextProvider,
   useAppContext,
   type AppContextInitialValues,
   type AppContextValue,
 } from "../app/AppContext";
-import { toastConfig } from "../components/toast";
+import AppProviders from "../app/AppProviders";
 import i18n, { i18nReady } from "../i18n";
-import MessageDialog from "../utils/MessageDialog";
 
 export type RenderWithProvidersOptions = AppContextInitialValues & {
   /** The language in force for the render; "en" when not given. */
@@ -25,9 +20,9 @@ function StoreProbe({ onValue }: { onValue: (value: AppContextValue) => void }) 
 }
 
 /**
- * Renders `ui` inside the app's providers: i18n (ready, in the given language), the store with
- * the given starting records, safe areas, the bottom-sheet host, the toast host and the message
- * dialog. `getStore()` returns the store as it was at the latest render.
+ * Renders `ui` inside the app's own provider stack, with i18n ready in the given language and
+ * the store holding the given starting records. `getStore()` returns the store as it was at the
+ * latest render.
  */
 export async function renderWithProviders(
   ui: ReactElement,
@@ -38,16 +33,10 @@ export async function renderWithProviders(
 
   let store: AppContextValue | undefined;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider>
-      <BottomSheetModalProvider>
-        <AppContextProvider initialValues={initialValues}>
-          <StoreProbe onValue={(value) => (store = value)} />
-          {children}
-          <Toast config={toastConfig} />
-          <MessageDialog />
-        </AppContextProvider>
-      </BottomSheetModalProvider>
-    </SafeAreaProvider>
+    <AppProviders initialValues={initialValues}>
+      <StoreProbe onValue={(value) => (store = value)} />
+      {children}
+    </AppProviders>
   );
 
   const result = await render(ui, { wrapper: Wrapper });

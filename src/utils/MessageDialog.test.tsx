@@ -1,27 +1,33 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import AppUtils from "./AppUtils";
 import MessageDialog from "./MessageDialog";
 import { dismissMessage, subscribeToMessages, type MessageRequest } from "./messageQueue";
 
-function clearMessages() {
+// Runs while the dialog is still mounted, so its update goes through act.
+async function clearMessages() {
   let queued: readonly MessageRequest[] = [];
   subscribeToMessages((queue) => (queued = queue))();
-  queued.forEach(dismissMessage);
+  await act(() => queued.forEach(dismissMessage));
 }
 
 describe("MessageDialog on the web", () => {
   beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
-  afterEach(() => {
-    clearMessages();
+  afterEach(async () => {
+    await clearMessages();
     jest.restoreAllMocks();
   });
 
   it("shows queued messages one at a time, in order, and runs each action after closing", async () => {
-    const seenWhenActionRan: (string | null)[] = [];
+    const seenWhenActionRan: { isShown: boolean; isQueued: boolean }[] = [];
     const firstAction = jest.fn(() => {
-      seenWhenActionRan.push(screen.queryByText("First") ? "still open" : null);
+      let queued: readonly MessageRequest[] = [];
+      subscribeToMessages((queue) => (queued = queue))();
+      seenWhenActionRan.push({
+        isShown: screen.queryByText("First") !== null,
+        isQueued: queued.some((request) => request.title === "First"),
+      });
     });
     await render(<MessageDialog />);
     expect(screen.queryByRole("alert")).toBeNull();
@@ -39,12 +45,14 @@ describe("MessageDialog on the web", () => {
     expect(screen.getByRole("alert", { name: "one" })).toBeTruthy();
     expect(screen.queryByText("Second")).toBeNull();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    await userEvent.press(screen.getByRole("button", { name: "Go" }));
     expect(firstAction).toHaveBeenCalledTimes(1);
+    // The action ran once the dialog had closed: off the screen and out of the queue.
+    expect(seenWhenActionRan).toEqual([{ isShown: false, isQueued: false }]);
     expect(screen.queryByText("First")).toBeNull();
     expect(screen.getByText("two")).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Đóng" }));
+    await userEvent.press(screen.getByRole("button", { name: "Đóng" }));
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
@@ -53,6 +61,7 @@ describe("MessageDialog on the web", () => {
     await render(<MessageDialog />);
     await act(() => AppUtils.showMessage({ title: "T", message: "M", actionTitle: "OK", action }));
     const button = screen.getByRole("button", { name: "OK" });
+    // Two presses inside one act: the second lands before the dialog has redrawn.
     await act(async () => {
       await fireEvent.press(button);
       await fireEvent.press(button);
@@ -70,7 +79,7 @@ describe("MessageDialog on the web", () => {
         action: () => AppUtils.showMessage({ title: "Again", message: "retried" }),
       }),
     );
-    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await userEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(screen.getByText("retried")).toBeTruthy();
   });
 });

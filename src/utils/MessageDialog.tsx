@@ -10,13 +10,23 @@ import ThemeUtils from "./ThemeUtils";
  */
 export default function MessageDialog() {
   const [current, setCurrent] = useState<MessageRequest | undefined>(undefined);
+  // The message whose button was pressed last: hidden at once, dismissed once that is drawn.
+  const [closing, setClosing] = useState<MessageRequest | undefined>(undefined);
 
   useEffect(() => subscribeToMessages((queue) => setCurrent(queue[0])), []);
 
-  if (current === undefined) return null;
+  // The action runs only after the dialog has gone from the screen, as after a platform alert:
+  // an action that opens a page or another dialog never has this one still standing over it.
+  useEffect(() => {
+    if (closing !== undefined) dismissMessage(closing);
+  }, [closing]);
+
+  if (current === undefined || current === closing) return null;
+
+  const close = () => setClosing(current);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissMessage(current)}>
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} aria-modal>
           <Text style={styles.title} accessibilityRole="header">
@@ -28,7 +38,7 @@ export default function MessageDialog() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={current.actionTitle}
-            onPress={() => dismissMessage(current)}
+            onPress={close}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <Text style={styles.buttonText}>{current.actionTitle}</Text>

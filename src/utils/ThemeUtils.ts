@@ -93,6 +93,8 @@ export default class ThemeUtils {
   static readonly danger_red = "#F32013";
   static readonly success_green = "#23C16B";
   static readonly background_color = palette.blue_grey_50;
+  /** The screens' vertical background gradient, top colour first. */
+  static readonly background_gradient = [palette.blue_grey_50, palette.blue_50] as const;
 
   static readonly title_1_fs = 48;
   static readonly title_2_fs = 32;

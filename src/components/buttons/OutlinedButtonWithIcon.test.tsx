@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import ThemeUtils from "../../utils/ThemeUtils";
 import OutlinedButtonWithIcon from "./OutlinedButtonWithIcon";
 
 const icon = { uri: "file:///ic_pay.png" };
+// 3 × spacing, which is 20 on iOS, the platform the tests run as.
+const LEADING_INSET = 60;
 const button = () => screen.getByRole("button", { name: "Pay fees" });
 
 describe("OutlinedButtonWithIcon", () => {
@@ -12,9 +13,9 @@ describe("OutlinedButtonWithIcon", () => {
     await render(<OutlinedButtonWithIcon title="Pay fees" icon={icon} />);
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({
       borderWidth: 0.5,
-      borderColor: ThemeUtils.primary_color,
+      borderColor: "#1B539B",
       alignItems: "flex-start",
-      paddingLeft: 3 * ThemeUtils.spacing,
+      paddingLeft: LEADING_INSET,
     });
   });
 
@@ -40,11 +41,11 @@ describe("OutlinedButtonWithIcon", () => {
       borderColor: "red",
       backgroundColor: "white",
       alignItems: "flex-start",
-      paddingLeft: 3 * ThemeUtils.spacing,
+      paddingLeft: LEADING_INSET,
     });
     expect(StyleSheet.flatten(screen.getByText("Pay fees").props.style)).toMatchObject({
       color: "green",
-      fontSize: ThemeUtils.large_fs,
+      fontSize: 18,
     });
   });
 
@@ -56,7 +57,7 @@ describe("OutlinedButtonWithIcon", () => {
     await render(
       <OutlinedButtonWithIcon title="Pay fees" icon={icon} disabled={disabled} onPress={onPress} />,
     );
-    await fireEvent.press(button());
+    await userEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(calls);
   });
 });

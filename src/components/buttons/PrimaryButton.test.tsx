@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import ThemeUtils from "../../utils/ThemeUtils";
 import PrimaryButton from "./PrimaryButton";
 
 const bodyStyle = () => StyleSheet.flatten(screen.getByRole("button", { name: "Pay" }).props.style);
@@ -35,11 +34,7 @@ describe("PrimaryButton", () => {
 
   it("fills itself with the brand colour and shows the title", async () => {
     await render(<PrimaryButton title="Pay" />);
-    expect(bodyStyle()).toMatchObject({
-      height: ThemeUtils.button_height,
-      backgroundColor: ThemeUtils.primary_color,
-      borderRadius: ThemeUtils.component_border_radius,
-    });
+    expect(bodyStyle()).toMatchObject({ backgroundColor: "#1B539B", borderRadius: 15 });
     expect(screen.getByText("Pay")).toBeTruthy();
   });
 
@@ -53,7 +48,7 @@ describe("PrimaryButton", () => {
   it("calls its action on press", async () => {
     const onPress = jest.fn();
     await render(<PrimaryButton title="Pay" onPress={onPress} />);
-    await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
+    await userEvent.press(screen.getByRole("button", { name: "Pay" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import i18n, { i18nReady } from "../../i18n";
 import { renderWithProviders } from "../../testing";
-import ThemeUtils from "../../utils/ThemeUtils";
 import BackButton from "./BackButton";
 import CircularBackButton from "./CircularBackButton";
 import CircularIconButton from "./CircularIconButton";
@@ -38,7 +37,7 @@ describe("icon buttons", () => {
   ])("$name is a button named $label that calls its action once", async ({ ui, label }) => {
     const onPress = jest.fn();
     await render(ui(onPress));
-    await fireEvent.press(screen.getByRole("button", { name: label }));
+    await userEvent.press(screen.getByRole("button", { name: label }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -63,7 +62,7 @@ describe("icon buttons", () => {
   it("a disabled CloseButton ignores presses", async () => {
     const onPress = jest.fn();
     await render(<CloseButton onPress={onPress} disabled />);
-    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await userEvent.press(screen.getByRole("button", { name: "Cancel" }));
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -83,7 +82,7 @@ describe("icon buttons", () => {
   it("CircularBackButton is a white 50 by 50 circle", async () => {
     await render(<CircularBackButton />);
     const body = StyleSheet.flatten(screen.getByRole("button", { name: "Back" }).props.style);
-    expect(body).toMatchObject({ width: 50, height: 50, backgroundColor: ThemeUtils.white });
+    expect(body).toMatchObject({ width: 50, height: 50, backgroundColor: "#FFF" });
     expect(body.borderRadius).toBeGreaterThanOrEqual(25);
   });
 

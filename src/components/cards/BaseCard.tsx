@@ -14,6 +14,11 @@ export default function BaseCard({ children, style }: BaseCardProps) {
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
+/** The block of rows between a card's header and its bottom bar. */
+export function CardRows({ children }: { children?: ReactNode }) {
+  return <View style={styles.rows}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: ThemeUtils.white,
@@ -23,5 +28,9 @@ const styles = StyleSheet.create({
     shadowOffset: ThemeUtils.ios_no_shadow_offset,
     shadowOpacity: ThemeUtils.ios_light_shadow_opacity,
     shadowRadius: 4,
+  },
+  rows: {
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+    paddingVertical: ThemeUtils.RELATIVE_SPACING,
   },
 });

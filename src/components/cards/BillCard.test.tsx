@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { screen, userEvent, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { Invoice } from "../../services/records";
 import { renderWithProviders } from "../../testing";
+import { paidInvoice as invoice } from "../../testing/fixtures";
 import { setClipboardText } from "../../utils/adapters/clipboard";
 import BillCard from "./BillCard";
 
@@ -12,17 +12,6 @@ jest.mock("../../utils/adapters/clipboard", () => ({
 }));
 
 const clipboard = jest.mocked(setClipboardText);
-
-const invoice: Invoice = {
-  Success: true,
-  code: "HD2024000123",
-  customer: "SV2024001",
-  customerName: "Nguyễn Thị Mai",
-  total: 2750000,
-  description: "Học phí học kỳ 2",
-  expired: "2024-01-05T08:00:00",
-  status: "paid",
-};
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -34,7 +23,7 @@ describe("BillCard", () => {
     await renderWithProviders(<BillCard invoice={invoice} />);
     expect(screen.getByRole("header")).toHaveTextContent("Transaction detail");
     for (const text of [
-      "HD2024000123",
+      "HD2024000456",
       "Customer ID",
       "SV2024001",
       "Customer Name",
@@ -76,12 +65,12 @@ describe("BillCard", () => {
   });
 
   it.each([
-    { row: "Payment Code", copied: "HD2024000123" },
+    { row: "Payment Code", copied: "HD2024000456" },
     { row: "Customer ID", copied: "SV2024001" },
   ])("pressing the $row copies it and shows the toast", async ({ row, copied }) => {
     const show = jest.spyOn(Toast, "show");
     await renderWithProviders(<BillCard invoice={invoice} />);
-    await fireEvent.press(screen.getByRole("button", { name: `${row}: ${copied}` }));
+    await userEvent.press(screen.getByRole("button", { name: `${row}: ${copied}` }));
     expect(clipboard).toHaveBeenCalledWith(copied);
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ type: "copiedToast", position: "bottom", visibilityTime: 1500 }),
@@ -91,7 +80,7 @@ describe("BillCard", () => {
   it("pressing an empty customer number shows the toast and leaves the clipboard alone", async () => {
     const show = jest.spyOn(Toast, "show");
     await renderWithProviders(<BillCard invoice={{ ...invoice, customer: undefined }} />);
-    await fireEvent.press(screen.getByRole("button", { name: "Customer ID: " }));
+    await userEvent.press(screen.getByRole("button", { name: "Customer ID: " }));
     expect(clipboard).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledTimes(1);
   });
@@ -106,7 +95,7 @@ describe("BillCard", () => {
       "05/01/2024",
       "Paid",
     ]) {
-      await fireEvent.press(screen.getByText(text));
+      await userEvent.press(screen.getByText(text));
     }
     expect(clipboard).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
@@ -115,7 +104,7 @@ describe("BillCard", () => {
   it("its bottom button calls onViewDetail", async () => {
     const onViewDetail = jest.fn();
     await renderWithProviders(<BillCard invoice={invoice} onViewDetail={onViewDetail} />);
-    await fireEvent.press(screen.getByRole("button", { name: "View details" }));
+    await userEvent.press(screen.getByRole("button", { name: "View details" }));
     expect(onViewDetail).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,23 +1,9 @@
 import { screen } from "@testing-library/react-native";
 
-import type { Customer, MerchantMetadata } from "../../services/records";
+import type { Customer } from "../../services/records";
 import { renderWithProviders } from "../../testing";
+import { customer, merchantMetadata as profile } from "../../testing/fixtures";
 import CustomerInfoCard from "./CustomerInfoCard";
-
-const customer: Customer = {
-  Success: true,
-  CustomerID: "SV2024001",
-  CustomerName: "Nguyễn Thị Mai",
-  Info1Value: "Khoa Kinh tế",
-};
-
-const profile: MerchantMetadata = {
-  Success: true,
-  CustomerTitle: "Thông tin sinh viên",
-  CustomerIdTitle: "Mã sinh viên",
-  CustomerNameTitle: "Họ tên",
-  CustomerDepartmentTitle: "Khoa",
-};
 
 describe("CustomerInfoCard", () => {
   it("labels the customer's values with the content profile's titles", async () => {

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import type { Customer, MerchantMetadata } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
-import BaseCard, { CARD_RADIUS } from "./BaseCard";
-import CardTitle from "./CardTitle";
+import BaseCard, { CardRows } from "./BaseCard";
+import CardHeader from "./CardHeader";
 import RowInfo from "./RowInfo";
 import { textOf } from "./cardValues";
 
@@ -22,11 +22,10 @@ export default function CustomerInfoCard({
 }: CustomerInfoCardProps) {
   return (
     <BaseCard style={containerStyle}>
-      <View style={styles.header}>
-        <CardTitle title={textOf(merchantMetadata.CustomerTitle)} style={styles.title} />
+      <CardHeader title={textOf(merchantMetadata.CustomerTitle)} color={ThemeUtils.blue_50}>
         <Image source={userIcon} style={styles.userIcon} accessibilityIgnoresInvertColors />
-      </View>
-      <View style={styles.rows}>
+      </CardHeader>
+      <CardRows>
         <RowInfo
           label={textOf(merchantMetadata.CustomerIdTitle)}
           value={textOf(customer.CustomerID)}
@@ -39,32 +38,16 @@ export default function CustomerInfoCard({
           label={textOf(merchantMetadata.CustomerDepartmentTitle)}
           value={textOf(customer.Info1Value)}
         />
-      </View>
+      </CardRows>
     </BaseCard>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
-    paddingVertical: ThemeUtils.RELATIVE_SPACING,
-    backgroundColor: ThemeUtils.blue_50,
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
-  },
-  title: {
-    flex: 1,
-  },
   userIcon: {
     width: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: ThemeUtils.white,
-  },
-  rows: {
-    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
-    paddingVertical: ThemeUtils.RELATIVE_SPACING,
   },
 });

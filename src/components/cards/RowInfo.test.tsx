@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import RowInfo from "./RowInfo";
@@ -26,7 +26,7 @@ describe("RowInfo", () => {
       const value = screen.getByRole("button", { name: "Code: HD1" });
       expect(value.props.selectable).toBe(selectable);
       expect(value.props.suppressHighlighting).toBe(!highlighted);
-      await fireEvent.press(value);
+      await userEvent.press(value);
       expect(onSelected).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { screen, userEvent } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import type { Invoice } from "../../services/records";
 import { renderWithProviders } from "../../testing";
+import { waitInvoice as invoice } from "../../testing/fixtures";
 import { setClipboardText } from "../../utils/adapters/clipboard";
 import WaitInvoiceCard from "./WaitInvoiceCard";
 
@@ -11,15 +12,6 @@ jest.mock("../../utils/adapters/clipboard", () => ({
 }));
 
 const clipboard = jest.mocked(setClipboardText);
-
-const invoice: Invoice = {
-  Success: true,
-  code: "HD2024000123",
-  total: 1500000,
-  description: "Học phí học kỳ 1",
-  expired: "2024-05-09T10:00:00",
-  status: "wait",
-};
 
 describe("WaitInvoiceCard", () => {
   beforeEach(() => clipboard.mockClear());
@@ -57,6 +49,7 @@ describe("WaitInvoiceCard", () => {
     { given: "a null total", total: null, shown: "0 ₫" },
     { given: "a zero total", total: 0, shown: "0 ₫" },
     { given: "a total in digits", total: "30000000", shown: "30.000.000 ₫" },
+    { given: "a total in digits with spaces around", total: " 1500000 ", shown: "1.500.000 ₫" },
   ])("with $given shows $shown", async ({ total, shown }) => {
     await renderWithProviders(<WaitInvoiceCard invoice={{ ...invoice, total } as Invoice} />);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -84,7 +77,7 @@ describe("WaitInvoiceCard", () => {
   ])("pressing $given shows the toast and copies $copied", async ({ code, copied }) => {
     const show = jest.spyOn(Toast, "show");
     await renderWithProviders(<WaitInvoiceCard invoice={{ ...invoice, code }} />);
-    await fireEvent.press(screen.getByRole("button", { name: /^Payment Code:/ }));
+    await userEvent.press(screen.getByRole("button", { name: /^Payment Code:/ }));
     if (copied === undefined) expect(clipboard).not.toHaveBeenCalled();
     else expect(clipboard).toHaveBeenCalledWith(copied);
     expect(show).toHaveBeenCalledWith(
@@ -96,7 +89,7 @@ describe("WaitInvoiceCard", () => {
     const show = jest.spyOn(Toast, "show");
     await renderWithProviders(<WaitInvoiceCard invoice={invoice} />);
     for (const text of ["1.500.000 ₫", "Học phí học kỳ 1", "09/05/2024", "Amount of money"]) {
-      await fireEvent.press(screen.getByText(text));
+      await userEvent.press(screen.getByText(text));
     }
     expect(clipboard).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
@@ -108,10 +101,10 @@ describe("WaitInvoiceCard", () => {
     await renderWithProviders(
       <WaitInvoiceCard invoice={invoice} onQrPress={onQrPress} onViewDetail={onViewDetail} />,
     );
-    await fireEvent.press(screen.getByRole("button", { name: "Payment Code" }));
+    await userEvent.press(screen.getByRole("button", { name: "Payment Code" }));
     expect(onQrPress).toHaveBeenCalledTimes(1);
     expect(onViewDetail).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
+    await userEvent.press(screen.getByRole("button", { name: "Pay" }));
     expect(onViewDetail).toHaveBeenCalledTimes(1);
     expect(onQrPress).toHaveBeenCalledTimes(1);
   });

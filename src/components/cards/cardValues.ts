@@ -1,8 +1,9 @@
+import { numberOf, optionalText } from "../../services/fields";
 import AppUtils from "../../utils/AppUtils";
 
 // Service records arrive unchecked: a field may be missing, null or of another type.
 
-export { textOf } from "../../services/fields";
+export { optionalText, textOf } from "../../services/fields";
 
 /**
  * An amount as shown. An absent amount counts as 0; one that is present but no number shows
@@ -10,17 +11,11 @@ export { textOf } from "../../services/fields";
  */
 export function amountOf(value: unknown): string {
   if (value === undefined || value === null) return AppUtils.viCurrencyFormatter(0);
-  if (typeof value === "number" && Number.isFinite(value)) {
-    return AppUtils.viCurrencyFormatter(value);
-  }
-  if (typeof value === "string" && /^-?\d+$/.test(value))
-    return AppUtils.viCurrencyFormatter(value);
-  return "";
+  const amount = numberOf(value);
+  return amount === undefined ? "" : AppUtils.viCurrencyFormatter(amount);
 }
 
 /** A due date as shown; an absent one gives today's date, as the date formatter does. */
 export function dateOf(value: unknown): string {
-  return AppUtils.getShortDate(
-    typeof value === "string" || typeof value === "number" ? value : undefined,
-  );
+  return AppUtils.getShortDate(typeof value === "number" ? value : optionalText(value));
 }

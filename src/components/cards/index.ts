@@ -10,3 +10,5 @@ export { default as WaitInvoiceCard } from "./WaitInvoiceCard";
 export type { WaitInvoiceCardProps } from "./WaitInvoiceCard";
 export { default as BillCard } from "./BillCard";
 export type { BillCardProps } from "./BillCard";
+export { default as CardHeader } from "./CardHeader";
+export type { CardHeaderProps } from "./CardHeader";

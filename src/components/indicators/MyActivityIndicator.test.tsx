@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import ThemeUtils from "../../utils/ThemeUtils";
 import MyActivityIndicator from "./MyActivityIndicator";
 
 describe("MyActivityIndicator", () => {
@@ -12,14 +11,12 @@ describe("MyActivityIndicator", () => {
     await render(<MyActivityIndicator size={size} />);
     const box = StyleSheet.flatten(screen.getByTestId("activity-indicator").props.style);
     expect(box).toMatchObject({ width: across, height: across });
-    expect(screen.getByTestId("activity-indicator-spinner").props.color).toBe(
-      ThemeUtils.accent_color,
-    );
+    expect(screen.getByTestId("activity-indicator-spinner").props.color).toBe("#2899e2");
   });
 
   it("passes a named size to the spinner", async () => {
     await render(<MyActivityIndicator size="large" />);
     const spinner = screen.getByTestId("activity-indicator");
-    expect(spinner.props).toMatchObject({ size: "large", color: ThemeUtils.accent_color });
+    expect(spinner.props).toMatchObject({ size: "large", color: "#2899e2" });
   });
 });

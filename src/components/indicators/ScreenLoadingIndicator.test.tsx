@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import ThemeUtils from "../../utils/ThemeUtils";
 import ScreenLoadingIndicator from "./ScreenLoadingIndicator";
 
 describe("ScreenLoadingIndicator", () => {
@@ -13,7 +12,7 @@ describe("ScreenLoadingIndicator", () => {
   it("covers the screen with a dimmed layer holding a large spinner", async () => {
     await render(<ScreenLoadingIndicator visible />);
     const layer = StyleSheet.flatten(screen.getByTestId("screen-loading-indicator").props.style);
-    expect(layer).toMatchObject({ backgroundColor: ThemeUtils.grey_500, opacity: 0.6 });
+    expect(layer).toMatchObject({ backgroundColor: "#757575", opacity: 0.6 });
     expect(screen.getByTestId("activity-indicator").props.size).toBe("large");
   });
 });

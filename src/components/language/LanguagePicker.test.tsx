@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 
 import { deviceStore } from "../../app/adapters/deviceStore";
 import i18n from "../../i18n";
@@ -54,7 +54,7 @@ async function renderPicker({ language = "fr", onClose = jest.fn() } = {}) {
 }
 
 const flag = () => screen.queryByTestId("picker-flag");
-const openSheet = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const openSheet = (name: string) => userEvent.press(screen.getByRole("button", { name }));
 const selectedRows = () =>
   screen.queryAllByRole("button", { selected: true }).map((row) => row.props.accessibilityLabel);
 
@@ -76,7 +76,7 @@ describe("LanguagePicker", () => {
     await renderPicker();
     await openSheet("Select language");
 
-    await fireEvent.press(screen.getByRole("button", { name: "English" }));
+    await userEvent.press(screen.getByRole("button", { name: "English" }));
 
     await waitFor(() => expect(selectedRows()).toEqual(["English"]));
     expect(i18n.language).toBe("en");
@@ -93,7 +93,7 @@ describe("LanguagePicker", () => {
     await openSheet("Select language");
     expect(selectedRows()).toEqual(["English"]);
 
-    await fireEvent.press(screen.getByRole("button", { name: "Tiếng Việt" }));
+    await userEvent.press(screen.getByRole("button", { name: "Tiếng Việt" }));
 
     await waitFor(() => expect(selectedRows()).toEqual(["Tiếng Việt"]));
     expect(screen.getByText("Chọn ngôn ngữ")).toBeOnTheScreen();
@@ -119,10 +119,10 @@ describe("LanguagePicker", () => {
     const { onClose } = await renderPicker();
     await openSheet("Select language");
     for (const name of picks) {
-      await fireEvent.press(screen.getByRole("button", { name }));
+      await userEvent.press(screen.getByRole("button", { name }));
     }
 
-    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await userEvent.press(screen.getByRole("button", { name: "Cancel" }));
 
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole("button", { name: "English" })).toBeNull());

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { screen, userEvent } from "@testing-library/react-native";
 import { LayoutAnimation } from "react-native";
 
 import { renderWithProviders } from "../../testing";
@@ -36,10 +36,10 @@ describe("SearchAndScanBar", () => {
     expect(shownButtons()).toEqual(EMPTY);
     expect(screen.getByTestId("scan-animation")).toBeOnTheScreen();
 
-    await fireEvent.changeText(field(), "H");
+    await userEvent.type(field(), "H");
     expect(shownButtons()).toEqual(HOLDING_TEXT);
 
-    await fireEvent.changeText(field(), "");
+    await userEvent.type(field(), "{Backspace}");
     expect(shownButtons()).toEqual(EMPTY);
     expect(onChangeText.mock.calls).toEqual([["H"], [""]]);
   });
@@ -51,33 +51,30 @@ describe("SearchAndScanBar", () => {
     expect(shownButtons()).toEqual(HOLDING_TEXT);
   });
 
-  it.each([
-    ["the search button", () => fireEvent.press(screen.getByRole("button", { name: "Search" }))],
-    [
-      "the keyboard's search key",
-      () => fireEvent(screen.getByPlaceholderText(PLACEHOLDER), "submitEditing"),
-    ],
-  ])("%s submits the bar's text", async (_how, submit) => {
+  it("the search button submits the bar's text", async () => {
     const { field, onSubmitEditing } = await renderBar();
-    await fireEvent.changeText(field(), "HD-0001");
+    await userEvent.type(field(), "HD-0001");
 
-    await submit();
+    await userEvent.press(screen.getByRole("button", { name: "Search" }));
 
     expect(onSubmitEditing.mock.calls).toEqual([["HD-0001"]]);
   });
 
-  it("the keyboard's search key on an empty field calls nothing", async () => {
+  it.each([
+    ["with text, submits it", "HD-0001", [["HD-0001"]]],
+    ["on an empty field, calls nothing", "", []],
+  ])("the keyboard's search key %s", async (_case, text, calls) => {
     const { field, onSubmitEditing } = await renderBar();
 
-    await fireEvent(field(), "submitEditing");
+    await userEvent.type(field(), text, { submitEditing: true });
 
-    expect(onSubmitEditing).not.toHaveBeenCalled();
+    expect(onSubmitEditing.mock.calls).toEqual(calls);
   });
 
   it("clear empties the field and brings the scan button back without reporting an edit", async () => {
     const { field, onChangeText, onSearchClear } = await renderBar({ value: "HD-0001" });
 
-    await fireEvent.press(screen.getByRole("button", { name: "Clear" }));
+    await userEvent.press(screen.getByRole("button", { name: "Clear" }));
 
     expect(field().props.value).toBe("");
     expect(shownButtons()).toEqual(EMPTY);
@@ -88,7 +85,7 @@ describe("SearchAndScanBar", () => {
   it("the scan button calls onQrScan and nothing else", async () => {
     const { onQrScan, onSubmitEditing, onChangeText } = await renderBar();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Scan QR code" }));
+    await userEvent.press(screen.getByRole("button", { name: "Scan QR code" }));
 
     expect(onQrScan).toHaveBeenCalledTimes(1);
     expect(onSubmitEditing).not.toHaveBeenCalled();
@@ -99,10 +96,10 @@ describe("SearchAndScanBar", () => {
     await renderWithProviders(<SearchAndScanBar placeholder={PLACEHOLDER} />);
     const field = screen.getByPlaceholderText(PLACEHOLDER);
 
-    await fireEvent.changeText(field, "x");
-    await fireEvent.press(screen.getByRole("button", { name: "Search" }));
-    await fireEvent.press(screen.getByRole("button", { name: "Clear" }));
-    await fireEvent.press(screen.getByRole("button", { name: "Scan QR code" }));
+    await userEvent.type(field, "x");
+    await userEvent.press(screen.getByRole("button", { name: "Search" }));
+    await userEvent.press(screen.getByRole("button", { name: "Clear" }));
+    await userEvent.press(screen.getByRole("button", { name: "Scan QR code" }));
 
     expect(field.props.value).toBe("");
   });
@@ -111,12 +108,12 @@ describe("SearchAndScanBar", () => {
     const configureNext = jest.spyOn(LayoutAnimation, "configureNext");
     const { field } = await renderBar();
 
-    await fireEvent(field(), "focus");
-    await fireEvent(field(), "blur");
+    // a tap into the field and out again
+    await userEvent.type(field(), "");
     expect(configureNext).not.toHaveBeenCalled();
 
-    await fireEvent.changeText(field(), "x");
-    await fireEvent.press(screen.getByRole("button", { name: "Clear" }));
+    await userEvent.type(field(), "x");
+    await userEvent.press(screen.getByRole("button", { name: "Clear" }));
 
     expect(configureNext.mock.calls).toEqual([
       [LayoutAnimation.Presets.easeInEaseOut],

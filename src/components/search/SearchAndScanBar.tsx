@@ -1,13 +1,13 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { LayoutAnimation, Pressable, StyleSheet, View } from "react-native";
+import { LayoutAnimation, Pressable, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { SearchIconButton } from "../buttons";
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import ScanAnimation from "./ScanAnimation";
 import type { SearchBarProps } from "./SearchBar";
-import SearchInputBox from "./SearchInputBox";
+import SearchInputBox, { searchBarStyles } from "./SearchInputBox";
+import { useSearchText } from "./useSearchText";
 
 export type SearchAndScanBarProps = Pick<
   SearchBarProps,
@@ -26,27 +26,16 @@ export default function SearchAndScanBar({
   onQrScan,
 }: SearchAndScanBarProps) {
   const { t } = useTranslation();
-  const [text, setText] = useState(value ?? "");
-  const textChanged = text.length > 0;
-
-  const changeText = (newText: string) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setText(newText);
-    onChangeText?.(newText);
-  };
-
-  const submitText = () => {
-    if (textChanged) onSubmitEditing?.(text);
-  };
-
-  const clearText = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setText("");
-    onSearchClear?.();
-  };
+  const { textChanged, text, changeText, submitText, clearText } = useSearchText({
+    value,
+    onChangeText,
+    onSubmitEditing,
+    onSearchClear,
+    editAnimation: LayoutAnimation.Presets.easeInEaseOut,
+  });
 
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[searchBarStyles.bar, style]}>
       <SearchInputBox
         iconSize={ThemeUtils.small_icon_size}
         inputProps={{
@@ -68,17 +57,7 @@ export default function SearchAndScanBar({
           </Pressable>
         )}
       </SearchInputBox>
-      {textChanged && <SearchIconButton style={styles.searchButton} onPress={submitText} />}
+      {textChanged && <SearchIconButton style={searchBarStyles.besideBox} onPress={submitText} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-  },
-  searchButton: {
-    marginLeft: ThemeUtils.spacing / 2,
-  },
-});

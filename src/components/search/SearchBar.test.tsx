@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, userEvent } from "@testing-library/react-native";
 import { Keyboard, LayoutAnimation } from "react-native";
 
 import { renderWithProviders } from "../../testing";
@@ -22,6 +22,10 @@ async function renderBar(props: SearchBarProps = {}) {
 const clearButton = () => screen.queryByRole("button", { name: "Clear" });
 const cancelButton = () => screen.queryByRole("button", { name: "Cancel" });
 
+// The user taps into the field and types, and the field keeps the focus.
+const typeKeepingFocus = (field: Parameters<typeof userEvent.type>[0], text: string) =>
+  userEvent.type(field, text, { skipBlur: true });
+
 describe("SearchBar", () => {
   describe("its four states", () => {
     it.each([
@@ -31,8 +35,8 @@ describe("SearchBar", () => {
       ["holding text, not focused", "abc", false, { clear: true, cancel: false }],
     ])("%s", async (_state, text, isFocused, shown) => {
       const { field } = await renderBar();
-      if (isFocused) await fireEvent(field(), "focus");
-      if (text) await fireEvent.changeText(field(), text);
+      if (isFocused) await typeKeepingFocus(field(), text);
+      else if (text) await userEvent.type(field(), text);
 
       expect(clearButton() !== null).toBe(shown.clear);
       expect(cancelButton() !== null).toBe(shown.cancel);
@@ -41,13 +45,10 @@ describe("SearchBar", () => {
 
   it("reports every edit, including the deletion of the last character", async () => {
     const { field, onChangeText } = await renderBar();
-    await fireEvent(field(), "focus");
-    await fireEvent.changeText(field(), "a");
-    await fireEvent.changeText(field(), "ab");
-    await fireEvent.changeText(field(), "a");
+    await typeKeepingFocus(field(), "ab{Backspace}");
     expect(clearButton()).not.toBeNull();
 
-    await fireEvent.changeText(field(), "");
+    await typeKeepingFocus(field(), "{Backspace}");
 
     expect(onChangeText.mock.calls).toEqual([["a"], ["ab"], ["a"], [""]]);
     expect(clearButton()).toBeNull();
@@ -56,11 +57,10 @@ describe("SearchBar", () => {
 
   it("clear empties the field, keeps the focus and reports only onSearchClear", async () => {
     const { field, onChangeText, onSearchClear, onSearchCancel } = await renderBar();
-    await fireEvent(field(), "focus");
-    await fireEvent.changeText(field(), "Trường");
+    await typeKeepingFocus(field(), "Trường");
     onChangeText.mockClear();
 
-    await fireEvent.press(clearButton()!);
+    await userEvent.press(clearButton()!);
 
     expect(field().props.value).toBe("");
     expect(clearButton()).toBeNull();
@@ -73,11 +73,10 @@ describe("SearchBar", () => {
   it("cancel empties the field, hides the keyboard and the cancel button, and reports only onSearchCancel", async () => {
     const dismiss = jest.spyOn(Keyboard, "dismiss");
     const { field, onChangeText, onSearchClear, onSearchCancel } = await renderBar();
-    await fireEvent(field(), "focus");
-    await fireEvent.changeText(field(), "Trường");
+    await typeKeepingFocus(field(), "Trường");
     onChangeText.mockClear();
 
-    await fireEvent.press(cancelButton()!);
+    await userEvent.press(cancelButton()!);
 
     expect(field().props.value).toBe("");
     expect(clearButton()).toBeNull();
@@ -94,19 +93,17 @@ describe("SearchBar", () => {
     ["on an empty field, calls nothing", "", []],
   ])("the keyboard's search key %s", async (_case, text, calls) => {
     const { field, onSubmitEditing } = await renderBar();
-    await fireEvent(field(), "focus");
-    if (text) await fireEvent.changeText(field(), text);
 
-    await fireEvent(field(), "submitEditing", { nativeEvent: { text } });
+    await userEvent.type(field(), text, { submitEditing: true });
 
     expect(onSubmitEditing.mock.calls).toEqual(calls);
   });
 
   it("losing the focus from outside keeps the text and takes the cancel button away", async () => {
     const { field, onSearchCancel } = await renderBar();
-    await fireEvent(field(), "focus");
-    await fireEvent.changeText(field(), "abc");
+    await typeKeepingFocus(field(), "abc");
 
+    // The screen dismisses the keyboard: the field only hears that it lost the focus.
     await fireEvent(field(), "blur");
 
     expect(field().props.value).toBe("abc");
@@ -141,15 +138,15 @@ describe("SearchBar", () => {
     });
   });
 
-  it("animates the focus changes and the cancel with a spring", async () => {
+  it("animates the focus changes and the cancel with a spring, and not the edits", async () => {
     const configureNext = jest.spyOn(LayoutAnimation, "configureNext");
     const { field } = await renderBar();
 
-    await fireEvent(field(), "focus");
-    await fireEvent(field(), "blur");
-    await fireEvent(field(), "focus");
-    await fireEvent.press(cancelButton()!);
+    await userEvent.type(field(), "a");
+    await typeKeepingFocus(field(), "b");
+    await userEvent.press(cancelButton()!);
 
+    // focus, blur, focus, cancel
     expect(configureNext).toHaveBeenCalledTimes(4);
     for (const [config] of configureNext.mock.calls) {
       expect(config).toBe(LayoutAnimation.Presets.spring);
@@ -159,7 +156,7 @@ describe("SearchBar", () => {
 
   it("speaks its cancel button in the language in force", async () => {
     await renderWithProviders(<SearchBar placeholder="Tìm kiếm" />, { language: "vi" });
-    await fireEvent(screen.getByPlaceholderText("Tìm kiếm"), "focus");
+    await typeKeepingFocus(screen.getByPlaceholderText("Tìm kiếm"), "");
 
     expect(screen.getByRole("button", { name: "Hủy" })).toHaveTextContent("Hủy");
   });

@@ -16,7 +16,8 @@ import {
 import ThemeUtils from "../../utils/ThemeUtils";
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import { keepFieldFocus } from "./keepFieldFocus";
-import SearchInputBox from "./SearchInputBox";
+import SearchInputBox, { searchBarStyles } from "./SearchInputBox";
+import { useSearchText } from "./useSearchText";
 
 export type SearchBarProps = Omit<
   TextInputProps,
@@ -44,18 +45,13 @@ export default function SearchBar({
 }: SearchBarProps) {
   const { t } = useTranslation();
   const inputRef = useRef<TextInputInstance>(null);
-  const [text, setText] = useState(value ?? "");
+  const { text, textChanged, changeText, submitText, clearText, emptyText } = useSearchText({
+    value,
+    onChangeText,
+    onSubmitEditing,
+    onSearchClear,
+  });
   const [isFocused, setIsFocused] = useState(false);
-  const textChanged = text.length > 0;
-
-  const changeText = (newText: string) => {
-    setText(newText);
-    onChangeText?.(newText);
-  };
-
-  const submitText = () => {
-    if (textChanged) onSubmitEditing?.(text);
-  };
 
   const handleFocus = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
@@ -67,22 +63,17 @@ export default function SearchBar({
     setIsFocused(false);
   };
 
-  const clearText = () => {
-    setText("");
-    onSearchClear?.();
-  };
-
   const cancelHandler = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
     setIsFocused(false);
-    setText("");
+    emptyText();
     inputRef.current?.blur();
     Keyboard.dismiss();
     onSearchCancel?.();
   };
 
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[searchBarStyles.bar, style]}>
       <SearchInputBox
         iconSize={ThemeUtils.medium_icon_size}
         inputRef={inputRef}
@@ -103,7 +94,7 @@ export default function SearchBar({
           {...keepFieldFocus}
           accessibilityRole="button"
           accessibilityLabel={t("action:cancel")}
-          style={styles.cancelButton}
+          style={[searchBarStyles.besideBox, styles.cancelButton]}
           onPress={cancelHandler}
         >
           <Text style={styles.cancelText}>{t("action:cancel")}</Text>
@@ -114,12 +105,7 @@ export default function SearchBar({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-  },
   cancelButton: {
-    marginLeft: ThemeUtils.spacing / 2,
     justifyContent: "center",
   },
   cancelText: {

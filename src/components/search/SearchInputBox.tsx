@@ -44,6 +44,17 @@ export default function SearchInputBox({
   );
 }
 
+/** The row that holds the box and the button beside it, and that button's gap from the box. */
+export const searchBarStyles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  besideBox: {
+    marginLeft: ThemeUtils.spacing / 2,
+  },
+});
+
 const styles = StyleSheet.create({
   box: {
     flex: 1,

@@ -111,7 +111,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   if (isLoading) return <ScreenLoadingIndicator visible />;
 
   return (
-    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.container}>
+    <LinearGradient colors={ThemeUtils.background_gradient} style={styles.container}>
       <View style={styles.searchStrip}>
         <SearchBar
           placeholder={t("form:search_hint")}

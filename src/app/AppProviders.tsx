@@ -1,0 +1,47 @@
+import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
+import { Suspense, type ReactNode } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import Toast from "react-native-toast-message";
+
+import { ScreenLoadingIndicator } from "../components/indicators";
+import { toastConfig } from "../components/toast";
+import MessageDialog from "../utils/MessageDialog";
+import { AppContextProvider, type AppContextInitialValues } from "./AppContext";
+
+export type AppProvidersProps = {
+  children?: ReactNode;
+  /** Starting records of the store in place of the empty ones (tests give them). */
+  initialValues?: AppContextInitialValues;
+};
+
+/**
+ * The layers around every screen, from the outside in: the loading boundary (until the texts of
+ * the language can be looked up), the bottom-sheet host, the store and, inside it beside the
+ * content, the toast host and the message dialog. The app and the test render helper both use
+ * this one stack.
+ */
+export default function AppProviders({ children, initialValues }: AppProvidersProps) {
+  // Sheets open in the bottom-sheet host, which sits outside the content; their gestures only
+  // work below a gesture root, so one stands outermost (a root inside it then does nothing).
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Suspense fallback={<ScreenLoadingIndicator visible />}>
+          <BottomSheetModalProvider>
+            <AppContextProvider initialValues={initialValues}>
+              {children}
+              <Toast config={toastConfig} />
+              <MessageDialog />
+            </AppContextProvider>
+          </BottomSheetModalProvider>
+        </Suspense>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
