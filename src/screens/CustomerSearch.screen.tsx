@@ -92,9 +92,11 @@ export default function CustomerSearchScreen() {
     <View style={styles.screen}>
       <View style={styles.searchPanel}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <Text style={styles.title} accessibilityRole="header">
-            {customTitle !== "" ? customTitle : t("form:student_lookup")}
-          </Text>
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              {customTitle !== "" ? customTitle : t("form:student_lookup")}
+            </Text>
+          </View>
         </TouchableWithoutFeedback>
         {/* Created anew for each search, so that the field shows what was searched. */}
         <SearchAndScanBar
