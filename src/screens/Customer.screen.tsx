@@ -60,6 +60,8 @@ export default function CustomerScreen() {
   const [loadedCustomerKey, setLoadedCustomerKey] = useState<string | undefined>(undefined);
   const [loadedProfileOf, setLoadedProfileOf] = useState<string | undefined>(undefined);
   const [pendingLoads, setPendingLoads] = useState(0);
+  // Once scrolled up, the tabs fill exactly the visible page, so their bar stays in view.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   // Requests read the store and the route as they are when they are sent.
   const latest = useRef({ store, params });
@@ -224,7 +226,7 @@ export default function CustomerScreen() {
   const isStoreShown = isMerchantShown && isCustomerShown;
 
   let tabArea;
-  if (isStoreShown) tabArea = <CustomerTabs />;
+  if (isStoreShown) tabArea = <CustomerTabs pageHeight={pageHeight} />;
   else if (pendingLoads > 0) tabArea = <MyActivityIndicator style={styles.tabWait} />;
   else tabArea = <EmptyMessage showImage style={styles.tabWait} />;
 
@@ -236,6 +238,7 @@ export default function CustomerScreen() {
         showsVerticalScrollIndicator={false}
         stickyHeaderIndices={[1]}
         nestedScrollEnabled
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
       >
         <View style={styles.topBlock}>
           {isCustomerShown && customer.Success === true && (

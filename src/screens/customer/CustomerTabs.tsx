@@ -33,7 +33,12 @@ const renderTabBar = (props: Parameters<typeof CustomerTabBar>[0]) => <CustomerT
  * The debts, paid and history tabs. A tab's view is created when it is first opened and kept,
  * with its state, while the screen lives; tabs change only through the bar, never by a swipe.
  */
-export default function CustomerTabs() {
+export type CustomerTabsProps = {
+  /** The height of the page the tabs stick to the top of; the window's until it is known. */
+  pageHeight?: number;
+};
+
+export default function CustomerTabs({ pageHeight }: CustomerTabsProps) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -45,7 +50,7 @@ export default function CustomerTabs() {
   );
 
   return (
-    <View style={[styles.frame, { height }]} testID="customer-tabs">
+    <View style={[styles.frame, { height: pageHeight ?? height }]} testID="customer-tabs">
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

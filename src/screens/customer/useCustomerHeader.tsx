@@ -42,5 +42,5 @@ export function useCustomerHeader({ isLinked, title, logo }: CustomerHeaderProps
 
 const styles = StyleSheet.create({
   header: { backgroundColor: ThemeUtils.white },
-  back: { paddingHorizontal: ThemeUtils.RELATIVE_SPACING },
+  back: { paddingLeft: ThemeUtils.RELATIVE_SPACING, paddingRight: ThemeUtils.spacing },
 });
