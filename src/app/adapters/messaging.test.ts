@@ -20,6 +20,7 @@ function loadAdapter(pushMessaging: boolean): typeof Messaging {
       default: { expoConfig: { extra: { pushMessaging } } },
     }));
     jest.doMock("@react-native-firebase/messaging", () => firebase);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build set-up
     adapter = require("./messaging");
   });
   return adapter as typeof Messaging;
