@@ -363,16 +363,22 @@ describe("opened by a link", () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
-  it("follows a new link to the screen already open and ignores the old customer's late reply", async () => {
+  it("follows a new link to the screen already open and shows nothing of the customer before", async () => {
     const { navigationRef, getStore } = await renderCustomer({
       link: { customerID: "SV2024001", merchantID: "DHSV" },
     });
+    await calls.wait[0].answer(WAITING);
+    expect(screen.getByText("HD100001")).toBeTruthy();
+
     await act(async () =>
       navigationRef.navigate("customer", { customerID: "KH-0042", merchantID: "DLHP" }),
     );
     expect(argsOf(calls.customer).at(-1)).toEqual([BASE_URL, "DLHP", "KH-0042"]);
+    expect(argsOf(calls.wait).at(-1)).toEqual([BASE_URL, "DLHP", "KH-0042"]);
     expect(argsOf(calls.merchant).at(-1)).toEqual([BASE_URL, "DLHP"]);
+    expect(screen.queryByText("HD100001")).toBeNull();
 
+    // The first customer's late reply changes nothing.
     await calls.customer[0].answer(AN);
     expect(getStore().customer).toEqual({});
     await calls.customer.at(-1)!.answer(HOA);

@@ -54,7 +54,8 @@ export default function CustomerScreen() {
   const linkedCustomerID = nonEmptyText(params?.customerID);
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
 
-  const [waitInvoice, setWaitInvoice] = useState<Invoice | undefined>(undefined);
+  // The waiting invoice with the customer it was asked for: another customer's is never shown.
+  const [waiting, setWaiting] = useState<{ key: string; invoice?: Invoice }>({ key: "" });
   // What this screen has itself put into the store for the linked merchant and customer, and
   // which linked loads are on their way or ended without a record.
   const [loadedCustomerKey, setLoadedCustomerKey] = useState<string | undefined>(undefined);
@@ -126,7 +127,7 @@ export default function CustomerScreen() {
     const key = identityKey(identity);
     ApiUtils.getCustomerWaitInvoice(url, identity.merchantCode, identity.customerID, (invoice) => {
       if (!isMounted.current || !isCurrent(key)) return;
-      setWaitInvoice(isValidRecord<Invoice>(invoice) ? invoice : undefined);
+      setWaiting({ key, invoice: isValidRecord<Invoice>(invoice) ? invoice : undefined });
     });
   };
 
@@ -220,6 +221,7 @@ export default function CustomerScreen() {
     logo: isMerchantShown ? textOf(merchant.LogoUrl) : "",
   });
 
+  const waitInvoice = waiting.key === shownKey ? waiting.invoice : undefined;
   const waitCode = textOf(waitInvoice?.code);
   const introHtml = textOf(profile.OfflineProviderSelectorIntroHtml);
   // The tabs read the store: they wait until it holds the merchant and customer shown here.
