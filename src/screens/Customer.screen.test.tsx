@@ -353,6 +353,33 @@ describe("opened by a link", () => {
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
 
+  it("sends the link's loads once the app data arrives", async () => {
+    const { getStore } = await renderCustomer({
+      appData: {},
+      link: { customerID: "KH-0042", merchantID: "DLHP" },
+    });
+    expect([calls.merchant, calls.profile, calls.customer, calls.wait]).toEqual([[], [], [], []]);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+
+    await act(async () => getStore().setAppData(APP_DATA));
+    expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DLHP"]]);
+    expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DLHP"]]);
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+  });
+
+  it("ends the wait when the link's requests fail, and tries again on coming back", async () => {
+    const rendered = await renderCustomer({ link: { customerID: "KH-0042", merchantID: "DLHP" } });
+    await calls.merchant[0].answer(DLHP);
+    await calls.customer[0].answer(undefined);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
+
+    await leaveAndComeBack(rendered);
+    await calls.customer[1].answer(HOA);
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+  });
+
   it("ends the wait with a message when the link's merchant cannot be loaded", async () => {
     await renderCustomer({ link: { customerID: "KH-0042", merchantID: "NOPE" } });
     await calls.customer[0].answer(HOA);
