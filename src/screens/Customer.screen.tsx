@@ -70,12 +70,12 @@ export default function CustomerScreen() {
     latest.current = { store, params };
   });
   const isMounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
       isMounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const currentIdentity = () =>
     identityOf(latest.current.params, latest.current.store.merchant, latest.current.store.customer);
