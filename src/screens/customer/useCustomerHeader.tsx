@@ -26,7 +26,6 @@ export function useCustomerHeader({ isLinked, title, logo }: CustomerHeaderProps
         header: undefined,
         headerShown: true,
         title,
-        headerTitleAlign: "center",
         headerBackVisible: false,
         headerLeft: () => (
           <BackButton iconColor={ThemeUtils.black} onPress={goBack} style={styles.back} />
