@@ -38,4 +38,30 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+// Push messaging is on only when both Firebase project files are given; they are configuration,
+// never committed. Without them the app builds and runs with push off.
+function withPushMessaging(base: ExpoConfig): ExpoConfig {
+  const androidFile = process.env.KOVRA_GOOGLE_SERVICES_JSON || undefined;
+  const iosFile = process.env.KOVRA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+  if (androidFile === undefined || iosFile === undefined) return base;
+  return {
+    ...base,
+    ios: {
+      ...base.ios,
+      googleServicesFile: iosFile,
+      entitlements: { ...base.ios?.entitlements, "aps-environment": "production" },
+      infoPlist: { ...base.ios?.infoPlist, UIBackgroundModes: ["remote-notification"] },
+    },
+    android: { ...base.android, googleServicesFile: androidFile },
+    plugins: [
+      ...(base.plugins ?? []),
+      "@react-native-firebase/app",
+      "@react-native-firebase/messaging",
+      // The Firebase SDK for iOS comes as dynamic frameworks only.
+      ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
+    ],
+    extra: { ...base.extra, pushMessaging: true },
+  };
+}
+
+export default withPushMessaging(config);

@@ -1,34 +1,27 @@
-import type { Page } from "@playwright/test";
-
 import { accessibilityTexts } from "../src/i18n/accessibility";
-import { appUrl, expect, messageDialog, openApp, test } from "./fixtures";
+import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
 
-// Screens not built yet show a placeholder with their route name and parameters.
-function shownPlaceholder(page: Page) {
-  return page.getByTestId("placeholder-screen").filter({ visible: true });
-}
-
-async function shownParams(page: Page): Promise<unknown> {
-  // The placeholder prints its route parameters as JSON text.
-  const params = shownPlaceholder(page).getByText(/^\s*\{/);
-  await expect(params).toBeVisible();
-  return JSON.parse(await params.innerText());
+// The customer screen asks the service for the linked customer of the linked merchant.
+async function requestedCustomer(): Promise<string | undefined> {
+  const paths = (await requests()).map((request) => request.path);
+  return paths.find((path) => path.startsWith("/api/Mobile/CustomerData?"));
 }
 
 test.describe("deep links", () => {
-  const customer = { customerID: "123", merchantID: "ABC" };
   const cases = [
-    { path: "/customer/123/ABC", route: "customer", params: customer },
+    "/customer/SV2024001/DHSV",
     // A query string or fragment on a link is not handed to the screen.
-    { path: "/customer/123/ABC?utm=mail#top", route: "customer", params: customer },
+    "/customer/SV2024001/DHSV?utm=mail#top",
   ];
 
-  for (const { path, route, params } of cases) {
-    test(`${path} opens the ${route} route above the merchant selection`, async ({ page }) => {
+  for (const path of cases) {
+    test(`${path} opens the customer route above the merchant selection`, async ({ page }) => {
       await openApp(page, path);
 
-      await expect(shownPlaceholder(page)).toContainText(route);
-      expect(await shownParams(page)).toEqual(params);
+      await expect(page.getByText("Nguyễn Văn An").filter({ visible: true })).toBeVisible();
+      expect(await requestedCustomer()).toBe(
+        "/api/Mobile/CustomerData?merchant=DHSV&customer=SV2024001&isprod=true",
+      );
 
       await page.getByRole("button", { name: accessibilityTexts.vi.back }).click();
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();

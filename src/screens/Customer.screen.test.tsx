@@ -1,0 +1,426 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+
+import ApiUtils from "../services/ApiUtils";
+import type { Customer, Invoice, Merchant, MerchantMetadata } from "../services/records";
+import { renderInStack, type RenderWithProvidersOptions } from "../testing";
+import CustomerScreen from "./Customer.screen";
+
+const BASE_URL = "http://service.test/";
+const APP_DATA = { AppServiceUrl: BASE_URL };
+
+const DHSV: Merchant = {
+  MerchantCode: "DHSV",
+  MerchantName: "Trường Đại học Sông Văn",
+  LogoUrl: "http://service.test/logo/dhsv.png",
+  Success: true,
+};
+const DLHP: Merchant = {
+  MerchantCode: "DLHP",
+  MerchantName: "Điện lực Hải Phong",
+  LogoUrl: "http://service.test/logo/dlhp.png",
+  Success: true,
+};
+const profileOf = (name: string, extra: MerchantMetadata = {}): MerchantMetadata => ({
+  Success: true,
+  CustomerTitle: `${name} card`,
+  CustomerIdTitle: `${name} ID`,
+  CustomerNameTitle: `${name} name`,
+  CustomerDepartmentTitle: `${name} class`,
+  ...extra,
+});
+const AN: Customer = {
+  CustomerID: "SV2024001",
+  CustomerName: "Nguyễn Văn An",
+  Info1Value: "K66",
+  Success: true,
+};
+const HOA: Customer = {
+  CustomerID: "KH-0042",
+  CustomerName: "Phạm Thị Hoa",
+  Info1Value: "Hộ gia đình",
+  Success: true,
+};
+const WAITING: Invoice = {
+  code: "HD100001",
+  total: 450000,
+  description: "Giáo dục thể chất",
+  expired: "2027-01-05T00:00:00",
+  status: "wait",
+  Success: true,
+};
+
+/** Replies held back until the test answers them, in any order. */
+type Pending = { args: unknown[]; answer: (reply?: unknown) => Promise<void> };
+let calls: Record<
+  "customer" | "wait" | "merchant" | "profile" | "token" | "debts" | "invoices",
+  Pending[]
+>;
+
+function hold(list: () => Pending[]) {
+  return (...args: unknown[]) => {
+    const callback = args.at(-1) as (reply: unknown) => void;
+    list().push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
+  };
+}
+
+beforeEach(async () => {
+  // The store reads back what earlier tests stored; each test starts as on a first start.
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  calls = { customer: [], wait: [], merchant: [], profile: [], token: [], debts: [], invoices: [] };
+  jest.spyOn(ApiUtils, "getCustomer").mockImplementation(hold(() => calls.customer));
+  jest.spyOn(ApiUtils, "getCustomerWaitInvoice").mockImplementation(hold(() => calls.wait));
+  jest.spyOn(ApiUtils, "getMerchant").mockImplementation(hold(() => calls.merchant));
+  jest.spyOn(ApiUtils, "getMerchantMetadata").mockImplementation(hold(() => calls.profile));
+  jest.spyOn(ApiUtils, "updateFCMToken").mockImplementation(hold(() => calls.token));
+  // The tabs load their own lists; they are held unanswered here.
+  jest.spyOn(ApiUtils, "getCustomerDebts").mockImplementation(hold(() => calls.debts));
+  jest.spyOn(ApiUtils, "getCustomerPaids").mockImplementation(hold(() => calls.invoices));
+  jest.spyOn(ApiUtils, "getCustomerInvoices").mockImplementation(hold(() => calls.invoices));
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+
+type Link = { customerID?: string; merchantID?: string };
+
+/** The customer screen above the customer search, as the app opens it. */
+async function renderCustomer(options: RenderWithProvidersOptions & { link?: Link } = {}) {
+  const { link, ...store } = options;
+  const rendered = await renderInStack({
+    screens: { customer: CustomerScreen },
+    initialRouteName: "customer_search",
+    appData: APP_DATA,
+    ...store,
+  });
+  await act(async () => rendered.navigationRef.navigate("customer", link as never));
+  return rendered;
+}
+
+const argsOf = (list: Pending[]) => list.map((call) => call.args);
+const customerCard = () => screen.queryByText(/ card$/);
+const shownTitle = () =>
+  within(screen.getByTestId("screen-header")).getByRole("header").props.children;
+
+/** The title of the stack's own header on the screen on top (it is drawn natively). */
+const standardTitle = () =>
+  screen.container.queryAll((node) => node.type === "RNSScreenStackHeaderConfig").at(-1)?.props
+    .title;
+
+async function leaveAndComeBack(rendered: Awaited<ReturnType<typeof renderCustomer>>) {
+  await act(async () => rendered.navigationRef.navigate("transaction_detail"));
+  await act(async () => rendered.navigationRef.goBack());
+}
+
+describe("opened from the customer search", () => {
+  const fromSearch = { merchant: DHSV, merchantMetadata: profileOf("DHSV"), customer: AN };
+
+  it("shows the header, the customer card, the waiting invoice and the debts tab", async () => {
+    await renderCustomer(fromSearch);
+
+    expect(shownTitle()).toBe(DHSV.MerchantName);
+    expect(screen.getByTestId("screen-header-logo").props.source).toEqual({ uri: DHSV.LogoUrl });
+    expect(customerCard()).toHaveTextContent("DHSV card");
+    expect(screen.getByText("Nguyễn Văn An")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+    expect(calls.merchant).toEqual([]);
+    expect(calls.profile).toEqual([]);
+
+    expect(screen.queryByText("Wait for payment")).toBeNull();
+    await calls.wait[0].answer(WAITING);
+    expect(screen.getByText("Wait for payment")).toBeTruthy();
+    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.getByText("450.000 ₫")).toBeTruthy();
+  });
+
+  it.each([
+    ["transaction detail", "Pay", "transaction_detail"],
+    ["payment code", "Payment Code", "payment_code"],
+  ])("opens the %s of the waiting invoice", async (_name, button, route) => {
+    const { topRoute } = await renderCustomer(fromSearch);
+    await calls.wait[0].answer(WAITING);
+    await userEvent.setup().press(screen.getByRole("button", { name: button }));
+    expect(topRoute()).toMatchObject({ name: route, params: { invoiceNumber: "HD100001" } });
+  });
+
+  it("reloads the customer and the waiting invoice on coming back, and drops a paid invoice", async () => {
+    const rendered = await renderCustomer(fromSearch);
+    await calls.customer[0].answer(AN);
+    await calls.wait[0].answer(WAITING);
+
+    await leaveAndComeBack(rendered);
+    expect(argsOf(calls.customer)).toHaveLength(2);
+    expect(argsOf(calls.wait)).toHaveLength(2);
+
+    const renamed = { ...AN, CustomerName: "Nguyễn Văn An (K66)" };
+    await calls.customer[1].answer(renamed);
+    await calls.wait[1].answer(undefined);
+    expect(rendered.getStore().customer).toEqual(renamed);
+    expect(screen.getByText("Nguyễn Văn An (K66)")).toBeTruthy();
+    expect(screen.queryByText("Wait for payment")).toBeNull();
+  });
+
+  it("sends the waiting invoice and the customer once the app data arrives", async () => {
+    const { getStore } = await renderCustomer({ ...fromSearch, appData: {} });
+    expect(calls.customer).toEqual([]);
+    expect(calls.wait).toEqual([]);
+    await act(async () => getStore().setAppData(APP_DATA));
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+  });
+
+  it.each([
+    ["Success false", { Success: false }],
+    ["JSON null", null],
+  ])("after %s shows the not-found alert whose OK goes back", async (_case, reply) => {
+    const { topRoute, getStore } = await renderCustomer(fromSearch);
+    await calls.customer[0].answer(reply);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Not found",
+      "Please try again",
+      [expect.objectContaining({ text: "OK" })],
+      expect.anything(),
+    );
+    expect(getStore().customer).toEqual(AN);
+    const [{ onPress }] = jest.mocked(Alert.alert).mock.calls[0][2] as [{ onPress: () => void }];
+    await act(async () => onPress());
+    expect(topRoute().name).toBe("customer_search");
+  });
+
+  it("after a failed request shows no alert of its own and stays", async () => {
+    const { topRoute } = await renderCustomer(fromSearch);
+    await calls.customer[0].answer(undefined);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(topRoute().name).toBe("customer");
+  });
+
+  it("draws records with fields of the wrong type without failing", async () => {
+    await renderCustomer(fromSearch);
+    await calls.customer[0].answer({
+      Success: true,
+      CustomerID: "SV2024001",
+      CustomerName: { first: "An" },
+      Info1Value: null,
+    });
+    await calls.wait[0].answer({ Success: true, code: null, total: "lots", expired: 12 });
+    expect(customerCard()).toBeTruthy();
+    expect(screen.getByText("Wait for payment")).toBeTruthy();
+  });
+
+  it("shows the intro note only when the profile has one", async () => {
+    await renderCustomer({
+      ...fromSearch,
+      merchantMetadata: profileOf("DHSV", {
+        OfflineProviderSelectorIntroHtml: "<div>Đóng tại quầy thu ngân</div>",
+      }),
+    });
+    expect(screen.getByTestId("intro-note")).toBeTruthy();
+    expect(screen.getByText("Đóng tại quầy thu ngân")).toBeTruthy();
+  });
+});
+
+describe("push token", () => {
+  const stored = { merchant: DHSV, merchantMetadata: profileOf("DHSV"), customer: AN };
+
+  it("is registered once per opening of the screen, not on coming back", async () => {
+    const rendered = await renderCustomer({ ...stored, FCMToken: "device-token" });
+    expect(argsOf(calls.token)).toEqual([[BASE_URL, "DHSV", "SV2024001", "device-token"]]);
+    await calls.token[0].answer({ Success: false });
+    await leaveAndComeBack(rendered);
+    expect(calls.token).toHaveLength(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no token", { ...stored, FCMToken: "" }],
+    ["no app data yet", { ...stored, FCMToken: "device-token", appData: {} }],
+  ])("is not registered with %s", async (_case, options) => {
+    const { getStore } = await renderCustomer(options);
+    await act(async () => getStore().setAppData(APP_DATA));
+    expect(calls.token).toEqual([]);
+  });
+});
+
+describe("the tabs", () => {
+  it("creates a tab's view when it is first opened and keeps it", async () => {
+    await renderCustomer({ merchant: DHSV, customer: AN });
+    const user = userEvent.setup();
+    // Each view loads its list when it is created: the loads show which views exist.
+    const loads = () => [
+      jest.mocked(ApiUtils.getCustomerDebts).mock.calls.length,
+      jest.mocked(ApiUtils.getCustomerPaids).mock.calls.length,
+      jest.mocked(ApiUtils.getCustomerInvoices).mock.calls.length,
+    ];
+    expect(loads()).toEqual([1, 0, 0]);
+
+    await user.press(screen.getByRole("tab", { name: "Paid" }));
+    expect(screen.getByRole("tab", { name: "Paid", selected: true })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Debts", selected: false })).toBeTruthy();
+    expect(loads()).toEqual([1, 1, 0]);
+
+    await user.press(screen.getByRole("tab", { name: "Debts" }));
+    await user.press(screen.getByRole("tab", { name: "Paid" }));
+    expect(loads()).toEqual([1, 1, 0]);
+
+    await user.press(screen.getByRole("tab", { name: "Transaction history" }));
+    expect(loads()).toEqual([1, 1, 1]);
+  });
+
+  it("cannot be swiped", async () => {
+    await renderCustomer({ merchant: DHSV, customer: AN });
+    const pager = screen.container.queryAll((node) => node.props.scrollEnabled === false);
+    expect(pager.length).toBeGreaterThan(0);
+  });
+
+  it("shows the titles in Vietnamese", async () => {
+    await renderCustomer({ merchant: DHSV, customer: AN, language: "vi" });
+    for (const title of ["Còn nợ", "Đã đóng tiền", "Lịch sử GD"]) {
+      expect(screen.getByRole("tab", { name: title })).toBeTruthy();
+    }
+  });
+});
+
+describe("opened by a link", () => {
+  it("with nothing stored loads the link's merchant, profile and customer under the standard header", async () => {
+    const { getStore } = await renderCustomer({
+      link: { customerID: "KH-0042", merchantID: "DLHP" },
+    });
+
+    expect(screen.queryByTestId("screen-header")).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DLHP"]]);
+    expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DLHP"]]);
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+
+    await calls.merchant[0].answer(DLHP);
+    await calls.profile[0].answer(profileOf("DLHP"));
+    await calls.customer[0].answer(HOA);
+
+    expect(getStore().merchant).toEqual(DLHP);
+    expect(getStore().merchantMetadata).toEqual(profileOf("DLHP"));
+    expect(getStore().customer).toEqual(HOA);
+    expect(standardTitle()).toBe(DLHP.MerchantName);
+    expect(customerCard()).toHaveTextContent("DLHP card");
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+  });
+
+  it("while another customer of another merchant is stored, shows and stores only the link's", async () => {
+    const { getStore } = await renderCustomer({
+      merchant: DHSV,
+      merchantMetadata: profileOf("DHSV"),
+      customer: AN,
+      FCMToken: "device-token",
+      link: { customerID: "KH-0042", merchantID: "DLHP" },
+    });
+
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+    expect(argsOf(calls.token)).toEqual([[BASE_URL, "DLHP", "KH-0042", "device-token"]]);
+    // Nothing of the stored customer or merchant is on the page meanwhile.
+    expect(screen.queryByText("Nguyễn Văn An")).toBeNull();
+    expect(customerCard()).toBeNull();
+    expect(standardTitle()).toBe("");
+    expect(screen.queryByRole("tab")).toBeNull();
+
+    await calls.customer[0].answer(HOA);
+    expect(getStore().customer).toEqual(HOA);
+    expect(screen.getByText("Phạm Thị Hoa")).toBeTruthy();
+    // The stored merchant's titles do not stand for the linked one's.
+    expect(screen.queryByText("DHSV ID")).toBeNull();
+    expect(screen.queryByRole("tab")).toBeNull();
+
+    await calls.merchant[0].answer(DLHP);
+    await calls.profile[0].answer(profileOf("DLHP"));
+    expect(getStore().merchant).toEqual(DLHP);
+    expect(standardTitle()).toBe(DLHP.MerchantName);
+    expect(customerCard()).toHaveTextContent("DLHP card");
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+  });
+
+  it("drops the waiting invoice of the stored customer when the link names another", async () => {
+    await renderCustomer({
+      merchant: DHSV,
+      customer: AN,
+      link: { customerID: "KH-0042", merchantID: "DLHP" },
+    });
+    await calls.wait[0].answer({ ...WAITING, customer: "KH-0042" });
+    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+  });
+
+  it("with the link's merchant already stored shows it at once", async () => {
+    await renderCustomer({
+      merchant: DHSV,
+      merchantMetadata: profileOf("DHSV"),
+      customer: AN,
+      link: { customerID: "SV2024001", merchantID: "dhsv" },
+    });
+    expect(customerCard()).toHaveTextContent("DHSV card");
+    expect(standardTitle()).toBe(DHSV.MerchantName);
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+  });
+
+  it("sends the link's loads once the app data arrives", async () => {
+    const { getStore } = await renderCustomer({
+      appData: {},
+      link: { customerID: "KH-0042", merchantID: "DLHP" },
+    });
+    expect([calls.merchant, calls.profile, calls.customer, calls.wait]).toEqual([[], [], [], []]);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+
+    await act(async () => getStore().setAppData(APP_DATA));
+    expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DLHP"]]);
+    expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DLHP"]]);
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+    expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
+  });
+
+  it("ends the wait when the link's requests fail, and tries again on coming back", async () => {
+    const rendered = await renderCustomer({ link: { customerID: "KH-0042", merchantID: "DLHP" } });
+    await calls.merchant[0].answer(DLHP);
+    await calls.customer[0].answer(undefined);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
+
+    await leaveAndComeBack(rendered);
+    await calls.customer[1].answer(HOA);
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+  });
+
+  it("ends the wait with a message when the link's merchant cannot be loaded", async () => {
+    await renderCustomer({ link: { customerID: "KH-0042", merchantID: "NOPE" } });
+    await calls.customer[0].answer(HOA);
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+    await calls.merchant[0].answer({ Success: false });
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it("follows a new link to the screen already open and shows nothing of the customer before", async () => {
+    const { navigationRef, getStore } = await renderCustomer({
+      link: { customerID: "SV2024001", merchantID: "DHSV" },
+    });
+    await calls.wait[0].answer(WAITING);
+    expect(screen.getByText("HD100001")).toBeTruthy();
+
+    await act(async () =>
+      navigationRef.navigate("customer", { customerID: "KH-0042", merchantID: "DLHP" }),
+    );
+    expect(argsOf(calls.customer).at(-1)).toEqual([BASE_URL, "DLHP", "KH-0042"]);
+    expect(argsOf(calls.wait).at(-1)).toEqual([BASE_URL, "DLHP", "KH-0042"]);
+    expect(argsOf(calls.merchant).at(-1)).toEqual([BASE_URL, "DLHP"]);
+    expect(screen.queryByText("HD100001")).toBeNull();
+
+    // The first customer's late reply changes nothing.
+    await calls.customer[0].answer(AN);
+    expect(getStore().customer).toEqual({});
+    await calls.customer.at(-1)!.answer(HOA);
+    expect(getStore().customer).toEqual(HOA);
+  });
+});

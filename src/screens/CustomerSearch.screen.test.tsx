@@ -1,0 +1,194 @@
+import { act, screen, userEvent, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+
+import ApiUtils from "../services/ApiUtils";
+import type { Customer, Merchant, MerchantMetadata } from "../services/records";
+import { renderInStack, type RenderWithProvidersOptions } from "../testing";
+import CustomerSearchScreen from "./CustomerSearch.screen";
+
+const BASE_URL = "http://service.test/";
+const APP_DATA = { AppServiceUrl: BASE_URL };
+const DHSV: Merchant = {
+  MerchantCode: "DHSV",
+  MerchantName: "Trường Đại học Sông Văn",
+  LogoUrl: "http://service.test/logo/dhsv.png",
+  Success: true,
+};
+const AN: Customer = { CustomerID: "SV2024001", CustomerName: "Nguyễn Văn An", Success: true };
+const EARLIER: Customer = { CustomerID: "SV2023999", CustomerName: "Earlier", Success: true };
+
+type Pending = { customer: unknown; answer: (reply: unknown) => Promise<void> };
+let lookups: Pending[];
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  lookups = [];
+  jest.spyOn(ApiUtils, "getCustomer").mockImplementation((_url, _merchant, customer, callback) => {
+    lookups.push({ customer, answer: (reply) => act(async () => callback(reply)) });
+  });
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+
+async function renderSearch(options: RenderWithProvidersOptions & { scannedCode?: string } = {}) {
+  const { scannedCode, ...store } = options;
+  return renderInStack({
+    screens: { customer_search: CustomerSearchScreen },
+    initialRouteName: "customer_search",
+    initialParams: scannedCode === undefined ? undefined : { scannedCode },
+    appData: APP_DATA,
+    merchant: DHSV,
+    ...store,
+  });
+}
+
+const field = () => screen.getByPlaceholderText("Search");
+const indicator = () => screen.queryByTestId("screen-loading-indicator");
+
+async function searchFor(text: string) {
+  const user = userEvent.setup();
+  await user.type(field(), text);
+  await user.press(screen.getByRole("button", { name: "Search" }));
+}
+
+describe("what the screen shows", () => {
+  it.each([
+    ["no heading in the profile", {}, "Student lookup"],
+    ["an empty heading", { StudentIdRegExpTitle: "" }, "Student lookup"],
+    ["a heading that is no text", { StudentIdRegExpTitle: { text: "x" } }, "Student lookup"],
+    ["the merchant's own heading", { StudentIdRegExpTitle: "Mã số sinh viên" }, "Mã số sinh viên"],
+  ])("with %s shows the title %p", async (_case, profile, title) => {
+    await renderSearch({ merchantMetadata: profile as MerchantMetadata });
+    const body = screen.getAllByRole("header").map((node) => node.props.children);
+    expect(body).toContain(title);
+  });
+
+  it("installs the header with the merchant's name and logo", async () => {
+    await renderSearch();
+    const header = screen.getByTestId("screen-header");
+    expect(within(header).getByRole("header")).toHaveTextContent(DHSV.MerchantName as string);
+    expect(within(header).getByTestId("screen-header-logo").props.source).toEqual({
+      uri: DHSV.LogoUrl,
+    });
+  });
+
+  it("shows the landing content only when the profile has some", async () => {
+    await renderSearch({ merchantMetadata: { LandingContentHtml: "<p>Hạn đóng học phí</p>" } });
+    expect(screen.getByTestId("landing-panel")).toBeTruthy();
+    expect(screen.getByText("Hạn đóng học phí")).toBeTruthy();
+
+    await screen.unmount();
+    await renderSearch({ merchantMetadata: { LandingContentHtml: "" } });
+    expect(screen.queryByTestId("landing-panel")).toBeNull();
+  });
+
+  it("opens the scanner without parameters from the scan control", async () => {
+    const { topRoute } = await renderSearch();
+    await userEvent.setup().press(screen.getByRole("button", { name: "Scan QR code" }));
+    expect(topRoute().name).toBe("qr_scanner");
+    expect(topRoute().params).toBeUndefined();
+  });
+});
+
+describe("the search", () => {
+  it("puts the found customer into the store, then opens the customer screen", async () => {
+    const { getStore, topRoute } = await renderSearch({ customer: EARLIER });
+    await searchFor("SV2024001");
+    expect(ApiUtils.getCustomer).toHaveBeenCalledWith(
+      BASE_URL,
+      "DHSV",
+      "SV2024001",
+      expect.any(Function),
+    );
+    expect(indicator()).not.toBeNull();
+
+    await lookups[0].answer(AN);
+    expect(getStore().customer).toEqual(AN);
+    expect(topRoute().name).toBe("customer");
+    expect(topRoute().params).toBeUndefined();
+    expect(indicator()).toBeNull();
+  });
+
+  it.each([
+    ["Success false", { Success: false, Message: "not found" }],
+    ["JSON null", null],
+    ["a list", [AN]],
+  ])("after %s shows the not-found alert and keeps the store's customer", async (_c, reply) => {
+    const { getStore, topRoute } = await renderSearch({ customer: EARLIER });
+    await searchFor("SV0000");
+    await lookups[0].answer(reply);
+
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Not found",
+      "Please try again",
+      [expect.objectContaining({ text: "Try again" })],
+      expect.anything(),
+    );
+    expect(getStore().customer).toEqual(EARLIER);
+    expect(topRoute().name).toBe("customer_search");
+    expect(indicator()).toBeNull();
+    expect(field().props.value).toBe("SV0000");
+  });
+
+  it("after a failed request shows only the service's alert and ends the indicator", async () => {
+    jest.mocked(ApiUtils.getCustomer).mockRestore();
+    jest.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Network request failed"));
+    await renderSearch();
+    await searchFor("SV2024001");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(jest.mocked(Alert.alert).mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ["Error", "Server error. Please try again"],
+    ]);
+    expect(indicator()).toBeNull();
+  });
+
+  it.each([
+    ["the app data has not arrived", { appData: {} }],
+    ["the merchant has no code", { merchant: { MerchantName: "No code" } }],
+  ])("when %s sends nothing, says so and shows no indicator", async (_case, store) => {
+    await renderSearch(store);
+    await searchFor("SV2024001");
+    expect(ApiUtils.getCustomer).not.toHaveBeenCalled();
+    expect(indicator()).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Network Error",
+      "Please try again",
+      [expect.objectContaining({ text: "Try again" })],
+      expect.anything(),
+    );
+  });
+
+  it("cannot submit an empty field", async () => {
+    await renderSearch();
+    expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
+    await userEvent.setup().type(field(), "{Enter}");
+    expect(ApiUtils.getCustomer).not.toHaveBeenCalled();
+  });
+});
+
+describe("a scanned code", () => {
+  it("is searched once, stands in the field, and is cleared from the route", async () => {
+    const { topRoute, navigationRef } = await renderSearch({ scannedCode: "SV2024001" });
+    expect(lookups.map((lookup) => lookup.customer)).toEqual(["SV2024001"]);
+    expect(topRoute().params).toEqual({ scannedCode: undefined });
+    expect(field().props.value).toBe("SV2024001");
+
+    await lookups[0].answer(AN);
+    expect(topRoute().name).toBe("customer");
+    await act(async () => navigationRef.goBack());
+    expect(topRoute().name).toBe("customer_search");
+    expect(lookups).toHaveLength(1);
+    expect(field().props.value).toBe("SV2024001");
+  });
+
+  it("handed back by the scanner to the screen already open is searched at once", async () => {
+    const { navigationRef } = await renderSearch();
+    await act(async () => navigationRef.navigate("qr_scanner"));
+    await act(async () =>
+      navigationRef.navigate("customer_search", { scannedCode: "SV 2024/01" }, { pop: true }),
+    );
+    expect(lookups.map((lookup) => lookup.customer)).toEqual(["SV 2024/01"]);
+    await lookups[0].answer({ Success: false });
+    expect(field().props.value).toBe("SV 2024/01");
+  });
+});

@@ -1,0 +1,162 @@
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import { useEffect, useEffectEvent, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from "react-native";
+
+import { useAppContext } from "../app/AppContext";
+import HtmlContent from "../components/HtmlContent";
+import { ScreenLoadingIndicator } from "../components/indicators";
+import { SearchAndScanBar } from "../components/search";
+import { useMerchantHeader } from "../components/useMerchantHeader";
+import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import { useAppNavigation } from "../navigation/useAppNavigation";
+import ApiUtils from "../services/ApiUtils";
+import { nonEmptyText, textOf } from "../services/fields";
+import { isValidRecord, type Customer } from "../services/records";
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+import i18n from "../i18n";
+
+function showNotFound(): void {
+  AppUtils.showMessage({
+    title: i18n.t("message:not_found"),
+    message: i18n.t("message:please_try_again"),
+    actionTitle: i18n.t("action:try_again"),
+  });
+}
+
+// Without the app data (or a merchant code) nothing can be asked; say so instead of spinning.
+function showCannotSearch(): void {
+  AppUtils.showMessage({
+    title: i18n.t("message:network_error"),
+    message: i18n.t("message:please_try_again"),
+    actionTitle: i18n.t("action:try_again"),
+  });
+}
+
+export default function CustomerSearchScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const stackNavigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, "customer_search">>();
+  const { width } = useWindowDimensions();
+  const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
+  const [searchedText, setSearchedText] = useState("");
+  const [isSearching, setIsSearching] = useState(false);
+
+  useMerchantHeader();
+
+  const search = (text: string) => {
+    setSearchedText(text);
+    const baseUrl = nonEmptyText(appData.AppServiceUrl);
+    const merchantCode = nonEmptyText(merchant.MerchantCode);
+    if (baseUrl === undefined || merchantCode === undefined) {
+      showCannotSearch();
+      return;
+    }
+    setIsSearching(true);
+    ApiUtils.getCustomer(baseUrl, merchantCode, text, (reply) => {
+      setIsSearching(false);
+      if (isValidRecord<Customer>(reply)) {
+        setCustomer(reply);
+        navigation.navigate(ROUTES_NAME.customer);
+      } else if (reply !== undefined) {
+        // A request that failed has shown the service's own alert already.
+        showNotFound();
+      }
+    });
+  };
+
+  // The scanned code is searched with the store as it is now, once, and then cleared.
+  const searchScanned = useEffectEvent(search);
+  const scannedCode = route.params?.scannedCode;
+  useEffect(() => {
+    if (typeof scannedCode !== "string" || scannedCode === "") return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a code handed back by the scanner starts a search
+    searchScanned(scannedCode);
+    stackNavigation.setParams({ scannedCode: undefined } as never);
+  }, [scannedCode, stackNavigation]);
+
+  const customTitle = textOf(merchantMetadata.StudentIdRegExpTitle);
+  const landingHtml = textOf(merchantMetadata.LandingContentHtml);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchPanel}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              {customTitle !== "" ? customTitle : t("form:student_lookup")}
+            </Text>
+          </View>
+        </TouchableWithoutFeedback>
+        {/* Created anew for each search, so that the field shows what was searched. */}
+        <SearchAndScanBar
+          key={searchedText}
+          value={searchedText}
+          placeholder={t("form:search_hint")}
+          onQrScan={() => navigation.navigate(ROUTES_NAME.qr_scanner)}
+          onSubmitEditing={search}
+        />
+      </View>
+      {/* The field stays outside: on the web a click in it would reach this handler too. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.rest}>
+          {landingHtml !== "" && (
+            <View style={styles.landingPanel} testID="landing-panel">
+              <ScrollView
+                keyboardDismissMode="on-drag"
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.landingContent}
+              >
+                <HtmlContent html={landingHtml} contentWidth={width} />
+              </ScrollView>
+            </View>
+          )}
+        </View>
+      </TouchableWithoutFeedback>
+      <ScreenLoadingIndicator visible={isSearching} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ThemeUtils.background_color,
+  },
+  searchPanel: {
+    margin: ThemeUtils.RELATIVE_SPACING,
+    padding: ThemeUtils.RELATIVE_SPACING,
+    borderRadius: ThemeUtils.component_border_radius / 2,
+    backgroundColor: ThemeUtils.white,
+  },
+  title: {
+    textAlign: "center",
+    fontSize: ThemeUtils.title_3_fs,
+    color: ThemeUtils.black,
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  rest: {
+    flex: 1,
+  },
+  landingPanel: {
+    flexShrink: 1,
+    marginHorizontal: ThemeUtils.RELATIVE_SPACING,
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+    borderRadius: ThemeUtils.component_border_radius / 2,
+    backgroundColor: ThemeUtils.white,
+    overflow: "hidden",
+  },
+  landingContent: {
+    padding: ThemeUtils.RELATIVE_SPACING,
+  },
+});

@@ -1,0 +1,44 @@
+import { nonEmptyText, textOf } from "../../services/fields";
+import type { Customer, Merchant } from "../../services/records";
+
+export type CustomerRouteParams = { customerID?: unknown; merchantID?: unknown } | undefined;
+
+/** The merchant and customer the screen is about. */
+export type CustomerIdentity = { merchantCode: string; customerID: string };
+
+/**
+ * What the route names wins over the store: a link to another customer or merchant must never
+ * show, reload or pay for the one stored from an earlier visit. The store's values stand in only
+ * for what the route leaves out (the screen opened from the search names nothing).
+ */
+export function identityOf(
+  params: CustomerRouteParams,
+  merchant: Merchant,
+  customer: Customer,
+): CustomerIdentity {
+  return {
+    merchantCode: nonEmptyText(params?.merchantID) ?? textOf(merchant.MerchantCode),
+    customerID: nonEmptyText(params?.customerID) ?? textOf(customer.CustomerID),
+  };
+}
+
+export function identityKey({ merchantCode, customerID }: CustomerIdentity): string {
+  return JSON.stringify([merchantCode, customerID]);
+}
+
+// Merchant codes are matched without regard to letter case, as a link may be typed by hand.
+function isSameCode(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/** Whether the store's merchant is the one the route names (or the route names none). */
+export function isStoreMerchantOf(params: CustomerRouteParams, merchant: Merchant): boolean {
+  const linked = nonEmptyText(params?.merchantID);
+  return linked === undefined || isSameCode(textOf(merchant.MerchantCode), linked);
+}
+
+/** Whether the store's customer is the one the route names (or the route names none). */
+export function isStoreCustomerOf(params: CustomerRouteParams, customer: Customer): boolean {
+  const linked = nonEmptyText(params?.customerID);
+  return linked === undefined || textOf(customer.CustomerID) === linked;
+}
