@@ -5,6 +5,7 @@ import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
 import { useAppContext } from "../../app/AppContext";
+import type { CatalogueKey } from "../../i18n/keys";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { openURL } from "../../utils/adapters/linking";
@@ -17,7 +18,7 @@ export type PromotionCarouselProps = {
 const AUTOPLAY_INTERVAL_MS = 6000;
 const SECTION_SHARE = 0.3;
 
-function showBannerError(t: (key: string) => string) {
+function showBannerError(t: (key: CatalogueKey) => string) {
   AppUtils.showMessage({
     title: t("message:error"),
     message: t("message:sorry_something_went_wrong"),
