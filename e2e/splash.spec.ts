@@ -3,16 +3,21 @@ import type { Page } from "@playwright/test";
 import { appUrl, expect, test } from "./fixtures";
 
 const BRAND_COLOUR = "rgb(27, 83, 155)";
+// The scripts that the page itself names; every other chunk is a screen's, loaded on demand.
+const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime)-[^/]*\.js$/;
 
-/** Holds every script of the app back, as a slow network would, until `release` is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\.js(\?.*)?$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
+/** Holds the matching requests back, as a slow network would, until the gate is opened. */
+async function gate(page: Page, matches: (url: string) => boolean): Promise<() => void> {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  await page.route(
+    (url) => matches(url.pathname),
+    async (route) => {
+      await opened;
+      await route.continue();
+    },
+  );
+  return open;
 }
 
 test.describe("splash", () => {
@@ -31,7 +36,8 @@ test.describe("splash", () => {
     test(`${path}: the page shows the splash before its scripts run, until the first screen draws`, async ({
       page,
     }) => {
-      const release = await holdScripts(page);
+      const openEntry = await gate(page, (p) => ENTRY_SCRIPT.test(p));
+      const openScreens = await gate(page, (p) => p.endsWith(".js") && !ENTRY_SCRIPT.test(p));
       await page.goto(appUrl(path), { waitUntil: "commit" });
 
       const splash = page.locator("#kovra-splash");
@@ -42,7 +48,15 @@ test.describe("splash", () => {
       // Nothing of the app has run yet.
       await expect(page.locator("#root")).toBeEmpty();
 
-      release();
+      // The app starts, but the first screen's code is still on its way: the splash stays.
+      openEntry();
+      await expect(page.getByTestId("screen-loading-indicator").first()).toBeAttached();
+      // Give a splash that went too early the time to go; this one stays as long as it must.
+      await page.waitForTimeout(1_000);
+      await expect(splash).toBeVisible();
+      await expect(splash).not.toHaveClass(/kovra-splash-hiding/);
+
+      openScreens();
       await expect(firstScreen(page)).toBeVisible();
       await expect(splash).toHaveCount(0);
     });
