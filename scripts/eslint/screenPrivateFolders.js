@@ -1,6 +1,8 @@
 // A screen's own folder is private to it: src/screens/fooBar/ may be imported only by
 // src/screens/FooBar.screen.tsx (its tests and platform twins: FooBar.screen.*) and by the files
-// inside src/screens/fooBar/. What two screens share belongs in src/components.
+// inside src/screens/fooBar/. What two screens share belongs in src/components. The one folder
+// that is no screen's is src/screens/adapters/: the native adapters of the screens.
+const SHARED_FOLDERS = new Set(["adapters"]);
 const { dirname, relative, resolve, sep } = require("node:path");
 
 function ownerScreenPrefix(folder) {
@@ -11,7 +13,7 @@ function ownerScreenPrefix(folder) {
 function screenFolderOf(fromScreens) {
   const parts = fromScreens.split(sep);
   if (parts.length < 2 || parts[0] === ".." || parts[0] === "") return undefined;
-  return parts[0];
+  return SHARED_FOLDERS.has(parts[0]) ? undefined : parts[0];
 }
 
 function mayImport(importerFromScreens, folder) {

@@ -35,6 +35,9 @@ new RuleTester({ languageOptions: { ecmaVersion: 2024, sourceType: "module" } })
         'const load = () => import("../screens/Merchant.screen");',
       ),
       at("screens/Merchant.screen.tsx", 'import { Text } from "react-native";'),
+      // The screens' native adapters sit beside them, shared by all.
+      at("screens/QRScanner.screen.tsx", 'import { Camera } from "./adapters/camera";'),
+      at("screens/customer/DebtsView.tsx", 'import { x } from "../adapters/clipboard";'),
     ],
     invalid: [
       // Another screen, its folder, or the shared code may not reach into a screen's folder.
