@@ -30,7 +30,8 @@ const config: ExpoConfig = {
     name: "Tarnell Kovra",
     shortName: "Kovra",
   },
-  plugins: ["expo-localization", "expo-font", "expo-asset"],
+  // expo-system-ui carries `userInterfaceStyle` into the Android project.
+  plugins: ["expo-localization", "expo-font", "expo-asset", "expo-system-ui"],
   extra: {
     // Read at build time; see src/services/config.ts for how the URL is completed.
     appDataUrl: process.env.KOVRA_APP_DATA_URL || null,

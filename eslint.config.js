@@ -1,12 +1,75 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require("node:path");
 const { defineConfig } = require("eslint/config");
+const globals = require("globals");
 const expoConfig = require("eslint-config-expo/flat");
 const eslintPluginPrettierRecommended = require("eslint-plugin-prettier/recommended");
+
+const screenPrivateFolders = require("./scripts/eslint/screenPrivateFolders");
+
+// Native facilities are reached only through the small modules in an `adapters/` folder, so that
+// tests mock one module and the web build has one place for a `.web.ts` twin.
+const ADAPTER_MESSAGE = "Reach this native facility through its module in an adapters/ folder.";
+const NATIVE_PACKAGES = [
+  "@react-native-async-storage/async-storage",
+  "@react-native-community/netinfo",
+  "expo-camera",
+  "expo-clipboard",
+  "expo-linking",
+  "expo-localization",
+];
+const nativeImports = {
+  paths: [
+    ...NATIVE_PACKAGES.map((name) => ({ name, message: ADAPTER_MESSAGE })),
+    { name: "react-native", importNames: ["Linking", "AppState"], message: ADAPTER_MESSAGE },
+  ],
+  patterns: [
+    {
+      group: ["@react-native-firebase/*", ...NATIVE_PACKAGES.map((name) => `${name}/*`)],
+      message: ADAPTER_MESSAGE,
+    },
+  ],
+};
+
+const TEST_FILES = ["**/*.test.{js,jsx,ts,tsx}", "jest.setup.ts", "src/testing/**"];
 
 module.exports = defineConfig([
   expoConfig,
   eslintPluginPrettierRecommended,
   {
-    ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/artifacts/*", "sandbox/data/*"],
+    ignores: [
+      "dist/*",
+      "web-build/*",
+      "node_modules/*",
+      ".expo/*",
+      "e2e/artifacts/*",
+      "sandbox/data/*",
+    ],
+  },
+  {
+    files: ["*.config.js", "scripts/**/*.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    rules: {
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ["**/*.{js,jsx,ts,tsx,mjs,cjs}"],
+    ignores: ["**/adapters/**", ...TEST_FILES],
+    rules: {
+      "no-restricted-imports": ["error", nativeImports],
+    },
+  },
+  {
+    files: ["src/**"],
+    plugins: { kovra: { rules: { "screen-private-folders": screenPrivateFolders } } },
+    rules: {
+      "kovra/screen-private-folders": [
+        "error",
+        { screensDir: path.join(__dirname, "src", "screens") },
+      ],
+    },
   },
 ]);

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: every test, one part after another: the unit and component tests (Jest), the
-// sandbox's own tests (node --test) and the browser journeys (Playwright on the web build).
+// sandbox's own tests (node --test), the checks of the build and the lint rules (node --test; two
+// real `expo export` runs) and the browser journeys (Playwright on the web build).
 // Each part runs even when an earlier one failed; the exit code is non-zero when any failed.
 // Arguments name the parts to run: `node scripts/run-tests.mjs unit e2e`.
 import { spawnSync } from "node:child_process";
@@ -14,6 +15,7 @@ const resolveBin = (file) => createRequire(join(root, "package.json")).resolve(f
 const PARTS = {
   unit: ["Unit and component tests (Jest)", [resolveBin("jest/bin/jest"), "--ci"]],
   sandbox: ["Sandbox tests (node --test)", ["--test", "sandbox/test/*.test.ts"]],
+  tools: ["Build and lint-rule checks (node --test)", ["--test", "scripts/test/*.test.mjs"]],
   e2e: ["Browser journeys (Playwright)", [resolveBin("@playwright/test/cli"), "test"]],
 };
 

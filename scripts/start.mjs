@@ -58,8 +58,22 @@ const args = process.argv.slice(2);
 const withSandbox = !args.includes("--no-sandbox");
 const expoArgs = args.filter((arg) => arg !== "--no-sandbox");
 
+/** The dev server's port: `--port N` (or `-p N`, `--port=N`) among the arguments, else Metro's 8081. */
+function devServerPort(argv) {
+  for (let i = 0; i < argv.length; i++) {
+    const inline = /^--port=(\d+)$/.exec(argv[i]);
+    if (inline) return inline[1];
+    if ((argv[i] === "--port" || argv[i] === "-p") && /^\d+$/.test(argv[i + 1] ?? ""))
+      return argv[i + 1];
+  }
+  return "8081";
+}
+
 if (withSandbox) {
-  const sandbox = run("sandbox", [join(root, "sandbox", "src", "main.ts"), "--host", "0.0.0.0"], {
+  // The sandbox's front page links to the app.
+  const appUrl = `http://localhost:${devServerPort(expoArgs)}/`;
+  const sandboxArgs = ["--host", "0.0.0.0", "--app-url", appUrl];
+  const sandbox = run("sandbox", [join(root, "sandbox", "src", "main.ts"), ...sandboxArgs], {
     stdio: ["ignore", "pipe", "pipe"],
   });
   prefixed(sandbox.stdout, "[sandbox] ", process.stdout);

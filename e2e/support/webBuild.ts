@@ -59,9 +59,9 @@ export async function exportWebApp(
   await rm(dir, { recursive: true, force: true });
   const expoCli = createRequire(join(repoRoot, "package.json")).resolve("expo/bin/cli");
   const builtAt = new Date().toISOString();
-  // Metro's transform cache does not vary with the app config: a warm cache keeps the app-data
-  // URL of an earlier build. Metro keeps it under the temporary directory, so a fresh one gives
-  // this build an empty cache without touching the cache of other builds on the machine.
+  // Metro keeps its transform cache under the temporary directory (keyed on the app config by
+  // metro.config.js); a fresh one gives every journey build a cold, isolated cache, untouched by
+  // and not touching the other builds on the machine.
   const cacheDir = await mkdtemp(join(tmpdir(), "kovra-e2e-build-"));
   let output = "";
   const code = await new Promise<number | null>((done, fail) => {

@@ -1,10 +1,10 @@
-// Command line: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE]
+// Command line: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL]
 
 import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 
 const USAGE =
-  "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE]";
+  "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL]";
 
 interface Args {
   port?: number;
@@ -13,6 +13,7 @@ interface Args {
   merchants?: number;
   debts?: number;
   db?: string;
+  appUrl?: string;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -54,6 +55,13 @@ function parseArgs(argv: string[]): Args {
         args.db = db;
         break;
       }
+      case "--app-url": {
+        const url = value();
+        if (!url || !URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol))
+          throw new Error("--app-url needs an http:// or https:// address");
+        args.appUrl = url;
+        break;
+      }
       case "--help":
       case "-h":
         console.log(USAGE);
@@ -88,6 +96,7 @@ const sandbox = await startSandbox({
   reset: args.reset,
   merchants: args.merchants,
   debts: args.debts,
+  appUrl: args.appUrl,
 });
 
 console.log(`Kovra sandbox listening on ${sandbox.url}`);

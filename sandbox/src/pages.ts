@@ -72,28 +72,32 @@ export function promoPage(m: MerchantRow, slide: number, title: string): string 
   return layout(title, body, m.color);
 }
 
+// The buttons are named as the app's Vietnamese catalogue names them.
 export function tutorialPage(m: MerchantRow, idTitle: string): string {
-  const body = `<header><h1>Hướng dẫn thanh toán</h1><p>${e(m.name)}</p></header>
+  const body = `<header><h1>Hướng dẫn đóng tiền</h1><p>${e(m.name)}</p></header>
 <main>
   <div class="card">
     <ol>
-      <li>Chọn <b>Nộp phí</b> trên trang của đơn vị.</li>
-      <li>Nhập ${e(idTitle.toLowerCase())} hoặc quét mã QR in trên thông báo thu phí.</li>
-      <li>Đánh dấu các khoản cần nộp rồi bấm <b>Thanh toán</b> để tạo hóa đơn.</li>
-      <li>Chọn thanh toán trực tuyến, chuyển khoản ngân hàng (ghi đúng mã hóa đơn trong nội dung),
-      hoặc đưa mã thanh toán cho thu ngân.</li>
+      <li>Trên trang của đơn vị, chọn <b>Đóng tiền</b>.</li>
+      <li>Nhập ${e(idTitle.toLowerCase())} vào ô <b>Tìm kiếm</b>, hoặc quét mã QR in trên thông báo thu phí.</li>
+      <li>Đánh dấu các khoản cần đóng rồi bấm <b>Đóng tiền</b> để tạo hóa đơn.</li>
+      <li>Trên hóa đơn, bấm <b>Đóng tiền</b> và chọn <b>Thanh toán online</b> hoặc
+      <b>Chuyển khoản ngân hàng</b> (ghi đúng mã hóa đơn trong nội dung chuyển khoản);
+      hoặc mở <b>Mã thanh toán</b> (nút mã QR) và đưa mã này cho thu ngân.</li>
+      <li>Để xem lại một hóa đơn, chọn <b>Tìm kiếm giao dịch</b> trên trang của đơn vị và nhập
+      mã giao dịch hoặc mã thanh toán.</li>
     </ol>
   </div>
   <div class="card"><a href="/pages/help.html">Câu hỏi thường gặp</a></div>
 </main>`;
-  return layout("Hướng dẫn thanh toán", body, m.color);
+  return layout("Hướng dẫn đóng tiền", body, m.color);
 }
 
 export function helpPage(): string {
   const body = `<header><h1>Câu hỏi thường gặp</h1></header>
 <main>
-  <div class="card"><b>Hóa đơn có thời hạn bao lâu?</b><p>Hóa đơn chờ thanh toán hết hạn sau 7 ngày; các khoản thu của nó lại hiện trong danh sách cần nộp.</p></div>
-  <div class="card"><b>Tôi đã chuyển khoản nhưng hóa đơn chưa cập nhật?</b><p>Vui lòng kiểm tra nội dung chuyển khoản có đúng mã hóa đơn.</p></div>
+  <div class="card"><b>Hóa đơn có thời hạn bao lâu?</b><p>Hóa đơn chờ đóng tiền hết hạn sau 7 ngày; các khoản thu của nó lại hiện trong danh sách còn nợ.</p></div>
+  <div class="card"><b>Tôi đã chuyển khoản nhưng hóa đơn chưa cập nhật?</b><p>Vui lòng kiểm tra nội dung chuyển khoản có đúng mã hóa đơn, rồi mở lại hóa đơn qua <b>Tìm kiếm giao dịch</b>.</p></div>
 </main>`;
   return layout("Câu hỏi thường gặp", body);
 }
@@ -192,8 +196,117 @@ export function bankTicketHtml(inv: InvoiceRow, merchant: MerchantRow, bank: Ban
   );
 }
 
-export function indexPage(lines: string[]): string {
-  const body = `<header><h1>Kovra sandbox</h1><p>Dịch vụ thu hộ thử nghiệm</p></header>
-<main><div class="card"><pre style="white-space: pre-wrap">${e(lines.join("\n"))}</pre></div></main>`;
+/** The walk-through of a payment at DHSV: a customer for each case worth trying. */
+export const WALK_THROUGH_MERCHANT = "DHSV";
+export const WALK_THROUGH: readonly { id: string; who: string; shows: string }[] = [
+  {
+    id: "SV2024001",
+    who: "Nguyễn Văn An",
+    shows:
+      "the normal case: four open debts (one without a price), a waiting invoice HD100001 and invoices in every status",
+  },
+  {
+    id: "SV2024002",
+    who: "Trần Thị Bích Ngọc",
+    shows:
+      "four debts totalling 44.305.650 ₫, over the 30.000.000 ₫ limit; each line alone is below it",
+  },
+  { id: "SV2024003", who: "Lê Hoàng Long", shows: "may not create invoices; two debts" },
+  { id: "SV2024004", who: "Phạm Minh Châu", shows: "no open debts; one paid invoice (HD100005)" },
+  {
+    id: "SV 2024/01",
+    who: "Đặng Thu Hà",
+    shows: "an ID that needs percent-encoding (space, /); no Email field",
+  },
+  { id: "K66&Đặng+01", who: "Đặng Quốc Bảo", shows: "an ID with &, + and non-ASCII letters" },
+  { id: "SV2024100", who: "Võ Thị Thanh Thảo", shows: "the load-test customer: --debts N lines" },
+];
+
+export interface FrontPageInfo {
+  /** The sandbox's own address as this request reached it ("http://HOST:PORT/"). */
+  base: string;
+  /** The app's address (the dev server), when the sandbox was told it. */
+  appUrl?: string;
+  merchants: number;
+  debts: number;
+}
+
+const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/**
+ * The app's address as the visitor can open it: a dev server given as localhost is reached from
+ * a phone through the same host that reached the sandbox.
+ */
+export function appLinkFor(appUrl: string | undefined, base: string): string | undefined {
+  if (!appUrl) return undefined;
+  let app: URL;
+  try {
+    app = new URL(appUrl);
+  } catch {
+    return undefined;
+  }
+  if (app.protocol !== "http:" && app.protocol !== "https:") return undefined;
+  const visitor = new URL(base);
+  if (LOOPBACK.has(app.hostname) && !LOOPBACK.has(visitor.hostname))
+    app.hostname = visitor.hostname;
+  return app.href;
+}
+
+const FRONT_PAGE_STYLE = `<style>
+  main { overflow-wrap: anywhere; }
+  code { font-size: 14px; background: #eceff1; border-radius: 4px; padding: 1px 4px; }
+  h2 { margin: 0 0 8px; font-size: 18px; }
+  .links a { display: block; padding: 10px 0; font-size: 17px; }
+  .nowrap { white-space: nowrap; }
+  table { width: 100%; border-collapse: collapse; font-size: 14px; }
+  th, td { text-align: left; vertical-align: top; padding: 8px 6px; border-bottom: 1px solid #eee; }
+  th { color: #757575; font-weight: 600; }
+  td:first-child { white-space: nowrap; }
+  dl { margin: 0; font-size: 14px; }
+  dt { color: #757575; margin-top: 8px; }
+  dd { margin: 2px 0 0; line-height: 1.9; }
+</style>`;
+
+export function indexPage(info: FrontPageInfo): string {
+  const app = appLinkFor(info.appUrl, info.base);
+  const appLink = app
+    ? `<a href="${e(app)}">Open the app</a>`
+    : `<p>The app: run <code>npm start</code> and open the address the dev server prints.</p>`;
+  const customerCell = (id: string): string =>
+    app
+      ? `<a href="${e(`${app.replace(/\/$/, "")}/customer/${encodeURIComponent(id)}/${WALK_THROUGH_MERCHANT}`)}"><code>${e(id)}</code></a>`
+      : `<code>${e(id)}</code>`;
+  const rows = WALK_THROUGH.map(
+    (c) => `<tr><td>${customerCell(c.id)}</td><td>${e(c.who)}: ${e(c.shows)}</td></tr>`,
+  ).join("\n");
+  const body = `${FRONT_PAGE_STYLE}
+<header><h1>Kovra sandbox</h1><p>Dịch vụ thu hộ thử nghiệm</p></header>
+<main>
+  <div class="card links">
+    ${appLink}
+    <a href="/__sandbox/seed">Seeded merchants, customers and invoices (<code class="nowrap">/__sandbox/seed</code>)</a>
+  </div>
+  <div class="card">
+    <h2>Walking through a payment</h2>
+    <p>Choose merchant <b>${WALK_THROUGH_MERCHANT}</b>, press <b>Đóng tiền</b>, search a customer ID
+    below, tick some lines and press <b>Đóng tiền</b>.${app ? " Each ID opens that customer in the app." : ""}</p>
+    <table>
+      <thead><tr><th>Customer ID</th><th>What it shows</th></tr></thead>
+      <tbody>
+${rows}
+      </tbody>
+    </table>
+  </div>
+  <div class="card">
+    <dl>
+      <dt>Service base URL</dt><dd><code>${e(info.base)}</code></dd>
+      <dt>App data</dt><dd><code>${e(`${info.base}mobile/app/customerappdata?device=cross&id=<GUID>`)}</code></dd>
+      <dt>Seed</dt><dd>${info.merchants} merchants, ${info.debts} debt lines for SV2024100</dd>
+      <dt>Controls</dt><dd>${["seed", "requests", "faults", "reset", "devices", "clock"]
+        .map((name) => `<code class="nowrap">/__sandbox/${name}</code>`)
+        .join(", ")}</dd>
+    </dl>
+  </div>
+</main>`;
   return layout("Kovra sandbox", body);
 }

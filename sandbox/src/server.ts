@@ -29,6 +29,8 @@ export interface SandboxOptions {
   merchants?: number;
   /** Number of debt lines of the load-test customer SV2024100 (default 12). */
   debts?: number;
+  /** The app's address (the dev server), linked from the front page. */
+  appUrl?: string;
   /** The clock, for tests: "now" as a Date or as milliseconds since 1970. Default Date.now. */
   now?: () => Date | number;
 }
@@ -270,7 +272,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return {
         status: 200,
         contentType: "text/html; charset=utf-8",
-        body: indexPage(aboutLines(ctx.base)),
+        body: indexPage({
+          base: ctx.base,
+          appUrl: opts.appUrl,
+          merchants: seedOptions.merchants,
+          debts: seedOptions.debts,
+        }),
       };
     if (ctx.pathname === "/favicon.ico")
       return { status: 204, contentType: "image/x-icon", body: "" };
@@ -396,16 +403,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const address = server.address();
   listeningPort = typeof address === "object" && address !== null ? address.port : requestedPort;
   const url = `http://${urlHost(isWildcard(host) ? "127.0.0.1" : host)}:${listeningPort}/`;
-
-  function aboutLines(base: string): string[] {
-    return [
-      `Service base URL: ${base}`,
-      `App data: ${base}mobile/app/customerappdata?device=cross&id=<GUID>`,
-      `Seed: ${seedOptions.merchants} merchants, ${seedOptions.debts} debt lines for SV2024100`,
-      "Walk-through: merchant DHSV, customer SV2024001",
-      "Controls: /__sandbox/seed, /__sandbox/requests, /__sandbox/faults, /__sandbox/reset, /__sandbox/devices, /__sandbox/clock",
-    ];
-  }
 
   return {
     url,

@@ -10,6 +10,7 @@ import { subscribeToConnectivity } from "./adapters/connectivity";
 import { useAppContext } from "./AppContext";
 import { NotificationListeners, requestUserPermission } from "./push";
 import { getFCMTokenFromStorage } from "./storage";
+import { hideWebSplash } from "./webSplash";
 
 /** The app-data reply is taken unless it is one of these "nothing" values (or a failed request). */
 export function isTakenAppDataReply(reply: unknown): boolean {
@@ -45,6 +46,7 @@ export default function App() {
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
+    hideWebSplash();
 
     ApiUtils.getAppData((reply) => {
       if (isTakenAppDataReply(reply)) setAppData(reply as AppData);

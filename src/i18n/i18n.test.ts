@@ -1,4 +1,5 @@
 import i18n, { i18nReady } from ".";
+import type { CatalogueKey } from "./keys";
 
 describe("lookup", () => {
   beforeAll(() => i18nReady);
@@ -30,6 +31,7 @@ describe("lookup", () => {
     ["en", "common:no_such_entry", "no_such_entry"],
   ])("in %s, %s yields %j", async (language, key, expected) => {
     await i18n.changeLanguage(language);
-    expect(i18n.t(key)).toBe(expected);
+    // Some keys are wrong on purpose: the type check refuses them, the lookup still answers.
+    expect(i18n.t(key as CatalogueKey)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import type { Catalogue } from "./en";
 
-export const vi: Catalogue = {
+export const vi = {
   common: {
     transaction_id: "Mã giao dịch",
     payment: "Đóng tiền",
@@ -94,4 +94,4 @@ export const vi: Catalogue = {
     service: "Dịch vụ",
     province: "Hành chính",
   },
-};
+} as const satisfies Catalogue;

@@ -4,12 +4,13 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import OutlinedButtonWithIcon from "../../components/buttons/OutlinedButtonWithIcon";
+import type { CatalogueKey } from "../../i18n/keys";
 import { ROUTES_NAME, type RootStackParamList } from "../../navigation/routes";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 type Feature = {
-  title: string;
+  title: CatalogueKey;
   icon: ImageSourcePropType;
   route:
     | typeof ROUTES_NAME.customer_search
