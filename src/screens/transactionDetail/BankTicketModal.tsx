@@ -22,6 +22,7 @@ export type BankTicketModalProps = {
 };
 
 const BOX_WIDTH_SHARE = 0.9;
+const CLOSE_ICON_SIZE = 1.5 * ThemeUtils.large_icon_size;
 
 /** The bank's transfer instructions over a dimmed layer, with a close control below the text. */
 export default function BankTicketModal({ bankTicket, visible, onClose }: BankTicketModalProps) {
@@ -32,10 +33,7 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={ThemeUtils.backdrop}>
-        <View
-          style={[styles.box, { width: boxWidth, height: 0.6 * height }]}
-          testID="bank-ticket"
-        >
+        <View style={[styles.box, { width: boxWidth, height: 0.6 * height }]} testID="bank-ticket">
           <View style={styles.band}>
             <Text style={styles.title} accessibilityRole="header">
               {t("common:bank_transfer_instructions")}
@@ -50,18 +48,18 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           </ScrollView>
         </View>
         <Pressable
-          style={[styles.close, { bottom: 0.2 * height }]}
+          // Just below the box, on the dimmed layer, where the white icon stands out.
+          style={[
+            styles.close,
+            { bottom: 0.2 * height - CLOSE_ICON_SIZE - ThemeUtils.RELATIVE_SPACING },
+          ]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={t("action:cancel")}
           testID="bank-ticket-close"
           hitSlop={ThemeUtils.RELATIVE_SPACING}
         >
-          <Ionicons
-            name="close-outline"
-            size={1.5 * ThemeUtils.large_icon_size}
-            color={ThemeUtils.white}
-          />
+          <Ionicons name="close-outline" size={CLOSE_ICON_SIZE} color={ThemeUtils.white} />
         </Pressable>
       </View>
     </Modal>
@@ -88,8 +86,6 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: ThemeUtils.RELATIVE_SPACING,
-    // Room for the close control that lies over the box's lower part.
-    paddingBottom: 2 * ThemeUtils.large_icon_size,
   },
   close: {
     position: "absolute",
