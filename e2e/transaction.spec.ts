@@ -65,6 +65,23 @@ async function leaveAndComeBack(page: Page) {
   });
 }
 
+/** The top of an element once it has stopped moving (sheets slide in). */
+async function settledTop(locator: Locator): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const top = (await locator.boundingBox())?.y ?? Number.NaN;
+        const isStill = top === last;
+        last = top;
+        return isStill;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
 async function detailRequests(invoiceNumber: string) {
   return (await requests()).filter(
     (request) => request.path === `/api/Mobile/InvoiceDetail?isprod=true&invoice=${invoiceNumber}`,
@@ -99,15 +116,16 @@ test.describe("transaction detail", () => {
     await shoot(page, "sheet-vi");
 
     // A press on the dimmed layer brings the sheet down to a quarter of the screen; it stays open.
-    const openTop = (await sheetTitle(page).boundingBox())!.y;
+    const openTop = await settledTop(sheetTitle(page));
     await page.mouse.click(195, 60);
     await expect
       .poll(async () => (await sheetTitle(page).boundingBox())?.y ?? 0)
       .toBeGreaterThan(openTop + 300);
-    await expect(sheetTitle(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    // At "25%" the dimmed layer still shows, and a press on it keeps the sheet there.
+    const lowTop = await settledTop(sheetTitle(page));
     await page.mouse.click(195, 60);
-    await expect(sheetTitle(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await settledTop(sheetTitle(page))).toBeCloseTo(lowTop, 0);
     // The sheet's close button closes it; Pay presents it at "75%" again.
     await page
       .getByRole("button", { name: vi.action.cancel })
@@ -223,6 +241,13 @@ test.describe("transaction detail", () => {
 
     await visible(page.getByRole("button", { name: vi.common.payment_code })).click();
     await expect(page).toHaveURL(/\/payment_code$/);
+
+    // Back from the payment code, the detail is as it was.
+    await visible(page.getByRole("button", { name: "Quay lại" }))
+      .last()
+      .click();
+    await expect(invoiceCode(page)).toHaveText(PAID);
+    await expect(shownTitle(page)).toHaveText(vi.common.transaction_detail);
   });
 
   test("a bad reply draws what it can", async ({ page }) => {
