@@ -294,5 +294,12 @@ test.describe("transaction detail in English", () => {
     await tile(page, "Hoa Sen Bank").click();
     await expect(ticket(page).getByText(en.common.bank_transfer_instructions)).toBeVisible();
     await shoot(page, "ticket-en");
+
+    // Coming back to the app closes the sheet and its instructions; the next Pay shows them again.
+    await leaveAndComeBack(page);
+    await expect(ticket(page)).toHaveCount(0);
+    await expect(page.getByTestId("payment-method-sheet")).toHaveCount(0);
+    await tile(page, en.action.pay).click();
+    await expect(ticket(page).getByText("Ngân hàng TMCP Hoa Sen", { exact: false })).toBeVisible();
   });
 });
