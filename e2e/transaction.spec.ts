@@ -233,6 +233,26 @@ test.describe("transaction detail", () => {
     await expect(sheetTitle(page)).toBeVisible();
   });
 
+  test("pressing the code copies it, with the toast clear of the bottom", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openDetail(page, WAITING);
+
+    await invoiceCode(page).click();
+
+    const toast = visible(page.getByText(vi.message.copied_to_clipboard));
+    await expect(toast).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WAITING);
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box ? 844 - (box.y + box.height) : 0;
+      })
+      .toBeGreaterThanOrEqual(100);
+  });
+
   test("a paid invoice shows how it was paid and no pay bar", async ({ page }) => {
     await openDetail(page, PAID);
     await expect(visible(page.getByText(vi.transaction_status.paid))).toBeVisible();
