@@ -4,6 +4,7 @@
 import { escapeHtml as e, formatDateVn, formatDong, hash32 } from "./format.ts";
 import type { Bank, Gateway } from "./seed.ts";
 import type { InvoiceItemRow, InvoiceRow, MerchantRow } from "./store.ts";
+import { qrPng, vietQrPayload } from "./vietqr.ts";
 
 const STATUS_LABELS: Record<string, string> = {
   wait: "Chờ thanh toán",
@@ -182,9 +183,15 @@ export function accountNumber(merchantCode: string, bank: Bank): string {
   return digits.slice(0, 12);
 }
 
+/** Shown size of the transfer code in the ticket, in layout units. */
+export const TRANSFER_CODE_SIZE = 200;
+
 export function bankTicketHtml(inv: InvoiceRow, merchant: MerchantRow, bank: Bank): string {
   const account = accountNumber(merchant.code, bank);
   const grouped = account.replace(/(\d{4})(?=\d)/g, "$1 ");
+  const payload = vietQrPayload({ bin: bank.bin, account, amount: inv.total, purpose: inv.code });
+  // The picture travels inside the fragment, so the ticket needs no request of its own.
+  const picture = `data:image/png;base64,${qrPng(payload).png.toString("base64")}`;
   return (
     `<div><p>Vui lòng chuyển khoản theo thông tin dưới đây. Ghi <b>đúng mã hóa đơn</b> trong nội dung chuyển khoản để hóa đơn được cập nhật.</p>` +
     `<p><b>Ngân hàng:</b> ${e(bank.fullName)} (${e(bank.provider)}) – ${e(bank.branch)}</p>` +
@@ -192,7 +199,9 @@ export function bankTicketHtml(inv: InvoiceRow, merchant: MerchantRow, bank: Ban
     `<p><b>Chủ tài khoản:</b> ${e(merchant.name.toLocaleUpperCase("vi"))}</p>` +
     `<p><b>Số tiền:</b> ${e(formatDong(inv.total))}</p>` +
     `<p><b>Nội dung chuyển khoản:</b> ${e(inv.code)}</p>` +
-    `<p>Hạn thanh toán: ${e(formatDateVn(inv.expires_at))}. Sau thời hạn này hóa đơn hết hiệu lực.</p></div>`
+    `<p>Hạn thanh toán: ${e(formatDateVn(inv.expires_at))}. Sau thời hạn này hóa đơn hết hiệu lực.</p>` +
+    `<p><b>Mã VietQR:</b> quét bằng ứng dụng ngân hàng để điền sẵn tài khoản, số tiền và nội dung chuyển khoản.</p>` +
+    `<p style="text-align: center"><img src="${picture}" width="${TRANSFER_CODE_SIZE}" height="${TRANSFER_CODE_SIZE}" alt="Mã VietQR chuyển khoản ${e(inv.code)}"></p></div>`
   );
 }
 

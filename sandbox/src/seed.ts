@@ -76,6 +76,12 @@ export interface Bank {
   provider: string;
   fullName: string;
   branch: string;
+  /**
+   * The bank's identification number in its transfer codes. The banks are made up, and so are
+   * these numbers: they are outside the range of real banks, so a banking app that scans a
+   * sandbox code finds no bank to send money to.
+   */
+  bin: string;
   letters: string;
   color: string;
 }
@@ -92,6 +98,7 @@ export const BANKS: readonly Bank[] = [
     provider: "Phù Sa Bank",
     fullName: "Ngân hàng TMCP Phù Sa",
     branch: "Chi nhánh Trung tâm",
+    bin: "999101",
     letters: "PSB",
     color: "#8d6e63",
   },
@@ -100,6 +107,7 @@ export const BANKS: readonly Bank[] = [
     provider: "Trường An Bank",
     fullName: "Ngân hàng TMCP Trường An",
     branch: "Chi nhánh Sông Văn",
+    bin: "999102",
     letters: "TAB",
     color: "#00838f",
   },
@@ -108,6 +116,7 @@ export const BANKS: readonly Bank[] = [
     provider: "Hoa Sen Bank",
     fullName: "Ngân hàng TMCP Hoa Sen",
     branch: "Chi nhánh Bến Cảng",
+    bin: "999103",
     letters: "HSB",
     color: "#ad1457",
   },

@@ -393,6 +393,7 @@ describe("bank ticket", () => {
       provider: "<b>P</b>",
       fullName: "F",
       branch: "B",
+      bin: "999101",
       letters: "P",
       color: "#000",
     });

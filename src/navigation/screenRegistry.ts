@@ -16,6 +16,6 @@ export const screenRegistry: Record<RouteName, ScreenLoader> = {
   customer: () => import("../screens/Customer.screen"),
   qr_scanner: () => import("../screens/Placeholder.screen"),
   transaction_search: () => import("../screens/Placeholder.screen"),
-  transaction_detail: () => import("../screens/Placeholder.screen"),
+  transaction_detail: () => import("../screens/TransactionDetail.screen"),
   payment_code: () => import("../screens/Placeholder.screen"),
 };

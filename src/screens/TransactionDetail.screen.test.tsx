@@ -1,0 +1,511 @@
+/**
+ * @jest-environment ./src/testing/httpTestEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+import Toast from "react-native-toast-message";
+
+import type { Invoice } from "../services/records";
+import { renderInStack } from "../testing";
+import { startHeldService, type HeldService } from "../testing/heldService";
+import { addAppStateListener, getAppState } from "../utils/adapters/appState";
+import { setClipboardText } from "../utils/adapters/clipboard";
+import { canOpenURL, openURL } from "../utils/adapters/linking";
+import TransactionDetailScreen from "./TransactionDetail.screen";
+
+jest.mock("../utils/adapters/appState", () => ({
+  getAppState: jest.fn(() => "active"),
+  addAppStateListener: jest.fn(() => () => {}),
+}));
+jest.mock("../utils/adapters/clipboard", () => ({
+  setClipboardText: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock("../utils/adapters/linking", () => ({
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  openURL: jest.fn(() => Promise.resolve()),
+  getInitialURL: jest.fn(() => Promise.resolve(null)),
+  addURLListener: jest.fn(() => () => {}),
+}));
+// The library's own mock always shows a sheet's content and never its handle; this one keeps the
+// open/closed state of present() and dismiss(), opens at the `index` given, and draws the handle
+// above the content.
+jest.mock("@gorhom/bottom-sheet", () => {
+  const { Component, createElement, Fragment } = require("react");
+  const { View } = require("react-native");
+  class BottomSheetModal extends Component<
+    { index?: number; handleComponent?: () => React.ReactNode; children?: React.ReactNode },
+    { index: number }
+  > {
+    state = { index: -1 };
+    present() {
+      this.setState({ index: this.props.index ?? 0 });
+    }
+    dismiss() {
+      this.setState({ index: -1 });
+    }
+    render() {
+      if (this.state.index < 0) return null;
+      const { handleComponent: Handle, children } = this.props;
+      return createElement(
+        Fragment,
+        null,
+        createElement(View, { testID: `sheet-at-${this.state.index}` }),
+        Handle ? createElement(Handle) : null,
+        children,
+      );
+    }
+  }
+  const mock = jest.requireActual("@gorhom/bottom-sheet/mock");
+  return { ...mock, BottomSheetModal, BottomSheetScrollView: mock.BottomSheetView };
+});
+
+const clipboard = jest.mocked(setClipboardText);
+const mockedCanOpenURL = jest.mocked(canOpenURL);
+const mockedOpenURL = jest.mocked(openURL);
+
+let service: HeldService;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  service = await startHeldService();
+  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await service.close();
+  jest.restoreAllMocks();
+});
+
+const WAITING: Invoice = {
+  Success: true,
+  code: "HD100001",
+  description: "Học phí giáo dục thể chất",
+  status: "Wait",
+  customer: "SV2024001",
+  customerName: "Nguyễn Văn An",
+  merchantName: "Trường Đại học Sông Văn",
+  items: [
+    { productCode: "GDTC-2425", description: "Giáo dục thể chất", sum: 450000 },
+    null as never,
+    { productCode: "LPTL-GT1", description: "Lệ phí thư viện" },
+  ],
+  PaymentLogs: [],
+  paymentURL: [
+    { logo: "http://img.test/visen.png", provider: "Ví Sen", href: "http://pay.test/visen" },
+    "broken" as never,
+    { provider: "Thẻ nội địa" },
+  ],
+  OfflinePayment: [
+    { logo: "http://img.test/phusa.png", provider: "Phù Sa Bank" },
+    null as never,
+    { provider: "Hoa Sen Bank" },
+  ],
+};
+
+const PAID: Invoice = {
+  ...WAITING,
+  status: "PAID",
+  PaymentLogs: [{ PaymentGateway: "Ví Sen" }],
+  paymentURL: [],
+  OfflinePayment: [],
+};
+
+type Params = { invoiceNumber?: string; invoice?: Invoice };
+
+async function renderDetail(params: Params, { language = "en", withAppData = true } = {}) {
+  return renderInStack({
+    screens: { transaction_detail: TransactionDetailScreen },
+    initialRouteName: "transaction_detail",
+    initialParams: params,
+    appData: withAppData ? { AppServiceUrl: service.baseUrl } : {},
+    language,
+  });
+}
+
+/** Opens the detail with an invoice number and answers its load. */
+async function renderLoaded(invoice: Invoice, options?: { language?: string }) {
+  const result = await renderDetail({ invoiceNumber: textCode(invoice) }, options);
+  await (await service.next("api/Mobile/InvoiceDetail")).reply(invoice);
+  return result;
+}
+
+const textCode = (invoice: Invoice) => String(invoice.code);
+
+/** Sends the app's foreground changes to the screen's listener. */
+async function moveApp(...states: string[]) {
+  const listeners = jest.mocked(addAppStateListener).mock.calls.map(([listener]) => listener);
+  for (const state of states) {
+    await act(async () => listeners.forEach((listener) => listener(state)));
+  }
+}
+
+const sections = () => screen.queryAllByTestId(/-section$/).map((node) => node.props.testID);
+const payButton = () => screen.queryByRole("button", { name: "Pay" });
+const sheetIndex = () => {
+  const marker = screen.queryByTestId(/^sheet-at-/);
+  return marker ? Number(String(marker.props.testID).replace("sheet-at-", "")) : -1;
+};
+const ticket = () => screen.queryByTestId("bank-ticket");
+const ticketRequests = () =>
+  service.requests.filter((request) => request.path.startsWith("api/Invoice/GetBankTicket"));
+const serviceAlerts = () =>
+  alert.mock.calls.filter(([title, message]) => title === "Error" && /^Server error/.test(message));
+
+describe("TransactionDetailScreen", () => {
+  it("shows an invoice handed over by the route at once, without a request", async () => {
+    await renderDetail({ invoice: WAITING });
+
+    expect(sections()).toEqual(["invoice-section", "payer-section", "fees-section"]);
+    expect(screen.getByTestId("invoice-code")).toHaveTextContent("HD100001");
+    expect(screen.getByText("Nguyễn Văn An")).toBeOnTheScreen();
+    expect(screen.getByText("SV2024001")).toBeOnTheScreen();
+    expect(screen.getByText("Trường Đại học Sông Văn")).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
+  });
+
+  it("loads the invoice named by the route and draws every usable line", async () => {
+    await renderLoaded(WAITING);
+
+    expect(service.requests.map((request) => request.path)).toEqual([
+      "api/Mobile/InvoiceDetail?isprod=true&invoice=HD100001",
+    ]);
+    const lines = screen.getAllByTestId("fee-line");
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toHaveTextContent("GDTC-2425Giáo dục thể chất450.000 ₫");
+    // A line without a sum counts as 0.
+    expect(lines[1]).toHaveTextContent("LPTL-GT1Lệ phí thư viện0 ₫");
+    expect(screen.getByText("Wait for payment")).toBeOnTheScreen();
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a reply whose Success is false",
+      (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ Success: false }),
+      0,
+    ],
+    ["a null reply", (r: { reply: (b: unknown) => Promise<void> }) => r.reply(null), 0],
+    [
+      "a list instead of a record",
+      (r: { reply: (b: unknown) => Promise<void> }) => r.reply([WAITING]),
+      0,
+    ],
+    ["a failed request", (r: { fail: () => Promise<void> }) => r.fail(), 1],
+  ] as const)(
+    "after %s shows only the header, with no spinner left",
+    async (_case, answer, alerts) => {
+      await renderDetail({ invoiceNumber: "HD100001" });
+      expect(screen.getByTestId("activity-indicator")).toBeOnTheScreen();
+
+      await answer((await service.next("api/Mobile/InvoiceDetail")) as never);
+
+      expect(sections()).toEqual([]);
+      expect(payButton()).toBeNull();
+      expect(screen.queryByTestId("activity-indicator")).toBeNull();
+      expect(screen.getByRole("header")).toHaveTextContent("Transaction detail");
+      expect(serviceAlerts()).toHaveLength(alerts);
+      expect(alert).toHaveBeenCalledTimes(alerts);
+    },
+  );
+
+  it.each([
+    { status: "PAID", method: true, pay: false, label: "Paid" },
+    { status: "paid", method: true, pay: false, label: "Paid" },
+    { status: "Wait", method: false, pay: true, label: "Wait for payment" },
+    { status: "expired", method: false, pay: false, label: "Expired" },
+    { status: "fail", method: false, pay: false, label: "Failed" },
+    { status: "refunded", method: false, pay: false, label: "refunded" },
+  ])("a $status invoice: method section $method, pay bar $pay", async (row) => {
+    await renderDetail({ invoice: { ...PAID, status: row.status } });
+
+    expect(screen.queryByTestId("payment-method-section") !== null).toBe(row.method);
+    expect(payButton() !== null).toBe(row.pay);
+    expect(within(screen.getByTestId("invoice-section")).getByText(row.label)).toBeOnTheScreen();
+    if (row.method) expect(screen.getByText("Payment by Ví Sen")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["no PaymentLogs", undefined],
+    ["a null first log", [null]],
+    ["a log without a gateway", [{}]],
+  ])("a paid invoice with %s still shows its method section", async (_case, logs) => {
+    await renderDetail({ invoice: { ...PAID, PaymentLogs: logs as never } });
+    expect(
+      within(screen.getByTestId("payment-method-section")).getByText("Payment by"),
+    ).toBeTruthy();
+  });
+
+  it("pressing the code copies it and shows the toast 100 above the bottom for 1500 ms", async () => {
+    const show = jest.spyOn(Toast, "show");
+    await renderDetail({ invoice: WAITING });
+
+    await fireEvent.press(screen.getByTestId("invoice-code"));
+
+    expect(clipboard).toHaveBeenCalledWith("HD100001");
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: "copiedToast", visibilityTime: 1500, bottomOffset: 100 }),
+    );
+    expect(screen.getByText("Copied to clipboard")).toBeOnTheScreen();
+  });
+
+  it("the QR button opens the payment code with the invoice's code", async () => {
+    const { topRoute } = await renderDetail({ invoice: WAITING });
+
+    await fireEvent.press(screen.getByRole("button", { name: "Payment Code" }));
+
+    expect(topRoute()).toMatchObject({
+      name: "payment_code",
+      params: { invoiceNumber: "HD100001" },
+    });
+  });
+
+  it.each([
+    { language: "en", title: "Transaction detail" },
+    { language: "vi", title: "Chi tiết giao dịch" },
+  ])("titles the screen in $language", async ({ language, title }) => {
+    const { navigationRef } = await renderDetail({ invoice: WAITING }, { language });
+    expect(screen.getByRole("header", { name: title })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+  });
+
+  it("waits for the app data before its first load, and loads once", async () => {
+    const { getStore } = await renderDetail({ invoiceNumber: "HD100001" }, { withAppData: false });
+    expect(service.requests).toEqual([]);
+
+    await act(async () => getStore().setAppData({ AppServiceUrl: service.baseUrl }));
+    await (await service.next("api/Mobile/InvoiceDetail")).reply(WAITING);
+    await act(async () => getStore().setAppData({ AppServiceUrl: service.baseUrl, Other: 1 }));
+
+    expect(screen.getByTestId("invoice-code")).toHaveTextContent("HD100001");
+    expect(service.requests).toHaveLength(1);
+  });
+
+  describe("return to the foreground", () => {
+    it("closes the open sheet and reloads: a payment made outside shows at once", async () => {
+      await renderLoaded(WAITING);
+      await fireEvent.press(payButton()!);
+      expect(sheetIndex()).toBe(2);
+
+      await moveApp("inactive", "background", "active");
+
+      expect(sheetIndex()).toBe(-1);
+      await (await service.next("api/Mobile/InvoiceDetail")).reply(PAID);
+      expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
+      expect(payButton()).toBeNull();
+    });
+
+    it("keeps the shown invoice when the reload fails", async () => {
+      await renderLoaded(WAITING);
+      await moveApp("background", "active");
+      await (await service.next("api/Mobile/InvoiceDetail")).fail();
+
+      expect(screen.getByTestId("invoice-code")).toHaveTextContent("HD100001");
+      expect(payButton()).toBeOnTheScreen();
+      expect(serviceAlerts()).toHaveLength(1);
+    });
+
+    it("takes only the latest reload's reply", async () => {
+      await renderLoaded(WAITING);
+      await moveApp("background", "active");
+      const older = await service.next("api/Mobile/InvoiceDetail");
+      await moveApp("background", "active");
+      const newer = await service.next("api/Mobile/InvoiceDetail");
+
+      await newer.reply(PAID);
+      await older.reply(WAITING);
+
+      expect(payButton()).toBeNull();
+      expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
+    });
+
+    it.each([
+      ["active to active", ["active"]],
+      ["background without coming back", ["background"]],
+      ["inactive to background", ["inactive", "background"]],
+    ])("does nothing on %s", async (_case, states) => {
+      await renderLoaded(WAITING);
+      await fireEvent.press(payButton()!);
+      await moveApp(...states);
+      expect(sheetIndex()).toBe(2);
+      expect(service.requests).toHaveLength(1);
+    });
+
+    it("on a screen opened with an invoice only closes the sheet", async () => {
+      jest.mocked(getAppState).mockReturnValue("background");
+      await renderDetail({ invoice: WAITING });
+      await fireEvent.press(payButton()!);
+
+      await moveApp("active");
+
+      expect(sheetIndex()).toBe(-1);
+      expect(service.requests).toEqual([]);
+    });
+  });
+});
+
+describe("PaymentMethodSheet", () => {
+  async function openSheet(invoice: Invoice = WAITING, language = "en") {
+    await renderDetail({ invoice }, { language });
+    await fireEvent.press(
+      screen.getByRole("button", { name: language === "en" ? "Pay" : "Đóng tiền" }),
+    );
+  }
+
+  it("opens at 75% with its title and both grids, one tile per usable option", async () => {
+    await openSheet();
+
+    expect(sheetIndex()).toBe(2);
+    expect(screen.getByRole("header", { name: "Payment method" })).toBeOnTheScreen();
+    const online = within(screen.getByTestId("online-options"));
+    expect(online.getByText("Online payment")).toBeOnTheScreen();
+    expect(online.getAllByRole("button").map((tile) => tile.props.accessibilityLabel)).toEqual([
+      "Ví Sen",
+      "Thẻ nội địa",
+    ]);
+    const banks = within(screen.getByTestId("bank-options"));
+    expect(banks.getByText("Bank transfer")).toBeOnTheScreen();
+    expect(banks.getAllByRole("button").map((tile) => tile.props.accessibilityLabel)).toEqual([
+      "Phù Sa Bank",
+      "Hoa Sen Bank",
+    ]);
+  });
+
+  it("with no options holds only its handle area", async () => {
+    await openSheet({ ...WAITING, paymentURL: [], OfflinePayment: "none" as never });
+
+    expect(screen.getByRole("header", { name: "Payment method" })).toBeOnTheScreen();
+    expect(screen.queryByTestId("online-options")).toBeNull();
+    expect(screen.queryByTestId("bank-options")).toBeNull();
+  });
+
+  it("its close button closes it", async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    expect(sheetIndex()).toBe(-1);
+  });
+
+  it("an online option the device can open leaves for its page", async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByRole("button", { name: "Ví Sen" }));
+
+    await waitFor(() => expect(mockedOpenURL).toHaveBeenCalledWith("http://pay.test/visen"));
+    expect(mockedCanOpenURL).toHaveBeenCalledWith("http://pay.test/visen");
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { language: "en", texts: ["Error", "Sorry, something went wrong", "Please try again"] },
+    { language: "vi", texts: ["Lỗi", "Xin lỗi, Đã có lỗi xảy ra", "Vui lòng thử lại"] },
+  ])(
+    "an online option it cannot open shows the error alert ($language)",
+    async ({ language, texts }) => {
+      mockedCanOpenURL.mockResolvedValue(false);
+      await openSheet(WAITING, language);
+      await fireEvent.press(screen.getByRole("button", { name: "Thẻ nội địa" }));
+
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      expect(mockedCanOpenURL).toHaveBeenCalledWith("");
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect([title, message, buttons[0].text]).toEqual(texts);
+      expect(mockedOpenURL).not.toHaveBeenCalled();
+      expect(sheetIndex()).toBe(2);
+    },
+  );
+
+  const ticketOf = (bank: string) => ({
+    Success: true,
+    data: `<p>Tài khoản của <b>${bank}</b></p>`,
+  });
+
+  it("a bank shows its instructions; closed, a second bank shows the second's", async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+    const first = await service.next("api/Invoice/GetBankTicket");
+    expect(first.path).toBe(
+      "api/Invoice/GetBankTicket?isdev=true&num=HD100001&bank=Ph%C3%B9%20Sa%20Bank",
+    );
+    await first.reply(ticketOf("Phù Sa Bank"));
+
+    expect(within(ticket()!).getByText("Bank transfer instructions")).toBeOnTheScreen();
+    expect(within(ticket()!).getByText("Phù Sa Bank")).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId("bank-ticket-close"));
+    expect(ticket()).toBeNull();
+    expect(sheetIndex()).toBe(2);
+
+    await fireEvent.press(screen.getByRole("button", { name: "Hoa Sen Bank" }));
+    await (await service.next("api/Invoice/GetBankTicket")).reply(ticketOf("Hoa Sen Bank"));
+    expect(within(ticket()!).getByText("Hoa Sen Bank")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["the older reply arrives last", ["newer", "older"]],
+    ["the older reply arrives first", ["older", "newer"]],
+  ] as const)(
+    "two banks pressed in turn show the bank pressed last when %s",
+    async (_case, order) => {
+      await openSheet();
+      await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+      const older = await service.next("api/Invoice/GetBankTicket");
+      await fireEvent.press(screen.getByRole("button", { name: "Hoa Sen Bank" }));
+      const newer = await service.next("api/Invoice/GetBankTicket");
+      const replies = { older: ticketOf("Phù Sa Bank"), newer: ticketOf("Hoa Sen Bank") };
+      const requests = { older, newer };
+
+      for (const which of order) await requests[which].reply(replies[which]);
+
+      expect(within(ticket()!).getByText("Hoa Sen Bank")).toBeOnTheScreen();
+      expect(within(ticket()!).queryByText("Phù Sa Bank")).toBeNull();
+      expect(screen.queryByRole("button", { busy: true })).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      "Success false",
+      (r: { reply: (b: unknown) => Promise<void> }) =>
+        r.reply({ Success: false, data: "<p>x</p>" }),
+      0,
+    ],
+    ["a failed request", (r: { fail: () => Promise<void> }) => r.fail(), 1],
+  ] as const)(
+    "a ticket reply with %s shows no instructions and can be tried again",
+    async (_case, answer, alerts) => {
+      await openSheet();
+      await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+      expect(screen.getByRole("button", { name: "Phù Sa Bank", busy: true })).toBeOnTheScreen();
+
+      await answer((await service.next("api/Invoice/GetBankTicket")) as never);
+
+      expect(ticket()).toBeNull();
+      expect(screen.queryByRole("button", { busy: true })).toBeNull();
+      expect(serviceAlerts()).toHaveLength(alerts);
+      await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+      await (await service.next("api/Invoice/GetBankTicket")).reply(ticketOf("Phù Sa Bank"));
+      expect(ticket()).not.toBeNull();
+    },
+  );
+
+  it("dismissed while instructions show, it opens again with the same instructions", async () => {
+    jest.mocked(getAppState).mockReturnValue("background");
+    await openSheet();
+    await fireEvent.press(screen.getByRole("button", { name: "Hoa Sen Bank" }));
+    await (await service.next("api/Invoice/GetBankTicket")).reply(ticketOf("Hoa Sen Bank"));
+
+    await moveApp("active");
+    expect(sheetIndex()).toBe(-1);
+    expect(ticket()).toBeNull();
+
+    await fireEvent.press(payButton()!);
+    expect(within(ticket()!).getByText("Hoa Sen Bank")).toBeOnTheScreen();
+    expect(ticketRequests()).toHaveLength(1);
+  });
+
+  it("sends no ticket request for a bank without a name", async () => {
+    await openSheet({ ...WAITING, OfflinePayment: [{ logo: "http://img.test/x.png" }] });
+    await fireEvent.press(within(screen.getByTestId("bank-options")).getByRole("button"));
+    await act(async () => {});
+    expect(ticketRequests()).toEqual([]);
+  });
+});

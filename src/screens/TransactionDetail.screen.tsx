@@ -1,0 +1,159 @@
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import { LinearGradient } from "expo-linear-gradient";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from "react-native";
+
+import { useAppContext } from "../app/AppContext";
+import ScreenHeader from "../components/ScreenHeader";
+import { copyToClipboard } from "../components/copyToClipboard";
+import { MyActivityIndicator } from "../components/indicators";
+import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import { useAppNavigation } from "../navigation/useAppNavigation";
+import { isRecord, nonEmptyText, textOf } from "../services/fields";
+import { isValidRecord, type Invoice } from "../services/records";
+import { ApiUtils, ThemeUtils } from "../utils";
+import FeesSection from "./transactionDetail/FeesSection";
+import InvoiceSection from "./transactionDetail/InvoiceSection";
+import PayBar from "./transactionDetail/PayBar";
+import PayerSection from "./transactionDetail/PayerSection";
+import PaymentMethodSection from "./transactionDetail/PaymentMethodSection";
+import PaymentMethodSheet, {
+  type PaymentMethodSheetHandle,
+} from "./transactionDetail/PaymentMethodSheet";
+import { useAppForeground } from "./transactionDetail/useAppForeground";
+
+// The copied toast stands clear of the pay bar.
+const TOAST_BOTTOM_OFFSET = 100;
+
+type DetailRoute = RouteProp<RootStackParamList, "transaction_detail">;
+
+/** Loads the invoice named by the route, always with the latest app data and parameters. */
+function useInvoiceLoad(setInvoice: (invoice: Invoice) => void) {
+  const { appData } = useAppContext();
+  const { params } = useRoute<DetailRoute>();
+  const [isLoading, setIsLoading] = useState(false);
+  const latest = useRef({ appData, params });
+  useLayoutEffect(() => {
+    latest.current = { appData, params };
+  });
+  // Only the latest load's reply is taken: an older one arriving late would bring back an
+  // invoice state that the newer reply has already replaced.
+  const latestLoad = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    const baseUrl = nonEmptyText(latest.current.appData.AppServiceUrl);
+    const invoiceNumber = nonEmptyText(latest.current.params?.invoiceNumber);
+    if (baseUrl === undefined || invoiceNumber === undefined) return;
+    const id = ++latestLoad.current;
+    setIsLoading(true);
+    ApiUtils.getInvoiceDetail(baseUrl, invoiceNumber, (reply) => {
+      if (!isMounted.current || id !== latestLoad.current) return;
+      setIsLoading(false);
+      if (isValidRecord<Invoice>(reply)) setInvoice(reply);
+    });
+  }, [setInvoice]);
+
+  return { load, isLoading, hasServiceUrl: nonEmptyText(appData.AppServiceUrl) !== undefined };
+}
+
+export default function TransactionDetailScreen() {
+  const { t, i18n } = useTranslation();
+  const navigation = useAppNavigation();
+  const { params } = useRoute<DetailRoute>();
+  const { height: windowHeight } = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState(0.9 * windowHeight);
+  const [invoice, setInvoice] = useState<Invoice | undefined>(() =>
+    isRecord(params?.invoice) ? params.invoice : undefined,
+  );
+  const sheetRef = useRef<PaymentMethodSheetHandle>(null);
+  const { load, isLoading, hasServiceUrl } = useInvoiceLoad(setInvoice);
+
+  useLayoutEffect(() => {
+    const title = t("common:transaction_detail");
+    navigation.setOptions({
+      title,
+      header: () => <ScreenHeader title={title} titleStyle={styles.headerTitle} />,
+    });
+  }, [navigation, t, i18n.language]);
+
+  // The first load waits for the app data: after a restart the screen can be shown before the
+  // service's address is known. An invoice handed over by the route is shown as it came.
+  const hasStarted = useRef(invoice !== undefined);
+  useEffect(() => {
+    if (hasStarted.current || !hasServiceUrl) return;
+    hasStarted.current = true;
+    load();
+  }, [hasServiceUrl, load]);
+
+  // Back from a payment page: the instructions and the sheet go, and the invoice is read anew.
+  useAppForeground(() => {
+    load();
+    sheetRef.current?.dismiss();
+  });
+
+  const code = textOf(invoice?.code);
+  const copyCode = useCallback(
+    () => copyToClipboard(code, { bottomOffset: TOAST_BOTTOM_OFFSET }),
+    [code],
+  );
+  const openPaymentCode = useCallback(
+    () => navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber: code }),
+    [navigation, code],
+  );
+  const presentSheet = useCallback(() => sheetRef.current?.present(), []);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const status = textOf(invoice?.status).toLowerCase();
+
+  return (
+    <LinearGradient
+      colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]}
+      style={styles.screen}
+      onLayout={handleLayout}
+      testID="transaction-detail"
+    >
+      {invoice === undefined ? (
+        isLoading && (
+          <View style={styles.centred}>
+            <MyActivityIndicator />
+          </View>
+        )
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.sections}>
+            <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
+            <PayerSection invoice={invoice} />
+            <FeesSection invoice={invoice} />
+            {status === "paid" && <PaymentMethodSection invoice={invoice} />}
+          </ScrollView>
+          {status === "wait" && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
+          <PaymentMethodSheet ref={sheetRef} invoice={invoice} />
+        </>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  sections: { paddingVertical: ThemeUtils.RELATIVE_SPACING },
+  headerTitle: { fontWeight: "500" },
+});

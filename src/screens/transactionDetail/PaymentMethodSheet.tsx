@@ -1,0 +1,167 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from "@gorhom/bottom-sheet";
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet } from "react-native";
+
+import { useAppContext } from "../../app/AppContext";
+import { openURL } from "../../utils/adapters/linking";
+import { nonEmptyText, recordsOf, textOf } from "../../services/fields";
+import {
+  isValidRecord,
+  type BankTicket,
+  type Invoice,
+  type OfflinePaymentOption,
+  type OnlinePaymentOption,
+} from "../../services/records";
+import { ApiUtils, AppUtils, ThemeUtils } from "../../utils";
+import BankTicketModal from "./BankTicketModal";
+import PaymentOptionsGrid from "./PaymentOptionsGrid";
+import PaymentSheetHandle from "./PaymentSheetHandle";
+
+/** What the sheet's owner can do with it. */
+export type PaymentMethodSheetHandle = {
+  /** Opens the sheet at "75%". */
+  present: () => void;
+  dismiss: () => void;
+};
+
+export type PaymentMethodSheetProps = {
+  ref?: Ref<PaymentMethodSheetHandle>;
+  invoice: Invoice;
+};
+
+const SNAP_POINTS = ["25%", "50%", "75%", "95%"];
+const PRESENTED_INDEX = 2;
+
+type PendingTicket = { id: number; index: number };
+
+/**
+ * The bank ticket, the instructions flag and the request under way. They live here, beside the
+ * bottom sheet rather than inside its content, so that they outlive the sheet's closing: the next
+ * presentation shows the same instructions again.
+ */
+function useBankTicket(invoiceCode: string | undefined) {
+  const { appData } = useAppContext();
+  const [bankTicket, setBankTicket] = useState<BankTicket>();
+  const [isTicketShown, setIsTicketShown] = useState(false);
+  const [pending, setPending] = useState<PendingTicket>();
+  // Only the reply to the bank pressed last may be shown: an older reply that arrives later
+  // would show another bank's account for the transfer.
+  const latestRequest = useRef(0);
+
+  const getBankTicket = useCallback(
+    (provider: string | undefined, index: number) => {
+      const baseUrl = nonEmptyText(appData.AppServiceUrl);
+      if (baseUrl === undefined || invoiceCode === undefined || provider === undefined) return;
+      const id = ++latestRequest.current;
+      setPending({ id, index });
+      ApiUtils.getBankTicket(baseUrl, invoiceCode, provider, (reply) => {
+        if (id !== latestRequest.current) return;
+        setPending(undefined);
+        if (!isValidRecord<BankTicket>(reply)) return;
+        setBankTicket(reply);
+        setIsTicketShown(true);
+      });
+    },
+    [appData.AppServiceUrl, invoiceCode],
+  );
+
+  const closeTicket = useCallback(() => {
+    setIsTicketShown(false);
+    setBankTicket(undefined);
+  }, []);
+
+  return { bankTicket, isTicketShown, busyIndex: pending?.index, getBankTicket, closeTicket };
+}
+
+export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetProps) {
+  const { t } = useTranslation();
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const invoiceCode = nonEmptyText(invoice.code);
+  const { bankTicket, isTicketShown, busyIndex, getBankTicket, closeTicket } =
+    useBankTicket(invoiceCode);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => sheetRef.current?.present(),
+      dismiss: () => sheetRef.current?.dismiss(),
+    }),
+    [],
+  );
+
+  const closeSheet = useCallback(() => sheetRef.current?.dismiss(), []);
+
+  const openOnlineOption = useCallback(
+    (option: OnlinePaymentOption) => {
+      const href = textOf(option.href);
+      AppUtils.openLink({
+        link: href,
+        onSucces: () => {
+          openURL(href).catch(() => {});
+        },
+        onError: () =>
+          AppUtils.showMessage({
+            title: t("message:error"),
+            message: t("message:sorry_something_went_wrong"),
+            actionTitle: t("message:please_try_again"),
+          }),
+      });
+    },
+    [t],
+  );
+
+  const selectBank = useCallback(
+    (option: OfflinePaymentOption, index: number) =>
+      getBankTicket(nonEmptyText(option.provider), index),
+    [getBankTicket],
+  );
+
+  // A press on the dimmed layer brings the sheet down to its lowest point; it does not close it.
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior={0} />
+    ),
+    [],
+  );
+  const renderHandle = useCallback(() => <PaymentSheetHandle onClose={closeSheet} />, [closeSheet]);
+
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      index={PRESENTED_INDEX}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      backdropComponent={renderBackdrop}
+      handleComponent={renderHandle}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="payment-method-sheet">
+        <PaymentOptionsGrid
+          heading={t("common:online_payment")}
+          options={recordsOf<OnlinePaymentOption>(invoice.paymentURL)}
+          onSelect={openOnlineOption}
+          testID="online-options"
+        />
+        <PaymentOptionsGrid
+          heading={t("common:bank_transfer")}
+          options={recordsOf<OfflinePaymentOption>(invoice.OfflinePayment)}
+          onSelect={selectBank}
+          busyIndex={busyIndex}
+          testID="bank-options"
+        />
+        <BankTicketModal bankTicket={bankTicket} visible={isTicketShown} onClose={closeTicket} />
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingBottom: ThemeUtils.spacing,
+  },
+});

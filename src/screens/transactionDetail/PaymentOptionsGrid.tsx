@@ -1,0 +1,138 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+
+import { MyActivityIndicator } from "../../components/indicators";
+import { textOf, type PlainRecord } from "../../services/fields";
+import AppUtils from "../../utils/AppUtils";
+import ThemeUtils from "../../utils/ThemeUtils";
+
+const TILES_PER_ROW = 3;
+const TILE_HEIGHT = 1.5 * ThemeUtils.component_control_height;
+
+export type PaymentOptionsGridProps<T extends PlainRecord> = {
+  heading: string;
+  options: T[];
+  onSelect: (option: T, index: number) => void;
+  /** The index of the tile whose request is under way, if any. */
+  busyIndex?: number;
+  testID?: string;
+};
+
+/** A heading and one tile per option, three to a row; nothing at all for an empty list. */
+export default function PaymentOptionsGrid<T extends PlainRecord>({
+  heading,
+  options,
+  onSelect,
+  busyIndex,
+  testID,
+}: PaymentOptionsGridProps<T>) {
+  const { width } = useWindowDimensions();
+  if (AppUtils.isEmptyArray(options)) return null;
+
+  const tileWidth = 0.3 * width - ThemeUtils.spacing;
+  const rows: T[][] = [];
+  for (let start = 0; start < options.length; start += TILES_PER_ROW) {
+    rows.push(options.slice(start, start + TILES_PER_ROW));
+  }
+
+  return (
+    <View style={styles.grid} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((option, column) => {
+            const index = rowIndex * TILES_PER_ROW + column;
+            const provider = textOf(option.provider);
+            const logo = textOf(option.logo);
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={provider}
+                accessibilityState={{ busy: busyIndex === index }}
+                style={({ pressed }) => [
+                  styles.tile,
+                  { width: tileWidth },
+                  pressed && styles.pressed,
+                ]}
+                onPress={() => onSelect(option, index)}
+              >
+                <View style={styles.logoBox}>
+                  {logo !== "" && (
+                    <Image
+                      source={{ uri: logo }}
+                      style={styles.logo}
+                      resizeMode={ThemeUtils.fast_image_resize_policy}
+                    />
+                  )}
+                  {busyIndex === index && (
+                    <View style={styles.busy}>
+                      <MyActivityIndicator />
+                    </View>
+                  )}
+                </View>
+                <Text style={styles.provider} numberOfLines={1}>
+                  {provider}
+                </Text>
+              </Pressable>
+            );
+          })}
+          {/* Empty places keep a short last row aligned with the full rows above it. */}
+          {Array.from({ length: TILES_PER_ROW - row.length }, (_, gap) => (
+            <View key={`gap-${gap}`} style={{ width: tileWidth }} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    paddingHorizontal: ThemeUtils.spacing,
+    paddingTop: ThemeUtils.RELATIVE_SPACING,
+  },
+  heading: {
+    fontSize: ThemeUtils.regular_fs,
+    color: ThemeUtils.black,
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  row: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  tile: {
+    height: TILE_HEIGHT,
+    borderWidth: 1,
+    borderColor: ThemeUtils.grey_200,
+    borderRadius: ThemeUtils.component_border_radius / 3,
+    overflow: "hidden",
+  },
+  pressed: {
+    opacity: 0.5,
+  },
+  logoBox: {
+    width: "100%",
+    height: "70%",
+  },
+  logo: {
+    width: "100%",
+    height: "100%",
+  },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(255,255,255,0.7)",
+  },
+  provider: {
+    flex: 1,
+    textAlign: "center",
+    textAlignVertical: "center",
+    fontWeight: "500",
+    color: ThemeUtils.black,
+    paddingHorizontal: 2,
+  },
+});
