@@ -405,7 +405,8 @@ describe("PaymentMethodSheet", () => {
       await fireEvent.press(screen.getByRole("button", { name: "Thẻ nội địa" }));
 
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      expect(mockedCanOpenURL).toHaveBeenCalledWith("");
+      // A link outside the allowed kinds (here none at all) is refused before the device is asked.
+      expect(mockedCanOpenURL).not.toHaveBeenCalled();
       const [title, message, buttons] = alert.mock.calls[0];
       expect([title, message, buttons[0].text]).toEqual(texts);
       expect(mockedOpenURL).not.toHaveBeenCalled();
