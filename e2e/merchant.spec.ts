@@ -146,7 +146,7 @@ test.describe("merchant home", () => {
 
     await visibleButton(page, vi.screen.instructions).click();
     const tutorial = page.frameLocator(`iframe[title="${vi.screen.instructions}"]`);
-    await expect(tutorial.getByRole("heading", { name: "Hướng dẫn thanh toán" })).toBeVisible();
+    await expect(tutorial.getByRole("heading", { name: "Hướng dẫn đóng tiền" })).toBeVisible();
     await expect(page.getByTestId("page-loading-indicator")).toHaveCount(0);
     // A link in the page opens inside the same view.
     await tutorial.getByRole("link", { name: "Câu hỏi thường gặp" }).click();
@@ -374,7 +374,7 @@ for (const { locale, catalogue, back } of looks) {
       await expect(
         page
           .frameLocator(`iframe[title="${catalogue.screen.instructions}"]`)
-          .getByRole("heading", { name: "Hướng dẫn thanh toán" }),
+          .getByRole("heading", { name: "Hướng dẫn đóng tiền" }),
       ).toBeVisible();
       await keep("instruction");
       await visibleButton(page, back).click();

@@ -27,8 +27,8 @@ test.describe("splash", () => {
       firstScreen: (page: Page) => page.getByRole("tab", { name: "Trường học" }),
     },
     {
-      path: "/customer/123/ABC",
-      firstScreen: (page: Page) => page.getByTestId("placeholder-screen").filter({ visible: true }),
+      path: "/customer/SV2024001/DHSV",
+      firstScreen: (page: Page) => page.getByText("Nguyễn Văn An").filter({ visible: true }).first(),
     },
   ];
 
