@@ -28,7 +28,8 @@ test.describe("splash", () => {
     },
     {
       path: "/customer/SV2024001/DHSV",
-      firstScreen: (page: Page) => page.getByText("Nguyễn Văn An").filter({ visible: true }).first(),
+      firstScreen: (page: Page) =>
+        page.getByText("Nguyễn Văn An").filter({ visible: true }).first(),
     },
   ];
 
