@@ -9,6 +9,7 @@ import { StyleSheet, Text } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../navigation/routes";
+import { returnToRouteInStack } from "../navigation/stackRouter";
 import { renderWithProviders, type RenderWithProvidersOptions } from "./renderWithProviders";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,7 +42,7 @@ export async function renderInStack({
   const result = await renderWithProviders(
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRouteName}>
+        <Stack.Navigator initialRouteName={initialRouteName} UNSTABLE_router={returnToRouteInStack}>
           {Object.values(ROUTES_NAME).map((name) => (
             <Stack.Screen
               key={name}
