@@ -1,41 +1,47 @@
-import type { Page } from "@playwright/test";
-
 import { accessibilityTexts } from "../src/i18n/accessibility";
-import { appUrl, expect, messageDialog, openApp, test } from "./fixtures";
+import { vi } from "../src/i18n/vi";
+import { appUrl, dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
+import { shownTitle, SONG_VAN } from "./support/screens";
 
-// Screens not built yet show a placeholder with their route name and parameters.
-function shownPlaceholder(page: Page) {
-  return page.getByTestId("placeholder-screen").filter({ visible: true });
-}
-
-async function shownParams(page: Page): Promise<unknown> {
-  // The placeholder prints its route parameters as JSON text.
-  const params = shownPlaceholder(page).getByText(/^\s*\{/);
-  await expect(params).toBeVisible();
-  return JSON.parse(await params.innerText());
-}
+const IN_DEVELOPMENT = {
+  title: vi.message.warning,
+  message: vi.message.feature_in_development,
+  button: vi.action.ok,
+};
 
 test.describe("deep links", () => {
-  const customer = { customerID: "123", merchantID: "ABC" };
-  const cases = [
-    { path: "/customer/123/ABC", route: "customer", params: customer },
-    // A query string or fragment on a link is not handed to the screen.
-    { path: "/customer/123/ABC?utm=mail#top", route: "customer", params: customer },
-  ];
-
-  for (const { path, route, params } of cases) {
-    test(`${path} opens the ${route} route above the merchant selection`, async ({ page }) => {
+  // A query string or fragment on a link is not handed to the screen.
+  for (const path of ["/merchant/DHSV", "/merchant/DHSV?utm=mail#top"]) {
+    test(`${path} opens the merchant home above the merchant selection`, async ({ page }) => {
       await openApp(page, path);
 
-      await expect(shownPlaceholder(page)).toContainText(route);
-      expect(await shownParams(page)).toEqual(params);
+      await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+      await expect(page).toHaveTitle(`${SONG_VAN.name} – Tarnell Kovra`);
+      const paths = (await requests()).map((request) => request.path);
+      const merchantLoads = paths.filter((path) => path.startsWith("/api/Mobile/MerchantInfo"));
+      expect(merchantLoads.length).toBeGreaterThan(0);
+      for (const load of merchantLoads)
+        expect(load).toMatch(new RegExp(`merchant=${SONG_VAN.code}$`));
 
       await page.getByRole("button", { name: accessibilityTexts.vi.back }).click();
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
       await expect(page).toHaveURL(appUrl("/"));
+      await expect(page).toHaveTitle("Tarnell Kovra");
       await expect(messageDialog(page)).toHaveCount(0);
     });
   }
+
+  test("a link to a screen not built yet says so and stays on the merchant selection", async ({
+    page,
+  }) => {
+    await openApp(page, "/customer/123/ABC");
+
+    expect(await dismissDialogs(page)).toEqual([IN_DEVELOPMENT]);
+    await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
+    await expect(page.getByRole("button", { name: accessibilityTexts.vi.back })).toHaveCount(0);
+    await expect(page.getByTestId("placeholder-screen")).toHaveCount(0);
+    await expect(page).toHaveURL(appUrl("/"));
+  });
 
   test("an address that opens no route starts at the merchant selection", async ({ page }) => {
     await openApp(page, "/customer/123");

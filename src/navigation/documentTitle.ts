@@ -4,11 +4,22 @@ import type { DocumentTitleOptions } from "@react-navigation/native";
 export const APP_DISPLAY_NAME = "Tarnell Kovra";
 
 /**
+ * Whether options reported for the shown screen are those of a screen of the app's stack. The
+ * container reports the options of the innermost shown screen: on the merchant selection, those
+ * of a merchant group's tab, whose `title` is its label, not a screen title. Every screen of the
+ * stack carries the stack's own setting `gestureEnabled`; a tab's options never do.
+ */
+function isStackScreenOptions(options: Record<string, unknown>): boolean {
+  return "gestureEnabled" in options;
+}
+
+/**
  * The web document's title for the shown screen: the screen's own `title` option and the app's
  * name, or the app's name alone. Never the route name, which means nothing to a user.
  */
 export const formatDocumentTitle: NonNullable<DocumentTitleOptions["formatter"]> = (options) => {
-  const title: unknown = options?.title;
+  if (options === undefined || !isStackScreenOptions(options)) return APP_DISPLAY_NAME;
+  const title: unknown = options.title;
   const screenTitle = typeof title === "string" ? title.trim() : "";
   return screenTitle === "" ? APP_DISPLAY_NAME : `${screenTitle} – ${APP_DISPLAY_NAME}`;
 };
