@@ -9,10 +9,11 @@ import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes
 import { isScreenBuilt } from "./screenRegistry";
 
 /**
- * The longest stack that the app's moves can build: a merchant picked from the list, its customer
- * search, the customer found, one of its invoices and that invoice's payment code. Every other
- * way through the screens is shorter, and a route is never in the stack twice, since navigating
- * to a route below returns to it.
+ * The longest stack that the app's moves build from the merchant selection: a merchant picked
+ * from the list, its customer search, the customer found, one of its invoices and that invoice's
+ * payment code. Every other way through the screens is shorter, and no route is ever in the stack
+ * twice, since navigating to a route below returns to it. (A link while the app runs can stack
+ * screens above others, but a run that has seen a link saves nothing.)
  */
 export const DEEPEST_PATH: readonly RouteName[] = [
   ROUTES_NAME.merchant_selection,
