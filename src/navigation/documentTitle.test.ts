@@ -24,4 +24,11 @@ describe("the web document's title", () => {
   ])("for %s is %j", (_, options, expected) => {
     expect(formatDocumentTitle(options, route)).toBe(expected);
   });
+
+  it("cuts a very long screen title short and keeps the app's name", () => {
+    const title = formatDocumentTitle({ ...stack, title: "Trường ".repeat(800) }, route);
+    expect(title.startsWith("Trường Trường")).toBe(true);
+    expect(title.endsWith("… – Tarnell Kovra")).toBe(true);
+    expect(Array.from(title).length).toBeLessThanOrEqual(80 + " – Tarnell Kovra".length);
+  });
 });
