@@ -32,9 +32,10 @@ const HEADERLESS_ROUTES: readonly RouteName[] = [
   ROUTES_NAME.qr_scanner,
 ];
 
-// Screens go back only through their back buttons, never by a swipe. A screen sets its own
-// header; until it has (while its code loads, say) none is drawn, rather than the stack's default
-// one with the route name as its title.
+// Screens go back only through their back buttons, never by a swipe (the page title also tells the
+// stack's screens from nested tabs by this setting). A screen sets its own header; until it has
+// (while its code loads, say) none is drawn, rather than the stack's default one with the route
+// name as its title.
 const screenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
   fullScreenGestureEnabled: false,
