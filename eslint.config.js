@@ -52,7 +52,12 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      "import/no-cycle": ["error", { ignoreExternal: true }],
+      // The screen registry loads every screen through import(), so a screen may use what sits
+      // beside the registry; any cycle made of static imports alone is an error.
+      "import/no-cycle": [
+        "error",
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
+import { shownTitle, SONG_VAN } from "./support/screens";
 
 // The customer screen asks the service for the linked customer of the linked merchant.
 async function requestedCustomer(): Promise<string | undefined> {
@@ -8,13 +9,28 @@ async function requestedCustomer(): Promise<string | undefined> {
 }
 
 test.describe("deep links", () => {
-  const cases = [
-    "/customer/SV2024001/DHSV",
-    // A query string or fragment on a link is not handed to the screen.
-    "/customer/SV2024001/DHSV?utm=mail#top",
-  ];
+  // A query string or fragment on a link is not handed to the screen.
+  for (const path of ["/merchant/DHSV", "/merchant/DHSV?utm=mail#top"]) {
+    test(`${path} opens the merchant home above the merchant selection`, async ({ page }) => {
+      await openApp(page, path);
 
-  for (const path of cases) {
+      await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+      await expect(page).toHaveTitle(`${SONG_VAN.name} – Tarnell Kovra`);
+      const paths = (await requests()).map((request) => request.path);
+      const merchantLoads = paths.filter((path) => path.startsWith("/api/Mobile/MerchantInfo"));
+      expect(merchantLoads.length).toBeGreaterThan(0);
+      for (const load of merchantLoads)
+        expect(load).toMatch(new RegExp(`merchant=${SONG_VAN.code}$`));
+
+      await page.getByRole("button", { name: accessibilityTexts.vi.back }).click();
+      await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
+      await expect(page).toHaveURL(appUrl("/"));
+      await expect(page).toHaveTitle("Tarnell Kovra");
+      await expect(messageDialog(page)).toHaveCount(0);
+    });
+  }
+
+  for (const path of ["/customer/SV2024001/DHSV", "/customer/SV2024001/DHSV?utm=mail#top"]) {
     test(`${path} opens the customer route above the merchant selection`, async ({ page }) => {
       await openApp(page, path);
 

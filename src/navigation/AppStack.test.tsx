@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { renderWithProviders } from "../testing";
 import { getInitialURL } from "../utils/adapters/linking";
+import AppUtils from "../utils/AppUtils";
 import AppStack from "./AppStack";
+import { MAX_STACK_DEPTH } from "./navigationState";
 
 const mockStored = new Map<string, string>();
 jest.mock("../app/adapters/deviceStore", () => ({
@@ -30,10 +32,24 @@ jest.mock("../utils/adapters/linking", () => ({
   }),
 }));
 
-// Every route shows the probe, so the stack is seen apart from the real screens.
+// Every built route shows the probe, so the stack is seen apart from the real screens; the
+// routes in `mockUnbuilt` keep the app's placeholder, and those in `mockLoading` never load.
+const mockUnbuilt = new Set<string>();
+const mockLoading = new Set<string>();
 jest.mock("./screenRegistry", () => {
+  const actual = jest.requireActual("./screenRegistry");
   const probe = () => Promise.resolve(jest.requireActual("./testing/ProbeScreen"));
-  return { screenRegistry: new Proxy({}, { get: () => probe }) };
+  const placeholder = () => Promise.resolve(jest.requireActual("../screens/Placeholder.screen"));
+  const never = () => new Promise(() => {});
+  const loaderOf = (name: string) => {
+    if (mockUnbuilt.has(name)) return placeholder;
+    return mockLoading.has(name) ? never : probe;
+  };
+  return {
+    ...actual,
+    screenRegistry: new Proxy({}, { get: (_, name: string) => loaderOf(name) }),
+    isScreenBuilt: (name: string) => !mockUnbuilt.has(name),
+  };
 });
 
 const { deviceStore } = jest.requireMock("../app/adapters/deviceStore");
@@ -72,12 +88,23 @@ async function press(onScreen: string, label: string) {
   await fireEvent.press(node);
 }
 
+type JsonNode = { type: string; props: Record<string, unknown>; children: JsonNode[] | null };
+
+function nodesOfType(tree: unknown, type: string): JsonNode[] {
+  if (tree === null || typeof tree !== "object") return [];
+  if (Array.isArray(tree)) return tree.flatMap((node) => nodesOfType(node, type));
+  const node = tree as JsonNode;
+  return [...(node.type === type ? [node] : []), ...nodesOfType(node.children, type)];
+}
+
 async function renderStack() {
   await renderWithProviders(<AppStack />);
 }
 
 beforeEach(() => {
   mockStored.clear();
+  mockUnbuilt.clear();
+  mockLoading.clear();
   jest.clearAllMocks();
   mockURLListener = undefined;
   mockGetInitialURL.mockResolvedValue(null);
@@ -318,19 +345,184 @@ describe("AppStack gestures", () => {
   });
 });
 
-describe("navigateBackTo", () => {
-  it.each([["customer_search"], ["transaction_search"]])(
-    "returns from the scanner to the %s below it with the scanned code",
-    async (search) => {
-      await renderStack();
-      await press("merchant_selection", "open merchant");
-      await press("merchant", `open ${search}`);
-      await press(search, "open qr_scanner");
-      await expectTop(["merchant_selection", "merchant", search, "qr_scanner"]);
+describe("returning to a route already in the stack", () => {
+  it("returns from the scanner to the search below it, found by name, with the scanned code", async () => {
+    await renderStack();
+    await press("merchant_selection", "open merchant");
+    await press("merchant", "open transaction_search");
+    await press("transaction_search", "open qr_scanner");
+    await expectTop(["merchant_selection", "merchant", "transaction_search", "qr_scanner"]);
 
-      await press("qr_scanner", "return scanned code");
-      await expectTop(["merchant_selection", "merchant", search], { scannedCode: "QR-42" });
-      expect(screen.queryByTestId("screen-qr_scanner")).toBeNull();
-    },
-  );
+    await press("qr_scanner", "return scanned code");
+    await expectTop(["merchant_selection", "merchant", "transaction_search"], {
+      scannedCode: "QR-42",
+    });
+    expect(screen.queryByTestId("screen-qr_scanner")).toBeNull();
+  });
+
+  // The probe's buttons are the plain `navigate` of the navigation object: the stack itself
+  // applies the rule, whoever sends the action.
+  it.each([
+    [
+      ["merchant", "customer_search", "merchant"],
+      ["merchant_selection", "merchant"],
+    ],
+    [
+      ["merchant", "customer_search", "customer", "transaction_detail", "customer"],
+      ["merchant_selection", "merchant", "customer_search", "customer"],
+    ],
+    [["merchant", "instruction", "merchant_selection"], ["merchant_selection"]],
+    [
+      ["merchant", "instruction", "instruction"],
+      ["merchant_selection", "merchant", "instruction"],
+    ],
+  ])("a plain navigate through %j leaves %j", async (moves, stack) => {
+    await renderStack();
+    let shown = "merchant_selection";
+    for (const move of moves) {
+      await press(shown, `open ${move}`);
+      shown = move;
+    }
+    await expectTop(stack);
+    if (stack.length > 1) {
+      await press(shown, "back");
+      await expectTop(stack.slice(0, -1));
+    }
+  });
+
+  it("a link while the app runs returns to the linked route below, with the link's parameters", async () => {
+    await renderStack();
+    await press("merchant_selection", "open merchant");
+    await press("merchant", "open customer_search");
+    await act(async () => mockURLListener?.("kovravn://merchant/M1"));
+    await expectTop(["merchant_selection", "merchant"], { merchantID: "M1" });
+
+    await press("merchant", "back");
+    await expectTop(["merchant_selection"]);
+  });
+
+  it("a link while the app runs to the route on top replaces its parameters", async () => {
+    mockGetInitialURL.mockResolvedValue("kovravn://customer/1/A");
+    await renderStack();
+    await act(async () => mockURLListener?.("kovravn://customer/2/B"));
+    await expectTop(["merchant_selection", "customer"], { customerID: "2", merchantID: "B" });
+  });
+});
+
+describe("saved states that would trap the user", () => {
+  const route = (name: string, position: number) => ({ key: `${name}-${position}`, name });
+  const stateOf = (...names: string[]) => ({
+    index: names.length - 1,
+    routes: names.map(route),
+  });
+  const DISTINCT_ROUTES = [
+    "merchant_selection",
+    "merchant",
+    "customer_search",
+    "customer",
+    "transaction_detail",
+    "payment_code",
+    "instruction",
+    "merchant_contact",
+  ];
+
+  it.each([
+    ["the contact page alone", stateOf("merchant_contact")],
+    ["the customer alone", stateOf("customer")],
+    ["the customer under the merchant selection", stateOf("customer", "merchant_selection")],
+    ["the merchant selection twice", stateOf("merchant_selection", "merchant_selection")],
+    ["a route twice", stateOf("merchant_selection", "customer", "transaction_detail", "customer")],
+    [
+      "a stack deeper than the app's moves can build",
+      stateOf(...DISTINCT_ROUTES.slice(0, MAX_STACK_DEPTH + 1)),
+    ],
+    [
+      "hundreds of routes",
+      { index: 299, routes: Array.from({ length: 300 }, (_, i) => route("merchant_selection", i)) },
+    ],
+  ])("starts at the merchant selection from %s, and removes it", async (_, saved) => {
+    mockStored.set(NAV_KEY, JSON.stringify(saved));
+    await renderStack();
+    await expectTop(["merchant_selection"]);
+    await waitFor(() => expect(mockStored.has(NAV_KEY)).toBe(false));
+  });
+
+  it("restores the deepest stack the app's moves build", async () => {
+    const deepest = DISTINCT_ROUTES.slice(0, MAX_STACK_DEPTH);
+    mockStored.set(NAV_KEY, JSON.stringify(stateOf(...deepest)));
+    await renderStack();
+    await expectTop(deepest);
+    expect(mockStored.has(NAV_KEY)).toBe(true);
+  });
+});
+
+describe("routes whose screen is not built yet", () => {
+  let showMessage: jest.SpyInstance;
+  const IN_DEVELOPMENT = expect.objectContaining({
+    message: "This feature is not available now. Please come back later.",
+  });
+
+  beforeEach(() => {
+    showMessage = jest.spyOn(AppUtils, "showMessage").mockImplementation(() => {});
+    mockUnbuilt.add("customer");
+  });
+  afterEach(() => showMessage.mockRestore());
+
+  it("a launch link to one says so and leaves the merchant selection shown", async () => {
+    mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
+    await renderStack();
+    await expectTop(["merchant_selection"]);
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(showMessage).toHaveBeenCalledWith(IN_DEVELOPMENT);
+    expect(screen.queryByTestId("placeholder-screen", { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("a link to one while the app runs says so and returns to the screen it came from", async () => {
+    await renderStack();
+    await press("merchant_selection", "open merchant");
+    await act(async () => mockURLListener?.("kovravn://customer/123/ABC"));
+    await expectTop(["merchant_selection", "merchant"]);
+    expect(showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it("a restored stack stops below the first of them, without a message", async () => {
+    mockStored.set(
+      NAV_KEY,
+      JSON.stringify({
+        index: 3,
+        routes: [
+          { key: "s", name: "merchant_selection" },
+          { key: "m", name: "merchant" },
+          { key: "c", name: "customer" },
+          { key: "d", name: "transaction_detail" },
+        ],
+      }),
+    );
+    await renderStack();
+    await expectTop(["merchant_selection", "merchant"]);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe("headers", () => {
+  it("draws no header of the stack's own, with the route name, while a screen's code loads", async () => {
+    mockLoading.add("merchant_contact");
+    mockStored.set(
+      NAV_KEY,
+      JSON.stringify({
+        index: 1,
+        routes: [
+          { key: "s", name: "merchant_selection" },
+          { key: "c", name: "merchant_contact" },
+        ],
+      }),
+    );
+    await renderStack();
+    await waitFor(() => expect(screen.getAllByTestId("screen-loading-indicator")).toBeTruthy());
+    expect(screen.queryByText("merchant_contact", { includeHiddenElements: true })).toBeNull();
+    // The stack's own header is the native header bar; the app's headers are drawn inside screens.
+    const nativeHeaders = nodesOfType(screen.toJSON(), "RNSScreenStackHeaderConfig");
+    expect(nativeHeaders).toHaveLength(2);
+    for (const header of nativeHeaders) expect(header.props.hidden).toBe(true);
+  });
 });

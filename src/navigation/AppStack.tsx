@@ -10,13 +10,16 @@ import {
 } from "@react-navigation/native-stack";
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { getNavigationStateFromStorage, removeNavigationStateFromStorage } from "../app/storage";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import i18n from "../i18n";
+import { followDocumentLanguage } from "../i18n/documentLanguage";
 import { addURLListener, getInitialURL } from "../utils/adapters/linking";
+import { documentTitle } from "./documentTitle";
 import { countsAsLaunchURL, linking } from "./linking";
-import { applySaveRule, toRestorableState } from "./navigationState";
+import { applySaveRule, readSavedNavigationState } from "./navigationState";
 import { createRouteScreen } from "./RouteScreen";
 import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
+import { returnToRouteInStack } from "./stackRouter";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,10 +32,14 @@ const HEADERLESS_ROUTES: readonly RouteName[] = [
   ROUTES_NAME.qr_scanner,
 ];
 
-// Screens go back only through their back buttons, never by a swipe.
+// Screens go back only through their back buttons, never by a swipe (the page title also tells the
+// stack's screens from nested tabs by this setting). A screen sets its own header; until it has
+// (while its code loads, say) none is drawn, rather than the stack's default one with the route
+// name as its title.
 const screenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
   fullScreenGestureEnabled: false,
+  header: () => null,
 };
 
 type StartState = { launchURL: string | null; initialState?: InitialState };
@@ -46,13 +53,7 @@ async function readStartState(): Promise<StartState> {
     return { launchURL: null };
   }
   if (countsAsLaunchURL(url)) return { launchURL: url };
-
-  const saved = await getNavigationStateFromStorage();
-  if (saved === undefined) return { launchURL: null };
-  const initialState = toRestorableState(saved);
-  // A state this version cannot show is dropped for good, so it is not tried at every start.
-  if (initialState === undefined) void removeNavigationStateFromStorage();
-  return { launchURL: null, initialState };
+  return { launchURL: null, initialState: await readSavedNavigationState() };
 }
 
 export default function AppStack() {
@@ -87,6 +88,8 @@ export default function AppStack() {
     };
   }, []);
 
+  useEffect(() => followDocumentLanguage(i18n), []);
+
   const linkingOptions = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
       ...linking,
@@ -113,12 +116,14 @@ export default function AppStack() {
     <NavigationContainer
       initialState={start.initialState}
       linking={linkingOptions}
+      documentTitle={documentTitle}
       fallback={<ScreenLoadingIndicator visible />}
       onStateChange={handleStateChange}
     >
       <Stack.Navigator
         initialRouteName={ROUTES_NAME.merchant_selection}
         screenOptions={screenOptions}
+        UNSTABLE_router={returnToRouteInStack}
       >
         {STACK_ROUTES.map((name) => (
           <Stack.Screen

@@ -16,15 +16,16 @@ import { BackButton, PrimaryButton } from "../components/buttons";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import ThemeUtils from "../utils/ThemeUtils";
 import type { RouteName } from "./routes";
-import { screenRegistry } from "./screenRegistry";
+import { screenRegistry, type ScreenLoader } from "./screenRegistry";
 
-const loaded = new Map<RouteName, LazyExoticComponent<ComponentType<object>>>();
+// Keyed by loader, so that routes sharing one (the placeholder's) share its screen too.
+const loaded = new Map<ScreenLoader, LazyExoticComponent<ComponentType<object>>>();
 
-function lazyScreen(name: RouteName) {
-  let screen = loaded.get(name);
+function lazyScreen(load: ScreenLoader) {
+  let screen = loaded.get(load);
   if (screen === undefined) {
-    screen = lazy(screenRegistry[name]);
-    loaded.set(name, screen);
+    screen = lazy(load);
+    loaded.set(load, screen);
   }
   return screen;
 }
@@ -67,11 +68,15 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { hasFailed: boolean 
 /** The component the stack shows for `name`: its screen, loaded on first use. */
 export function createRouteScreen(name: RouteName): ComponentType<object> {
   function RouteScreen(props: object) {
-    const [load, setLoad] = useState(() => ({ attempt: 0, Screen: lazyScreen(name) }));
+    const [load, setLoad] = useState(() => ({
+      attempt: 0,
+      Screen: lazyScreen(screenRegistry[name]),
+    }));
     const retry = () => {
       // A failed lazy load stays failed; a fresh one loads the module again.
-      loaded.delete(name);
-      setLoad(({ attempt }) => ({ attempt: attempt + 1, Screen: lazyScreen(name) }));
+      const loader = screenRegistry[name];
+      loaded.delete(loader);
+      setLoad(({ attempt }) => ({ attempt: attempt + 1, Screen: lazyScreen(loader) }));
     };
     const { Screen } = load;
     return (

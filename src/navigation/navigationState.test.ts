@@ -1,4 +1,4 @@
-import { toRestorableState } from "./navigationState";
+import { DEEPEST_PATH, MAX_STACK_DEPTH, toRestorableState } from "./navigationState";
 
 const selection = { key: "merchant_selection-1", name: "merchant_selection" };
 const customer = { key: "customer-2", name: "customer", params: { customerID: "123" } };
@@ -93,28 +93,34 @@ describe("toRestorableState", () => {
     ["an index past the end", { index: 2, routes: [selection, customer] }],
     ["a fractional index", { index: 0.5, routes: [selection, customer] }],
     ["another navigator's type", { type: "tab", index: 0, routes: [selection] }],
-    ["a route without a name", { index: 0, routes: [{ key: "x" }] }],
+    ["a route without a name", { index: 1, routes: [selection, { key: "x" }] }],
     ["a route name of another version", { index: 1, routes: [selection, { name: "wallet" }] }],
-    ["a route name differing in case", { index: 0, routes: [{ name: "Customer" }] }],
+    ["a route name differing in case", { index: 1, routes: [selection, { name: "Customer" }] }],
     [
       "the key name of a route instead of its name",
-      { index: 0, routes: [{ name: "transaction_details" }] },
+      { index: 1, routes: [selection, { name: "transaction_details" }] },
     ],
-    ["parameters that are a list", { index: 0, routes: [{ name: "customer", params: ["123"] }] }],
-    ["an unknown parameter", { index: 0, routes: [{ name: "customer", params: { id: "1" } }] }],
+    [
+      "parameters that are a list",
+      { index: 1, routes: [selection, { name: "customer", params: ["123"] }] },
+    ],
+    [
+      "an unknown parameter",
+      { index: 1, routes: [selection, { name: "customer", params: { id: "1" } }] },
+    ],
     [
       "a parameter of another route",
-      { index: 0, routes: [{ name: "customer", params: { invoiceNumber: "1" } }] },
+      { index: 1, routes: [selection, { name: "customer", params: { invoiceNumber: "1" } }] },
     ],
     [
       "a number as a text parameter",
-      { index: 0, routes: [{ name: "customer", params: { customerID: 123 } }] },
+      { index: 1, routes: [selection, { name: "customer", params: { customerID: 123 } }] },
     ],
     [
       "a text as a record parameter",
-      { index: 0, routes: [{ name: "transaction_detail", params: { invoice: "X" } }] },
+      { index: 1, routes: [selection, { name: "transaction_detail", params: { invoice: "X" } }] },
     ],
-    ["a key that is not a text", { index: 0, routes: [{ key: 1, name: "customer" }] }],
+    ["a key that is not a text", { index: 1, routes: [selection, { key: 1, name: "customer" }] }],
     [
       "a nested state under a screen without a navigator",
       { index: 1, routes: [selection, { ...customer, state: tabs }] },
@@ -136,6 +142,28 @@ describe("toRestorableState", () => {
       },
     ],
   ])("drops a state with %s", (_, saved) => {
+    expect(toRestorableState(saved)).toBeUndefined();
+  });
+});
+
+describe("the shape of a restorable stack", () => {
+  const stack = (...names: string[]) => ({
+    index: names.length - 1,
+    routes: names.map((name) => ({ name })),
+  });
+
+  it("is as deep as the longest way through the screens", () => {
+    expect(MAX_STACK_DEPTH).toBe(6);
+    expect(toRestorableState(stack(...DEEPEST_PATH))).toBeDefined();
+  });
+
+  it.each([
+    ["a first route other than the merchant selection", stack("merchant_contact")],
+    ["the customer alone", stack("customer")],
+    ["the merchant selection above another route", stack("merchant", "merchant_selection")],
+    ["a route twice", stack("merchant_selection", "merchant", "instruction", "merchant")],
+    ["one route more than the deepest way", stack(...DEEPEST_PATH, "instruction")],
+  ])("drops %s", (_, saved) => {
     expect(toRestorableState(saved)).toBeUndefined();
   });
 });

@@ -1,7 +1,31 @@
 import type { InitialState, NavigationState } from "@react-navigation/native";
 
-import { removeNavigationStateFromStorage, setNavigationStateToStorage } from "../app/storage";
+import {
+  getNavigationStateFromStorage,
+  removeNavigationStateFromStorage,
+  setNavigationStateToStorage,
+} from "../app/storage";
 import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes";
+import { isScreenBuilt } from "./screenRegistry";
+
+/**
+ * The longest stack that the app's moves build from the merchant selection: a merchant picked
+ * from the list, its customer search, the customer found, one of its invoices and that invoice's
+ * payment code. Every other way through the screens is shorter, and no route is ever in the stack
+ * twice, since navigating to a route below returns to it. (A link while the app runs can stack
+ * screens above others, but a run that has seen a link saves nothing.)
+ */
+export const DEEPEST_PATH: readonly RouteName[] = [
+  ROUTES_NAME.merchant_selection,
+  ROUTES_NAME.merchant,
+  ROUTES_NAME.customer_search,
+  ROUTES_NAME.customer,
+  ROUTES_NAME.transaction_details,
+  ROUTES_NAME.payment_code,
+];
+
+/** A saved stack deeper than this was not written by the app's own moves, and is not restored. */
+export const MAX_STACK_DEPTH = DEEPEST_PATH.length;
 
 // Routes whose screen hosts a navigator of its own (the merchant groups' top tabs), and so may
 // carry a nested state whose route names come from the service.
@@ -82,7 +106,49 @@ function restoreLevel(value: unknown, level: Level): RestoredState | undefined {
  * value does not describe a state of this version's routes and parameters.
  */
 export function toRestorableState(saved: unknown): InitialState | undefined {
-  return restoreLevel(saved, "stack") as InitialState | undefined;
+  const restored = restoreLevel(saved, "stack");
+  if (restored === undefined) return undefined;
+  const names = restored.routes.map((route) => route.name);
+  // The merchant selection is the bottom of every stack the app builds: without it Back would
+  // lead nowhere. A stack deeper than the app's moves allow, or holding a route twice, was not
+  // written by this version and could take long to draw.
+  if (names[0] !== ROUTES_NAME.merchant_selection) return undefined;
+  if (names.length > MAX_STACK_DEPTH) return undefined;
+  if (new Set(names).size !== names.length) return undefined;
+  return restored as InitialState;
+}
+
+/**
+ * The state cut below the first route whose screen is not built yet, so that a restore does not
+ * open a screen that cannot be shown; the shown route is the top of what is left.
+ */
+function withBuiltScreensOnly(state: InitialState): InitialState {
+  const firstUnbuilt = state.routes.findIndex(
+    (route, position) => position > 0 && !isScreenBuilt(route.name as RouteName),
+  );
+  if (firstUnbuilt === -1) return state;
+  const routes = state.routes.slice(0, firstUnbuilt);
+  return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) };
+}
+
+/**
+ * The saved state to start the stack with, or undefined when nothing usable is saved. A saved
+ * value this version cannot show is removed, so it is not tried again at every start.
+ */
+export async function readSavedNavigationState(): Promise<InitialState | undefined> {
+  const saved = await getNavigationStateFromStorage();
+  if (saved === undefined) return undefined;
+  const state = toRestorableState(saved);
+  if (state === undefined) {
+    void removeNavigationStateFromStorage();
+    return undefined;
+  }
+  return withBuiltScreensOnly(state);
+}
+
+/** Removes the saved state, as picking a merchant does; a failed removal is swallowed. */
+export async function clearSavedNavigationState(): Promise<void> {
+  await removeNavigationStateFromStorage().catch(() => undefined);
 }
 
 /**

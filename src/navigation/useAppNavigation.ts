@@ -18,7 +18,11 @@ export type AppNavigation = NavigationProp<RootStackParamList> & {
   navigate: Navigate;
 };
 
-/** Navigates to `name` by the app's rule: a route already in the stack is returned to. */
+/**
+ * Navigates to `name` by the app's rule: a route already in the stack is returned to. The stack
+ * applies the same rule to every navigate action it gets (see `returnToRouteInStack`); this
+ * helper states it where a screen moves, with the route's parameters typed.
+ */
 export function navigateTo<Name extends keyof RootStackParamList>(
   navigation: Pick<NavigationProp<RootStackParamList>, "dispatch">,
   name: Name,

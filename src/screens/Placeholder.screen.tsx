@@ -1,41 +1,36 @@
-import { useNavigation, useRoute } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useLayoutEffect } from "react";
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { StackActions, useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useCallback, useRef } from "react";
+import { StyleSheet, View } from "react-native";
 
-import ScreenHeader from "../components/ScreenHeader";
-import type { RootStackParamList } from "../navigation/routes";
+import { showFeatureInDevelopment } from "../navigation/featureInDevelopment";
+import { ROUTES_NAME } from "../navigation/routes";
 import ThemeUtils from "../utils/ThemeUtils";
 
-/** Stands in for a screen that is not built yet: shows its route name and parameters. */
+/**
+ * Stands in for a screen that is not built yet, when something opens its route anyway (a link,
+ * a restored stack): it says the feature is in development and leaves at once, back to the
+ * screen below, or to the merchant selection when there is none.
+ */
 export default function PlaceholderScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute();
+  const navigation = useNavigation();
+  const hasLeft = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ header: () => <ScreenHeader title={route.name} /> });
-  }, [navigation, route.name]);
-
-  return (
-    <ScrollView contentContainerStyle={styles.content} testID="placeholder-screen">
-      <Text style={styles.name}>{route.name}</Text>
-      <Text style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</Text>
-    </ScrollView>
+  useFocusEffect(
+    useCallback(() => {
+      if (hasLeft.current) return;
+      hasLeft.current = true;
+      showFeatureInDevelopment();
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.dispatch(StackActions.replace(ROUTES_NAME.merchant_selection));
+    }, [navigation]),
   );
+
+  return <View style={styles.screen} testID="placeholder-screen" />;
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: ThemeUtils.spacing,
-  },
-  name: {
-    fontSize: ThemeUtils.large_fs,
-    fontWeight: "600",
-    color: ThemeUtils.black,
-    marginBottom: ThemeUtils.RELATIVE_SPACING,
-  },
-  params: {
-    fontSize: ThemeUtils.small_fs,
-    color: ThemeUtils.grey_600,
+  screen: {
+    flex: 1,
+    backgroundColor: ThemeUtils.background_color,
   },
 });

@@ -8,6 +8,7 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 
 import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../navigation/routes";
+import { returnToRouteInStack } from "../navigation/stackRouter";
 import { renderWithProviders, type RenderWithProvidersOptions } from "./renderWithProviders";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,7 +40,7 @@ export async function renderInStack({
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const result = await renderWithProviders(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initialRouteName}>
+      <Stack.Navigator initialRouteName={initialRouteName} UNSTABLE_router={returnToRouteInStack}>
         {Object.values(ROUTES_NAME).map((name) => (
           <Stack.Screen
             key={name}

@@ -2,8 +2,8 @@ import { useNavigation, useNavigationState, useRoute } from "@react-navigation/n
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Pressable, Text, View } from "react-native";
 
-import { navigateBackTo } from "../navigateBackTo";
 import { STACK_ROUTES, type RootStackParamList } from "../routes";
+import { navigateTo } from "../useAppNavigation";
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -35,7 +35,7 @@ export default function ProbeScreen() {
         onPress={() => {
           const routes = navigation.getState().routes;
           const below = routes[routes.length - 2];
-          if (below) navigateBackTo(navigation, below.name, { scannedCode: "QR-42" });
+          if (below) navigateTo(navigation, below.name, { scannedCode: "QR-42" });
         }}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={navigation.goBack} />

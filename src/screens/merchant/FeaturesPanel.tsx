@@ -1,11 +1,12 @@
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import OutlinedButtonWithIcon from "../../components/buttons/OutlinedButtonWithIcon";
 import type { CatalogueKey } from "../../i18n/keys";
-import { ROUTES_NAME, type RootStackParamList } from "../../navigation/routes";
+import { showFeatureInDevelopment } from "../../navigation/featureInDevelopment";
+import { ROUTES_NAME } from "../../navigation/routes";
+import { isScreenBuilt } from "../../navigation/screenRegistry";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -42,10 +43,18 @@ const FEATURES: readonly Feature[] = [
   },
 ];
 
-/** The four feature buttons of the merchant home, each opening its screen without parameters. */
+/**
+ * The four feature buttons of the merchant home, each opening its screen without parameters; a
+ * feature whose screen is not built yet says so instead.
+ */
 export default function FeaturesPanel() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
+
+  const openFeature = (route: Feature["route"]) => {
+    if (isScreenBuilt(route)) navigation.navigate(route);
+    else showFeatureInDevelopment();
+  };
 
   return (
     <View style={styles.panel}>
@@ -55,7 +64,7 @@ export default function FeaturesPanel() {
           title={t(feature.title)}
           icon={feature.icon}
           style={styles.button}
-          onPress={() => navigation.navigate(feature.route)}
+          onPress={() => openFeature(feature.route)}
         />
       ))}
     </View>

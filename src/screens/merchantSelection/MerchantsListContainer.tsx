@@ -1,15 +1,14 @@
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
-import { removeNavigationStateFromStorage } from "../../app/storage";
 import { ScreenLoadingIndicator } from "../../components/indicators";
 import SearchBar from "../../components/search/SearchBar";
-import { ROUTES_NAME, type RootStackParamList } from "../../navigation/routes";
+import { clearSavedNavigationState } from "../../navigation/navigationState";
+import { ROUTES_NAME } from "../../navigation/routes";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ApiUtils from "../../services/ApiUtils";
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type AppData, type Merchant } from "../../services/records";
@@ -45,7 +44,7 @@ function clickOutside() {
 
 export default function MerchantsListContainer({ groupId }: MerchantsListContainerProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { appData, setMerchant } = useAppContext();
   // The list is loading while the latest app data has had no merchants reply yet.
   const [answeredAppData, setAnsweredAppData] = useState<AppData>();
@@ -96,7 +95,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
 
   const handleMerchantSelect = useCallback(
     async (merchant: Merchant) => {
-      await removeNavigationStateFromStorage().catch(() => undefined);
+      await clearSavedNavigationState();
       setMerchant(merchant);
       navigation.navigate(ROUTES_NAME.merchant, { merchant });
     },
