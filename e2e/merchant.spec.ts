@@ -137,17 +137,10 @@ test.describe("merchant home", () => {
     // Autoplay turns every 6 s; allow one turn and some slack.
     await expectSlideOnShow(page, 2, 15_000);
 
-    // Features whose screens are not built yet say so, and the merchant home stays.
     for (const feature of [vi.screen.pay_fees, vi.screen.transaction_search]) {
       await visibleButton(page, feature).click();
-      expect(await dismissDialogs(page)).toEqual([
-        {
-          title: vi.message.warning,
-          message: vi.message.feature_in_development,
-          button: vi.action.ok,
-        },
-      ]);
-      await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+      await expect(visibleButton(page, vi.screen.pay_fees)).toHaveCount(0);
+      await visibleButton(page, accessibilityTexts.vi.back).click();
       await expect(visibleButton(page, feature)).toBeVisible();
     }
 

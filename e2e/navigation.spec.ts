@@ -63,17 +63,12 @@ test.describe("a link while the app runs", () => {
 
   // The web takes an address it has not seen in this page's history as a new start of the stack,
   // whose screen below the link is the merchant selection.
-  test("to a screen not built yet says so and shows what lies below the link", async ({ page }) => {
+  test("to a customer opens that customer, with the merchant selection below", async ({ page }) => {
     await openSongVan(page);
     await followLinkWhileRunning(page, "/customer/SV2024001/DHSV");
-    expect(await dismissDialogs(page)).toEqual([
-      {
-        title: vi.message.warning,
-        message: vi.message.feature_in_development,
-        button: vi.action.ok,
-      },
-    ]);
-    await expect(page.getByTestId("placeholder-screen")).toHaveCount(0);
+    await expect(page.getByText("Nguyễn Văn An").filter({ visible: true })).toBeVisible();
+    await expect(messageDialog(page)).toHaveCount(0);
+    await visibleButton(page, accessibilityTexts.vi.back).click();
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
   });
 });
