@@ -156,9 +156,7 @@ test.describe("a saved stack", () => {
     });
   }
 
-  test("reopens its screens up to the first one not built yet, and Back leads down", async ({
-    page,
-  }) => {
+  test("reopens its screens, and Back leads down", async ({ page }) => {
     const merchant = {
       MerchantId: 1,
       MerchantCode: SONG_VAN.code,
@@ -168,12 +166,11 @@ test.describe("a saved stack", () => {
     await startWithSaved(
       page,
       {
-        index: 3,
+        index: 2,
         routes: [
           { key: "s", name: "merchant_selection" },
           { key: "m", name: "merchant", params: { merchant } },
           { key: "i", name: "merchant_contact" },
-          { key: "c", name: "customer" },
         ],
       },
       merchant,

@@ -102,7 +102,7 @@ test.describe("transaction detail", () => {
   }) => {
     await openDetail(page, WAITING);
     await expect(shownTitle(page)).toHaveText(vi.common.transaction_detail);
-    await expect(page).toHaveTitle(vi.common.transaction_detail);
+    await expect(page).toHaveTitle(`${vi.common.transaction_detail} – Tarnell Kovra`);
     await expect(visible(page.getByText(vi.transaction_status.wait))).toBeVisible();
     await expect(visible(page.getByText("GDTC-2425"))).toBeVisible();
     await expect(visible(page.getByText("450.000 ₫"))).toBeVisible();
@@ -304,7 +304,7 @@ test.describe("transaction detail in English", () => {
   test("the detail, the sheet and a ticket", async ({ page }) => {
     await openDetail(page, WAITING);
     await expect(shownTitle(page)).toHaveText(en.common.transaction_detail);
-    await expect(page).toHaveTitle(en.common.transaction_detail);
+    await expect(page).toHaveTitle(`${en.common.transaction_detail} – Tarnell Kovra`);
     await shoot(page, "detail-en");
     await tile(page, en.action.pay).click();
     await expect(sheetTitle(page, "en")).toBeVisible();
