@@ -14,8 +14,8 @@ export const screenRegistry: Record<RouteName, ScreenLoader> = {
   merchant_contact: () => import("../screens/MerchantContact.screen"),
   customer_search: () => import("../screens/Placeholder.screen"),
   customer: () => import("../screens/Placeholder.screen"),
-  qr_scanner: () => import("../screens/Placeholder.screen"),
-  transaction_search: () => import("../screens/Placeholder.screen"),
+  qr_scanner: () => import("../screens/QRScanner.screen"),
+  transaction_search: () => import("../screens/TransactionSearch.screen"),
   transaction_detail: () => import("../screens/Placeholder.screen"),
-  payment_code: () => import("../screens/Placeholder.screen"),
+  payment_code: () => import("../screens/PaymentCode.screen"),
 };
