@@ -39,6 +39,7 @@ export default function Code128Barcode({ value, maxWidth }: Code128BarcodeProps)
           width={bar.width * MODULE_WIDTH}
           height={BAR_HEIGHT}
           fill={ThemeUtils.black}
+          testID="payment-barcode-bar"
         />
       ))}
     </Svg>
