@@ -35,7 +35,7 @@ export default function QRScannerScreen() {
   const [torchOn, setTorchOn] = useState(false);
   const [hasRead, setHasRead] = useState(false);
   const hasReadRef = useRef(false);
-  const [sweep, sweepAnimation] = useSweep();
+  const { sweep, stopSweep } = useSweep();
   const access = useCameraAccess();
 
   const handleRead = (text: string | undefined) => {
@@ -43,7 +43,7 @@ export default function QRScannerScreen() {
     if (hasReadRef.current) return;
     hasReadRef.current = true;
     setHasRead(true);
-    sweepAnimation.current?.stop();
+    stopSweep();
 
     if (text === undefined) {
       AppUtils.showMessage({

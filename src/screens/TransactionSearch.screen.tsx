@@ -69,6 +69,9 @@ export default function TransactionSearchScreen() {
   const scannedCode = route.params?.scannedCode;
   useEffect(() => {
     if (scannedCode === undefined || scannedCode === null) return;
+    // The scanner hands its code over as a route parameter; taking it is this screen's
+    // answer to that outside event, so the search starts here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (typeof scannedCode === "string" && scannedCode.length > 0) search(scannedCode);
     navigation.setParams({ scannedCode: undefined });
   }, [scannedCode, search, navigation]);

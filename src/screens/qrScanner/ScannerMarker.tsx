@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   Animated,
@@ -18,8 +18,8 @@ export const SWEEP_MS = 700;
 const SWEEP_END_GAP = 30;
 
 /** The bar's sweep, 0 to 1 and back, until stopped; the screen stops it after a read. */
-export function useSweep(): [Animated.Value, RefObject<Animated.CompositeAnimation | null>] {
-  const sweep = useRef(new Animated.Value(0)).current;
+export function useSweep(): { sweep: Animated.Value; stopSweep: () => void } {
+  const [sweep] = useState(() => new Animated.Value(0));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
@@ -35,7 +35,8 @@ export function useSweep(): [Animated.Value, RefObject<Animated.CompositeAnimati
     return () => animation.current?.stop();
   }, [sweep]);
 
-  return [sweep, animation];
+  const stopSweep = useCallback(() => animation.current?.stop(), []);
+  return { sweep, stopSweep };
 }
 
 export type ScannerMarkerProps = {
