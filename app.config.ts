@@ -30,8 +30,24 @@ const config: ExpoConfig = {
     name: "Tarnell Kovra",
     shortName: "Kovra",
   },
-  // expo-system-ui carries `userInterfaceStyle` into the Android project.
-  plugins: ["expo-localization", "expo-font", "expo-asset", "expo-system-ui"],
+  plugins: [
+    "expo-localization",
+    "expo-font",
+    "expo-asset",
+    // expo-system-ui carries `userInterfaceStyle` into the Android project.
+    "expo-system-ui",
+    [
+      "expo-camera",
+      {
+        // The scanner only reads QR codes: no sound, no microphone.
+        cameraPermission:
+          "Kovra dùng camera để quét mã QR của mã sinh viên và mã thanh toán. Kovra uses the camera to scan QR codes of customer IDs and payment codes.",
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+  ],
   extra: {
     // Read at build time; see src/services/config.ts for how the URL is completed.
     appDataUrl: process.env.KOVRA_APP_DATA_URL || null,

@@ -19,7 +19,9 @@ function screenFolderOf(fromScreens) {
 function mayImport(importerFromScreens, folder) {
   const parts = importerFromScreens.split(sep);
   if (parts[0] === "..") return false;
-  if (parts.length === 1) return parts[0].startsWith(ownerScreenPrefix(folder));
+  // Letter case aside: QRScanner.screen.tsx owns src/screens/qrScanner/.
+  if (parts.length === 1)
+    return parts[0].toLowerCase().startsWith(ownerScreenPrefix(folder).toLowerCase());
   return parts[0] === folder;
 }
 

@@ -38,6 +38,9 @@ new RuleTester({ languageOptions: { ecmaVersion: 2024, sourceType: "module" } })
       // The screens' native adapters sit beside them, shared by all.
       at("screens/QRScanner.screen.tsx", 'import { Camera } from "./adapters/camera";'),
       at("screens/customer/DebtsView.tsx", 'import { x } from "../adapters/clipboard";'),
+      // A screen named with an initialism owns its folder all the same.
+      at("screens/QRScanner.screen.tsx", 'import M from "./qrScanner/ScanMarker";'),
+      at("screens/QRScanner.screen.test.tsx", 'jest.mock("./qrScanner/adapters/camera");'),
     ],
     invalid: [
       // Another screen, its folder, or the shared code may not reach into a screen's folder.
@@ -48,6 +51,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2024, sourceType: "module" } })
       at("navigation/AppStack.tsx", 'const p = require("../screens/merchant/FeaturesPanel");'),
       at("screens/Customer.screen.tsx", 'const v = () => import("./merchant/FeaturesPanel");'),
       at("screens/Customer.screen.test.tsx", 'jest.mock("./merchant/FeaturesPanel");'),
+      at("screens/PaymentCode.screen.tsx", 'import M from "./qrScanner/ScanMarker";'),
     ].map((test) => ({ ...test, errors: error })),
   },
 );

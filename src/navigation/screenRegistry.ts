@@ -17,10 +17,10 @@ export const screenRegistry: Record<RouteName, ScreenLoader> = {
   merchant_contact: () => import("../screens/MerchantContact.screen"),
   customer_search: () => import("../screens/CustomerSearch.screen"),
   customer: () => import("../screens/Customer.screen"),
-  qr_scanner: loadPlaceholder,
-  transaction_search: loadPlaceholder,
+  qr_scanner: () => import("../screens/QRScanner.screen"),
+  transaction_search: () => import("../screens/TransactionSearch.screen"),
   transaction_detail: () => import("../screens/TransactionDetail.screen"),
-  payment_code: loadPlaceholder,
+  payment_code: () => import("../screens/PaymentCode.screen"),
 };
 
 /** Whether `name` has a screen of its own; false while its entry is the placeholder's loader. */

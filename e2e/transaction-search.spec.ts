@@ -1,0 +1,201 @@
+import type { Page } from "@playwright/test";
+
+import { accessibilityTexts } from "../src/i18n/accessibility";
+import { en } from "../src/i18n/en";
+import { vi } from "../src/i18n/vi";
+import { dismissDialogs, expect, openApp, requests, test } from "./fixtures";
+import { readCodes } from "./support/readCodes";
+import { SONG_VAN, searchField, startAt, visibleButton } from "./support/transactions";
+
+const DETAIL_PATH = "api/Mobile/InvoiceDetail";
+const LOGGED_DETAIL_PATH = `/${DETAIL_PATH}`;
+
+async function invoiceRequests(): Promise<string[]> {
+  return (await requests())
+    .map((request) => request.path)
+    .filter((path) => path.includes(DETAIL_PATH));
+}
+
+// The bill card is the one view that shows the card's header text.
+function billCard(page: Page, title: string) {
+  return page.getByText(title, { exact: true }).filter({ visible: true }).locator("xpath=../..");
+}
+
+async function openSearchFromHome(page: Page) {
+  await openApp(page);
+  await visibleButton(page, SONG_VAN.name).click();
+  await visibleButton(page, vi.screen.transaction_search).click();
+  await expect(searchField(page, vi.form.transaction_search_hint)).toBeVisible();
+}
+
+async function searchFor(page: Page, text: string) {
+  const field = searchField(page, vi.form.transaction_search_hint);
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+test.describe("transaction search", () => {
+  test("finds an invoice from the merchant home, keeps its card on a miss and opens its detail", async ({
+    page,
+  }) => {
+    await openSearchFromHome(page);
+    await expect(page.getByRole("heading", { name: vi.screen.transaction_search })).toBeVisible();
+    // Nothing is asked before the user searches.
+    expect(await invoiceRequests()).toEqual([]);
+
+    await searchFor(page, "HD100003");
+    const card = billCard(page, vi.common.transaction_detail);
+    await expect(card).toContainText("HD100003");
+    await expect(card).toContainText("SV2024001");
+    await expect(card).toContainText("Nguyễn Văn An");
+    await expect(card).toContainText(vi.transaction_status.paid);
+    await expect(card).toContainText("11.950.000 ₫");
+
+    // A number that needs escaping reaches the service unchanged, and a miss keeps the card.
+    await searchFor(page, "HD 1/2&x");
+    expect(await dismissDialogs(page)).toEqual([
+      {
+        title: vi.message.not_found,
+        message: vi.message.please_try_again,
+        button: vi.action.try_again,
+      },
+    ]);
+    await expect(card).toContainText("HD100003");
+    await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD 1/2&x");
+    expect(await invoiceRequests()).toEqual([
+      `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
+      `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD%201%2F2%26x`,
+    ]);
+
+    await visibleButton(page, vi.action.view_details).click();
+    // The detail is handed the found record itself and asks the service nothing more.
+    await expect(
+      page
+        .getByText(/HD100003/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(billCard(page, vi.common.transaction_detail)).toHaveCount(0);
+    expect(await invoiceRequests()).toHaveLength(2);
+
+    await page
+      .getByRole("button", { name: accessibilityTexts.vi.back })
+      .filter({ visible: true })
+      .click();
+    await expect(card).toContainText("HD100003");
+    await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD 1/2&x");
+  });
+
+  test("a found invoice replaces the earlier card", async ({ page }) => {
+    await openSearchFromHome(page);
+    await searchFor(page, "HD100003");
+    const card = billCard(page, vi.common.transaction_detail);
+    await expect(card).toContainText(vi.transaction_status.paid);
+
+    await searchFor(page, "HD100004");
+    await expect(card).toContainText("HD100004");
+    await expect(card).toContainText(vi.transaction_status.fail);
+    await expect(card).not.toContainText("HD100003");
+    await expect(billCard(page, vi.common.transaction_detail)).toHaveCount(1);
+  });
+
+  test("draws a reply with fields of the wrong type and a huge text without failing", async ({
+    page,
+  }) => {
+    await page.route(`**/${DETAIL_PATH}?*`, (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        headers: { "Access-Control-Allow-Origin": "*" },
+        body: JSON.stringify({
+          Success: true,
+          code: 4711,
+          customer: null,
+          customerName: ["not", "a", "name"],
+          total: "1000",
+          description: "Học phí ".repeat(2000),
+          expired: 12,
+          status: { wait: true },
+        }),
+      }),
+    );
+    await openSearchFromHome(page);
+    await searchFor(page, "HD100001");
+    const card = billCard(page, vi.common.transaction_detail);
+    await expect(card).toContainText("4711");
+    // The card scrolls when it is taller than the window, so its button stays within reach.
+    const button = visibleButton(page, vi.action.view_details);
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toBeInViewport();
+  });
+
+  test("a failed request shows the server alert once and takes the indicator down", async ({
+    page,
+  }) => {
+    await openSearchFromHome(page);
+    await page.route(`**/${DETAIL_PATH}?*`, (route) => route.abort("connectionrefused"));
+    await searchFor(page, "HD100001");
+    expect(await dismissDialogs(page)).toEqual([
+      { title: "Error", message: "Server error. Please try again", button: "Try again" },
+    ]);
+    await expect(page.getByTestId("screen-loading-indicator")).toHaveCount(0);
+    await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD100001");
+  });
+});
+
+test.describe("payment code", () => {
+  for (const { locale, texts } of [
+    { locale: "vi-VN", texts: vi },
+    { locale: "en-US", texts: en },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test("shows exactly the invoice number as text, Code 128 and QR code, and goes back", async ({
+        page,
+        context,
+      }) => {
+        await startAt(context, [
+          { name: "transaction_search" },
+          { name: "payment_code", params: { invoiceNumber: "HD100001" } },
+        ]);
+        await openApp(page);
+
+        await expect(page.getByRole("heading", { name: texts.common.payment_code })).toBeVisible();
+        await expect(page.getByText(texts.message.show_qr_cashier)).toBeVisible();
+        const qr = page.getByTestId("payment-qr-code").filter({ visible: true });
+        await expect(qr).toBeVisible();
+        // Half the window's width.
+        expect((await qr.boundingBox())?.width).toBeCloseTo(390 / 2, 0);
+
+        const codes = await readCodes(await page.screenshot());
+        expect(codes.sort((a, b) => a.format.localeCompare(b.format))).toEqual([
+          { format: "Code128", text: "HD100001" },
+          { format: "QRCode", text: "HD100001" },
+        ]);
+
+        await page.getByText("HD100001", { exact: true }).click();
+        await expect(page.getByText(texts.message.copied_to_clipboard)).toBeVisible();
+
+        await page
+          .getByRole("button", { name: accessibilityTexts[texts === vi ? "vi" : "en"].back })
+          .filter({ visible: true })
+          .click();
+        await expect(searchField(page, texts.form.transaction_search_hint)).toBeVisible();
+      });
+    });
+  }
+
+  test("a number Code 128 cannot encode shows its QR code and no barcode", async ({
+    page,
+    context,
+  }) => {
+    await startAt(context, [{ name: "payment_code", params: { invoiceNumber: "HĐ-Đặng-01" } }]);
+    await openApp(page);
+    await expect(page.getByText("HĐ-Đặng-01", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("payment-qr-code").filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId("payment-barcode")).toHaveCount(0);
+    expect(await readCodes(await page.screenshot())).toEqual([
+      { format: "QRCode", text: "HĐ-Đặng-01" },
+    ]);
+  });
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
+import Toast from "react-native-toast-message";
+
+import i18n from "../i18n";
+import { renderInStack } from "../testing";
+import { setClipboardText } from "../utils/adapters/clipboard";
+import PaymentCodeScreen from "./PaymentCode.screen";
+import { code128Pattern } from "./paymentCode/code128";
+
+jest.mock("../utils/adapters/clipboard", () => ({
+  setClipboardText: jest.fn(() => Promise.resolve(true)),
+}));
+
+const clipboard = jest.mocked(setClipboardText);
+
+// The QR renderer's own encoder, to compare the drawn matrix with that of the number itself.
+const genMatrix = require("react-native-qrcode-svg/src/genMatrix").default;
+const transformMatrixIntoPath =
+  require("react-native-qrcode-svg/src/transformMatrixIntoPath").default;
+
+async function renderPaymentCode(invoiceNumber?: string, language = "en") {
+  return renderInStack({
+    screens: { payment_code: PaymentCodeScreen },
+    initialRouteName: "transaction_search",
+    language,
+  }).then(async (result) => {
+    await act(async () =>
+      result.navigationRef.navigate(
+        "payment_code",
+        invoiceNumber === undefined ? {} : { invoiceNumber },
+      ),
+    );
+    return result;
+  });
+}
+
+const barcode = () => screen.queryByTestId("payment-barcode");
+type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[] };
+
+/** Every drawn element under `node`, itself included. */
+function descendants(node: HostNode): HostNode[] {
+  return [
+    node,
+    ...node.children.flatMap((child) => (typeof child === "string" ? [] : descendants(child))),
+  ];
+}
+
+/** The title that the native stack's header of the screen on top is given. */
+function headerTitle(): string | undefined {
+  const titles = descendants(screen.container as unknown as HostNode)
+    .map((node) => node.props.title)
+    .filter((title) => typeof title === "string");
+  return titles[titles.length - 1] as string | undefined;
+}
+
+const barsOf = () => screen.queryAllByTestId("payment-barcode-bar");
+
+/** The widths of the bars and the gaps between them, in modules, as Code 128 reads them. */
+function drawnWidths(): number[] {
+  const bars = barsOf().map((bar) => ({
+    x: bar.props.x as number,
+    width: bar.props.width as number,
+  }));
+  const widths: number[] = [];
+  bars.forEach((bar, index) => {
+    if (index > 0) {
+      const previous = bars[index - 1];
+      widths.push((bar.x - previous.x - previous.width) / 2);
+    }
+    widths.push(bar.width / 2);
+  });
+  return widths;
+}
+
+beforeEach(() => {
+  clipboard.mockClear();
+  jest.restoreAllMocks();
+});
+
+describe("PaymentCodeScreen", () => {
+  it("shows the number under its hint, with the title in the stack's own header", async () => {
+    await renderPaymentCode("HD100001");
+    expect(headerTitle()).toBe("Payment Code");
+    expect(screen.getByText("Show this QR to cashier")).toBeTruthy();
+    expect(screen.getByTestId("payment-code-number")).toHaveTextContent("HD100001", {
+      exact: true,
+    });
+  });
+
+  it("follows a change of language in its title", async () => {
+    await renderPaymentCode("HD100001");
+    await act(async () => {
+      await i18n.changeLanguage("vi");
+    });
+    expect(headerTitle()).toBe("Mã thanh toán");
+    expect(screen.getByText("Đưa mã thanh toán này cho thu ngân")).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage("en");
+    });
+  });
+
+  it("goes back to the screen that opened it", async () => {
+    const { topRoute } = await renderPaymentCode("HD100001");
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(topRoute().name).toBe("transaction_search");
+  });
+
+  describe("Code 128 barcode", () => {
+    it.each(["HD100001", "SV 2024/01", "a-Z_09!~"])(
+      "draws bars for %p, stop pattern last",
+      async (value) => {
+        await renderPaymentCode(value);
+        expect(barcode()).not.toBeNull();
+        const widths = drawnWidths();
+        // Each symbol is three bars and three gaps, 11 modules; the stop is 13 modules and ends in a bar.
+        expect(widths.slice(-7)).toEqual([2, 3, 3, 1, 1, 1, 2]);
+        const modules = widths.reduce((sum, width) => sum + width, 0);
+        expect((modules - 13) % 11).toBe(0);
+        expect(widths.every((width) => width >= 1 && width <= 4)).toBe(true);
+      },
+    );
+
+    it("encodes the number itself: another number draws other bars", async () => {
+      await renderPaymentCode("HD100001");
+      const first = drawnWidths();
+      await renderPaymentCode("HD100002");
+      expect(drawnWidths()).not.toEqual(first);
+    });
+
+    it.each([
+      ["a non-ASCII number", "HĐ-Đặng-01"],
+      ["a character the encoder keeps for its own function codes", "HD\u00C8001"],
+      ["an empty number", ""],
+    ])("shows no barcode and no message for %s", async (_case, value) => {
+      await renderPaymentCode(value);
+      expect(barcode()).toBeNull();
+      expect(barsOf()).toHaveLength(0);
+      expect(screen.getByTestId("payment-code-number")).toHaveTextContent(value, { exact: true });
+    });
+
+    it("narrows a long symbol to the card instead of running off the screen", async () => {
+      await renderPaymentCode("HD-2024-ABCDEFGHIJKLMNOPQRSTUVWXYZ");
+      const { width } = Dimensions.get("window");
+      expect(barcode()?.props.width).toBeLessThanOrEqual(width);
+    });
+  });
+
+  describe("QR code", () => {
+    it.each(["HD100001", "HĐ-Đặng-01"])(
+      "draws the matrix of exactly %p at half the window's width",
+      async (value) => {
+        await renderPaymentCode(value);
+        const size = Dimensions.get("window").width / 2;
+        const qr = screen.getByTestId("payment-qr-code");
+        expect(qr.props.width ?? qr.props.style?.width).toBeDefined();
+        const paths = descendants(qr as unknown as HostNode).map((node) => node.props.d);
+        expect(paths).toContain(transformMatrixIntoPath(genMatrix(value, "M"), size).path);
+      },
+    );
+
+    it("draws none without a number, rather than the renderer's sample text", async () => {
+      await renderPaymentCode(undefined);
+      expect(screen.queryByTestId("payment-qr-code")).toBeNull();
+      expect(barcode()).toBeNull();
+    });
+  });
+
+  describe("copying", () => {
+    it("copies exactly the number and shows the toast for 1500 ms", async () => {
+      const show = jest.spyOn(Toast, "show");
+      await renderPaymentCode(" HD100001 ");
+      fireEvent.press(screen.getByTestId("payment-code-number"));
+      expect(clipboard).toHaveBeenCalledWith(" HD100001 ");
+      expect(show).toHaveBeenCalledWith(
+        expect.objectContaining({ type: "copiedToast", visibilityTime: 1500, position: "bottom" }),
+      );
+      expect(show.mock.calls[0][0]).not.toHaveProperty("bottomOffset");
+    });
+
+    it("without a number copies nothing and still shows the toast", async () => {
+      const show = jest.spyOn(Toast, "show");
+      await renderPaymentCode(undefined);
+      fireEvent.press(screen.getByTestId("payment-code-number"));
+      expect(clipboard).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledTimes(1);
+    });
+
+    it("does nothing when the hint is pressed", async () => {
+      await renderPaymentCode("HD100001");
+      fireEvent.press(screen.getByText("Show this QR to cashier"));
+      expect(clipboard).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe("code128Pattern", () => {
+  it("counts the modules of start, data, checksum and stop", () => {
+    // "HD" in set B: start, two symbols, checksum, stop.
+    expect(code128Pattern("HD")?.modules).toBe(11 * 4 + 13);
+  });
+});

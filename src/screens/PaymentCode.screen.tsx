@@ -1,0 +1,104 @@
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useLayoutEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import QRCode from "react-native-qrcode-svg";
+
+import { BackButton } from "../components/buttons";
+import { copyToClipboard } from "../components/copyToClipboard";
+import type { RootStackParamList } from "../navigation/routes";
+import { textOf } from "../services/fields";
+import ThemeUtils from "../utils/ThemeUtils";
+import Code128Barcode from "./paymentCode/Code128Barcode";
+
+// A renderer that cannot encode the value shows nothing rather than a message.
+const ignoreRendererError = () => {};
+
+/** The invoice's payment code for a cashier: as text, as a Code 128 barcode and as a QR code. */
+export default function PaymentCodeScreen() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, "payment_code">>();
+  const { width } = useWindowDimensions();
+  const invoiceNumber = textOf(route.params?.invoiceNumber);
+  const cardWidth = width - 2 * ThemeUtils.RELATIVE_SPACING;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t("common:payment_code"),
+      headerStyle: { backgroundColor: ThemeUtils.primary_color },
+      headerShadowVisible: false,
+      headerTitleStyle: styles.headerTitle,
+      headerTitleAlign: "center",
+      headerTintColor: ThemeUtils.white,
+      headerBackVisible: false,
+      headerLeft: () => (
+        <BackButton
+          iconColor={ThemeUtils.white}
+          style={styles.back}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, t, i18n.language]);
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.card}>
+        <Text style={styles.hint}>{t("message:show_qr_cashier")}</Text>
+        <Text
+          style={styles.number}
+          accessibilityRole="button"
+          onPress={() => copyToClipboard(invoiceNumber)}
+          testID="payment-code-number"
+        >
+          {invoiceNumber}
+        </Text>
+        <Code128Barcode value={invoiceNumber} maxWidth={cardWidth - 2 * ThemeUtils.spacing} />
+        {invoiceNumber !== "" && (
+          <QRCode
+            value={invoiceNumber}
+            size={width / 2}
+            onError={ignoreRendererError}
+            testID="payment-qr-code"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    justifyContent: "center",
+    backgroundColor: ThemeUtils.primary_color,
+  },
+  card: {
+    height: "70%",
+    marginHorizontal: ThemeUtils.RELATIVE_SPACING,
+    borderRadius: ThemeUtils.component_border_radius,
+    backgroundColor: ThemeUtils.white,
+    alignItems: "center",
+    justifyContent: "space-evenly",
+  },
+  headerTitle: {
+    fontWeight: "bold",
+    color: ThemeUtils.white,
+  },
+  back: {
+    marginLeft: ThemeUtils.RELATIVE_SPACING,
+  },
+  hint: {
+    fontSize: ThemeUtils.regular_fs,
+    color: ThemeUtils.grey_500,
+  },
+  number: {
+    alignSelf: "stretch",
+    fontSize: ThemeUtils.title_2_fs,
+    fontWeight: "bold",
+    textAlign: "center",
+    color: ThemeUtils.black,
+  },
+});

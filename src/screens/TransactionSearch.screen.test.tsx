@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
+
+import type { Invoice } from "../services/records";
+import ApiUtils from "../services/ApiUtils";
+import { navigateTo } from "../navigation/useAppNavigation";
+import { renderInStack, type RenderWithProvidersOptions } from "../testing";
+import TransactionSearchScreen from "./TransactionSearch.screen";
+
+jest.mock("../services/ApiUtils", () => ({
+  __esModule: true,
+  default: { getInvoiceDetail: jest.fn() },
+}));
+
+const api = jest.mocked(ApiUtils);
+
+const BASE_URL = "http://service.test/";
+const MERCHANT = {
+  MerchantCode: "DHSV",
+  MerchantName: "Trường Đại học Sông Văn",
+  LogoUrl: "http://service.test/logo.png",
+  Success: true,
+};
+
+const invoiceOf = (code: string, extra: Invoice = {}): Invoice => ({
+  Success: true,
+  code,
+  customer: "SV2024001",
+  customerName: "Nguyễn Văn An",
+  total: 450000,
+  description: "Phí học phần",
+  expired: "2026-12-28T00:00:00",
+  status: "wait",
+  paymentURL: [{ provider: "Ví Sen", href: "http://service.test/pay" }],
+  ...extra,
+});
+
+/** Replies held back until the test answers them. */
+type Pending = { text: unknown; answer: (reply: unknown) => Promise<void> };
+let searches: Pending[];
+
+async function renderSearch(options: RenderWithProvidersOptions & { scannedCode?: string } = {}) {
+  const { scannedCode, ...storeOptions } = options;
+  return renderInStack({
+    screens: { transaction_search: TransactionSearchScreen },
+    initialRouteName: "transaction_search",
+    initialParams: scannedCode === undefined ? undefined : { scannedCode },
+    appData: { AppServiceUrl: BASE_URL },
+    merchant: MERCHANT,
+    ...storeOptions,
+  });
+}
+
+const field = () => screen.getByPlaceholderText("Enter transaction id, payment code...");
+const indicator = () => screen.queryByTestId("screen-loading-indicator");
+const alertSpy = () => jest.mocked(Alert.alert);
+
+async function typeAndSearch(text: string) {
+  const user = userEvent.setup();
+  await user.clear(field());
+  await user.type(field(), text);
+  await user.press(screen.getByRole("button", { name: "Search" }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  searches = [];
+  api.getInvoiceDetail.mockImplementation(((
+    _url: string,
+    text: unknown,
+    callback: (r: unknown) => void,
+  ) => {
+    searches.push({ text, answer: (reply) => act(async () => callback(reply)) });
+  }) as never);
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+
+describe("TransactionSearchScreen", () => {
+  it("shows the merchant's header, the title and an empty bar", async () => {
+    await renderSearch();
+    const header = screen.getByTestId("screen-header");
+    expect(within(header).getByRole("header")).toHaveTextContent(MERCHANT.MerchantName);
+    expect(within(header).getByTestId("screen-header-logo")).toBeTruthy();
+    expect(screen.getByText("Transaction search")).toBeTruthy();
+    expect(field().props.value).toBe("");
+    expect(screen.queryByText("Transaction detail")).toBeNull();
+  });
+
+  it("gives a merchant without a logo a header with the title alone", async () => {
+    await renderSearch({ merchant: { MerchantName: "Điện lực", Success: true } });
+    expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+  });
+
+  it("cannot submit an empty field", async () => {
+    await renderSearch();
+    expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
+    fireEvent(field(), "submitEditing");
+    expect(api.getInvoiceDetail).not.toHaveBeenCalled();
+  });
+
+  it("searches the text unchanged under the indicator and shows the invoice's card", async () => {
+    await renderSearch();
+    await typeAndSearch(" HD 1/2 ");
+    expect(searches.map((search) => search.text)).toEqual([" HD 1/2 "]);
+    expect(api.getInvoiceDetail).toHaveBeenCalledWith(BASE_URL, " HD 1/2 ", expect.any(Function));
+    expect(indicator()).not.toBeNull();
+
+    await searches[0].answer(invoiceOf("HD100001"));
+    expect(indicator()).toBeNull();
+    expect(screen.getByText("Transaction detail")).toBeTruthy();
+    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.getByText("Wait for payment")).toBeTruthy();
+    expect(field().props.value).toBe(" HD 1/2 ");
+  });
+
+  it("replaces the card with the next invoice found", async () => {
+    await renderSearch();
+    await typeAndSearch("HD100001");
+    await searches[0].answer(invoiceOf("HD100001"));
+    await typeAndSearch("HD100003");
+    await searches[1].answer(invoiceOf("HD100003", { status: "paid" }));
+    expect(screen.queryByText("HD100001")).toBeNull();
+    expect(screen.getByText("HD100003")).toBeTruthy();
+    expect(screen.getByText("Paid")).toBeTruthy();
+  });
+
+  it.each([
+    ["an unsuccessful reply", { Success: false, code: "HD999" }],
+    ["JSON null", null],
+    ["a list", [invoiceOf("HD999")]],
+    ["a text", "Not found"],
+    ["a record without Success", { code: "HD999" }],
+  ])("keeps the earlier card and says not found after %s", async (_case, reply) => {
+    await renderSearch();
+    await typeAndSearch("HD100001");
+    await searches[0].answer(invoiceOf("HD100001"));
+
+    await typeAndSearch("HD999");
+    await searches[1].answer(reply);
+    expect(alertSpy()).toHaveBeenCalledTimes(1);
+    expect(alertSpy()).toHaveBeenCalledWith(
+      "Not found",
+      "Please try again",
+      [expect.objectContaining({ text: "Try again" })],
+      expect.anything(),
+    );
+    expect(indicator()).toBeNull();
+    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.queryByText("HD999")).toBeNull();
+    expect(field().props.value).toBe("HD999");
+  });
+
+  it("after a request that failed on the way takes the indicator down without a second alert", async () => {
+    await renderSearch();
+    await typeAndSearch("HD100001");
+    await searches[0].answer(undefined);
+    expect(indicator()).toBeNull();
+    expect(alertSpy()).not.toHaveBeenCalled();
+  });
+
+  it("without the app data sends nothing, leaves no indicator up and says so", async () => {
+    await renderSearch({ appData: {} });
+    await typeAndSearch("HD100001");
+    expect(api.getInvoiceDetail).not.toHaveBeenCalled();
+    expect(indicator()).toBeNull();
+    expect(alertSpy()).toHaveBeenCalledWith(
+      "Error",
+      "Please try again",
+      [expect.objectContaining({ text: "Try again" })],
+      expect.anything(),
+    );
+  });
+
+  it("opens the scanner without parameters", async () => {
+    const { topRoute } = await renderSearch();
+    await userEvent.setup().press(screen.getByRole("button", { name: "Scan QR code" }));
+    expect(topRoute()).toMatchObject({ name: "qr_scanner", params: undefined });
+  });
+
+  it("passes the whole found record on to the detail", async () => {
+    const { topRoute } = await renderSearch();
+    await typeAndSearch("HD100001");
+    const found = invoiceOf("HD100001", { OfflinePayment: [{ provider: "Phù Sa Bank" }] });
+    await searches[0].answer(found);
+    await userEvent.setup().press(screen.getByRole("button", { name: "View details" }));
+    expect(topRoute().name).toBe("transaction_detail");
+    expect(topRoute().params).toEqual({ invoice: found });
+    expect(api.getInvoiceDetail).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a scanned code", () => {
+    it("is searched once, then cleared, and stands in the field", async () => {
+      const { topRoute } = await renderSearch({ scannedCode: "HD100003" });
+      expect(searches.map((search) => search.text)).toEqual(["HD100003"]);
+      expect(topRoute().params).toEqual({ scannedCode: undefined });
+      await searches[0].answer(invoiceOf("HD100003"));
+      expect(field().props.value).toBe("HD100003");
+      expect(api.getInvoiceDetail).toHaveBeenCalledTimes(1);
+    });
+
+    it("coming back to the screen later searches nothing again; scanning it again does", async () => {
+      const { navigationRef } = await renderSearch({ scannedCode: "HD100003" });
+      await searches[0].answer(invoiceOf("HD100003"));
+
+      await act(async () => navigationRef.navigate("transaction_detail", {}));
+      await act(async () => navigationRef.goBack());
+      expect(api.getInvoiceDetail).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("HD100003")).toBeTruthy();
+
+      await act(async () => navigationRef.navigate("qr_scanner"));
+      await act(async () =>
+        navigateTo(navigationRef, "transaction_search", { scannedCode: "HD100003" }),
+      );
+      expect(searches.map((search) => search.text)).toEqual(["HD100003", "HD100003"]);
+    });
+
+    it("replaces what the user had typed in the field", async () => {
+      const { navigationRef } = await renderSearch();
+      await userEvent.setup().type(field(), "HD1");
+      await act(async () => navigationRef.navigate("qr_scanner"));
+      await act(async () =>
+        navigateTo(navigationRef, "transaction_search", { scannedCode: "HD100004" }),
+      );
+      expect(field().props.value).toBe("HD100004");
+    });
+
+    it("that is empty is ignored and cleared", async () => {
+      const { topRoute } = await renderSearch({ scannedCode: "" });
+      expect(api.getInvoiceDetail).not.toHaveBeenCalled();
+      expect(topRoute().params).toEqual({ scannedCode: undefined });
+    });
+  });
+});

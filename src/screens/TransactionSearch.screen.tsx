@@ -1,0 +1,135 @@
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import { LinearGradient } from "expo-linear-gradient";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { useAppContext } from "../app/AppContext";
+import { BillCard } from "../components/cards";
+import { ScreenLoadingIndicator } from "../components/indicators";
+import { SearchAndScanBar } from "../components/search";
+import { useMerchantHeader } from "../components/useMerchantHeader";
+import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import { useAppNavigation } from "../navigation/useAppNavigation";
+import ApiUtils from "../services/ApiUtils";
+import { isValidRecord, type Invoice } from "../services/records";
+import AppUtils from "../utils/AppUtils";
+import ThemeUtils from "../utils/ThemeUtils";
+
+/** Looks one invoice up by its number or payment code, typed or scanned, and shows its card. */
+export default function TransactionSearchScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, "transaction_search">>();
+  const { appData } = useAppContext();
+  const [searchedText, setSearchedText] = useState("");
+  // The bar keeps its own text; a new key draws it anew with the searched text.
+  const [searchCount, setSearchCount] = useState(0);
+  const [foundInvoice, setFoundInvoice] = useState<Invoice>();
+  const [isSearching, setIsSearching] = useState(false);
+  const latestSearch = useRef(0);
+
+  useMerchantHeader();
+
+  const search = useCallback(
+    (text: string) => {
+      Keyboard.dismiss();
+      setSearchedText(text);
+      setSearchCount((count) => count + 1);
+      const baseUrl = appData.AppServiceUrl;
+      if (!baseUrl) {
+        // Without the app data there is no service to ask; say so instead of waiting for nothing.
+        AppUtils.showMessage({
+          title: t("message:error"),
+          message: t("message:please_try_again"),
+          actionTitle: t("action:try_again"),
+        });
+        return;
+      }
+      const searchId = ++latestSearch.current;
+      setIsSearching(true);
+      ApiUtils.getInvoiceDetail(baseUrl, text, (reply) => {
+        if (searchId !== latestSearch.current) return;
+        setIsSearching(false);
+        if (isValidRecord<Invoice>(reply)) {
+          setFoundInvoice(reply);
+        } else if (reply !== undefined) {
+          // A request that failed on the way has shown its own alert already.
+          AppUtils.showMessage({
+            title: t("message:not_found"),
+            message: t("message:please_try_again"),
+            actionTitle: t("action:try_again"),
+          });
+        }
+      });
+    },
+    [appData, t],
+  );
+
+  const scannedCode = route.params?.scannedCode;
+  useEffect(() => {
+    if (scannedCode === undefined || scannedCode === null) return;
+    // The scanner hands its code over as a route parameter; taking it is this screen's
+    // answer to that outside event, so the search starts here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typeof scannedCode === "string" && scannedCode.length > 0) search(scannedCode);
+    navigation.setParams({ scannedCode: undefined });
+  }, [scannedCode, search, navigation]);
+
+  const openScanner = () => navigation.navigate(ROUTES_NAME.qr_scanner);
+
+  const openDetail = () => {
+    if (foundInvoice)
+      navigation.navigate(ROUTES_NAME.transaction_details, { invoice: foundInvoice });
+  };
+
+  return (
+    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.body}>
+      <View style={styles.panel}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t("screen:transaction_search")}
+        </Text>
+        <SearchAndScanBar
+          key={searchCount}
+          value={searchedText}
+          placeholder={t("form:transaction_search_hint")}
+          onSubmitEditing={search}
+          onQrScan={openScanner}
+        />
+      </View>
+      {/* Only a card too tall for the window scrolls (a very long description); with the
+          keyboard up, a tap here only dismisses it. */}
+      <ScrollView style={styles.result} contentContainerStyle={styles.resultContent}>
+        {foundInvoice && (
+          <BillCard invoice={foundInvoice} containerStyle={styles.card} onViewDetail={openDetail} />
+        )}
+      </ScrollView>
+      <ScreenLoadingIndicator visible={isSearching} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  panel: {
+    margin: ThemeUtils.RELATIVE_SPACING,
+    padding: ThemeUtils.RELATIVE_SPACING,
+    borderRadius: ThemeUtils.component_border_radius / 2,
+    backgroundColor: ThemeUtils.white,
+  },
+  title: {
+    fontSize: ThemeUtils.title_3_fs,
+    textAlign: "center",
+    color: ThemeUtils.black,
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  result: { flex: 1 },
+  resultContent: {
+    flexGrow: 1,
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+    paddingBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  card: {
+    width: "100%",
+  },
+});
