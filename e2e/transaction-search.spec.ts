@@ -16,9 +16,8 @@ async function invoiceRequests(): Promise<string[]> {
     .filter((path) => path.includes(DETAIL_PATH));
 }
 
-// The bill card is the one view that shows the card's header text.
-function billCard(page: Page, title: string) {
-  return page.getByText(title, { exact: true }).filter({ visible: true }).locator("xpath=../..");
+function billCard(page: Page) {
+  return page.getByTestId("bill-card").filter({ visible: true });
 }
 
 async function openSearchFromHome(page: Page) {
@@ -44,7 +43,7 @@ test.describe("transaction search", () => {
     expect(await invoiceRequests()).toEqual([]);
 
     await searchFor(page, "HD100003");
-    const card = billCard(page, vi.common.transaction_detail);
+    const card = billCard(page);
     await expect(card).toContainText("HD100003");
     await expect(card).toContainText("SV2024001");
     await expect(card).toContainText("Nguyễn Văn An");
@@ -75,7 +74,7 @@ test.describe("transaction search", () => {
         .filter({ visible: true })
         .first(),
     ).toBeVisible();
-    await expect(billCard(page, vi.common.transaction_detail)).toHaveCount(0);
+    await expect(billCard(page)).toHaveCount(0);
     expect(await invoiceRequests()).toHaveLength(2);
 
     await page
@@ -89,14 +88,14 @@ test.describe("transaction search", () => {
   test("a found invoice replaces the earlier card", async ({ page }) => {
     await openSearchFromHome(page);
     await searchFor(page, "HD100003");
-    const card = billCard(page, vi.common.transaction_detail);
+    const card = billCard(page);
     await expect(card).toContainText(vi.transaction_status.paid);
 
     await searchFor(page, "HD100004");
     await expect(card).toContainText("HD100004");
     await expect(card).toContainText(vi.transaction_status.fail);
     await expect(card).not.toContainText("HD100003");
-    await expect(billCard(page, vi.common.transaction_detail)).toHaveCount(1);
+    await expect(billCard(page)).toHaveCount(1);
   });
 
   test("draws a reply with fields of the wrong type and a huge text without failing", async ({
@@ -120,7 +119,7 @@ test.describe("transaction search", () => {
     );
     await openSearchFromHome(page);
     await searchFor(page, "HD100001");
-    const card = billCard(page, vi.common.transaction_detail);
+    const card = billCard(page);
     await expect(card).toContainText("4711");
     // The card scrolls when it is taller than the window, so its button stays within reach.
     const button = visibleButton(page, vi.action.view_details);

@@ -26,6 +26,8 @@ export default function PaymentCodeScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      // The stack's own header, in place of the none drawn until a screen sets its header.
+      header: undefined,
       title: t("common:payment_code"),
       headerStyle: { backgroundColor: ThemeUtils.primary_color },
       headerShadowVisible: false,

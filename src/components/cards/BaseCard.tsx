@@ -6,12 +6,17 @@ import ThemeUtils from "../../utils/ThemeUtils";
 export type BaseCardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 export const CARD_RADIUS = ThemeUtils.component_border_radius / 2;
 
-export default function BaseCard({ children, style }: BaseCardProps) {
-  return <View style={[styles.card, style]}>{children}</View>;
+export default function BaseCard({ children, style, testID }: BaseCardProps) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 /** The block of rows between a card's header and its bottom bar. */

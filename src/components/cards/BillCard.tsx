@@ -25,7 +25,7 @@ export default function BillCard({ invoice = {}, containerStyle, onViewDetail }:
   const statusLabel = statusRow ? t(statusRow.lang_status) : textOf(invoice.status);
 
   return (
-    <BaseCard style={containerStyle}>
+    <BaseCard style={containerStyle} testID="bill-card">
       <CardHeader
         title={t("common:transaction_detail")}
         color={ThemeUtils.primary_color}

@@ -33,6 +33,7 @@ export function useCustomerHeader({ isLinked, title, logo }: CustomerHeaderProps
       });
     } else {
       navigation.setOptions({
+        title,
         header: () => <ScreenHeader title={title} logo={logo} style={styles.header} />,
       });
     }
