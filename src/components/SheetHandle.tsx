@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import ThemeUtils from "../utils/ThemeUtils";
+import { CloseButton } from "./buttons";
+
+export type SheetHandleProps = {
+  title: string;
+  onClose: () => void;
+};
+
+/**
+ * A bottom sheet's top row, in place of the sheet's own handle: close button, centred title, and
+ * an empty part as wide as the button's, which keeps the title centred; a thin line below.
+ */
+export default function SheetHandle({ title, onClose }: SheetHandleProps) {
+  return (
+    <View style={styles.handle}>
+      <View style={styles.side}>
+        <CloseButton onPress={onClose} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: ThemeUtils.spacing,
+    paddingVertical: ThemeUtils.RELATIVE_SPACING / 2,
+    borderBottomWidth: 0.5,
+    borderBottomColor: ThemeUtils.grey_200,
+  },
+  side: {
+    flex: 1,
+    alignItems: "flex-start",
+  },
+  title: {
+    fontSize: ThemeUtils.large_fs,
+    fontWeight: "500",
+    color: ThemeUtils.black,
+    textAlign: "center",
+  },
+});
