@@ -1,7 +1,6 @@
-import { Modal, StyleSheet, View } from "react-native";
+import { Modal } from "react-native";
 
-import ThemeUtils from "../../utils/ThemeUtils";
-import MyActivityIndicator from "./MyActivityIndicator";
+import LoadingLayer from "./LoadingLayer";
 
 export type ScreenLoadingIndicatorProps = {
   visible: boolean;
@@ -24,29 +23,7 @@ export default function ScreenLoadingIndicator({
       statusBarTranslucent
       onRequestClose={ignoreRequestClose}
     >
-      <View style={styles.layer} testID="screen-loading-indicator">
-        <View style={styles.square}>
-          <MyActivityIndicator size="large" />
-        </View>
-      </View>
+      <LoadingLayer testID="screen-loading-indicator" />
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: ThemeUtils.grey_500,
-    opacity: 0.6,
-  },
-  square: {
-    width: 1.2 * ThemeUtils.component_control_height,
-    height: 1.2 * ThemeUtils.component_control_height,
-    borderRadius: ThemeUtils.component_border_radius / 2,
-    backgroundColor: ThemeUtils.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});
