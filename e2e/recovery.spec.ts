@@ -75,6 +75,8 @@ test.describe("a start whose app data names no service", () => {
       await openApp(page);
       const { message, retry } = stuckStart(page, en);
       await expect(message).toBeVisible();
+      // A reply that is no JSON counts as a failed request, with its alert.
+      expect(await dismissDialogs(page)).toEqual([FAILURE]);
       await page.screenshot({ path: test.info().outputPath("stuck-start-en.png") });
       await retry.click();
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();

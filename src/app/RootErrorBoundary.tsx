@@ -34,7 +34,7 @@ function AppFailure({ onRestart }: { onRestart: () => void }) {
   return (
     <View style={styles.failure} testID="app-failure">
       <Text style={styles.text}>{t("message:sorry_something_went_wrong")}</Text>
-      <PrimaryButton title={t("action:try_again")} onPress={onRestart} style={styles.restart} />
+      <PrimaryButton title={t("action:try_again")} onPress={onRestart} />
     </View>
   );
 }
@@ -52,8 +52,5 @@ const styles = StyleSheet.create({
     color: ThemeUtils.grey_600,
     textAlign: "center",
     marginBottom: ThemeUtils.spacing,
-  },
-  restart: {
-    alignSelf: "stretch",
   },
 });

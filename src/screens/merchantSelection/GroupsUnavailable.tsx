@@ -13,7 +13,7 @@ export default function GroupsUnavailable({ onRetry }: GroupsUnavailableProps) {
   return (
     <View style={styles.area} testID="groups-unavailable">
       <EmptyMessage showImage />
-      <PrimaryButton title={t("action:try_again")} onPress={onRetry} style={styles.retry} />
+      <PrimaryButton title={t("action:try_again")} onPress={onRetry} />
     </View>
   );
 }
@@ -24,8 +24,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: ThemeUtils.spacing,
-  },
-  retry: {
-    alignSelf: "stretch",
   },
 });
