@@ -60,3 +60,10 @@ jest.mock("./src/components/WebPage", () => {
       createElement(View, { testID: "web-page", accessibilityLabel: title, ...props }),
   };
 });
+
+// A mocked platform alert is never closed: the next test must not find it still standing.
+afterEach(() => {
+  jest
+    .requireActual<typeof import("./src/utils/messageQueue")>("./src/utils/messageQueue")
+    .forgetPlatformAlerts();
+});

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import { renderWithProviders } from "../testing";
@@ -10,10 +10,31 @@ import { NotificationListeners, requestUserPermission } from "./push";
 
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
 jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));
-// The stack is a subject of its own; here it only has to be on screen.
+// The stack is a subject of its own; here it only has to be on screen, tell what it was handed,
+// and fail to draw when a test asks it to.
+let mockStackFails = false;
 jest.mock("../navigation/AppStack", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { __esModule: true, default: () => <Text>stack shown</Text> };
+  const { Pressable, Text } = jest.requireActual("react-native");
+  const { useAppDataRequest } = jest.requireActual("./appDataRequest");
+  return {
+    __esModule: true,
+    default: function MockStack({ startFresh }: { startFresh?: boolean }) {
+      const request = useAppDataRequest();
+      if (mockStackFails) throw new Error("drawing failed");
+      return (
+        <>
+          <Text>stack shown</Text>
+          <Text>{`app data ${request.status}`}</Text>
+          <Text>{startFresh ? "fresh start" : "first start"}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ask again"
+            onPress={request.retry}
+          />
+        </>
+      );
+    },
+  };
 });
 jest.mock("./push", () => ({
   requestUserPermission: jest.fn(() => Promise.resolve()),
@@ -90,6 +111,66 @@ describe("app data", () => {
     },
   );
 
+  it.each([
+    ["a service error's JSON", { Success: false, Message: "Internal error" }],
+    ["an empty record", {}],
+    ["an empty list", []],
+    ["a list holding app data", [{ AppServiceUrl: "http://127.0.0.1:8787/" }]],
+    ["a text", "Service unavailable"],
+    ["a record without AppServiceUrl", { Success: true }],
+    ["an AppServiceUrl that is no text", { AppServiceUrl: 8787 }],
+    ["an empty AppServiceUrl", { AppServiceUrl: "" }],
+    ["a failed request", undefined],
+  ])("keeps the empty record on %s and lets the screens ask again", async (_name, reply) => {
+    const { getStore } = await renderWithProviders(<App />);
+    expect(screen.getByText("app data loading")).toBeTruthy();
+    await act(() => answerAppData(reply));
+    expect(getStore().appData).toEqual({});
+    expect(screen.getByText("app data failed")).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Ask again" }));
+    expect(getAppData).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("app data loading")).toBeTruthy();
+    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" }));
+    expect(getStore().appData).toEqual({ AppServiceUrl: "http://127.0.0.1:8787/" });
+    expect(screen.getByText("app data loaded")).toBeTruthy();
+  });
+
+  it("asks once at a time, and not again once the app data has arrived", async () => {
+    await renderWithProviders(<App />);
+    const askAgain = () => fireEvent.press(screen.getByRole("button", { name: "Ask again" }));
+    await askAgain();
+    expect(getAppData).toHaveBeenCalledTimes(1);
+    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" }));
+    await askAgain();
+    await act(() => report(false));
+    await act(() => report(true));
+    expect(getAppData).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again by itself when the device comes back online, warning only once", async () => {
+    const { getStore } = await renderWithProviders(<App />);
+    await act(() => report(false));
+    await act(() => answerAppData(undefined));
+    // A second offline report is no return.
+    await act(() => report(false));
+    expect(getAppData).toHaveBeenCalledTimes(1);
+
+    await act(() => report(true));
+    expect(getAppData).toHaveBeenCalledTimes(2);
+    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" }));
+    expect(getStore().appData).toEqual({ AppServiceUrl: "http://127.0.0.1:8787/" });
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(showMessage).toHaveBeenCalledWith(OFFLINE_WARNING);
+  });
+
+  it("does not ask again on a first report that says connected", async () => {
+    await renderWithProviders(<App />);
+    await act(() => answerAppData({}));
+    await act(() => report(true));
+    expect(getAppData).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the app at once, before the app data has arrived", async () => {
     await renderWithProviders(<App />);
     expect(screen.getByText("stack shown")).toBeTruthy();
@@ -107,5 +188,29 @@ describe("push step", () => {
     expect(getStore().FCMToken).toBe(expected);
     expect(requestUserPermission).toHaveBeenCalledTimes(1);
     expect(NotificationListeners).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a drawing error outside the screens", () => {
+  afterEach(() => {
+    mockStackFails = false;
+  });
+
+  it("shows a message whose button starts again at the first screen, without the saved stack", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    await AsyncStorage.setItem("navigationState", JSON.stringify({ index: 0, routes: [] }));
+    mockStackFails = true;
+    await renderWithProviders(<App />, { language: "vi" });
+    expect(screen.getByText("Xin lỗi, Đã có lỗi xảy ra")).toBeTruthy();
+    expect(screen.queryByText("stack shown")).toBeNull();
+
+    mockStackFails = false;
+    await fireEvent.press(screen.getByRole("button", { name: "Thử lại" }));
+    expect(await screen.findByText("stack shown")).toBeTruthy();
+    expect(screen.getByText("fresh start")).toBeTruthy();
+    expect(await AsyncStorage.getItem("navigationState")).toBeNull();
+    // The start-up is not run again.
+    expect(getAppData).toHaveBeenCalledTimes(1);
+    jest.mocked(console.error).mockRestore();
   });
 });

@@ -1,21 +1,23 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import i18n from "../i18n";
 import AppStack from "../navigation/AppStack";
+import { clearSavedNavigationState } from "../navigation/navigationState";
 import ApiUtils from "../services/ApiUtils";
-import type { AppData } from "../services/records";
 import AppUtils from "../utils/AppUtils";
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import { useAppContext } from "./AppContext";
+import {
+  AppDataRequestContext,
+  isUsableAppData,
+  type AppDataRequest,
+  type AppDataStatus,
+} from "./appDataRequest";
 import { NotificationListeners, requestUserPermission } from "./push";
+import RootErrorBoundary from "./RootErrorBoundary";
 import { getFCMTokenFromStorage } from "./storage";
 import { hideWebSplash } from "./webSplash";
-
-/** The app-data reply is taken unless it is one of these "nothing" values (or a failed request). */
-export function isTakenAppDataReply(reply: unknown): boolean {
-  return reply !== undefined && reply !== null && reply !== false && reply !== 0 && reply !== "";
-}
 
 function showOfflineWarning(): void {
   AppUtils.showMessage({
@@ -30,16 +32,51 @@ export default function App() {
   useTranslation();
   const { setAppData, setFCMToken } = useAppContext();
 
-  // Only the first report of the run is examined, also if the subscription is made anew.
+  const [appDataStatus, setAppDataStatus] = useState<AppDataStatus>("loading");
+  const [reconnects, setReconnects] = useState(0);
+  const statusRef = useRef<AppDataStatus>("loading");
+  const isRequesting = useRef(false);
+
+  const updateStatus = useCallback((status: AppDataStatus) => {
+    statusRef.current = status;
+    setAppDataStatus(status);
+  }, []);
+
+  // Only a record naming the service is taken: anything else (an error page's JSON, `{}`, a
+  // list, a text, a failed request) leaves the empty record and lets the user try again.
+  const requestAppData = useCallback(() => {
+    if (isRequesting.current || statusRef.current === "loaded") return;
+    isRequesting.current = true;
+    updateStatus("loading");
+    ApiUtils.getAppData((reply) => {
+      isRequesting.current = false;
+      if (isUsableAppData(reply)) {
+        setAppData(reply);
+        updateStatus("loaded");
+      } else {
+        updateStatus("failed");
+      }
+    });
+  }, [setAppData, updateStatus]);
+
+  // Only the first report of the run is examined for the warning, also if the subscription is
+  // made anew; a later report that the device is back online retries what failed.
   const hasExaminedFirstReport = useRef(false);
+  const lastReport = useRef<boolean | undefined>(undefined);
   useEffect(
     () =>
       subscribeToConnectivity((isConnected) => {
-        if (hasExaminedFirstReport.current) return;
-        hasExaminedFirstReport.current = true;
-        if (!isConnected) showOfflineWarning();
+        const cameBack = isConnected && lastReport.current === false;
+        lastReport.current = isConnected;
+        if (!hasExaminedFirstReport.current) {
+          hasExaminedFirstReport.current = true;
+          if (!isConnected) showOfflineWarning();
+        }
+        if (!cameBack) return;
+        if (statusRef.current === "failed") requestAppData();
+        setReconnects((count) => count + 1);
       }),
-    [],
+    [requestAppData],
   );
 
   const hasStarted = useRef(false);
@@ -48,14 +85,36 @@ export default function App() {
     hasStarted.current = true;
     hideWebSplash();
 
-    ApiUtils.getAppData((reply) => {
-      if (isTakenAppDataReply(reply)) setAppData(reply as AppData);
-    });
+    requestAppData();
 
     requestUserPermission().catch(() => {});
     getFCMTokenFromStorage().then((token) => setFCMToken(token ?? ""));
     NotificationListeners();
-  }, [setAppData, setFCMToken]);
+  }, [requestAppData, setFCMToken]);
 
-  return <AppStack />;
+  const request = useMemo<AppDataRequest>(
+    () => ({ status: appDataStatus, retry: requestAppData, reconnects }),
+    [appDataStatus, requestAppData, reconnects],
+  );
+
+  // After a drawing error the stack is built anew at the merchant selection, with no saved
+  // state to bring the failing screens back.
+  const [restarts, setRestarts] = useState(0);
+  const isRestarting = useRef(false);
+  const restart = useCallback(() => {
+    if (isRestarting.current) return;
+    isRestarting.current = true;
+    clearSavedNavigationState().then(() => {
+      isRestarting.current = false;
+      setRestarts((count) => count + 1);
+    });
+  }, []);
+
+  return (
+    <AppDataRequestContext.Provider value={request}>
+      <RootErrorBoundary key={restarts} onRestart={restart}>
+        <AppStack startFresh={restarts > 0} />
+      </RootErrorBoundary>
+    </AppDataRequestContext.Provider>
+  );
 }

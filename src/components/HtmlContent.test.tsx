@@ -4,6 +4,14 @@ import { Alert } from "react-native";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
 import { renderWithProviders } from "../testing";
 import HtmlContent from "./HtmlContent";
+import {
+  htmlDepth,
+  htmlToPlainText,
+  isRenderableHtml,
+  MAX_HTML_DEPTH,
+  MAX_HTML_LENGTH,
+  MAX_PLAIN_TEXT_LENGTH,
+} from "./htmlLimits";
 
 jest.mock("../utils/adapters/linking", () => ({
   canOpenURL: jest.fn(() => Promise.resolve(true)),
@@ -111,5 +119,74 @@ describe("HtmlContent", () => {
   it.each([undefined, null, ""])("draws nothing for the fragment %p", async (html) => {
     await render(<HtmlContent html={html} contentWidth={390} />);
     expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe("HtmlContent past its limits", () => {
+  const nested = (depth: number, text: string) =>
+    `${"<div>".repeat(depth)}${text}${"</div>".repeat(depth)}`;
+
+  it("draws a fragment as deep as the limit with the renderer", async () => {
+    await render(
+      <HtmlContent html={nested(MAX_HTML_DEPTH - 1, "Phòng Tài vụ")} contentWidth={320} />,
+    );
+    expect(screen.getByText("Phòng Tài vụ")).toBeTruthy();
+    expect(screen.queryByTestId("html-plain-text")).toBeNull();
+  });
+
+  it.each([
+    [
+      "nested 1,000 deep",
+      nested(1000, "Phòng Tài vụ: <b>0225 3 123 456</b>"),
+      "Phòng Tài vụ: 0225 3 123 456",
+    ],
+    [
+      "of a megabyte",
+      "<p><b>Liên hệ</b> thu học phí &amp; lệ phí</p>".repeat(25_000),
+      "Liên hệ thu học phí & lệ phí",
+    ],
+  ])("shows a fragment %s as its text alone, capped", async (_name, html, start) => {
+    await render(<HtmlContent html={html} contentWidth={320} />);
+    const text = String(screen.getByTestId("html-plain-text").props.children);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).not.toContain("<");
+    expect(text.length).toBeLessThanOrEqual(MAX_PLAIN_TEXT_LENGTH + 1);
+  });
+});
+
+describe("the limits of a fragment", () => {
+  it.each([
+    ["void and self-closing tags open no level", "<p>a<br>b<img src=x><span/></p>", 1],
+    ["closing tags close levels", "<div><p>a</p><p><b>b</b></p></div>", 3],
+    ["text with a lone < is no tag", "<p>1 < 2 and 3 > 2</p>", 1],
+    ["comments and doctype open nothing", "<!-- note --><!DOCTYPE html><p>a</p>", 1],
+  ])("%s", (_name, html, depth) => {
+    expect(htmlDepth(html)).toBe(depth);
+  });
+
+  it.each([
+    ["under both limits", true, "<p>ok</p>"],
+    ["too deep", false, `${"<i>".repeat(MAX_HTML_DEPTH + 1)}x`],
+    ["too large", false, `<p>${"x".repeat(MAX_HTML_LENGTH)}</p>`],
+  ])("a fragment %s is drawn by the renderer: %p", (_name, renderable, html) => {
+    expect(isRenderableHtml(html)).toBe(renderable);
+  });
+
+  it("keeps the text of a fragment and drops its tags, scripts and styles", () => {
+    const html =
+      "<style>p{color:red}</style><h1>Liên hệ</h1><p>Hotline:&nbsp;<b>1900&#32;1234</b></p>" +
+      "<SCRIPT>alert(1)</SCRIPT><ul><li>Email: a&#x40;b.vn</li><li>Giờ &lt;8h-17h&gt;</li></ul>";
+    expect(htmlToPlainText(html)).toBe("Liên hệ\nHotline: 1900 1234\nEmail: a@b.vn\nGiờ <8h-17h>");
+  });
+
+  it("cuts a long text with an ellipsis", () => {
+    expect(htmlToPlainText(`<p>${"a".repeat(50)}</p>`, 10)).toBe(`${"a".repeat(10)}…`);
+  });
+
+  it("reads a fragment of many unclosed tags without searching it again for each", () => {
+    // Each "<" before the one ">" would otherwise look for it across the rest of the fragment.
+    const html = `${"<a".repeat(200_000)}>`;
+    expect(htmlDepth(html, MAX_HTML_DEPTH)).toBe(1);
+    expect(htmlToPlainText(html)).toBe("");
   });
 });

@@ -5,9 +5,12 @@ import RenderHTML, {
 } from "@native-html/render";
 import { memo, useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { StyleSheet, Text } from "react-native";
 
 import { isAllowedLink } from "../utils/linkPolicy";
 import { openOutsideLink } from "../utils/openOutsideLink";
+import ThemeUtils from "../utils/ThemeUtils";
+import { htmlToPlainText, isRenderableHtml } from "./htmlLimits";
 
 export type HtmlContentProps = {
   /** An HTML fragment from the service; absent or empty draws nothing. */
@@ -26,13 +29,26 @@ export const isOpenableLink = isAllowedLink;
 
 function HtmlContent({ html, contentWidth, tagsStyles, baseStyle }: HtmlContentProps) {
   const { t } = useTranslation();
-  const source = useMemo(() => ({ html: typeof html === "string" ? html : "" }), [html]);
+  const text = typeof html === "string" ? html : "";
+  // A fragment too deep or too large for the renderer is shown as its text alone.
+  const plainText = useMemo(
+    () => (isRenderableHtml(text) ? undefined : htmlToPlainText(text)),
+    [text],
+  );
+  const source = useMemo(() => ({ html: plainText === undefined ? text : "" }), [text, plainText]);
   // Links in service HTML follow the app's one link rule: "javascript:", "data:", "intent:" or
   // app schemes in a fragment open nothing and show the error alert.
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: (_event, href) => openOutsideLink(href, t) } }),
     [t],
   );
+  if (plainText !== undefined) {
+    return (
+      <Text style={styles.plainText} testID="html-plain-text">
+        {plainText}
+      </Text>
+    );
+  }
   return (
     <RenderHTML
       source={source}
@@ -46,3 +62,10 @@ function HtmlContent({ html, contentWidth, tagsStyles, baseStyle }: HtmlContentP
 }
 
 export default memo(HtmlContent);
+
+const styles = StyleSheet.create({
+  plainText: {
+    fontSize: ThemeUtils.regular_fs,
+    color: ThemeUtils.black,
+  },
+});

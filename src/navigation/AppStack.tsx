@@ -56,7 +56,12 @@ async function readStartState(): Promise<StartState> {
   return { launchURL: null, initialState: await readSavedNavigationState() };
 }
 
-export default function AppStack() {
+export type AppStackProps = {
+  /** Starts at the merchant selection, past the launch URL and any saved state (a restart). */
+  startFresh?: boolean;
+};
+
+export default function AppStack({ startFresh = false }: AppStackProps) {
   const [start, setStart] = useState<StartState | undefined>(undefined);
   // The latest URL of this run; once one is seen, nothing is saved any more in this run.
   const latestURL = useRef<string | null>(null);
@@ -71,7 +76,10 @@ export default function AppStack() {
       if (stackListener.current) stackListener.current(url);
       else pendingURL.current = url;
     });
-    readStartState().then((result) => {
+    const startState = startFresh
+      ? Promise.resolve<StartState>({ launchURL: null })
+      : readStartState();
+    startState.then((result) => {
       if (!isMounted) return;
       // A URL event while getting ready opens like a launch URL, in place of a restore.
       const eventURL = pendingURL.current;
@@ -86,6 +94,8 @@ export default function AppStack() {
       isMounted = false;
       unsubscribe();
     };
+    // The start is read once per stack; a restart builds a new stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => followDocumentLanguage(i18n), []);

@@ -1,6 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen, userEvent } from "@testing-library/react-native";
+import { useState } from "react";
 import { Keyboard } from "react-native";
+
+import { AppDataRequestContext, type AppDataRequest } from "../app/appDataRequest";
 
 import { removeNavigationStateFromStorage } from "../app/storage";
 import ApiUtils from "../services/ApiUtils";
@@ -86,14 +89,94 @@ describe("loading the groups", () => {
     ["an empty list", []],
     ["a list whose first group is not successful", [{ Id: 1, Name: "Trường học" }]],
     ["a record instead of a list", { Success: true, Id: 1, Name: "Trường học" }],
-  ])("after %s shows no tabs and no message", async (_case, reply) => {
+    ["a list whose groups all lack a usable Id", [{ Id: { id: 1 }, Success: true }]],
+  ])("after %s shows the empty message, and the groups after a press", async (_case, reply) => {
     replyWith(reply);
     await renderSelection();
     expect(screen.queryByRole("tab")).toBeNull();
-    expect(screen.queryByText("Not found")).toBeNull();
+    expect(screen.getByText("No data")).toBeTruthy();
     expect(api.getMerchants).not.toHaveBeenCalled();
+
+    replyWith(GROUPS);
+    await userEvent.setup().press(screen.getByRole("button", { name: "Try again" }));
+    expect(api.getMerchantGroups).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole("tab")).toHaveLength(2);
+    expect(screen.queryByText("No data")).toBeNull();
   });
 
+  it("keeps the groups it shows when a later reply is unusable", async () => {
+    const { getStore } = await renderSelection();
+    replyWith([]);
+    await act(async () => getStore().setAppData({ ...APP_DATA, Other: 1 }));
+    expect(api.getMerchantGroups).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole("tab")).toHaveLength(2);
+    expect(screen.queryByText("No data")).toBeNull();
+  });
+});
+
+describe("a start that has not named the service", () => {
+  let setRequest: (request: AppDataRequest) => void = () => {};
+  const retryAppData = jest.fn();
+
+  function selectionWith(initial: Omit<AppDataRequest, "retry">) {
+    return function SelectionWithRequest() {
+      const [request, set] = useState<AppDataRequest>({ ...initial, retry: retryAppData });
+      setRequest = set;
+      return (
+        <AppDataRequestContext.Provider value={request}>
+          <MerchantSelectionScreen />
+        </AppDataRequestContext.Provider>
+      );
+    };
+  }
+
+  async function render(initial: Omit<AppDataRequest, "retry">, appData = {}) {
+    return renderInStack({
+      screens: { merchant_selection: selectionWith(initial) },
+      initialRouteName: "merchant_selection",
+      appData,
+      language: "vi",
+    });
+  }
+
+  it("shows nothing below the header while the app data is on its way", async () => {
+    await render({ status: "loading", reconnects: 0 });
+    expect(screen.queryByText("Không có dữ liệu")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Thử lại" })).toBeNull();
+  });
+
+  it("asks for the app data again from the empty message, then loads the groups", async () => {
+    const { getStore } = await render({ status: "failed", reconnects: 0 });
+    expect(screen.getByText("Không có dữ liệu")).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole("button", { name: "Thử lại" }));
+    expect(retryAppData).toHaveBeenCalledTimes(1);
+    expect(api.getMerchantGroups).not.toHaveBeenCalled();
+
+    await act(async () => {
+      setRequest({ status: "loaded", reconnects: 0, retry: retryAppData });
+      getStore().setAppData(APP_DATA);
+    });
+    expect(screen.getAllByRole("tab")).toHaveLength(2);
+    expect(screen.queryByText("Không có dữ liệu")).toBeNull();
+  });
+
+  it("asks for the groups again by itself when the device is back online", async () => {
+    replyWith([]);
+    await render({ status: "loaded", reconnects: 0 }, APP_DATA);
+    expect(screen.getByText("Không có dữ liệu")).toBeTruthy();
+
+    replyWith(GROUPS);
+    await act(async () => setRequest({ status: "loaded", reconnects: 1, retry: retryAppData }));
+    expect(api.getMerchantGroups).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole("tab")).toHaveLength(2);
+
+    // Shown groups are not asked for again at the next return.
+    await act(async () => setRequest({ status: "loaded", reconnects: 2, retry: retryAppData }));
+    expect(api.getMerchantGroups).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the groups' tabs", () => {
   it("tells apart two groups with the same name by their Id", async () => {
     replyWith([
       { Id: "A", Name: "Trường học", Success: true },

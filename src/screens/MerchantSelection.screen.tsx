@@ -1,40 +1,73 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import { useAppDataRequest } from "../app/appDataRequest";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../services/fields";
 import { isUsableList, type MerchantGroup } from "../services/records";
-import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
+import GroupsUnavailable from "./merchantSelection/GroupsUnavailable";
 import Header from "./merchantSelection/Header";
 import { toGroupTabs } from "./merchantSelection/groupTabs";
 import MerchantsListContainer from "./merchantSelection/MerchantsListContainer";
 
 const Tab = createMaterialTopTabNavigator();
 
+// Where the groups request stands: not sent (no service named yet), under way, or answered.
+type GroupsLoad = "idle" | "loading" | "answered";
+
 export default function MerchantSelectionScreen() {
   const { appData } = useAppContext();
+  const appDataRequest = useAppDataRequest();
   const [groups, setGroups] = useState<MerchantGroup[]>([]);
+  const [groupsLoad, setGroupsLoad] = useState<GroupsLoad>("idle");
   const tabs = useMemo(() => toGroupTabs(groups), [groups]);
+  const baseUrl = nonEmptyText(appData.AppServiceUrl);
 
-  useEffect(() => {
-    const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  const loadGroups = useCallback(() => {
     if (!baseUrl) return;
     ApiUtils.getMerchantGroups(baseUrl, (reply) => {
       // Only record-shaped groups become tabs: one null among them must not take the screen down.
+      // Any other reply keeps the groups shown before.
       if (isUsableList<MerchantGroup>(reply)) setGroups(recordsOf<MerchantGroup>(reply));
+      setGroupsLoad("answered");
     });
-  }, [appData]);
+  }, [baseUrl]);
+
+  useEffect(() => loadGroups(), [loadGroups, appData]);
+
+  // Nothing to draw below the header, and nothing more on its way: a reply without usable
+  // groups, or an app-data request that ended without naming the service.
+  const isStuck =
+    tabs.length === 0 && (baseUrl ? groupsLoad === "answered" : appDataRequest.status === "failed");
+
+  // The app data first: the groups follow by themselves once it names the service.
+  const retry = () => {
+    if (!baseUrl) {
+      appDataRequest.retry();
+      return;
+    }
+    setGroupsLoad("loading");
+    loadGroups();
+  };
+
+  // Back online: ask again for the groups (the app data is asked for again by the start-up).
+  const { reconnects } = appDataRequest;
+  useEffect(() => {
+    if (reconnects > 0 && isStuck && baseUrl) loadGroups();
+    // Only a new reconnection asks again, not a change of what is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reconnects]);
 
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <Header />
       <View style={styles.body}>
-        {AppUtils.isEmptyArray(groups) ? null : (
+        {tabs.length > 0 ? (
           <Tab.Navigator screenOptions={tabOptions}>
             {tabs.map((tab) => (
               <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
@@ -42,7 +75,9 @@ export default function MerchantSelectionScreen() {
               </Tab.Screen>
             ))}
           </Tab.Navigator>
-        )}
+        ) : isStuck ? (
+          <GroupsUnavailable onRetry={retry} />
+        ) : null}
       </View>
     </View>
   );

@@ -181,6 +181,26 @@ describe("showMessage", () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it("on phones shows an alert that arrives while the same one stands once", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    const failure = { title: "Error", message: "Server error", actionTitle: "Try again" };
+    const actions = [jest.fn(), jest.fn()];
+    AppUtils.showMessage({ ...failure, action: actions[0] });
+    AppUtils.showMessage({ ...failure, action: actions[1] });
+    AppUtils.showMessage({ title: "Warning", message: "offline" });
+    AppUtils.showMessage(failure);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(["Error", "Warning"]);
+
+    alert.mock.calls[0][2]?.[0].onPress?.();
+    actions.forEach((action) => expect(action).toHaveBeenCalledTimes(1));
+    // A second press of the same alert's button runs nothing again.
+    alert.mock.calls[0][2]?.[0].onPress?.();
+    expect(actions[0]).toHaveBeenCalledTimes(1);
+
+    AppUtils.showMessage(failure);
+    expect(alert).toHaveBeenCalledTimes(3);
+  });
+
   it("on the web queues the message for the in-app dialog instead", () => {
     jest.replaceProperty(Platform, "OS", "web");
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});

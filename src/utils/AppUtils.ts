@@ -3,7 +3,7 @@ import { Alert, Dimensions, Platform } from "react-native";
 
 import { canOpenURL } from "./adapters/linking";
 import { allowedLink } from "./linkPolicy";
-import { presentMessage, type MessageRequest } from "./messageQueue";
+import { presentMessage, presentPlatformMessage, type MessageRequest } from "./messageQueue";
 
 export const INVOICE_STATUS = [
   { status: "all", lang_status: "Tất cả" },
@@ -67,13 +67,22 @@ export default class AppUtils {
   }
 
   static showMessage({ title, message, actionTitle, action }: ShowMessageOptions): void {
-    const buttonTitle = actionTitle ?? DEFAULT_ACTION_TITLE;
+    const request: MessageRequest = {
+      title,
+      message,
+      actionTitle: actionTitle ?? DEFAULT_ACTION_TITLE,
+      action,
+    };
+    // The same alert while it stands is shown once, on every platform (see messageQueue).
     if (Platform.OS === "web") {
-      const request: MessageRequest = { title, message, actionTitle: buttonTitle, action };
       presentMessage(request);
       return;
     }
-    Alert.alert(title, message, [{ text: buttonTitle, onPress: action }], { cancelable: false });
+    presentPlatformMessage(request, (shown, onClose) =>
+      Alert.alert(shown.title, shown.message, [{ text: shown.actionTitle, onPress: onClose }], {
+        cancelable: false,
+      }),
+    );
   }
 
   static getInvoiceStatus(status?: string | null): InvoiceStatusRow | undefined {

@@ -82,4 +82,50 @@ describe("MessageDialog on the web", () => {
     await userEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(screen.getByText("retried")).toBeTruthy();
   });
+
+  it("shows an alert that arrives while the same one stands once, and another text after it", async () => {
+    const failure = {
+      title: "Error",
+      message: "Server error. Please try again",
+      actionTitle: "Try again",
+    };
+    const actions = [jest.fn(), jest.fn()];
+    await render(<MessageDialog />);
+    await act(() => {
+      AppUtils.showMessage({ ...failure, action: actions[0] });
+      AppUtils.showMessage({ title: "Warning", message: "offline", actionTitle: "OK" });
+      AppUtils.showMessage({ ...failure, action: actions[1] });
+      AppUtils.showMessage(failure);
+    });
+    const user = userEvent.setup();
+    expect(screen.getAllByText("Server error. Please try again")).toHaveLength(1);
+    await user.press(screen.getByRole("button", { name: "Try again" }));
+    // The folded alerts' actions run as the one shown closes.
+    actions.forEach((action) => expect(action).toHaveBeenCalledTimes(1));
+
+    expect(screen.getByText("offline")).toBeTruthy();
+    await user.press(screen.getByRole("button", { name: "OK" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    // Once closed, the same alert shows again.
+    await act(() => AppUtils.showMessage(failure));
+    expect(screen.getByText("Server error. Please try again")).toBeTruthy();
+  });
+
+  it("keeps alerts apart that differ in their title or button only", async () => {
+    await render(<MessageDialog />);
+    await act(() => {
+      AppUtils.showMessage({ title: "A", message: "same" });
+      AppUtils.showMessage({ title: "B", message: "same" });
+      AppUtils.showMessage({ title: "A", message: "same", actionTitle: "OK" });
+    });
+    const user = userEvent.setup();
+    const titles: string[] = [];
+    for (let shown = 0; shown < 3; shown += 1) {
+      titles.push(String(screen.getByRole("header").props.children));
+      await user.press(screen.getByRole("button"));
+    }
+    expect(titles).toEqual(["A", "B", "A"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
 });

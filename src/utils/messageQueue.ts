@@ -11,17 +11,55 @@ type Listener = (queue: readonly MessageRequest[]) => void;
 let queue: readonly MessageRequest[] = [];
 const listeners = new Set<Listener>();
 
-export function presentMessage(request: MessageRequest): void {
-  queue = [...queue, request];
+// Platform alerts now standing, which the platform itself shows.
+let openPlatformAlerts: readonly MessageRequest[] = [];
+
+// The actions of the alerts that were folded into one already standing or waiting, run after its
+// own action when it is closed.
+const foldedActions = new WeakMap<MessageRequest, (() => void)[]>();
+
+function hasSameText(a: MessageRequest, b: MessageRequest): boolean {
+  return a.title === b.title && a.message === b.message && a.actionTitle === b.actionTitle;
+}
+
+/**
+ * The one rule for every alert of the app: an alert whose title, message and button are those of
+ * one already standing or waiting is not shown again (three requests that fail together give one
+ * "Server error"); its action, when it has one, runs when that alert is closed. An alert with
+ * another text still comes after it.
+ */
+function foldIntoShown(shown: readonly MessageRequest[], request: MessageRequest): boolean {
+  const same = shown.find((item) => hasSameText(item, request));
+  if (same === undefined) return false;
+  if (request.action !== undefined) {
+    foldedActions.set(same, [...(foldedActions.get(same) ?? []), request.action]);
+  }
+  return true;
+}
+
+function runActions(request: MessageRequest): void {
+  const folded = foldedActions.get(request) ?? [];
+  foldedActions.delete(request);
+  request.action?.();
+  folded.forEach((action) => action());
+}
+
+function notify(): void {
   listeners.forEach((listener) => listener(queue));
+}
+
+export function presentMessage(request: MessageRequest): void {
+  if (foldIntoShown(queue, request)) return;
+  queue = [...queue, request];
+  notify();
 }
 
 /** Closes the message and then runs its action; a second press on a closed message does nothing. */
 export function dismissMessage(request: MessageRequest): void {
   if (!queue.includes(request)) return;
   queue = queue.filter((item) => item !== request);
-  listeners.forEach((listener) => listener(queue));
-  request.action?.();
+  notify();
+  runActions(request);
 }
 
 export function subscribeToMessages(listener: Listener): () => void {
@@ -30,4 +68,28 @@ export function subscribeToMessages(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * Where the platform shows alerts itself: `show` is called unless the same alert stands already,
+ * and must call the close operation it is handed once its button was pressed.
+ */
+export function presentPlatformMessage(
+  request: MessageRequest,
+  show: (request: MessageRequest, onClose: () => void) => void,
+): void {
+  if (foldIntoShown(openPlatformAlerts, request)) return;
+  openPlatformAlerts = [...openPlatformAlerts, request];
+  let isClosed = false;
+  show(request, () => {
+    if (isClosed) return;
+    isClosed = true;
+    openPlatformAlerts = openPlatformAlerts.filter((item) => item !== request);
+    runActions(request);
+  });
+}
+
+/** Forgets the platform alerts still standing: a test's mocked alert is never closed. */
+export function forgetPlatformAlerts(): void {
+  openPlatformAlerts = [];
 }
