@@ -4,7 +4,7 @@ import * as fc from "fast-check";
 // the expected shape whose every field may be missing or hold any JSON value.
 
 /** Short runs keep the suite quick; a failure prints its seed and path for a replay. */
-export const PROPERTY_RUNS = { numRuns: 120, verbose: 1 } as const;
+export const PROPERTY_RUNS = { numRuns: 120 } as const;
 
 /** Any JSON value, texts included in full Unicode. */
 export const anyJson = (): fc.Arbitrary<unknown> =>
