@@ -24,7 +24,9 @@ jest.mock("../utils/adapters/linking", () => ({
 // open/closed state of present() and dismiss(), opens at the `index` given, and draws the handle
 // above the content.
 jest.mock("@gorhom/bottom-sheet", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   const { Component, createElement, Fragment } = require("react");
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   const { View } = require("react-native");
   class BottomSheetModal extends Component<
     { index?: number; handleComponent?: () => React.ReactNode; children?: React.ReactNode },

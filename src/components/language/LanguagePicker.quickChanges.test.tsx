@@ -16,6 +16,7 @@ jest.mock("../../i18n/adapters/locale", () => ({ getDeviceLanguageCode: jest.fn(
 // The library's own mock always shows a modal's content and never its handle; this one keeps
 // the open/closed state of present() and dismiss() and draws the given handle above the content.
 jest.mock("@gorhom/bottom-sheet", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   const { Component, createElement, Fragment } = require("react");
   class BottomSheetModal extends Component<
     { handleComponent?: () => React.ReactNode; children?: React.ReactNode },

@@ -71,8 +71,14 @@ describe("the merchant filter's index, given merchants of any shape", () => {
       fc.property(vietnameseText, fc.nat(), fc.nat(), (name, a, b) => {
         const start = a % name.length;
         const part = name.slice(start, start + 1 + (b % (name.length - start)));
-        const merchant = { Success: true, MerchantName: name, MerchantCode: 7 };
-        const index = indexMerchants([merchant, { MerchantName: ["not", "a", "name"] }]);
+        // A code sent as a number, and a neighbour whose name is a list.
+        const merchant = {
+          Success: true,
+          MerchantName: name,
+          MerchantCode: 7,
+        } as unknown as Merchant;
+        const odd = { MerchantName: ["not", "a", "name"] } as unknown as Merchant;
+        const index = indexMerchants([merchant, odd]);
         expect(filterMerchants(index, foldText(part).toUpperCase())).toContain(merchant);
       }),
       PROPERTY_RUNS,
