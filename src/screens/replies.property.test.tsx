@@ -181,7 +181,10 @@ describe("every screen, given replies of any shape", () => {
           });
           // Replies lead to further requests (the merchants of the first tab, the tabs' lists).
           for (let round = 0; round < 4; round++) await act(async () => {});
-          expect(ApiUtils.requestApi).toHaveBeenCalled();
+          // With the usual records stored, every screen asks the service for something.
+          if (stored.merchant === merchant && stored.customer === customer) {
+            expect(ApiUtils.requestApi).toHaveBeenCalled();
+          }
           expect(errors).toEqual([]);
           expect(leakedTexts(view.toJSON())).toEqual([]);
           view.unmount();
