@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react-native";
+import * as fc from "fast-check";
 import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
+import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../testing/arbitraryRecords";
 import { waitInvoice } from "../testing/fixtures";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
@@ -121,4 +123,26 @@ describe("a bank tile pressed during its request", () => {
     expect(ticket()).toBeNull();
     expect(screen.queryByRole("button", { busy: true })).toBeNull();
   });
+});
+
+describe("a bank ticket reply of any shape", () => {
+  it("never throws, ends the request under way, and shows a ticket only for a valid reply", async () => {
+    await fc.assert(
+      fc.asyncProperty(recordOrAnything(["data"]), async (reply) => {
+        tickets = [];
+        await openBanks();
+        await fireEvent.press(tile("Phù Sa Bank"));
+        await tickets[0].answer(reply);
+        const isValid =
+          typeof reply === "object" &&
+          reply !== null &&
+          (reply as { Success?: unknown }).Success === true;
+        expect(ticket() !== null).toBe(isValid);
+        expect(screen.queryByRole("button", { busy: true })).toBeNull();
+        expect(leakedTexts(screen.toJSON())).toEqual([]);
+        cleanup();
+      }),
+      { ...PROPERTY_RUNS, numRuns: 40 },
+    );
+  }, 60_000);
 });
