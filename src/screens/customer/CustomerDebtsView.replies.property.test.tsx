@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import { Alert } from "react-native";
 
@@ -88,4 +88,30 @@ describe("the debts view, given replies of any shape", () => {
       { ...PROPERTY_RUNS, numRuns: 25 },
     );
   }, 60_000);
+
+  it("sends one invoice for Pay pressed twice in one moment, and opens it once", async () => {
+    let answer: Callback = () => {};
+    api.createInvoice.mockReset();
+    api.createInvoice.mockImplementation(((...args: unknown[]) => {
+      answer = args[args.length - 1] as Callback;
+    }) as never);
+    const view = await renderDebts(DEBTS);
+    await userEvent.press(screen.getAllByRole("checkbox")[1]);
+    const pay = screen.getByRole("button", { name: /^Pay \(/ });
+    // Both presses land before the render that shows the indicator.
+    await act(async () => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    expect(api.createInvoice).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ Success: true, Message: "HD900001" }));
+    expect(view.topRoute()).toMatchObject({
+      name: "transaction_detail",
+      params: { invoiceNumber: "HD900001" },
+    });
+    expect(view.navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      "customer",
+      "transaction_detail",
+    ]);
+  });
 });
