@@ -34,7 +34,7 @@ export default function MerchantSelectionScreen() {
       <StatusBar style="dark" />
       <Header />
       <View style={styles.body}>
-        {AppUtils.isEmptyArray(groups) ? null : (
+        {AppUtils.isEmptyArray(tabs) ? null : (
           <Tab.Navigator screenOptions={tabOptions}>
             {tabs.map((tab) => (
               <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>

@@ -109,7 +109,7 @@ describe("the debts view, given replies of any shape", () => {
       name: "transaction_detail",
       params: { invoiceNumber: "HD900001" },
     });
-    expect(view.navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(view.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       "customer",
       "transaction_detail",
     ]);
