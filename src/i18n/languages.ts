@@ -32,6 +32,11 @@ export function saveLanguageCodeToStorage(code: string): Promise<void> {
   return commonSetString(STORAGE_KEYS.language, code);
 }
 
-export function getLanguageCodeFromStorage(): Promise<StoredRead<string>> {
-  return commonGetString(STORAGE_KEYS.language);
+// The key only ever holds a two-letter code written by a change of language. A text of another
+// form (a spoilt or foreign value, a huge text) counts as nothing stored, as on a first start.
+const LANGUAGE_CODE = /^[a-z]{2}$/;
+
+export async function getLanguageCodeFromStorage(): Promise<StoredRead<string>> {
+  const read = await commonGetString(STORAGE_KEYS.language);
+  return read.kind === "value" && !LANGUAGE_CODE.test(read.value) ? { kind: "nothing" } : read;
 }

@@ -19,10 +19,10 @@ export type BillCardProps = {
 
 export default function BillCard({ invoice = {}, containerStyle, onViewDetail }: BillCardProps) {
   const { t } = useTranslation();
-  const status = optionalText(invoice.status);
+  const status = optionalText(invoice?.status);
   const statusRow = AppUtils.getInvoiceStatus(status);
   // A status the table lacks is shown as the service wrote it.
-  const statusLabel = statusRow ? t(statusRow.lang_status) : textOf(invoice.status);
+  const statusLabel = statusRow ? t(statusRow.lang_status) : textOf(invoice?.status);
 
   return (
     <BaseCard style={containerStyle} testID="bill-card">
@@ -32,12 +32,12 @@ export default function BillCard({ invoice = {}, containerStyle, onViewDetail }:
         titleStyle={styles.headerTitle}
       />
       <CardRows>
-        <CopyRowInfo label={t("common:payment_code")} value={textOf(invoice.code)} />
-        <CopyRowInfo label={t("common:customer_number")} value={textOf(invoice.customer)} />
-        <RowInfo label={t("common:customer_name")} value={textOf(invoice.customerName)} />
-        <RowInfo label={t("common:amount_of_money")} value={amountOf(invoice.total)} />
-        <RowInfo label={t("common:description")} value={textOf(invoice.description)} />
-        <RowInfo label={t("common:payment_due_date")} value={dateOf(invoice.expired)} />
+        <CopyRowInfo label={t("common:payment_code")} value={textOf(invoice?.code)} />
+        <CopyRowInfo label={t("common:customer_number")} value={textOf(invoice?.customer)} />
+        <RowInfo label={t("common:customer_name")} value={textOf(invoice?.customerName)} />
+        <RowInfo label={t("common:amount_of_money")} value={amountOf(invoice?.total)} />
+        <RowInfo label={t("common:description")} value={textOf(invoice?.description)} />
+        <RowInfo label={t("common:payment_due_date")} value={dateOf(invoice?.expired)} />
         <RowInfo
           label={t("common:status")}
           value={statusLabel}

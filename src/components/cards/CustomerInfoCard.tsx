@@ -22,21 +22,21 @@ export default function CustomerInfoCard({
 }: CustomerInfoCardProps) {
   return (
     <BaseCard style={containerStyle}>
-      <CardHeader title={textOf(merchantMetadata.CustomerTitle)} color={ThemeUtils.blue_50}>
+      <CardHeader title={textOf(merchantMetadata?.CustomerTitle)} color={ThemeUtils.blue_50}>
         <Image source={userIcon} style={styles.userIcon} accessibilityIgnoresInvertColors />
       </CardHeader>
       <CardRows>
         <RowInfo
-          label={textOf(merchantMetadata.CustomerIdTitle)}
-          value={textOf(customer.CustomerID)}
+          label={textOf(merchantMetadata?.CustomerIdTitle)}
+          value={textOf(customer?.CustomerID)}
         />
         <RowInfo
-          label={textOf(merchantMetadata.CustomerNameTitle)}
-          value={textOf(customer.CustomerName)}
+          label={textOf(merchantMetadata?.CustomerNameTitle)}
+          value={textOf(customer?.CustomerName)}
         />
         <RowInfo
-          label={textOf(merchantMetadata.CustomerDepartmentTitle)}
-          value={textOf(customer.Info1Value)}
+          label={textOf(merchantMetadata?.CustomerDepartmentTitle)}
+          value={textOf(customer?.Info1Value)}
         />
       </CardRows>
     </BaseCard>

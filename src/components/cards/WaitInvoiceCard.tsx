@@ -42,10 +42,10 @@ export default function WaitInvoiceCard({
         />
       </CardHeader>
       <CardRows>
-        <CopyRowInfo label={t("common:payment_code")} value={textOf(invoice.code)} />
-        <RowInfo label={t("common:amount_of_money")} value={amountOf(invoice.total)} />
-        <RowInfo label={t("common:description")} value={textOf(invoice.description)} />
-        <RowInfo label={t("common:payment_due_date")} value={dateOf(invoice.expired)} />
+        <CopyRowInfo label={t("common:payment_code")} value={textOf(invoice?.code)} />
+        <RowInfo label={t("common:amount_of_money")} value={amountOf(invoice?.total)} />
+        <RowInfo label={t("common:description")} value={textOf(invoice?.description)} />
+        <RowInfo label={t("common:payment_due_date")} value={dateOf(invoice?.expired)} />
       </CardRows>
       <CardBottomBar title={t("action:pay")} onPress={onViewDetail} />
     </BaseCard>

@@ -19,8 +19,8 @@ export const DEBT_ITEM_HEIGHT = 150;
 
 /** One fee line: its tick box, then its code, description and price. */
 function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtItemProps) {
-  const code = textOf(item.code);
-  const isTicked = item.selected === true;
+  const code = textOf(item?.code);
+  const isTicked = item?.selected === true;
   const content = (
     <>
       <Checkbox
@@ -34,10 +34,10 @@ function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtI
           {code}
         </Text>
         <Text style={[styles.text, styles.description]} numberOfLines={3}>
-          {textOf(item.Description)}
+          {textOf(item?.Description)}
         </Text>
         <Text style={[styles.text, styles.price]} numberOfLines={3}>
-          {formatDong(wholeDongOf(item.Price))}
+          {formatDong(wholeDongOf(item?.Price))}
         </Text>
       </View>
     </>

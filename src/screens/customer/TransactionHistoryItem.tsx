@@ -15,10 +15,10 @@ export type TransactionHistoryItemProps = {
 /** An invoice of any status: the paid item's rows and its status, in the status's colour. */
 export default function TransactionHistoryItem({ item }: TransactionHistoryItemProps) {
   const { t } = useTranslation();
-  const status = optionalText(item.status);
+  const status = optionalText(item?.status);
   const statusRow = AppUtils.getInvoiceStatus(status);
   // A status the table lacks is shown as the service wrote it.
-  const statusLabel = statusRow ? t(statusRow.lang_status) : textOf(item.status);
+  const statusLabel = statusRow ? t(statusRow.lang_status) : textOf(item?.status);
   return (
     <TransactionPaidItem item={item}>
       <RowInfo

@@ -19,11 +19,11 @@ export default function TransactionPaidItem({ item, children }: TransactionPaidI
   const { t } = useTranslation();
   return (
     <View style={styles.block} testID="invoice-item">
-      <RowInfo label={t("common:transaction_id")} data={textOf(item.code)} selectable />
-      <RowInfo label={t("common:description")} data={textOf(item.description)} />
+      <RowInfo label={t("common:transaction_id")} data={textOf(item?.code)} selectable />
+      <RowInfo label={t("common:description")} data={textOf(item?.description)} />
       <RowInfo
         label={t("common:fee")}
-        data={formatDong(wholeDongOf(item.total))}
+        data={formatDong(wholeDongOf(item?.total))}
         dataStyle={styles.fee}
       />
       {children}

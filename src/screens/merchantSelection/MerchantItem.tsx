@@ -35,8 +35,8 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
     return () => LayoutAnimation.configureNext(LEAVE_ANIMATION);
   }, []);
 
-  const name = textOf(item.MerchantName);
-  const logo = textOf(item.LogoUrl);
+  const name = textOf(item?.MerchantName);
+  const logo = textOf(item?.LogoUrl);
 
   return (
     <Pressable

@@ -12,7 +12,7 @@ const FEES_ICON = require("../../../assets/images/icon/ic_fees.png");
 /** The title and one block per invoice line, each ending in a thin rule. */
 export default function FeesSection({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation();
-  const lines = recordsOf<InvoiceLine>(invoice.items);
+  const lines = recordsOf<InvoiceLine>(invoice?.items);
   return (
     <DetailSection icon={FEES_ICON} testID="fees-section">
       <SectionTitle>{t("common:fees")}</SectionTitle>

@@ -20,11 +20,11 @@ const INVOICE_ICON = require("../../../assets/images/icon/ic_invoice.png");
 /** The invoice's number (copied when pressed), what it is for, its status and the QR button. */
 export default function InvoiceSection({ invoice, onCodePress, onQrPress }: InvoiceSectionProps) {
   const { t } = useTranslation();
-  const status = textOf(invoice.status);
+  const status = textOf(invoice?.status);
   const statusRow = AppUtils.getInvoiceStatus(status);
   // A status the table lacks is shown as the service wrote it.
   const statusLabel = statusRow ? t(statusRow.lang_status) : status;
-  const code = textOf(invoice.code);
+  const code = textOf(invoice?.code);
 
   return (
     <DetailSection
@@ -52,7 +52,7 @@ export default function InvoiceSection({ invoice, onCodePress, onQrPress }: Invo
           {code}
         </Text>
       </RegularLine>
-      <SecondaryLine>{textOf(invoice.description)}</SecondaryLine>
+      <SecondaryLine>{textOf(invoice?.description)}</SecondaryLine>
       <Text style={[styles.status, { color: ThemeUtils.getInvoiceStatusColor(status) }]}>
         {statusLabel}
       </Text>

@@ -11,9 +11,9 @@ export default function PayerSection({ invoice }: { invoice: Invoice }) {
   return (
     <DetailSection icon={PERSON_ICON} testID="payer-section">
       <SectionTitle>{t("common:payer_information")}</SectionTitle>
-      <RegularLine>{textOf(invoice.customerName)}</RegularLine>
-      <RegularLine>{textOf(invoice.customer)}</RegularLine>
-      <SecondaryLine>{textOf(invoice.merchantName)}</SecondaryLine>
+      <RegularLine>{textOf(invoice?.customerName)}</RegularLine>
+      <RegularLine>{textOf(invoice?.customer)}</RegularLine>
+      <SecondaryLine>{textOf(invoice?.merchantName)}</SecondaryLine>
     </DetailSection>
   );
 }

@@ -43,8 +43,8 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
         <View key={rowIndex} style={styles.row}>
           {row.map((option, column) => {
             const index = rowIndex * TILES_PER_ROW + column;
-            const provider = textOf(option.provider);
-            const logo = textOf(option.logo);
+            const provider = textOf(option?.provider);
+            const logo = textOf(option?.logo);
             return (
               <Pressable
                 key={index}

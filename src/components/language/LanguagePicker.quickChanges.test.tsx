@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import * as fc from "fast-check";
+
+import { deviceStore } from "../../app/adapters/deviceStore";
+import i18n from "../../i18n";
+import { getDeviceLanguageCode } from "../../i18n/adapters/locale";
+import { findLanguage } from "../../i18n/languages";
+import { PROPERTY_RUNS } from "../../testing/arbitraryRecords";
+import { renderWithProviders } from "../../testing";
+import LanguagePicker from "./LanguagePicker";
+
+jest.mock("../../app/adapters/deviceStore", () => ({
+  deviceStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock("../../i18n/adapters/locale", () => ({ getDeviceLanguageCode: jest.fn() }));
+// The library's own mock always shows a modal's content and never its handle; this one keeps
+// the open/closed state of present() and dismiss() and draws the given handle above the content.
+jest.mock("@gorhom/bottom-sheet", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  const { Component, createElement, Fragment } = require("react");
+  class BottomSheetModal extends Component<
+    { handleComponent?: () => React.ReactNode; children?: React.ReactNode },
+    { isOpen: boolean }
+  > {
+    state = { isOpen: false };
+    present() {
+      this.setState({ isOpen: true });
+    }
+    dismiss() {
+      this.setState({ isOpen: false });
+    }
+    render() {
+      if (!this.state.isOpen) return null;
+      const { handleComponent: Handle, children } = this.props;
+      return createElement(Fragment, null, Handle ? createElement(Handle) : null, children);
+    }
+  }
+  return { ...jest.requireActual("@gorhom/bottom-sheet/mock"), BottomSheetModal };
+});
+
+const store = new Map<string, string>();
+
+beforeEach(() => {
+  store.clear();
+  jest.mocked(deviceStore.getItem).mockImplementation(async (key) => store.get(key) ?? null);
+  jest.mocked(deviceStore.setItem).mockImplementation(async (key, value) => {
+    store.set(key, value);
+  });
+  jest.mocked(getDeviceLanguageCode).mockReturnValue("fr");
+});
+
+async function renderPicker({ language = "fr", onClose = jest.fn() } = {}) {
+  await renderWithProviders(<LanguagePicker onClose={onClose} />, { language });
+  // let the language trackers finish their stored-code reads
+  await act(async () => {});
+  return { onClose };
+}
+
+const flag = () => screen.queryByTestId("picker-flag");
+const openSheet = (name: string) => userEvent.press(screen.getByRole("button", { name }));
+const selectedRows = () =>
+  screen.queryAllByRole("button", { selected: true }).map((row) => row.props.accessibilityLabel);
+
+// The device store applies writes in the order they were started, each a little later.
+function writeInOrderLater() {
+  let queue = Promise.resolve();
+  jest.mocked(deviceStore.setItem).mockImplementation((key, value) => {
+    queue = queue.then(
+      () => new Promise<void>((resolve) => setTimeout(() => (store.set(key, value), resolve()), 1)),
+    );
+    return queue;
+  });
+}
+
+const NAMES = { vi: "Tiếng Việt", en: "English" } as const;
+
+describe("LanguagePicker, switched many times quickly", () => {
+  afterEach(cleanup);
+
+  it("shows, marks and stores the language picked last", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.constantFrom<"vi" | "en">("vi", "en"), { minLength: 2, maxLength: 12 }),
+        async (picks) => {
+          store.clear();
+          writeInOrderLater();
+          const start = picks[0] === "vi" ? "en" : "vi";
+          await renderPicker({ language: start });
+          await openSheet(start === "vi" ? "Chọn ngôn ngữ" : "Select language");
+          // Every press before any change of language has completed.
+          await act(async () => {
+            for (const code of picks) {
+              fireEvent.press(screen.getByRole("button", { name: NAMES[code] }));
+            }
+          });
+          await act(() => new Promise((resolve) => setTimeout(resolve, 5 * picks.length + 20)));
+          const last = picks[picks.length - 1];
+          expect(i18n.language).toBe(last);
+          expect(store.get("language")).toBe(last);
+          expect(selectedRows()).toEqual([NAMES[last]]);
+          expect(flag()).toHaveProp("source", findLanguage(last)!.logo);
+          expect(
+            screen.getByText(last === "vi" ? "Chọn ngôn ngữ" : "Select language"),
+          ).toBeOnTheScreen();
+          cleanup();
+        },
+      ),
+      { ...PROPERTY_RUNS, numRuns: 30 },
+    );
+  }, 60_000);
+});

@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react-native";
+import * as fc from "fast-check";
+import { Alert } from "react-native";
+
+import ApiUtils from "../services/ApiUtils";
+import type { Invoice } from "../services/records";
+import { renderInStack } from "../testing";
+import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../testing/arbitraryRecords";
+import { waitInvoice } from "../testing/fixtures";
+import TransactionDetailScreen from "./TransactionDetail.screen";
+
+jest.mock("../utils/adapters/appState", () => ({
+  getAppState: jest.fn(() => "active"),
+  addAppStateListener: jest.fn(() => () => {}),
+}));
+jest.mock("../utils/adapters/clipboard", () => ({
+  setClipboardText: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock("../utils/adapters/linking", () => ({
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  openURL: jest.fn(() => Promise.resolve()),
+  getInitialURL: jest.fn(() => Promise.resolve(null)),
+  addURLListener: jest.fn(() => () => {}),
+}));
+// The library's own mock always shows a sheet's content and never its handle; this one keeps the
+// open/closed state of present() and dismiss(), opens at the `index` given, and draws the handle
+// above the content.
+jest.mock("@gorhom/bottom-sheet", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  const { Component, createElement, Fragment } = require("react");
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  const { View } = require("react-native");
+  class BottomSheetModal extends Component<
+    { index?: number; handleComponent?: () => React.ReactNode; children?: React.ReactNode },
+    { index: number }
+  > {
+    state = { index: -1 };
+    present() {
+      this.setState({ index: this.props.index ?? 0 });
+    }
+    dismiss() {
+      this.setState({ index: -1 });
+    }
+    render() {
+      if (this.state.index < 0) return null;
+      const { handleComponent: Handle, children } = this.props;
+      return createElement(
+        Fragment,
+        null,
+        createElement(View, { testID: `sheet-at-${this.state.index}` }),
+        Handle ? createElement(Handle) : null,
+        children,
+      );
+    }
+  }
+  const mock = jest.requireActual("@gorhom/bottom-sheet/mock");
+  return { ...mock, BottomSheetModal, BottomSheetScrollView: mock.BottomSheetView };
+});
+
+// A bank tile pressed again while its ticket request is under way: only the reply to the press
+// made last is shown, once, and the tile stops showing its request under way.
+
+type Held = { args: unknown[]; answer: (reply: unknown) => Promise<void> };
+let tickets: Held[];
+
+const INVOICE: Invoice = {
+  ...waitInvoice,
+  OfflinePayment: [{ provider: "Phù Sa Bank" }, { provider: "Hoa Sen Bank" }],
+};
+const ticketOf = (text: string) => ({ Success: true, data: `<p>${text}</p>` });
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  tickets = [];
+  jest.spyOn(ApiUtils, "getInvoiceDetail").mockImplementation(() => {});
+  jest.spyOn(ApiUtils, "getBankTicket").mockImplementation((...args: unknown[]) => {
+    const callback = args[args.length - 1] as (reply: unknown) => void;
+    tickets.push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
+  });
+});
+
+async function openBanks() {
+  await renderInStack({
+    screens: { transaction_detail: TransactionDetailScreen },
+    initialRouteName: "transaction_detail",
+    initialParams: { invoice: INVOICE },
+    appData: { AppServiceUrl: "http://service.test/" },
+  });
+  await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
+}
+
+const tile = (name: string) => screen.getByRole("button", { name });
+const ticket = () => screen.queryByTestId("bank-ticket");
+
+describe("a bank tile pressed during its request", () => {
+  it.each([
+    ["the first reply arrives last", [1, 0]],
+    ["the first reply arrives first", [0, 1]],
+  ])("shows the reply to the last press once, when %s", async (_case, order) => {
+    await openBanks();
+    await fireEvent.press(tile("Phù Sa Bank"));
+    await fireEvent.press(tile("Phù Sa Bank"));
+    expect(tickets.map((request) => request.args.slice(1))).toEqual([
+      ["HD2024000123", "Phù Sa Bank"],
+      ["HD2024000123", "Phù Sa Bank"],
+    ]);
+    const replies = [ticketOf("first press"), ticketOf("last press")];
+    for (const at of order) await tickets[at].answer(replies[at]);
+
+    expect(within(ticket()!).getByText("last press")).toBeOnTheScreen();
+    expect(screen.queryByText("first press")).toBeNull();
+    expect(screen.queryAllByTestId("bank-ticket")).toHaveLength(1);
+    expect(screen.queryByRole("button", { busy: true })).toBeNull();
+  });
+
+  it("ends its request under way when the last press fails, whatever the first brings", async () => {
+    await openBanks();
+    await fireEvent.press(tile("Hoa Sen Bank"));
+    await fireEvent.press(tile("Hoa Sen Bank"));
+    await tickets[1].answer(undefined);
+    await tickets[0].answer(ticketOf("stale"));
+    expect(ticket()).toBeNull();
+    expect(screen.queryByRole("button", { busy: true })).toBeNull();
+  });
+});
+
+describe("a bank ticket reply of any shape", () => {
+  it("never throws, ends the request under way, and shows a ticket only for a valid reply", async () => {
+    await fc.assert(
+      fc.asyncProperty(recordOrAnything(["data"]), async (reply) => {
+        tickets = [];
+        await openBanks();
+        await fireEvent.press(tile("Phù Sa Bank"));
+        await tickets[0].answer(reply);
+        const isValid =
+          typeof reply === "object" &&
+          reply !== null &&
+          (reply as { Success?: unknown }).Success === true;
+        expect(ticket() !== null).toBe(isValid);
+        expect(screen.queryByRole("button", { busy: true })).toBeNull();
+        expect(leakedTexts(screen.toJSON())).toEqual([]);
+        cleanup();
+      }),
+      { ...PROPERTY_RUNS, numRuns: 40 },
+    );
+  }, 60_000);
+});
