@@ -16,9 +16,19 @@ async function invoiceRequests(): Promise<string[]> {
     .filter((path) => path.includes(DETAIL_PATH));
 }
 
-// The bill card is the one view that shows the card's header text.
+// The bill card: the innermost shown block that holds both the card's header text and its
+// "view details" bar, however deep the card draws its header.
 function billCard(page: Page, title: string) {
-  return page.getByText(title, { exact: true }).filter({ visible: true }).locator("xpath=../..");
+  return page
+    .locator("div")
+    .filter({ visible: true })
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({
+      has: page.getByRole("button", {
+        name: new RegExp(`^(${vi.action.view_details}|${en.action.view_details})$`),
+      }),
+    })
+    .last();
 }
 
 async function openSearchFromHome(page: Page) {
