@@ -36,7 +36,7 @@ const HEADERLESS_ROUTES: readonly RouteName[] = [
 // stack's screens from nested tabs by this setting). A screen sets its own header; until it has
 // (while its code loads, say) none is drawn, rather than the stack's default one with the route
 // name as its title.
-const screenOptions: NativeStackNavigationOptions = {
+export const screenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
   fullScreenGestureEnabled: false,
   header: () => null,

@@ -136,6 +136,11 @@ describe("opened from the customer search", () => {
     expect(screen.getByText("450.000 ₫")).toBeTruthy();
   });
 
+  it("gives the stack the merchant's name as its title, so the web page is named after it", async () => {
+    const { navigationRef } = await renderCustomer(fromSearch);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: DHSV.MerchantName });
+  });
+
   it.each([
     ["transaction detail", "Pay", "transaction_detail"],
     ["payment code", "Payment Code", "payment_code"],

@@ -62,6 +62,12 @@ describe("what the screen shows", () => {
     expect(body).toContain(title);
   });
 
+  it("cuts a very long heading after 3 lines, so that the field stays on the screen", async () => {
+    const heading = "Mã số sinh viên ".repeat(200);
+    await renderSearch({ merchantMetadata: { StudentIdRegExpTitle: heading } });
+    expect(screen.getByText(heading).props.numberOfLines).toBe(3);
+  });
+
   it("installs the header with the merchant's name and logo", async () => {
     await renderSearch();
     const header = screen.getByTestId("screen-header");

@@ -33,6 +33,8 @@ function showNotFound(): void {
   });
 }
 
+const TITLE_LINES = 3;
+
 // Without the app data (or a merchant code) nothing can be asked; say so instead of spinning.
 function showCannotSearch(): void {
   AppUtils.showMessage({
@@ -93,7 +95,8 @@ export default function CustomerSearchScreen() {
       <View style={styles.searchPanel}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
-            <Text style={styles.title} accessibilityRole="header">
+            {/* A few lines at most: a very long heading must not push the field off the screen. */}
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={TITLE_LINES}>
               {customTitle !== "" ? customTitle : t("form:student_lookup")}
             </Text>
           </View>

@@ -3,6 +3,7 @@ import { Dimensions } from "react-native";
 import Toast from "react-native-toast-message";
 
 import i18n from "../i18n";
+import { screenOptions } from "../navigation/AppStack";
 import { renderInStack } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import PaymentCodeScreen from "./PaymentCode.screen";
@@ -22,6 +23,8 @@ const transformMatrixIntoPath =
 async function renderPaymentCode(invoiceNumber?: string, language = "en") {
   return renderInStack({
     screens: { payment_code: PaymentCodeScreen },
+    // The app's stack draws no header until a screen installs one.
+    screenOptions,
     initialRouteName: "transaction_search",
     language,
   }).then(async (result) => {

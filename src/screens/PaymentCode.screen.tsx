@@ -26,7 +26,7 @@ export default function PaymentCodeScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      // The stack's own header, in place of the none drawn until a screen sets its header.
+      // The stack's own header, in place of the none that the stack draws until a screen sets one.
       header: undefined,
       title: t("common:payment_code"),
       headerStyle: { backgroundColor: ThemeUtils.primary_color },

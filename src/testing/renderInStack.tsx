@@ -3,7 +3,10 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 import { Text } from "react-native";
 
@@ -18,6 +21,8 @@ export type RenderInStackOptions = RenderWithProvidersOptions & {
   screens: Partial<Record<RouteName, ComponentType>>;
   initialRouteName: RouteName;
   initialParams?: object;
+  /** The stack's options for every screen, as the app's stack gives them (`screenOptions`). */
+  screenOptions?: NativeStackNavigationOptions;
 };
 
 function placeholderFor(name: RouteName) {
@@ -35,12 +40,17 @@ export async function renderInStack({
   screens,
   initialRouteName,
   initialParams,
+  screenOptions,
   ...providerOptions
 }: RenderInStackOptions) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const result = await renderWithProviders(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initialRouteName} UNSTABLE_router={returnToRouteInStack}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={screenOptions}
+        UNSTABLE_router={returnToRouteInStack}
+      >
         {Object.values(ROUTES_NAME).map((name) => (
           <Stack.Screen
             key={name}

@@ -13,6 +13,13 @@ describe("RowInfo", () => {
     });
   });
 
+  it("lets label and value shrink below their longest word, so that one word cannot widen the row", async () => {
+    await render(<RowInfo label="Nội dung" value={"Ư".repeat(500)} />);
+    for (const text of ["Nội dung", "Ư".repeat(500)]) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).minWidth).toBe(0);
+    }
+  });
+
   it.each([
     { selectable: true, highlighted: true },
     { selectable: false, highlighted: false },

@@ -43,8 +43,11 @@ const styles = StyleSheet.create({
     alignItems: "flex-start",
     paddingVertical: ThemeUtils.RELATIVE_SPACING / 2,
   },
+  // Both may shrink below their longest word, so that a word longer than its share (a code
+  // without spaces, say) breaks instead of pushing the row past the card's edge.
   label: {
     flex: 3,
+    minWidth: 0,
     fontSize: ThemeUtils.regular_fs,
     // The value's line height too, so that label and value share a baseline.
     lineHeight: ThemeUtils.regular_line_height,
@@ -53,6 +56,7 @@ const styles = StyleSheet.create({
   },
   value: {
     flex: 5,
+    minWidth: 0,
     fontSize: ThemeUtils.regular_fs,
     lineHeight: ThemeUtils.regular_line_height,
     textAlign: "right",

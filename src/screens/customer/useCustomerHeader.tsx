@@ -3,7 +3,7 @@ import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
 import { BackButton } from "../../components/buttons";
-import ScreenHeader from "../../components/ScreenHeader";
+import { screenHeaderOptions } from "../../components/screenHeaderOptions";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type CustomerHeaderProps = {
@@ -32,10 +32,8 @@ export function useCustomerHeader({ isLinked, title, logo }: CustomerHeaderProps
         ),
       });
     } else {
-      navigation.setOptions({
-        title,
-        header: () => <ScreenHeader title={title} logo={logo} style={styles.header} />,
-      });
+      // The title goes with the header: the web document's title follows it.
+      navigation.setOptions(screenHeaderOptions({ title, logo, style: styles.header }));
     }
   }, [navigation, isLinked, title, logo]);
 }
