@@ -68,6 +68,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Nothing the app logs may carry a customer record, a push token or an address with personal
+    // data into a release build's log: the app writes no log at all; a development-only trace
+    // goes behind `if (__DEV__)` with an eslint-disable comment that says why.
+    files: ["src/**/*.{js,jsx,ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-console": "error",
+    },
+  },
+  {
     files: ["src/**"],
     plugins: { kovra: { rules: { "screen-private-folders": screenPrivateFolders } } },
     rules: {

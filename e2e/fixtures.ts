@@ -126,11 +126,18 @@ export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<Shown
 type Fixtures = {
   /** Requests the page tried to send off this machine; each was aborted. */
   outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused, as "directive: address"; a journey that
+   * provokes a refusal on purpose takes it out of this list. */
+  cspViolations: string[];
 };
 
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   outsideRequests: async ({}, provide) => {
+    await provide([]);
+  },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  cspViolations: async ({}, provide) => {
     await provide([]);
   },
 
@@ -146,12 +153,22 @@ export const test = base.extend<Fixtures>({
     await provide(context);
   },
 
-  page: async ({ page, outsideRequests }, provide) => {
+  page: async ({ page, outsideRequests, cspViolations }, provide) => {
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+    await page.exposeFunction("__kovraCspViolation", (text: string) => cspViolations.push(text));
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener("securitypolicyviolation", (event) => {
+        const report = (window as unknown as { __kovraCspViolation: (text: string) => void })
+          .__kovraCspViolation;
+        report(`${event.effectiveDirective}: ${event.blockedURI}`);
+      });
+    });
     await resetSandbox();
     await provide(page);
     expect(pageErrors, "uncaught errors in the page").toEqual([]);
     expect(outsideRequests, "requests that would have left the machine").toEqual([]);
+    expect(cspViolations, "what the Content-Security-Policy refused").toEqual([]);
   },
 });

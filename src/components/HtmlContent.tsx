@@ -1,4 +1,5 @@
 import RenderHTML, {
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -23,6 +24,16 @@ export type HtmlContentProps = {
 // The renderer draws native views and never runs scripts; these tags are dropped outright so that
 // nothing embedded (frames, plug-ins) or hidden (script text) reaches the screen.
 const IGNORED_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
+
+// Pictures come from the web or inline (bank tickets carry a data: PNG); any other source
+// ("javascript:", "file:", app schemes) is dropped before a view is asked to load it.
+const PICTURE_SOURCE = /^(https?:\/\/|data:image\/)/i;
+const domVisitors: DomVisitorCallbacks = {
+  onElement: (element) => {
+    const src = element.attribs.src;
+    if (src !== undefined && !PICTURE_SOURCE.test(src.trim())) delete element.attribs.src;
+  },
+};
 
 /** Web pages, and the phone numbers and e-mail addresses of contact blocks. */
 export const isOpenableLink = isAllowedLink;
@@ -56,6 +67,7 @@ function HtmlContent({ html, contentWidth, tagsStyles, baseStyle }: HtmlContentP
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
       ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
       renderersProps={renderersProps}
     />
   );

@@ -3,7 +3,11 @@ import { Alert } from "react-native";
 
 import { renderWithProviders } from "../testing";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
+// eslint-disable-next-line import/no-duplicates
 import WebPage from "./WebPage";
+// The web twin, by its own name: lint resolves "./WebPage" to it as well.
+// eslint-disable-next-line import/no-duplicates
+import WebFrame from "./WebPage.web";
 import { sandboxFor } from "./webPageSandbox";
 
 jest.unmock("./WebPage");
@@ -26,6 +30,15 @@ jest.mock("../utils/adapters/linking", () => ({
 
 const PAGE = "https://school.example.vn/huong-dan";
 
+type HostNode = { type: string; props: Record<string, unknown>; children?: unknown[] | null };
+
+function framesIn(node: unknown): HostNode[] {
+  if (!node || typeof node !== "object") return [];
+  if (Array.isArray(node)) return node.flatMap(framesIn);
+  const host = node as HostNode;
+  return [...(host.type === "iframe" ? [host] : []), ...framesIn(host.children ?? [])];
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
@@ -44,8 +57,51 @@ describe("WebPage on phones", () => {
     expect(view.props).toMatchObject({
       source: { uri: PAGE },
       setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
       allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: "never",
+      geolocationEnabled: false,
+      mediaCapturePermissionGrantType: "deny",
+      webviewDebuggingEnabled: false,
     });
+  });
+
+  it("offers the page no bridge into the app", async () => {
+    await renderWithProviders(<WebPage uri={PAGE} />);
+    const props = screen.getByTestId("native-web-view").props;
+    for (const bridge of [
+      "onMessage",
+      "injectedJavaScript",
+      "injectedJavaScriptBeforeContentLoaded",
+      "injectedJavaScriptObject",
+      "injectJavaScript",
+      "onOpenWindow",
+      "onFileDownload",
+      "allowingReadAccessToURL",
+    ]) {
+      expect(props[bridge]).toBeUndefined();
+    }
+  });
+
+  it("hands every address to the app's own link rule first", async () => {
+    // Addresses outside the web view's origin list would go to the platform unchecked.
+    await renderWithProviders(<WebPage uri={PAGE} />);
+    expect(screen.getByTestId("native-web-view").props.originWhitelist).toEqual(["*"]);
+  });
+
+  it.each([
+    "file:///data/data/vn.tarnell.kovra/files/x.html",
+    "javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "kovravn://merchant/DHSV",
+    "",
+  ])("loads no page for %j and ends the load at once", async (uri) => {
+    const onLoadEnd = jest.fn();
+    await renderWithProviders(<WebPage uri={uri} onLoadEnd={onLoadEnd} />);
+    expect(screen.queryByTestId("native-web-view")).toBeNull();
+    expect(onLoadEnd).toHaveBeenCalled();
   });
 
   it.each([
@@ -86,6 +142,21 @@ describe("WebPage on phones", () => {
 
 describe("WebPage on the web", () => {
   const APP = "https://app.kovra.example";
+
+  it.each([
+    ["a page", PAGE, PAGE],
+    ["javascript:", "javascript:alert(parent.document.cookie)", undefined],
+    ["data:", "data:text/html,<script>alert(1)</script>", undefined],
+    ["blob:", "blob:https://app.kovra.example/1d2e", undefined],
+    ["an app path", "/merchant/DHSV", undefined],
+  ])("frames %s only when it is a web page", async (_case, uri, framed) => {
+    const onLoadEnd = jest.fn();
+    await renderWithProviders(<WebFrame uri={uri} title="Hướng dẫn" onLoadEnd={onLoadEnd} />);
+    expect(framesIn(screen.toJSON()).map((frame) => frame.props.src)).toEqual(
+      framed === undefined ? [] : [framed],
+    );
+    expect(onLoadEnd).toHaveBeenCalledTimes(framed === undefined ? 1 : 0);
+  });
 
   it.each([
     ["a page of another site", "https://school.example.vn/a", true],

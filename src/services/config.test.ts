@@ -59,6 +59,30 @@ describe("resolveAppDataUrl", () => {
   });
 });
 
+describe("resolveAppDataUrl in a release build", () => {
+  const HTTPS = "https://pay.example.vn/mobile/app/customerappdata?device=cross&id=X";
+  it.each([
+    ["an https URL", HTTPS, HTTPS],
+    ["an https URL with blanks around it", ` ${HTTPS} `, HTTPS],
+    ["an http URL", HTTPS.replace("https:", "http:"), ""],
+    ["no URL", {}, ""],
+    ["another scheme", "ftp://pay.example.vn/x", ""],
+  ])("takes %s as %j, never the sandbox", (_name, appDataUrl, expected) => {
+    for (const platform of ["android", "ios", "web"]) {
+      expect(
+        resolveAppDataUrl({
+          appDataUrl,
+          appId: APP_ID,
+          platform,
+          webHostname: "192.168.1.20",
+          hostUri: "192.168.1.7:8081",
+          isRelease: true,
+        }),
+      ).toBe(expected);
+    }
+  });
+});
+
 describe("hostOfHostUri", () => {
   it.each([
     [undefined, undefined],

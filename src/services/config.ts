@@ -14,7 +14,12 @@ export type AppDataUrlInputs = {
   webHostname?: string | null;
   /** The dev server's "host:port" as a phone sees it (`Constants.expoConfig.hostUri`). */
   hostUri?: string | null;
+  /** A release build (`KOVRA_RELEASE=1`): HTTPS only, never the sandbox. */
+  isRelease?: boolean;
 };
+
+/** What a release asks for when it was given no https address: no request can reach anything. */
+export const NO_RELEASE_ADDRESS = "";
 
 /** The host part of "host:port", also for a bracketed IPv6 host; undefined when there is none. */
 export function hostOfHostUri(hostUri: string | null | undefined): string | undefined {
@@ -31,16 +36,18 @@ export function hostOfHostUri(hostUri: string | null | undefined): string | unde
  */
 export function resolveAppDataUrl(inputs: AppDataUrlInputs): string {
   // The build writes an unset value into the manifest as null or even as {}: only a text counts.
-  if (typeof inputs.appDataUrl === "string" && inputs.appDataUrl.trim() !== "") {
-    return inputs.appDataUrl.trim();
-  }
+  const configured = typeof inputs.appDataUrl === "string" ? inputs.appDataUrl.trim() : "";
+  // The release build stops without an https address; should one get through all the same, its
+  // requests fail with the failure alert rather than go to a sandbox over plain HTTP.
+  if (inputs.isRelease) return /^https:\/\//i.test(configured) ? configured : NO_RELEASE_ADDRESS;
+  if (configured !== "") return configured;
   const host =
     (inputs.platform === "web" ? inputs.webHostname || undefined : hostOfHostUri(inputs.hostUri)) ??
     LOOPBACK_HOST;
   return `http://${host}:${SANDBOX_PORT}${APP_DATA_PATH}?device=cross&id=${inputs.appId}`;
 }
 
-type AppExtra = { appDataUrl?: unknown; appId?: unknown };
+type AppExtra = { appDataUrl?: unknown; appId?: unknown; release?: unknown };
 
 function readConfiguredAppDataUrl(): string {
   const extra = (Constants.expoConfig?.extra ?? {}) as AppExtra;
@@ -50,6 +57,7 @@ function readConfiguredAppDataUrl(): string {
     platform: Platform.OS,
     webHostname: typeof window !== "undefined" ? window.location?.hostname : undefined,
     hostUri: Constants.expoConfig?.hostUri,
+    isRelease: extra.release === true,
   });
 }
 
