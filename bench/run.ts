@@ -63,6 +63,15 @@ interface Row {
   budget: { max: number } | { times: number };
 }
 
+// Stopped by a signal, the run still ends its sandboxes, servers and browser.
+const cleanups: (() => Promise<void>)[] = [];
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.once(signal, () => {
+    stopping = true;
+    void Promise.allSettled(cleanups.map((cleanup) => cleanup())).then(() => process.exit(130));
+  });
+
 function log(text: string): void {
   process.stderr.write(`${text}\n`);
 }
@@ -124,6 +133,13 @@ async function main(): Promise<void> {
   const appServer = await startStaticServer(app.dir);
   const blankServer = await startStaticServer(blank.dir);
   const bench = new Bench();
+  cleanups.push(
+    () => bench.close(),
+    () => appServer.close(),
+    () => blankServer.close(),
+    () => small.stop(),
+    () => big.stop(),
+  );
   try {
     const smallNames = await groupMerchants(small);
     const bigNames = await groupMerchants(big);
@@ -155,6 +171,7 @@ async function main(): Promise<void> {
       typeTasks: [] as number[],
       scrollSlow: [] as number[],
       scrollFrames: [] as number[],
+      scrollSeconds: [] as number[],
       open: [] as number[],
       selectAll: [] as number[],
       transfer: [] as number[],
@@ -194,7 +211,7 @@ async function main(): Promise<void> {
       }
       {
         const run = await bench.start(bigTarget, 4);
-        const { deltas, reachedEnd } = await scrollToEnd(
+        const { deltas, reachedEnd, seconds } = await scrollToEnd(
           run.page,
           rowSelector(bigNames[0]),
           rowSelector(bigNames[bigNames.length - 1]),
@@ -202,6 +219,7 @@ async function main(): Promise<void> {
         if (!reachedEnd) log("  the scroll did not reach the last merchant within a minute");
         f.scrollSlow.push((100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length));
         f.scrollFrames.push(deltas.length);
+        f.scrollSeconds.push(seconds);
         await run.context.close();
       }
       {
@@ -285,7 +303,12 @@ async function main(): Promise<void> {
 
     console.log("");
     console.log(
-      `Also measured: ${f.typeTasks.join(", ")} long task(s) while typing; ${f.scrollFrames.join(", ")} frames per scroll to the end (${SCROLL_STEP_PX} px a frame).`,
+      `Also measured: long tasks while typing, per run: ${f.typeTasks.join(", ")}; ` +
+        `scrolls to the end (${SCROLL_STEP_PX} px a frame): ` +
+        f.scrollFrames
+          .map((n, k) => `${n} frames in ${f.scrollSeconds[k].toFixed(1)} s`)
+          .join(", ") +
+        ".",
     );
     console.log("");
     console.log(
@@ -382,4 +405,9 @@ function printTable(rows: Row[], repeat: number): void {
   for (const l of lines) console.log(format(l));
 }
 
-await main();
+main().catch((err: unknown) => {
+  // A run stopped by a signal fails wherever it was; that is no error of its own.
+  if (stopping) return;
+  console.error(err);
+  process.exitCode = 1;
+});

@@ -63,6 +63,9 @@ export class Bench {
       executablePath: findChromium(),
       args: LAUNCH_ARGS,
       headless: true,
+      // The command ends the browser itself on a signal, together with its sandboxes.
+      handleSIGINT: false,
+      handleSIGTERM: false,
     });
   }
 

@@ -38,7 +38,7 @@ export async function scrollToEnd(
   page: Page,
   firstRow: string,
   lastRow: string,
-): Promise<{ deltas: number[]; reachedEnd: boolean }> {
+): Promise<{ deltas: number[]; reachedEnd: boolean; seconds: number }> {
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(
     async ({ firstRow, lastRow, step }) => {
@@ -73,7 +73,7 @@ export async function scrollToEnd(
         };
         requestAnimationFrame(frame);
       });
-      return { deltas, reachedEnd };
+      return { deltas, reachedEnd, seconds: (performance.now() - startedAt) / 1000 };
     },
     { firstRow, lastRow, step: SCROLL_STEP_PX },
   );
