@@ -216,7 +216,10 @@ async function main(): Promise<void> {
           rowSelector(bigNames[0]),
           rowSelector(bigNames[bigNames.length - 1]),
         );
-        if (!reachedEnd) log("  the scroll did not reach the last merchant within a minute");
+        if (!reachedEnd)
+          log(
+            "  the scroll did not reach the last merchant within two minutes; its frames count as they are",
+          );
         f.scrollSlow.push((100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length));
         f.scrollFrames.push(deltas.length);
         f.scrollSeconds.push(seconds);

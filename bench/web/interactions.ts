@@ -33,7 +33,7 @@ export async function typeIntoFilter(page: Page): Promise<LongTask[]> {
 }
 
 /** Scrolls the merchant list to its end, a step per frame, until the last row is drawn; returns
- *  the intervals between animation frames, and whether the end was reached within a minute. */
+ *  the intervals between animation frames, and whether the end was reached within two minutes. */
 export async function scrollToEnd(
   page: Page,
   firstRow: string,
@@ -64,7 +64,7 @@ export async function scrollToEnd(
           const end = list.scrollHeight - list.clientHeight;
           const atEnd = list.scrollTop >= end - 1;
           reachedEnd = atEnd && document.querySelector(lastRow) !== null;
-          if (reachedEnd || now - startedAt > 60_000) {
+          if (reachedEnd || now - startedAt > 120_000) {
             done();
             return;
           }
