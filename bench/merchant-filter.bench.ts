@@ -2,6 +2,9 @@
 // one filter per keystroke, over lists of the sizes a large group can reach. The budget is 2 ms
 // per keystroke at 20,000 merchants.
 //   node bench/merchant-filter.bench.ts [sizes...]
+// `npm run bench` takes the same figures through measureFilter().
+import { pathToFileURL } from "node:url";
+
 import {
   filterMerchants,
   indexMerchants,
@@ -39,10 +42,6 @@ function timeMs(run: () => void, repeat: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6 / repeat;
 }
 
-const sizes = process.argv
-  .slice(2)
-  .map(Number)
-  .filter((n) => n > 0);
 // Typed with marks, without them (as most people type), codes, several words and a miss.
 const keystrokes = [
   "đ",
@@ -57,9 +56,18 @@ const keystrokes = [
   "m012",
   "xyz",
 ];
-const BUDGET_MS = 2;
+export const FILTER_BUDGET_MS = 2;
 
-for (const size of sizes.length > 0 ? sizes : [1000, 5000, 20000]) {
+export interface FilterFigures {
+  size: number;
+  indexMs: number;
+  indexKiB: number;
+  meanMs: number;
+  worstMs: number;
+}
+
+/** Indexing once, then the mean and the worst of the keystrokes above, per keystroke. */
+export function measureFilter(size: number): FilterFigures {
   (globalThis as { gc?: () => void }).gc?.();
   const list = merchants(size);
   const heapBefore = process.memoryUsage().heapUsed;
@@ -67,11 +75,28 @@ for (const size of sizes.length > 0 ? sizes : [1000, 5000, 20000]) {
   const heapAfter = process.memoryUsage().heapUsed;
   const indexMs = timeMs(() => indexMerchants(list), 20);
   const perKeystroke = keystrokes.map((text) => timeMs(() => filterMerchants(indexed, text), 200));
-  const worst = Math.max(...perKeystroke);
-  const mean = perKeystroke.reduce((a, b) => a + b, 0) / perKeystroke.length;
-  process.stdout.write(
-    `${size} merchants: index ${indexMs.toFixed(2)} ms (~${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB), ` +
-      `filter per keystroke mean ${mean.toFixed(3)} ms, worst ${worst.toFixed(3)} ms ` +
-      `(${worst <= BUDGET_MS ? "within" : "OVER"} the ${BUDGET_MS} ms budget)\n`,
+  return {
+    size,
+    indexMs,
+    indexKiB: (heapAfter - heapBefore) / 1024,
+    meanMs: perKeystroke.reduce((a, b) => a + b, 0) / perKeystroke.length,
+    worstMs: Math.max(...perKeystroke),
+  };
+}
+
+export function describeFilter(f: FilterFigures): string {
+  return (
+    `${f.size} merchants: index ${f.indexMs.toFixed(2)} ms (~${f.indexKiB.toFixed(0)} KiB), ` +
+    `filter per keystroke mean ${f.meanMs.toFixed(3)} ms, worst ${f.worstMs.toFixed(3)} ms ` +
+    `(${f.worstMs <= FILTER_BUDGET_MS ? "within" : "OVER"} the ${FILTER_BUDGET_MS} ms budget)`
   );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const sizes = process.argv
+    .slice(2)
+    .map(Number)
+    .filter((n) => n > 0);
+  for (const size of sizes.length > 0 ? sizes : [1000, 5000, 20000])
+    process.stdout.write(`${describeFilter(measureFilter(size))}\n`);
 }

@@ -1,0 +1,416 @@
+// `npm run bench`: the app's weight and speed on the web, each figure against a blank Expo app
+// measured in the same run, and the merchant filter in Node. See bench/README.md.
+//   node bench/run.ts [--quick] [--repeat N]
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+import { startStaticServer } from "../e2e/support/staticServer.ts";
+import { describeFilter, FILTER_BUDGET_MS, measureFilter } from "./merchant-filter.bench.ts";
+import { Bench, type Target } from "./web/browser.ts";
+import { appExport, blankExport, BLANK_TEST_ID } from "./web/builds.ts";
+import {
+  FILTER_TEXT,
+  openCustomer,
+  SCROLL_STEP_PX,
+  scrollToEnd,
+  selectAll,
+  typeIntoFilter,
+} from "./web/interactions.ts";
+import { chunkContents, type ChunkContents } from "./web/packages.ts";
+import { startSandbox, type RunningSandbox } from "./web/sandbox.ts";
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
+const BIG_GROUP_MERCHANTS = 5000;
+const BIG_DEBTS = 1000;
+const BENCH_CUSTOMER = "SV2024100";
+const FILTER_SIZE = 20_000;
+
+function parseArgs(argv: string[]): { repeat: number } {
+  let repeat = 7;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === "--quick") repeat = 3;
+    else if (argv[i] === "--repeat" && /^\d+$/.test(argv[i + 1] ?? "")) repeat = Number(argv[++i]);
+    else if (argv[i] === "--help" || argv[i] === "-h") {
+      console.log("Usage: npm run bench -- [--quick] [--repeat N]   (7 repeats; --quick: 3)");
+      process.exit(0);
+    } else {
+      console.error(`Unknown option ${argv[i]}`);
+      process.exit(2);
+    }
+  }
+  return { repeat: Math.max(1, repeat) };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const pct = (value: number): string => `${value.toFixed(2)} %`;
+
+interface Row {
+  figure: string;
+  values: number[];
+  format: (v: number) => string;
+  blank?: number[];
+  /** The figure's limit: an absolute value, or a multiple of the blank app's median. */
+  budget: { max: number } | { times: number };
+}
+
+// Stopped by a signal, the run still ends its sandboxes, servers and browser.
+const cleanups: (() => Promise<void>)[] = [];
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.once(signal, () => {
+    stopping = true;
+    void Promise.allSettled(cleanups.map((cleanup) => cleanup())).then(() => process.exit(130));
+  });
+
+function log(text: string): void {
+  process.stderr.write(`${text}\n`);
+}
+
+/** Group 1's merchants in list order, from the sandbox's own reply. */
+async function groupMerchants(sandbox: RunningSandbox): Promise<string[]> {
+  const reply = await fetch(new URL("api/Mobile/Merchants?group=1", sandbox.url));
+  return ((await reply.json()) as { MerchantName: string }[]).map((m) => m.MerchantName);
+}
+
+// Generated merchants go round the three groups; the first twelve hand-written ones put five in
+// group 1. This many in all gives group 1 exactly BIG_GROUP_MERCHANTS.
+function merchantsForGroupOne(count: number): number {
+  return 12 + (count - 5) * 3;
+}
+
+const rowSelector = (name: string): string => `[role="button"][aria-label=${JSON.stringify(name)}]`;
+
+async function main(): Promise<void> {
+  const { repeat } = parseArgs(process.argv.slice(2));
+  const began = Date.now();
+
+  log(`Merchant filter in Node, ${FILTER_SIZE} merchants, ${repeat} runs...`);
+  // The lines the filter bench printed on its own, then repeats of the largest size for the table.
+  const filterLines = [1000, 5000].map((size) => describeFilter(measureFilter(size)));
+  const filterRuns = Array.from({ length: repeat }, () => measureFilter(FILTER_SIZE));
+  const filterWorst = filterRuns.map((run) => run.worstMs);
+  const medianRun = [...filterRuns].sort((a, b) => a.worstMs - b.worstMs)[Math.floor(repeat / 2)];
+  filterLines.push(describeFilter(medianRun));
+
+  log("Web exports (cached by content)...");
+  const [app, blank] = await Promise.all([appExport(REPO_ROOT, APP_ID), blankExport(REPO_ROOT)]);
+  for (const [name, built] of [
+    ["app", app],
+    ["blank app", blank],
+  ] as const)
+    log(
+      `  ${name}: ${built.built ? `built in ${built.seconds.toFixed(0)} s` : "cached"} (${built.dir})`,
+    );
+
+  const entryChunks = (dir: string): string[] =>
+    [...readFileSync(join(dir, "index.html"), "utf8").matchAll(/<script src="\/([^"]+\.js)"/g)].map(
+      (m) => join(dir, m[1]),
+    );
+  const appEntry = entryChunks(app.dir).map((file) => chunkContents(REPO_ROOT, file));
+  const blankEntry = entryChunks(blank.dir).map((file) => chunkContents(REPO_ROOT, file));
+  const jsDir = join(app.dir, "_expo", "static", "js", "web");
+  const allChunks: ChunkContents[] = readdirSync(jsDir)
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => chunkContents(REPO_ROOT, join(jsDir, f)));
+
+  const small = await startSandbox(REPO_ROOT, []);
+  const big = await startSandbox(REPO_ROOT, [
+    "--merchants",
+    String(merchantsForGroupOne(BIG_GROUP_MERCHANTS)),
+    "--debts",
+    String(BIG_DEBTS),
+  ]);
+  const appServer = await startStaticServer(app.dir);
+  const blankServer = await startStaticServer(blank.dir);
+  const bench = new Bench();
+  cleanups.push(
+    () => bench.close(),
+    () => appServer.close(),
+    () => blankServer.close(),
+    () => small.stop(),
+    () => big.stop(),
+  );
+  try {
+    const smallNames = await groupMerchants(small);
+    const bigNames = await groupMerchants(big);
+    if (bigNames.length !== BIG_GROUP_MERCHANTS)
+      throw new Error(`Group 1 holds ${bigNames.length} merchants, not ${BIG_GROUP_MERCHANTS}`);
+    const appTarget: Target = {
+      url: appServer.url,
+      dir: app.dir,
+      markSelector: rowSelector(smallNames[0]),
+    };
+    const blankTarget: Target = {
+      url: blankServer.url,
+      dir: blank.dir,
+      markSelector: `[data-testid="${BLANK_TEST_ID}"]`,
+    };
+    await bench.launch();
+
+    const f = {
+      js: [] as number[],
+      jsBlank: [] as number[],
+      first1: [] as number[],
+      first1Blank: [] as number[],
+      first4: [] as number[],
+      first4Blank: [] as number[],
+      heap: [] as number[],
+      heapBlank: [] as number[],
+      startTask: [] as number[],
+      typeTask: [] as number[],
+      typeTasks: [] as number[],
+      scrollSlow: [] as number[],
+      scrollFrames: [] as number[],
+      scrollSeconds: [] as number[],
+      open: [] as number[],
+      selectAll: [] as number[],
+      transfer: [] as number[],
+      transferBlank: [] as number[],
+    };
+    let transferItems: { url: string; bytes: number; gzipBytes: number }[] = [];
+    const sum = (items: { bytes: number }[]) => items.reduce((a, b) => a + b.bytes, 0);
+
+    for (let i = 0; i < repeat; i++) {
+      log(`Browser run ${i + 1} of ${repeat}...`);
+      bench.sandboxUrl = small.url;
+      for (const [target, isApp] of [
+        [blankTarget, false],
+        [appTarget, true],
+      ] as const) {
+        const one = await bench.start(target, 1, { heap: true, transfer: true });
+        await one.context.close();
+        (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
+        (isApp ? f.first1 : f.first1Blank).push(one.markMs);
+        (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
+        (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
+        if (isApp && i === 0) transferItems = one.transfer;
+        const four = await bench.start(target, 4);
+        await four.context.close();
+        (isApp ? f.first4 : f.first4Blank).push(four.markMs);
+        if (isApp) f.startTask.push(Math.max(0, ...four.longTasks.map((t) => t.duration)));
+      }
+
+      bench.sandboxUrl = big.url;
+      const bigTarget = { ...appTarget, markSelector: rowSelector(bigNames[0]) };
+      {
+        const run = await bench.start(bigTarget, 4);
+        const tasks = await typeIntoFilter(run.page);
+        f.typeTask.push(Math.max(0, ...tasks.map((t) => t.duration)));
+        f.typeTasks.push(tasks.length);
+        await run.context.close();
+      }
+      {
+        const run = await bench.start(bigTarget, 4);
+        const { deltas, reachedEnd, seconds } = await scrollToEnd(
+          run.page,
+          rowSelector(bigNames[0]),
+          rowSelector(bigNames[bigNames.length - 1]),
+        );
+        if (!reachedEnd)
+          log(
+            "  the scroll did not reach the last merchant within two minutes; its frames count as they are",
+          );
+        f.scrollSlow.push((100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length));
+        f.scrollFrames.push(deltas.length);
+        f.scrollSeconds.push(seconds);
+        await run.context.close();
+      }
+      {
+        const run = await bench.start(bigTarget, 4);
+        f.open.push(await openCustomer(run.page, bigNames[0], BENCH_CUSTOMER));
+        f.selectAll.push(await selectAll(run.page, BIG_DEBTS));
+        await run.context.close();
+      }
+    }
+
+    const rows: Row[] = [
+      {
+        figure: "JS before the first screen (gzip)",
+        values: f.js,
+        blank: f.jsBlank,
+        format: kb,
+        budget: { times: 2.5 },
+      },
+      {
+        figure: "start to first merchant row, CPU 1x",
+        values: f.first1,
+        blank: f.first1Blank,
+        format: ms,
+        budget: { times: 2 },
+      },
+      {
+        figure: "start to first merchant row, CPU 4x",
+        values: f.first4,
+        blank: f.first4Blank,
+        format: ms,
+        budget: { times: 2 },
+      },
+      {
+        figure: "JS heap after start, after GC",
+        values: f.heap,
+        blank: f.heapBlank,
+        format: mb,
+        budget: { times: 2.5 },
+      },
+      {
+        figure: "longest task before the first row, CPU 4x",
+        values: f.startTask,
+        format: ms,
+        budget: { max: 200 },
+      },
+      {
+        figure: `typing "${FILTER_TEXT}" into the filter, ${BIG_GROUP_MERCHANTS} merchants, CPU 4x: longest task`,
+        values: f.typeTask,
+        format: ms,
+        budget: { max: 50 },
+      },
+      {
+        figure: `scrolling ${BIG_GROUP_MERCHANTS} merchants to the end, CPU 4x: frames over 25 ms`,
+        values: f.scrollSlow,
+        format: pct,
+        budget: { max: 2 },
+      },
+      {
+        figure: `select-all on ${BIG_DEBTS} debt lines, press to new total, CPU 4x`,
+        values: f.selectAll,
+        format: ms,
+        budget: { max: 100 },
+      },
+      {
+        figure: `customer with ${BIG_DEBTS} debts: Search to the list drawn, CPU 4x`,
+        values: f.open,
+        format: ms,
+        budget: { max: 1000 },
+      },
+      {
+        figure: `merchant filter per keystroke in Node, ${FILTER_SIZE} merchants (worst)`,
+        values: filterWorst,
+        format: ms,
+        budget: { max: FILTER_BUDGET_MS },
+      },
+    ];
+    printTable(rows, repeat);
+    console.log("");
+    console.log("Merchant filter in Node (the median of the runs at 20000):");
+    for (const line of filterLines) console.log(`  ${line}`);
+
+    console.log("");
+    console.log(
+      `Also measured: long tasks while typing, per run: ${f.typeTasks.join(", ")}; ` +
+        `scrolls to the end (${SCROLL_STEP_PX} px a frame): ` +
+        f.scrollFrames
+          .map((n, k) => `${n} frames in ${f.scrollSeconds[k].toFixed(1)} s`)
+          .join(", ") +
+        ".",
+    );
+    console.log("");
+    console.log(
+      `First-screen transfer (CPU 1x, everything requested before the first row; served uncompressed here): app ${kb(median(f.transfer))}, blank app ${kb(median(f.transferBlank))}. Largest items of the app:`,
+    );
+    for (const item of [...transferItems].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {
+      const url = new URL(item.url);
+      console.log(
+        `  ${kb(item.bytes).padStart(10)} (gzip ${kb(item.gzipBytes).padStart(9)})  ${url.pathname}${url.search.length > 60 ? `${url.search.slice(0, 60)}...` : url.search}`,
+      );
+    }
+
+    console.log("");
+    printPackages("app", appEntry);
+    printPackages("blank app", blankEntry);
+
+    console.log("");
+    const twice = allChunks.filter((c) => c.duplicates.length > 0);
+    if (twice.length === 0) console.log("No chunk of the app holds two versions of one package.");
+    for (const c of twice)
+      for (const d of c.duplicates)
+        console.log(
+          `Two versions in one chunk: ${d.name} ${d.versions.join(" and ")} in ${c.file.split("/").pop()}`,
+        );
+    if (bench.outsideRequests.length > 0)
+      console.log(
+        `Requests off this machine (aborted): ${[...new Set(bench.outsideRequests)].join(", ")}`,
+      );
+    log(`Done in ${((Date.now() - began) / 1000).toFixed(0)} s.`);
+  } finally {
+    await bench.close();
+    await appServer.close();
+    await blankServer.close();
+    await small.stop();
+    await big.stop();
+  }
+}
+
+function printPackages(name: string, chunks: ChunkContents[]): void {
+  const total = chunks.reduce((a, c) => a + c.gzipBytes, 0);
+  console.log(
+    `First chunk of the ${name} (the scripts index.html loads: ${chunks.map((c) => c.file.split("/").pop()).join(", ")}): ${kb(total)} gzip. By package (each gzipped on its own):`,
+  );
+  const merged = new Map<string, { label: string; gzipBytes: number; bytes: number }>();
+  for (const c of chunks)
+    for (const p of c.packages) {
+      const label = p.version ? `${p.name}@${p.version}` : p.name;
+      const entry = merged.get(p.path) ?? { label, gzipBytes: 0, bytes: 0 };
+      entry.gzipBytes += p.gzipBytes;
+      entry.bytes += p.bytes;
+      merged.set(p.path, entry);
+    }
+  const list = [...merged.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const shown = list.filter((p) => p.gzipBytes >= 2048);
+  for (const p of shown) console.log(`  ${kb(p.gzipBytes).padStart(10)}  ${p.label}`);
+  const rest = list.slice(shown.length);
+  if (rest.length > 0)
+    console.log(
+      `  ${kb(rest.reduce((a, p) => a + p.gzipBytes, 0)).padStart(10)}  ${rest.length} more packages under 2 KB each`,
+    );
+}
+
+function printTable(rows: Row[], repeat: number): void {
+  const header = ["figure", "median", "spread (min-max)", "blank app", "ratio", "budget", ""];
+  const lines = rows.map((row) => {
+    const m = median(row.values);
+    const spread = `${row.format(Math.min(...row.values))} - ${row.format(Math.max(...row.values))}`;
+    const blank = row.blank ? median(row.blank) : undefined;
+    const ratio = blank ? m / blank : undefined;
+    const ok =
+      "times" in row.budget
+        ? ratio !== undefined && ratio <= row.budget.times
+        : m <= row.budget.max;
+    const budget =
+      "times" in row.budget ? `<= ${row.budget.times} x blank` : `<= ${row.format(row.budget.max)}`;
+    return [
+      row.figure,
+      row.format(m),
+      spread,
+      blank === undefined ? "" : row.format(blank),
+      ratio === undefined ? "" : `${ratio.toFixed(2)} x`,
+      budget,
+      ok ? "ok" : "OVER",
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
+  console.log("");
+  console.log(
+    `${repeat} runs of each figure; the blank app is an empty Expo app with one text, measured in the same run.`,
+  );
+  console.log(format(header));
+  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
+  for (const l of lines) console.log(format(l));
+}
+
+main().catch((err: unknown) => {
+  // A run stopped by a signal fails wherever it was; that is no error of its own.
+  if (stopping) return;
+  console.error(err);
+  process.exitCode = 1;
+});
