@@ -4,10 +4,6 @@ import { Platform } from "react-native";
 /** What a sheet's owner presents and dismisses (a BottomSheetModal's own handle fits). */
 export type PresentableSheet = { present: () => void; dismiss: () => void };
 
-// On a phone the sheet stays mounted (its host is at the root); on the web it is mounted, with
-// its own layer, only from the first present until it is dismissed, and its code is loaded then.
-const KEEPS_SHEET_MOUNTED = Platform.OS !== "web";
-
 /**
  * Presents a sheet that may not be mounted yet: `isMounted` says whether the owner renders it,
  * `ref` goes on the sheet, `onDismiss` on the sheet's own dismissal.
@@ -15,7 +11,10 @@ const KEEPS_SHEET_MOUNTED = Platform.OS !== "web";
 export function useSheetPresenter<T extends PresentableSheet>() {
   const sheet = useRef<T | null>(null);
   const isPresentPending = useRef(false);
-  const [isMounted, setIsMounted] = useState(KEEPS_SHEET_MOUNTED);
+  // On a phone the sheet stays mounted (its host is at the root); on the web it is mounted, with
+  // its own layer, only from a present until it is down again, and its code is loaded then.
+  const [keepsMounted] = useState(() => Platform.OS !== "web");
+  const [isMounted, setIsMounted] = useState(keepsMounted);
 
   const ref = useCallback((instance: T | null) => {
     sheet.current = instance;
@@ -41,8 +40,8 @@ export function useSheetPresenter<T extends PresentableSheet>() {
   }, []);
 
   const onDismiss = useCallback(() => {
-    if (!KEEPS_SHEET_MOUNTED) setIsMounted(false);
-  }, []);
+    if (!keepsMounted) setIsMounted(false);
+  }, [keepsMounted]);
 
   return { ref, isMounted, present, dismiss, onDismiss };
 }
