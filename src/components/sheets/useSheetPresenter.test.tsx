@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Component, type Ref } from "react";
-import { Platform, Text } from "react-native";
+import { Platform, Pressable, Text } from "react-native";
 
 import { useSheetPresenter } from "./useSheetPresenter";
 
@@ -20,17 +20,28 @@ afterEach(() => {
   Platform.OS = originalOS;
 });
 
-let controls: { present: () => void; dismiss: () => void; isMounted: boolean };
-
 function Owner() {
   const { ref, isMounted, present, dismiss, onDismiss } = useSheetPresenter<FakeSheet>();
-  controls = { present, dismiss, isMounted };
-  return isMounted ? <FakeSheet ref={ref as Ref<FakeSheet>} onDismiss={onDismiss} /> : null;
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="open" onPress={present} />
+      <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={dismiss} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="open and close"
+        onPress={() => {
+          present();
+          dismiss();
+        }}
+      />
+      {isMounted && <FakeSheet ref={ref as Ref<FakeSheet>} onDismiss={onDismiss} />}
+    </>
+  );
 }
 
 // The web sheet is presented in the task after the one that mounted it.
-async function pressAndSettle(action: () => void) {
-  await act(async () => action());
+async function pressAndSettle(label: string) {
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: label })));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -40,9 +51,9 @@ describe("presenting a sheet", () => {
     await render(<Owner />);
     expect(screen.getByText("sheet closed")).toBeTruthy();
 
-    await pressAndSettle(() => controls.present());
+    await pressAndSettle("open");
     expect(screen.getByText("sheet open")).toBeTruthy();
-    await pressAndSettle(() => controls.dismiss());
+    await pressAndSettle("close");
     expect(screen.getByText("sheet closed")).toBeTruthy();
   });
 
@@ -51,25 +62,21 @@ describe("presenting a sheet", () => {
     await render(<Owner />);
     expect(screen.queryByText(/sheet/)).toBeNull();
 
-    await pressAndSettle(() => controls.present());
+    await pressAndSettle("open");
     expect(screen.getByText("sheet open")).toBeTruthy();
 
-    await pressAndSettle(() => controls.dismiss());
-    expect(controls.isMounted).toBe(false);
+    await pressAndSettle("close");
     expect(screen.queryByText(/sheet/)).toBeNull();
 
     // Opened again, it comes back open, not mounted and left closed.
-    await pressAndSettle(() => controls.present());
+    await pressAndSettle("open");
     expect(screen.getByText("sheet open")).toBeTruthy();
   });
 
   it("on the web does not open a sheet that was dismissed before it came", async () => {
     Platform.OS = "web";
     await render(<Owner />);
-    await pressAndSettle(() => {
-      controls.present();
-      controls.dismiss();
-    });
+    await pressAndSettle("open and close");
     expect(screen.queryByText("sheet open")).toBeNull();
   });
 });
