@@ -1,21 +1,24 @@
 import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import type { ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 /**
  * On the web the root holds no gesture root or sheet host (their libraries would weigh on the
  * first page), so each sheet brings its own, loaded with the sheet's code when it first opens.
- * The layer covers the window, whatever box its owner sits in, and is mounted only while its
- * sheet is up (useSheetPresenter).
+ * The layer covers the window above everything else, wherever its owner sits (it is drawn into
+ * the document's body, as a modal is), and is mounted only while its sheet is up
+ * (useSheetPresenter).
  */
 export default function SheetLayer({ children }: { children: ReactNode }) {
-  return (
+  return createPortal(
     <View style={styles.layer} pointerEvents="box-none">
       <GestureHandlerRootView style={styles.fill} pointerEvents="box-none">
         <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
       </GestureHandlerRootView>
-    </View>
+    </View>,
+    document.body,
   );
 }
 
