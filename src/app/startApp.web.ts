@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when it runs */
 import type { ComponentType } from "react";
+import { AppRegistry } from "react-native";
 
 // The web loads the app in the same order as a phone, but in steps, each a task of its own, so
 // that no single task holds the page for long: the browser can paint and answer between them.
 // The splash of public/index.html covers the page meanwhile.
 const steps: (() => void)[] = [
-  () => require("react-native"),
   () => require("expo"),
   // The language set-up starts: it detects the language while the rest loads.
   () => require("../i18n"),
@@ -14,11 +14,14 @@ const steps: (() => void)[] = [
   () => require("@react-navigation/native"),
   () => require("@react-navigation/native-stack"),
   () => require("@react-navigation/material-top-tabs"),
+  () => require("react-native-toast-message"),
   () => require("./AppContext"),
+  // The first screen, then the stack that shows it.
+  () => require("../screens/MerchantSelection.screen"),
   () => require("../navigation/AppStack"),
   () => {
     const Root: ComponentType = require("./TimeSlicedRoot").default;
-    require("react-native").AppRegistry.registerComponent("KovraVN", () => Root);
+    AppRegistry.registerComponent("KovraVN", () => Root);
     require("expo").registerRootComponent(Root);
   },
 ];
