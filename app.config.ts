@@ -30,6 +30,10 @@ const config: ExpoConfig = {
     name: "Tarnell Kovra",
     shortName: "Kovra",
   },
+  // The web export splits modules by the screens that use them, so that the first page loads only
+  // what the first screen draws; the default puts everything two screens share into one file
+  // that every page loads at start.
+  experiments: { chunking: { mode: "granular" } },
   plugins: [
     "expo-localization",
     "expo-font",

@@ -23,17 +23,20 @@ async function gate(page: Page, matches: (url: string) => boolean): Promise<() =
 test.describe("splash", () => {
   const cases = [
     {
+      // The merchant selection is part of the entry scripts: it needs no screen's chunk.
       path: "/",
       firstScreen: (page: Page) => page.getByRole("tab", { name: "Trường học" }),
+      needsScreenCode: false,
     },
     {
       path: "/customer/SV2024001/DHSV",
       firstScreen: (page: Page) =>
         page.getByText("Nguyễn Văn An").filter({ visible: true }).first(),
+      needsScreenCode: true,
     },
   ];
 
-  for (const { path, firstScreen } of cases) {
+  for (const { path, firstScreen, needsScreenCode } of cases) {
     test(`${path}: the page shows the splash before its scripts run, until the first screen draws`, async ({
       page,
     }) => {
@@ -49,8 +52,17 @@ test.describe("splash", () => {
       // Nothing of the app has run yet.
       await expect(page.locator("#root")).toBeEmpty();
 
-      // The app starts, but the first screen's code is still on its way: the splash stays.
       openEntry();
+      if (!needsScreenCode) {
+        // Drawn from the entry scripts alone, while every screen's chunk is still held back.
+        await expect(firstScreen(page)).toBeVisible();
+        await expect(splash).toHaveCount(0);
+        await expect(page.getByTestId("screen-loading-indicator")).toHaveCount(0);
+        openScreens();
+        return;
+      }
+
+      // The app starts, but the first screen's code is still on its way: the splash stays.
       await expect(page.getByTestId("screen-loading-indicator").first()).toBeAttached();
       // Give a splash that went too early the time to go; this one stays as long as it must.
       await page.waitForTimeout(1_000);

@@ -1,7 +1,5 @@
-import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { Suspense, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
@@ -9,6 +7,7 @@ import { ScreenLoadingIndicator } from "../components/indicators";
 import { toastConfig } from "../components/toast";
 import MessageDialog from "../utils/MessageDialog";
 import { AppContextProvider, type AppContextInitialValues } from "./AppContext";
+import { GestureRoot, SheetHost } from "./rootLayers";
 
 export type AppProvidersProps = {
   children?: ReactNode;
@@ -24,21 +23,22 @@ export type AppProvidersProps = {
  */
 export default function AppProviders({ children, initialValues }: AppProvidersProps) {
   // Sheets open in the bottom-sheet host, which sits outside the content; their gestures only
-  // work below a gesture root, so one stands outermost (a root inside it then does nothing).
+  // work below a gesture root, so one stands outermost (a root inside it then does nothing). On
+  // the web both are plain layers and each sheet brings its own (rootLayers.web.tsx).
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Suspense fallback={<ScreenLoadingIndicator visible />}>
-          <BottomSheetModalProvider>
+          <SheetHost>
             <AppContextProvider initialValues={initialValues}>
               {children}
               <Toast config={toastConfig} />
               <MessageDialog />
             </AppContextProvider>
-          </BottomSheetModalProvider>
+          </SheetHost>
         </Suspense>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,13 +1,13 @@
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import App from "./App";
+import { GestureRoot } from "./rootLayers";
 
 export default function AppWrapper() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <App />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icons";
 import {
   Pressable,
   StyleSheet,
@@ -51,7 +51,7 @@ export default function Checkbox({
         style={[styles.box, value && styles.boxTicked, disabled && styles.boxDisabled]}
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
-        {value && <Ionicons name="checkmark-outline" size={MARK_SIZE} color={ThemeUtils.white} />}
+        {value && <Icon name="checkmark-outline" size={MARK_SIZE} color={ThemeUtils.white} />}
       </View>
       {label !== undefined && label.length > 0 && (
         <Text style={[styles.label, labelStyle]}>{label}</Text>

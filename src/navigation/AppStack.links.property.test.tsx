@@ -39,6 +39,8 @@ jest.mock("./screenRegistry", () => {
     isScreenBuilt: () => true,
   };
 });
+// The merchant selection too, though the app draws it from the main bundle.
+jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
 
 const mockGetInitialURL = getInitialURL as jest.Mock;
 

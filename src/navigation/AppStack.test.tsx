@@ -52,6 +52,10 @@ jest.mock("./screenRegistry", () => {
   };
 });
 
+// The first screen is part of the bundle, not loaded through the registry: the probe stands in
+// for it too.
+jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
+
 const { deviceStore } = jest.requireMock("../app/adapters/deviceStore");
 const mockGetInitialURL = getInitialURL as jest.Mock;
 

@@ -1,16 +1,27 @@
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { lazy } from "react";
 import { Text } from "react-native";
 
 import { renderWithProviders } from "../testing";
+import { en } from "../i18n/en";
+import MerchantSelectionScreen from "../screens/MerchantSelection.screen";
+import { bundledScreens } from "./bundledScreens";
 import { createRouteScreen } from "./RouteScreen";
 import type { RouteName } from "./routes";
 import { screenRegistry } from "./screenRegistry";
 
 // Each test uses a route of its own: a loaded screen stays loaded for the run.
+// The merchant selection's loader never resolves: a first screen that went through it again
+// would stay behind the loading indicator.
 jest.mock("./screenRegistry", () => ({
-  screenRegistry: { customer: jest.fn(), payment_code: jest.fn(), merchant_contact: jest.fn() },
+  screenRegistry: {
+    customer: jest.fn(),
+    payment_code: jest.fn(),
+    merchant_contact: jest.fn(),
+    merchant_selection: jest.fn(() => new Promise(() => {})),
+  },
 }));
 
 const Stack = createNativeStackNavigator();
@@ -72,5 +83,24 @@ describe("a route's screen", () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe("merchant");
     expect(screen.getByText("The merchant")).toBeTruthy();
     jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe("the first screen", () => {
+  it("is the merchant selection's own component, bundled, not a lazy one", () => {
+    expect(bundledScreens.merchant_selection).toBe(MerchantSelectionScreen);
+    // A React.lazy component is an object with its own type tag, not a function.
+    expect(typeof bundledScreens.merchant_selection).toBe("function");
+    expect((lazy(() => new Promise(() => {})) as { $$typeof?: symbol }).$$typeof).toBe(
+      Symbol.for("react.lazy"),
+    );
+  });
+
+  it("is drawn at once, without its loader and without the loading indicator", async () => {
+    await renderRoute("merchant_selection");
+    // The header with the language picker, drawn before any reply (the tabs wait for the groups).
+    expect(screen.getByRole("button", { name: en.action.select_language })).toBeTruthy();
+    expect(screen.queryByTestId("screen-loading-indicator")).toBeNull();
+    expect(screenRegistry.merchant_selection).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,7 @@ import { BackButton, PrimaryButton } from "../components/buttons";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import ThemeUtils from "../utils/ThemeUtils";
 import type { RouteName } from "./routes";
+import { bundledScreens } from "./bundledScreens";
 import { screenRegistry, type ScreenLoader } from "./screenRegistry";
 
 // Keyed by loader, so that routes sharing one (the placeholder's) share its screen too.
@@ -67,6 +68,22 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { hasFailed: boolean 
 
 /** The component the stack shows for `name`: its screen, loaded on first use. */
 export function createRouteScreen(name: RouteName): ComponentType<object> {
+  const bundled = bundledScreens[name];
+  if (bundled !== undefined) {
+    const Bundled: ComponentType<object> = bundled;
+    // Part of the main bundle: drawn at once, with no loading state. Trying again after it threw
+    // draws it anew.
+    function BundledRouteScreen(props: object) {
+      const [attempt, setAttempt] = useState(0);
+      return (
+        <ScreenErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+          <Bundled {...props} />
+        </ScreenErrorBoundary>
+      );
+    }
+    BundledRouteScreen.displayName = `RouteScreen(${name})`;
+    return BundledRouteScreen;
+  }
   function RouteScreen(props: object) {
     const [load, setLoad] = useState(() => ({
       attempt: 0,

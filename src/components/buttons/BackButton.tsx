@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
 
@@ -20,7 +20,7 @@ export default function BackButton({ onPress, iconColor = "#000", style }: BackB
       accessibilityLabel={t("a11y:back")}
       hitSlop={ThemeUtils.RELATIVE_SPACING}
     >
-      <Ionicons name="arrow-back-outline" size={ThemeUtils.medium_icon_size} color={iconColor} />
+      <Icon name="arrow-back-outline" size={ThemeUtils.medium_icon_size} color={iconColor} />
     </TouchableOpacity>
   );
 }

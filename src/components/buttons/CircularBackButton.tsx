@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
@@ -16,7 +16,7 @@ export default function CircularBackButton({ onPress }: CircularBackButtonProps)
       style={styles.body}
       onPress={onPress}
       accessibilityLabel={t("a11y:back")}
-      icon={<Ionicons name="arrow-back-outline" size={ThemeUtils.medium_icon_size} />}
+      icon={<Icon name="arrow-back-outline" size={ThemeUtils.medium_icon_size} />}
     />
   );
 }

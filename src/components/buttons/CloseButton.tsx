@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
 
@@ -23,11 +23,7 @@ export default function CloseButton({ onPress, disabled = false, style }: CloseB
       accessibilityState={{ disabled }}
       hitSlop={ThemeUtils.RELATIVE_SPACING}
     >
-      <Ionicons
-        name="close-outline"
-        size={ThemeUtils.large_icon_size}
-        color={ThemeUtils.grey_500}
-      />
+      <Icon name="close-outline" size={ThemeUtils.large_icon_size} color={ThemeUtils.grey_500} />
     </TouchableOpacity>
   );
 }

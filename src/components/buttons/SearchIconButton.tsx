@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
@@ -18,7 +18,7 @@ export default function SearchIconButton({ style, onPress }: SearchIconButtonPro
       onPress={onPress}
       accessibilityLabel={t("action:search")}
     >
-      <Ionicons name="search-outline" size={ThemeUtils.medium_icon_size} color={ThemeUtils.white} />
+      <Icon name="search-outline" size={ThemeUtils.medium_icon_size} color={ThemeUtils.white} />
     </BaseButton>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
@@ -19,7 +19,7 @@ export default function ToggleFlashButton({ flashOn, style, onPress }: ToggleFla
       onPress={onPress}
       accessibilityLabel={t(flashOn ? "a11y:turn_off_flash" : "a11y:turn_on_flash")}
       icon={
-        <Ionicons
+        <Icon
           name={flashOn ? "flash-outline" : "flash-off-outline"}
           size={ThemeUtils.medium_icon_size}
         />

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
@@ -38,7 +38,7 @@ export default function WaitInvoiceCard({
           onPress={onQrPress}
           // The button opens the payment code for the cashier.
           accessibilityLabel={t("common:payment_code")}
-          icon={<Ionicons name="qr-code-outline" size={ThemeUtils.medium_icon_size} />}
+          icon={<Icon name="qr-code-outline" size={ThemeUtils.medium_icon_size} />}
         />
       </CardHeader>
       <CardRows>

@@ -1,12 +1,13 @@
 import type { BottomSheetModal } from "@gorhom/bottom-sheet";
-import { useCallback, useRef } from "react";
+import { Suspense, useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
 import i18n from "../../i18n";
 import { useLanguageSource } from "../../i18n/LanguageSource";
 import { saveLanguageCodeToStorage } from "../../i18n/languages";
-import LanguageSheet from "./LanguageSheet";
+import { useSheetPresenter } from "../sheets/useSheetPresenter";
+import LanguageSheet from "./LazyLanguageSheet";
 import PickerButton from "./PickerButton";
 
 export type LanguagePickerProps = {
@@ -19,14 +20,12 @@ export type LanguagePickerProps = {
 export default function LanguagePicker({ onClose, style }: LanguagePickerProps) {
   const { t } = useTranslation();
   const current = useLanguageSource();
-  const sheetRef = useRef<BottomSheetModal>(null);
-
-  const openSheet = () => sheetRef.current?.present();
+  const { ref, isMounted, present, dismiss, onDismiss } = useSheetPresenter<BottomSheetModal>();
 
   const closeSheet = useCallback(() => {
-    sheetRef.current?.dismiss();
+    dismiss();
     onClose?.();
-  }, [onClose]);
+  }, [dismiss, onClose]);
 
   const selectLanguage = useCallback((code: string) => {
     i18n.changeLanguage(code);
@@ -39,16 +38,22 @@ export default function LanguagePicker({ onClose, style }: LanguagePickerProps) 
         accessibilityRole="button"
         accessibilityLabel={t("action:select_language")}
         style={style}
-        onPress={openSheet}
+        onPress={present}
       >
         <PickerButton />
       </Pressable>
-      <LanguageSheet
-        ref={sheetRef}
-        selectedCode={current?.code}
-        onSelect={selectLanguage}
-        onClose={closeSheet}
-      />
+      {isMounted && (
+        // On the web the sheet's code loads on the first press; the button stays meanwhile.
+        <Suspense fallback={null}>
+          <LanguageSheet
+            ref={ref}
+            selectedCode={current?.code}
+            onSelect={selectLanguage}
+            onClose={closeSheet}
+            onDismiss={onDismiss}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

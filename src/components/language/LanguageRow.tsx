@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import type { LanguageEntry } from "../../i18n/languages";
@@ -23,7 +23,7 @@ export default function LanguageRow({ language, isSelected, onSelect }: Language
       <Flag source={language.logo} />
       <Text style={styles.name}>{language.name}</Text>
       {isSelected && (
-        <Ionicons
+        <Icon
           testID="language-selected-mark"
           name="checkmark-outline"
           size={ThemeUtils.medium_icon_size}

@@ -8,6 +8,7 @@ import { useCallback, useMemo, type Ref } from "react";
 import { useTranslation } from "react-i18next";
 
 import { getLanguages } from "../../i18n/languages";
+import SheetLayer from "../sheets/SheetLayer";
 import LanguageRow from "./LanguageRow";
 import LanguageSheetHandle from "./LanguageSheetHandle";
 
@@ -17,6 +18,8 @@ export type LanguageSheetProps = {
   selectedCode?: string;
   onSelect: (code: string) => void;
   onClose: () => void;
+  /** Called once the sheet is down, however it was closed. */
+  onDismiss?: () => void;
 };
 
 const SNAP_POINTS = ["25%"];
@@ -26,6 +29,7 @@ export default function LanguageSheet({
   selectedCode,
   onSelect,
   onClose,
+  onDismiss,
 }: LanguageSheetProps) {
   const languages = useMemo(() => getLanguages(), []);
   const { t } = useTranslation();
@@ -44,23 +48,26 @@ export default function LanguageSheet({
   const renderHandle = useCallback(() => <LanguageSheetHandle onClose={onClose} />, [onClose]);
 
   return (
-    <BottomSheetModal
-      ref={ref}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
-      handleComponent={renderHandle}
-    >
-      <BottomSheetView>
-        {languages.map((language) => (
-          <LanguageRow
-            key={language.code}
-            language={language}
-            isSelected={language.code === selectedCode}
-            onSelect={onSelect}
-          />
-        ))}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <SheetLayer>
+      <BottomSheetModal
+        ref={ref}
+        onDismiss={onDismiss}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        backdropComponent={renderBackdrop}
+        handleComponent={renderHandle}
+      >
+        <BottomSheetView>
+          {languages.map((language) => (
+            <LanguageRow
+              key={language.code}
+              language={language}
+              isSelected={language.code === selectedCode}
+              onSelect={onSelect}
+            />
+          ))}
+        </BottomSheetView>
+      </BottomSheetModal>
+    </SheetLayer>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 
@@ -19,11 +19,7 @@ export default function ClearTextIconBtn({ onPress }: ClearTextIconBtnProps) {
       hitSlop={ThemeUtils.RELATIVE_SPACING}
       onPress={onPress}
     >
-      <Ionicons
-        name="close-outline"
-        size={ThemeUtils.medium_icon_size}
-        color={ThemeUtils.grey_500}
-      />
+      <Icon name="close-outline" size={ThemeUtils.medium_icon_size} color={ThemeUtils.grey_500} />
     </Pressable>
   );
 }

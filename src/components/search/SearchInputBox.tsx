@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import type { ReactNode, Ref } from "react";
 import {
   StyleSheet,
@@ -28,7 +28,7 @@ export default function SearchInputBox({
 }: SearchInputBoxProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name="search" size={iconSize} color={ThemeUtils.grey_400} />
+      <Icon name="search" size={iconSize} color={ThemeUtils.grey_400} />
       <TextInput
         accessibilityLabel={inputProps.placeholder}
         {...inputProps}

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -15,7 +15,7 @@ export default function CopiedToast() {
       accessibilityLabel={text}
       accessibilityLiveRegion="polite"
     >
-      <Ionicons
+      <Icon
         name="checkmark-circle-outline"
         size={ThemeUtils.medium_icon_size}
         color={ThemeUtils.white}

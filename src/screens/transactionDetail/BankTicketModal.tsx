@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../../components/icons";
 import { useTranslation } from "react-i18next";
 import {
   Modal,
@@ -59,7 +59,7 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           testID="bank-ticket-close"
           hitSlop={ThemeUtils.RELATIVE_SPACING}
         >
-          <Ionicons name="close-outline" size={CLOSE_ICON_SIZE} color={ThemeUtils.white} />
+          <Icon name="close-outline" size={CLOSE_ICON_SIZE} color={ThemeUtils.white} />
         </Pressable>
       </View>
     </Modal>

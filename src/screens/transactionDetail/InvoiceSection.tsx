@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "../../components/icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -36,7 +36,7 @@ export default function InvoiceSection({ invoice, onCodePress, onQrPress }: Invo
             style={styles.qrButton}
             accessibilityLabel={t("common:payment_code")}
             onPress={onQrPress}
-            icon={<Ionicons name="qr-code-outline" size={ThemeUtils.large_icon_size} />}
+            icon={<Icon name="qr-code-outline" size={ThemeUtils.large_icon_size} />}
           />
         </View>
       }

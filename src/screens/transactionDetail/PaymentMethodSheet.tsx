@@ -9,6 +9,8 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
+import SheetLayer from "../../components/sheets/SheetLayer";
+import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
 import { openURL } from "../../utils/adapters/linking";
 import { nonEmptyText, recordsOf, textOf } from "../../services/fields";
 import {
@@ -81,21 +83,20 @@ function useBankTicket(invoiceCode: string | undefined) {
 
 export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetProps) {
   const { t } = useTranslation();
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const {
+    ref: sheetRef,
+    isMounted,
+    present,
+    dismiss,
+    onDismiss,
+  } = useSheetPresenter<BottomSheetModal>();
   const invoiceCode = nonEmptyText(invoice.code);
   const { bankTicket, isTicketShown, busyIndex, getBankTicket, closeTicket } =
     useBankTicket(invoiceCode);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => sheetRef.current?.present(),
-      dismiss: () => sheetRef.current?.dismiss(),
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
 
-  const closeSheet = useCallback(() => sheetRef.current?.dismiss(), []);
+  const closeSheet = dismiss;
 
   const openOnlineOption = useCallback(
     (option: OnlinePaymentOption) => {
@@ -131,32 +132,36 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
   );
   const renderHandle = useCallback(() => <PaymentSheetHandle onClose={closeSheet} />, [closeSheet]);
 
+  if (!isMounted) return null;
   return (
-    <BottomSheetModal
-      ref={sheetRef}
-      index={PRESENTED_INDEX}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
-      handleComponent={renderHandle}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content} testID="payment-method-sheet">
-        <PaymentOptionsGrid
-          heading={t("common:online_payment")}
-          options={recordsOf<OnlinePaymentOption>(invoice.paymentURL)}
-          onSelect={openOnlineOption}
-          testID="online-options"
-        />
-        <PaymentOptionsGrid
-          heading={t("common:bank_transfer")}
-          options={recordsOf<OfflinePaymentOption>(invoice.OfflinePayment)}
-          onSelect={selectBank}
-          busyIndex={busyIndex}
-          testID="bank-options"
-        />
-        <BankTicketModal bankTicket={bankTicket} visible={isTicketShown} onClose={closeTicket} />
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+    <SheetLayer>
+      <BottomSheetModal
+        ref={sheetRef}
+        onDismiss={onDismiss}
+        index={PRESENTED_INDEX}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        backdropComponent={renderBackdrop}
+        handleComponent={renderHandle}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.content} testID="payment-method-sheet">
+          <PaymentOptionsGrid
+            heading={t("common:online_payment")}
+            options={recordsOf<OnlinePaymentOption>(invoice.paymentURL)}
+            onSelect={openOnlineOption}
+            testID="online-options"
+          />
+          <PaymentOptionsGrid
+            heading={t("common:bank_transfer")}
+            options={recordsOf<OfflinePaymentOption>(invoice.OfflinePayment)}
+            onSelect={selectBank}
+            busyIndex={busyIndex}
+            testID="bank-options"
+          />
+          <BankTicketModal bankTicket={bankTicket} visible={isTicketShown} onClose={closeTicket} />
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </SheetLayer>
   );
 }
 

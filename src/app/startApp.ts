@@ -1,0 +1,20 @@
+import { registerRootComponent } from "expo";
+import { AppRegistry, Platform, UIManager } from "react-native";
+
+import "../i18n";
+import AppContextWrapper from "./AppContextWrapper";
+import { registerBackgroundMessageHandler } from "./push";
+
+/**
+ * Loads the app: the language set-up starts (with the import of i18n above), the background
+ * message handler is registered, then the root component.
+ */
+export function startApp(): void {
+  if (Platform.OS === "android") {
+    UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }
+  registerBackgroundMessageHandler();
+  // Expo's shells start the root as "main"; the platform projects know it as "KovraVN".
+  AppRegistry.registerComponent("KovraVN", () => AppContextWrapper);
+  registerRootComponent(AppContextWrapper);
+}

@@ -1,0 +1,26 @@
+import Svg, { Path } from "react-native-svg";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+import { glyphs } from "./glyphs";
+
+export type IconName = keyof typeof glyphs;
+
+export type IconProps = {
+  name: IconName;
+  size: number;
+  /** Black when absent, as an icon font's glyph is. */
+  color?: string;
+  testID?: string;
+};
+
+/**
+ * One of the app's icons, drawn from its own path (glyphs.ts) at `size` × `size`: the app draws
+ * these few instead of loading a whole icon font.
+ */
+export default function Icon({ name, size, color = ThemeUtils.black, testID }: IconProps) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 512 512" pointerEvents="none">
+      <Path d={glyphs[name]} fill={color} />
+    </Svg>
+  );
+}
