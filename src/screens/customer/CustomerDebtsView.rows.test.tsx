@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
 
 import type { CheckboxProps } from "../../components/Checkbox";
 import { ROUTES_NAME } from "../../navigation/routes";
@@ -62,7 +62,9 @@ async function scrollToLine(line: number, rows: number) {
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
-  await waitFor(() => expect(box(`D-${line}`)).toBeOnTheScreen());
+  // The list draws the rows that came into view in a batch of its own, a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(box(`D-${line}`)).toBeOnTheScreen();
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
 import { ROUTES_NAME } from "../../navigation/routes";
@@ -75,7 +75,9 @@ const scrollToLine = async (line: number, rows = 300) => {
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
-  await waitFor(() => expect(box(`D-${line}`)).toBeOnTheScreen());
+  // The list draws the rows that came into view in a batch of its own, a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(box(`D-${line}`)).toBeOnTheScreen();
 };
 const creatingIndicator = () => screen.queryByTestId("screen-loading-indicator");
 

@@ -20,6 +20,10 @@ const MANY: Merchant[] = Array.from({ length: 5000 }, (_, index) => ({
   Success: true,
 }));
 
+function MerchantHome() {
+  return null;
+}
+
 function ListScreen() {
   return <MerchantsListContainer groupId={1} />;
 }
@@ -28,7 +32,7 @@ async function renderList() {
   jest.useFakeTimers();
   api.getMerchants.mockImplementation((_url, _group, callback) => callback(MANY));
   const result = await renderInStack({
-    screens: { merchant_selection: ListScreen, merchant: () => null },
+    screens: { merchant_selection: ListScreen, merchant: MerchantHome },
     initialRouteName: ROUTES_NAME.merchant_selection,
     appData: { AppServiceUrl: "http://service.test/" },
   });
