@@ -1,5 +1,5 @@
-import { useCallback, type ReactElement } from "react";
-import { FlatList, type StyleProp, type ViewStyle } from "react-native";
+import { useCallback, useMemo, type ReactElement } from "react";
+import { FlatList, View, type StyleProp, type ViewStyle } from "react-native";
 
 export type FixedRowListProps<T> = {
   data: readonly T[];
@@ -48,12 +48,19 @@ export default function FixedRowList<T>({
     }),
     [padding, step],
   );
+  // A separator rather than a flex gap: the list's spacers for the rows not drawn would get
+  // gaps of their own and push the rows off the places the layout above gives them.
+  const RowGap = useMemo(
+    () => (rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined),
+    [rowGap],
+  );
   return (
     <FlatList
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      ItemSeparatorComponent={RowGap}
       initialNumToRender={initialRows}
       maxToRenderPerBatch={initialRows}
       windowSize={5}
@@ -61,13 +68,7 @@ export default function FixedRowList<T>({
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       showsVerticalScrollIndicator={false}
       style={style}
-      contentContainerStyle={{
-        paddingTop: padding,
-        paddingHorizontal: padding,
-        // The gap follows each row but the last, so the last is followed by the padding alone.
-        paddingBottom: padding + paddingBottom,
-        rowGap,
-      }}
+      contentContainerStyle={{ padding, paddingBottom: padding + paddingBottom }}
       testID={testID}
     />
   );
