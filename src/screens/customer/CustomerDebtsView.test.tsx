@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
 import { ROUTES_NAME } from "../../navigation/routes";
@@ -6,6 +6,7 @@ import ApiUtils from "../../services/ApiUtils";
 import type { Debt } from "../../services/records";
 import { renderInStack, type RenderWithProvidersOptions } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
+import { DEBT_ITEM_HEIGHT } from "./DebtItem";
 import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "./fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
@@ -59,6 +60,24 @@ const total = () => screen.getByTestId("debts-total");
 const isTicked = (element: ReturnType<typeof box>) => element.props.accessibilityState.checked;
 const tick = async (...codes: string[]) => {
   for (const code of codes) await user.press(box(code));
+};
+/** Scrolls the list as a user would until line `line` (counted from 1) is drawn. */
+const scrollToLine = async (line: number, rows = 300) => {
+  const list = screen.getByTestId("debts-list");
+  await fireEvent(list, "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  await fireEvent(list, "contentSizeChange", 390, rows * DEBT_ITEM_HEIGHT);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, (line - 3) * DEBT_ITEM_HEIGHT) },
+      contentSize: { width: 390, height: rows * DEBT_ITEM_HEIGHT },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  // The list draws the rows that came into view in a batch of its own, a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(box(`D-${line}`)).toBeOnTheScreen();
 };
 const creatingIndicator = () => screen.queryByTestId("screen-loading-indicator");
 
@@ -237,21 +256,30 @@ describe("ticks and the total", () => {
 
   it("select-all on a long list with some lines ticked ticks them all; unticking it clears every line", async () => {
     await renderWithDebts(debtsOf(300, 99999));
-    await tick("D-7", "D-250");
+    await tick("D-7");
+    await scrollToLine(250);
+    await tick("D-250");
     expect(total()).toHaveTextContent("199.998 ₫");
 
     await user.press(selectAll());
-    const boxes = screen.getAllByRole("checkbox", { name: /^D-/ });
-    expect(boxes).toHaveLength(300);
-    expect(boxes.every(isTicked)).toBe(true);
     expect(total()).toHaveTextContent("29.999.700 ₫");
     expect(payButton()).toHaveAccessibleName("Pay (300)");
     expect(selectAll()).toHaveAccessibleName("All (300)");
+    // Rows drawn after the tick, at either end of the list, are ticked too.
+    for (const line of [300, 1]) {
+      await scrollToLine(line);
+      const boxes = screen.getAllByRole("checkbox", { name: /^D-/ });
+      expect(boxes.length).toBeGreaterThan(0);
+      expect(boxes.every(isTicked)).toBe(true);
+    }
+    expect(isTicked(box("D-1"))).toBe(true);
 
     await user.press(selectAll());
     expect(screen.getAllByRole("checkbox", { name: /^D-/ }).some(isTicked)).toBe(false);
     expect(total()).toHaveTextContent("0 ₫");
     expect(payButton()).toHaveAccessibleName("Pay (0)");
+    await scrollToLine(300);
+    expect(isTicked(box("D-300"))).toBe(false);
   });
 
   it.each<{ price: unknown; shown: string; counted: string }>([

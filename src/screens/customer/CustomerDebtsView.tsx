@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from "react-native";
+import { LayoutAnimation, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
 import Checkbox from "../../components/Checkbox";
 import EmptyMessage from "../../components/EmptyMessage";
+import FixedRowList from "../../components/FixedRowList";
 import { PrimaryButton } from "../../components/buttons";
 import { MyActivityIndicator, ScreenLoadingIndicator } from "../../components/indicators";
 import { ROUTES_NAME } from "../../navigation/routes";
@@ -15,16 +16,22 @@ import { isUsableList, isValidRecord, type Debt } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { MAX_ALLOWED_TO_PAY, formatDong } from "./amounts";
-import DebtItem from "./DebtItem";
+import DebtItem, { DEBT_ITEM_HEIGHT } from "./DebtItem";
 import { selectionOf, untickedLine, withTick } from "./debtSelection";
 import { useNotch } from "./layout";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
 
+// Rows enough to fill the tallest phone screen at once.
+const INITIAL_ROWS = 8;
+
 // Fixed texts of the failed creation, the same in both languages.
 const CREATE_FAILED_TITLE = "Đã có lỗi xảy ra";
 const CREATE_FAILED_MESSAGE = "Không thể tạo hóa đơn";
 const WARNING_BUTTON = "OK";
+
+// The list is only ever replaced whole, so a line's place is its identity.
+const debtKey = (_debt: Debt, index: number) => String(index);
 
 /** The customer's outstanding fee lines, ticked and paid through a new invoice. */
 export default function CustomerDebtsView() {
@@ -77,6 +84,13 @@ export default function CustomerDebtsView() {
       items: current.items.map((debt) => (debt === line ? withTick(debt, value) : debt)),
     }));
   }, []);
+
+  const renderDebt = useCallback(
+    ({ item }: { item: Debt }) => (
+      <DebtItem item={item} disabled={!canPay} onCheckValueChange={handleCheckValueChange} />
+    ),
+    [canPay, handleCheckValueChange],
+  );
 
   const handleSelectAll = useCallback((value: boolean) => {
     setList((current) => ({
@@ -173,23 +187,18 @@ export default function CustomerDebtsView() {
           onValueChange={handleSelectAll}
         />
       </View>
-      <ScrollView
+      {/* Only the rows in and near the view are drawn: a tick redraws its own row and the
+          totals above, and a thousand lines open as fast as ten. */}
+      <FixedRowList
+        data={debts}
+        rowHeight={DEBT_ITEM_HEIGHT}
+        paddingBottom={(hasNotch ? 4 : 2) * ThemeUtils.component_control_height}
+        keyExtractor={debtKey}
+        renderItem={renderDebt}
+        initialRows={INITIAL_ROWS}
         nestedScrollEnabled
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{
-          paddingBottom: (hasNotch ? 4 : 2) * ThemeUtils.component_control_height,
-        }}
-      >
-        {debts.map((debt, index) => (
-          <DebtItem
-            // The list is only ever replaced whole, so a line's place is its identity.
-            key={index}
-            item={debt}
-            disabled={!canPay}
-            onCheckValueChange={handleCheckValueChange}
-          />
-        ))}
-      </ScrollView>
+        testID="debts-list"
+      />
       <ScreenLoadingIndicator visible={isCreating} />
     </View>
   );

@@ -1,6 +1,5 @@
 import { memo, useEffect } from "react";
 import {
-  Image,
   LayoutAnimation,
   Pressable,
   StyleSheet,
@@ -9,9 +8,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { textOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { textOf } from "../../services/fields";
+import MerchantLogo from "./MerchantLogo";
 
 export type MerchantItemProps = {
   item: Merchant;
@@ -49,11 +49,7 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >
-      <Image
-        source={logo ? { uri: logo } : undefined}
-        resizeMode={ThemeUtils.fast_image_resize_policy}
-        style={styles.logo}
-      />
+      <MerchantLogo uri={logo} />
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>
@@ -62,8 +58,6 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
 }
 
 export default memo(MerchantItem);
-
-const LOGO_SIZE = 50;
 
 const styles = StyleSheet.create({
   card: {
@@ -75,13 +69,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
   },
   pressed: { opacity: 0.7 },
-  logo: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    backgroundColor: ThemeUtils.white,
-    overflow: "hidden",
-  },
   name: {
     flex: 1,
     marginLeft: ThemeUtils.RELATIVE_SPACING,

@@ -1,9 +1,10 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { FlatList, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
+import FixedRowList from "../../components/FixedRowList";
 import { ScreenLoadingIndicator } from "../../components/indicators";
 import SearchBar from "../../components/search/SearchBar";
 import { clearSavedNavigationState } from "../../navigation/navigationState";
@@ -26,17 +27,10 @@ export const FILTER_DELAY_MS = 300;
 
 const ROW_HEIGHT = 1.5 * ThemeUtils.component_control_height;
 const ROW_GAP = ThemeUtils.RELATIVE_SPACING;
-const ROW_STEP = ROW_HEIGHT + ROW_GAP;
 const LIST_PADDING = ThemeUtils.RELATIVE_SPACING;
 
 const keyOf = (merchant: Merchant, index: number) =>
   `Item-${idOf(merchant.MerchantId) ?? `#${index}`}`;
-
-const rowLayout = (_data: ArrayLike<Merchant> | null | undefined, index: number) => ({
-  length: ROW_STEP,
-  offset: LIST_PADDING + ROW_STEP * index,
-  index,
-});
 
 function clickOutside() {
   Keyboard.dismiss();
@@ -126,28 +120,21 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
           {AppUtils.isEmptyArray(shownMerchants) ? (
             <NotFoundView />
           ) : (
-            <FlatList
+            <FixedRowList
               data={shownMerchants}
+              rowHeight={ROW_HEIGHT}
+              rowGap={ROW_GAP}
+              padding={LIST_PADDING}
               keyExtractor={keyOf}
               renderItem={renderMerchant}
-              getItemLayout={rowLayout}
-              ItemSeparatorComponent={RowGap}
-              showsVerticalScrollIndicator={false}
+              initialRows={12}
               keyboardShouldPersistTaps="handled"
-              initialNumToRender={12}
-              maxToRenderPerBatch={12}
-              windowSize={7}
-              contentContainerStyle={styles.list}
             />
           )}
         </View>
       </TouchableWithoutFeedback>
     </LinearGradient>
   );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -159,6 +146,4 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: ThemeUtils.component_border_radius,
     borderBottomRightRadius: ThemeUtils.component_border_radius,
   },
-  list: { padding: LIST_PADDING },
-  rowGap: { height: ROW_GAP },
 });

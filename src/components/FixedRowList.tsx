@@ -1,0 +1,75 @@
+import { useCallback, useMemo, type ReactElement } from "react";
+import { FlatList, View, type StyleProp, type ViewStyle } from "react-native";
+
+export type FixedRowListProps<T> = {
+  data: readonly T[];
+  /** The height of every row. */
+  rowHeight: number;
+  /** The space between two rows. */
+  rowGap?: number;
+  /** Space around the rows: before the first, after the last and at both sides. */
+  padding?: number;
+  /** Extra space after the last row, so that it can be scrolled clear of the screen's bottom. */
+  paddingBottom?: number;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  /** Rows drawn at once when the list first shows. */
+  initialRows?: number;
+  nestedScrollEnabled?: boolean;
+  keyboardShouldPersistTaps?: "always" | "never" | "handled";
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A vertical list of rows that all have the same height, drawn only in and near the view. The
+ * rows are placed from their index, never measured.
+ */
+export default function FixedRowList<T>({
+  data,
+  rowHeight,
+  rowGap = 0,
+  padding = 0,
+  paddingBottom = 0,
+  keyExtractor,
+  renderItem,
+  initialRows = 10,
+  nestedScrollEnabled,
+  keyboardShouldPersistTaps,
+  style,
+  testID,
+}: FixedRowListProps<T>) {
+  const step = rowHeight + rowGap;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: step,
+      offset: padding + step * index,
+      index,
+    }),
+    [padding, step],
+  );
+  // A separator rather than a flex gap: the list's spacers for the rows not drawn would get
+  // gaps of their own and push the rows off the places the layout above gives them.
+  const RowGap = useMemo(
+    () => (rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined),
+    [rowGap],
+  );
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={RowGap}
+      initialNumToRender={initialRows}
+      maxToRenderPerBatch={initialRows}
+      windowSize={5}
+      nestedScrollEnabled={nestedScrollEnabled}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      showsVerticalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={{ padding, paddingBottom: padding + paddingBottom }}
+      testID={testID}
+    />
+  );
+}

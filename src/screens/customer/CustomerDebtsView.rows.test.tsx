@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+
+import type { CheckboxProps } from "../../components/Checkbox";
+import { ROUTES_NAME } from "../../navigation/routes";
+import ApiUtils from "../../services/ApiUtils";
+import { renderInStack } from "../../testing";
+import CustomerDebtsView from "./CustomerDebtsView";
+import { DEBT_ITEM_HEIGHT } from "./DebtItem";
+import { APP_DATA, CUSTOMER, MERCHANT, debtsOf } from "./fixtures";
+
+jest.mock("../../services/ApiUtils", () => ({
+  __esModule: true,
+  default: { getCustomerDebts: jest.fn(), createInvoice: jest.fn() },
+}));
+
+// Every drawing of a row draws its box once, so the boxes drawn name the rows drawn.
+const mockDrawnBoxes: string[] = [];
+jest.mock("../../components/Checkbox", () => {
+  const { createElement } = jest.requireActual("react");
+  const { default: Checkbox } = jest.requireActual("../../components/Checkbox");
+  return {
+    __esModule: true,
+    default: (props: CheckboxProps) => {
+      mockDrawnBoxes.push(props.accessibilityLabel ?? props.label ?? "");
+      return createElement(Checkbox, props);
+    },
+  };
+});
+
+const api = jest.mocked(ApiUtils);
+const user = userEvent.setup();
+const box = (name: string | RegExp) => screen.getByRole("checkbox", { name });
+const selectAll = () => box(/^All \(/);
+const total = () => screen.getByTestId("debts-total");
+const isTicked = (element: ReturnType<typeof box>) => element.props.accessibilityState.checked;
+const drawnRows = () => mockDrawnBoxes.filter((name) => name.startsWith("D-"));
+
+async function showDebts(count: number, price: number) {
+  let answer: (reply: unknown) => void = () => {};
+  api.getCustomerDebts.mockImplementation(((...args: unknown[]) => {
+    answer = args[args.length - 1] as typeof answer;
+  }) as never);
+  await renderInStack({
+    screens: { customer: CustomerDebtsView },
+    initialRouteName: ROUTES_NAME.customer,
+    appData: APP_DATA,
+    merchant: MERCHANT,
+    customer: CUSTOMER,
+  });
+  await act(async () => answer(debtsOf(count, price)));
+}
+
+async function scrollToLine(line: number, rows: number) {
+  const list = screen.getByTestId("debts-list");
+  const layout = { x: 0, y: 0, width: 390, height: 600 };
+  await fireEvent(list, "layout", { nativeEvent: { layout } });
+  await fireEvent(list, "contentSizeChange", 390, rows * DEBT_ITEM_HEIGHT);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, (line - 3) * DEBT_ITEM_HEIGHT) },
+      contentSize: { width: 390, height: rows * DEBT_ITEM_HEIGHT },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  // The list draws the rows that came into view in a batch of its own, a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(box(`D-${line}`)).toBeOnTheScreen();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockDrawnBoxes.length = 0;
+});
+
+describe("a long list of debts", () => {
+  it("draws only the lines near the view, not all of them", async () => {
+    await showDebts(1000, 1000);
+    expect(selectAll()).toHaveAccessibleName("All (1000)");
+    const drawn = screen.getAllByTestId("debt-item").length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
+  it("a tick redraws its own line and the totals, no other line", async () => {
+    await showDebts(200, 1500);
+    mockDrawnBoxes.length = 0;
+
+    await user.press(box("D-3"));
+    expect(drawnRows()).toEqual(["D-3"]);
+    expect(mockDrawnBoxes).toContain("All (200)");
+    expect(total()).toHaveTextContent("1.500 ₫");
+
+    mockDrawnBoxes.length = 0;
+    await user.press(box("D-3"));
+    expect(drawnRows()).toEqual(["D-3"]);
+    expect(total()).toHaveTextContent("0 ₫");
+  });
+
+  it("keeps the total right through select-all, a line drawn later and one untick", async () => {
+    await showDebts(1000, 12345);
+    mockDrawnBoxes.length = 0;
+
+    await user.press(selectAll());
+    expect(total()).toHaveTextContent("12.345.000 ₫");
+    expect(screen.getByRole("button", { name: /^Pay \(/ })).toHaveAccessibleName("Pay (1000)");
+    // Only the lines on screen are redrawn for the new ticks.
+    expect(drawnRows().length).toBeLessThan(100);
+
+    await scrollToLine(1000, 1000);
+    expect(isTicked(box("D-1000"))).toBe(true);
+    await user.press(box("D-1000"));
+    expect(total()).toHaveTextContent("12.332.655 ₫");
+    expect(isTicked(selectAll())).toBe(false);
+
+    await user.press(box("D-1000"));
+    expect(total()).toHaveTextContent("12.345.000 ₫");
+    expect(isTicked(selectAll())).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+import { createElement, memo, type CSSProperties } from "react";
+import { View, type ImageResizeMode } from "react-native";
+
+import ThemeUtils from "../../utils/ThemeUtils";
+import { LOGO_SIZE, logoStyles, type MerchantLogoProps } from "./logoStyles";
+
+// The page's own image fitting. react-native-web's Image watches every picture with a layout
+// observer and measures the page for it, once per row drawn, which is what made long merchant
+// lists drop frames while scrolling; a box of fixed size needs no measuring.
+const OBJECT_FIT: Record<ImageResizeMode, CSSProperties["objectFit"]> = {
+  contain: "contain",
+  center: "scale-down",
+  cover: "cover",
+  stretch: "fill",
+  repeat: "none",
+  none: "none",
+};
+
+const imageStyle: CSSProperties = {
+  display: "block",
+  width: LOGO_SIZE,
+  height: LOGO_SIZE,
+  borderRadius: LOGO_SIZE / 2,
+  backgroundColor: ThemeUtils.white,
+  objectFit: OBJECT_FIT[ThemeUtils.fast_image_resize_policy],
+};
+
+/** A merchant's logo in a circle; a merchant without one gets the empty white circle. */
+function MerchantLogo({ uri }: MerchantLogoProps) {
+  if (!uri) return <View style={logoStyles.logo} />;
+  return createElement("img", {
+    src: uri,
+    alt: "",
+    draggable: false,
+    decoding: "async",
+    loading: "lazy",
+    style: imageStyle,
+  });
+}
+
+export default memo(MerchantLogo);
