@@ -166,6 +166,8 @@ test.describe("payment code", () => {
         // Half the window's width.
         expect((await qr.boundingBox())?.width).toBeCloseTo(390 / 2, 0);
 
+        // The codes are read off the picture once the start's splash has faded away.
+        await expect(page.locator("#kovra-splash")).toHaveCount(0);
         const codes = await readCodes(await page.screenshot());
         expect(codes.sort((a, b) => a.format.localeCompare(b.format))).toEqual([
           { format: "Code128", text: "HD100001" },
@@ -193,6 +195,7 @@ test.describe("payment code", () => {
     await expect(page.getByText("HĐ-Đặng-01", { exact: true })).toBeVisible();
     await expect(page.getByTestId("payment-qr-code").filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId("payment-barcode")).toHaveCount(0);
+    await expect(page.locator("#kovra-splash")).toHaveCount(0);
     expect(await readCodes(await page.screenshot())).toEqual([
       { format: "QRCode", text: "HĐ-Đặng-01" },
     ]);
