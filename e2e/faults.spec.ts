@@ -611,7 +611,7 @@ async function runCell(
     const taken = isTaken(endpoint, fault);
     // A taken reply shows first; then no alert may follow. Otherwise the alerts come first.
     if (taken) await endpoint.accepted(page);
-    const shown = await dismissDialogs(page, expected.length > 0 ? 1_200 : 600);
+    const shown = await dismissDialogs(page, expected.length > 0 ? 800 : 500);
     if (strict) expect(shown, "alerts shown").toEqual(expected);
     else expect(shown.slice(0, expected.length), "alerts shown").toEqual(expected);
     await expect(indicators(page), "loading indicators").toHaveCount(0);
