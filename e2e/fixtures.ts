@@ -19,6 +19,7 @@ export {
   seed,
   setFault,
   type FaultKind,
+  type FaultOptions,
   type LoggedRequest,
   type SeedSummary,
 } from "./support/sandbox";

@@ -2,7 +2,25 @@ import { runEnv } from "./env";
 
 // The sandbox's controls, for journeys that arrange data, inspect requests or inject faults.
 
-export type FaultKind = "delay" | "status500" | "html" | "malformed" | "drop" | "hang";
+export type FaultKind =
+  | "delay"
+  | "status500"
+  | "html"
+  | "malformed"
+  | "drop"
+  | "hang"
+  | "null"
+  | "json"
+  | "shape"
+  | "textNumbers"
+  | "many";
+
+/** Extra settings of a fault: the body and status of "json", the length of "many". */
+export interface FaultOptions {
+  body?: unknown;
+  status?: number;
+  count?: number;
+}
 
 export interface LoggedRequest {
   method: string;
@@ -50,8 +68,13 @@ export async function clearRequests(): Promise<void> {
 }
 
 /** Makes every request whose path (without the leading "/") starts with `path` fail in the given way. */
-export async function setFault(path: string, kind: FaultKind, ms?: number): Promise<void> {
-  await control("POST", "faults", ms === undefined ? { path, kind } : { path, kind, ms });
+export async function setFault(
+  path: string,
+  kind: FaultKind,
+  ms?: number,
+  options: FaultOptions = {},
+): Promise<void> {
+  await control("POST", "faults", { path, kind, ...(ms === undefined ? {} : { ms }), ...options });
 }
 
 export async function clearFaults(): Promise<void> {

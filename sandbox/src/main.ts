@@ -2,6 +2,7 @@
 
 import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
+import { MAX_DEBTS, MAX_MERCHANTS } from "./seed.ts";
 
 const USAGE =
   "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL]";
@@ -44,10 +45,10 @@ function parseArgs(argv: string[]): Args {
         args.reset = true;
         break;
       case "--merchants":
-        args.merchants = count("--merchants", value(), 100_000);
+        args.merchants = count("--merchants", value(), MAX_MERCHANTS);
         break;
       case "--debts":
-        args.debts = count("--debts", value(), 100_000);
+        args.debts = count("--debts", value(), MAX_DEBTS);
         break;
       case "--db": {
         const db = value();

@@ -61,6 +61,9 @@ export interface SeedOptions {
 
 export const DEFAULT_MERCHANTS = 12;
 export const DEFAULT_BENCH_DEBTS = 12;
+/** The largest seed sizes the command line and the reset control accept. */
+export const MAX_MERCHANTS = 100_000;
+export const MAX_DEBTS = 100_000;
 export const WALKTHROUGH_MERCHANT = "DHSV";
 export const BENCH_CUSTOMER = "SV2024100";
 

@@ -4,7 +4,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import { indexPage } from "./pages.ts";
-import { DEFAULT_BENCH_DEBTS, DEFAULT_MERCHANTS, type SeedOptions } from "./seed.ts";
+import {
+  DEFAULT_BENCH_DEBTS,
+  DEFAULT_MERCHANTS,
+  MAX_DEBTS,
+  MAX_MERCHANTS,
+  type SeedOptions,
+} from "./seed.ts";
 import {
   JSON_TYPE,
   SERVICE_ROUTES,
@@ -48,7 +54,18 @@ export const DEFAULT_DB_PATH = fileURLToPath(new URL("../data/sandbox.db", impor
 const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_LOG_ENTRIES = 5000;
 
-export type FaultKind = "delay" | "status500" | "html" | "malformed" | "drop" | "hang";
+export type FaultKind =
+  | "delay"
+  | "status500"
+  | "html"
+  | "malformed"
+  | "drop"
+  | "hang"
+  | "null"
+  | "json"
+  | "shape"
+  | "textNumbers"
+  | "many";
 const FAULT_KINDS: readonly FaultKind[] = [
   "delay",
   "status500",
@@ -56,12 +73,30 @@ const FAULT_KINDS: readonly FaultKind[] = [
   "malformed",
   "drop",
   "hang",
+  "null",
+  "json",
+  "shape",
+  "textNumbers",
+  "many",
 ];
+
+/** The longest delay a timer can hold; a longer one would fire at once. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+const DEFAULT_MANY = 10_000;
+const MAX_MANY = 100_000;
+/** The widest span a Date can hold, either side of 1970. */
+const MAX_TIME_MS = 8.64e15;
 
 interface Fault {
   path: string;
   kind: FaultKind;
   ms: number;
+  /** The reply of a "json" fault. */
+  body?: unknown;
+  /** The HTTP status of a "json" fault. */
+  status?: number;
+  /** The length of a "many" list. */
+  count?: number;
 }
 
 interface LogEntry {
@@ -77,6 +112,53 @@ const CORS_HEADERS: Record<string, string> = {
 };
 
 const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+/** Fields whose text tells list items apart; a "many" copy gets its own value. */
+const KEY_FIELDS = ["code", "Id", "MerchantId", "MerchantCode"];
+
+/** A list becomes its first element and a record a list holding it: the wrong shape either way. */
+function reshaped(value: unknown): unknown {
+  return Array.isArray(value) ? (value[0] ?? {}) : [value];
+}
+
+/** Every number, at any depth, written as a text, as a careless service may quote them. */
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === "number") return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsText);
+  if (typeof value === "object" && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]));
+  return value;
+}
+
+/** A non-empty list stretched to `count` elements; each copy's key fields get a "-N" suffix. */
+function stretched(value: unknown, count: number): unknown {
+  if (!Array.isArray(value) || value.length === 0) return value;
+  return Array.from({ length: count }, (_, i) => {
+    const item: unknown = value[i % value.length];
+    const round = Math.floor(i / value.length);
+    if (round === 0 || typeof item !== "object" || item === null) return item;
+    const copy: Record<string, unknown> = { ...(item as Record<string, unknown>) };
+    for (const key of KEY_FIELDS)
+      if (typeof copy[key] === "string" || typeof copy[key] === "number")
+        copy[key] = `${copy[key]}-${round}`;
+    return copy;
+  });
+}
+
+/** The normal reply with its JSON body rewritten; a body that is not JSON passes unchanged. */
+function rewritten(reply: Reply, change: (value: unknown) => unknown): Reply {
+  if (!reply.contentType.startsWith("application/json")) return reply;
+  const text = typeof reply.body === "string" ? reply.body : reply.body.toString("utf8");
+  const value = parseJson(text);
+  return value === undefined ? reply : { ...reply, body: JSON.stringify(change(value)) };
+}
+
+/** The loopback addresses: 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice(7) : address;
+  return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
 
 function isWildcard(host: string): boolean {
   return host === "0.0.0.0" || host === "::" || host === "";
@@ -155,11 +237,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return `http://${urlHost(isWildcard(host) ? "127.0.0.1" : host)}:${listeningPort}/`;
   }
 
-  function send(res: ServerResponse, reply: Reply): void {
+  /** Controls are for this machine's own tools: no other origin may read their replies. */
+  function send(res: ServerResponse, reply: Reply, cors = true): void {
     if (res.headersSent || res.destroyed) return;
     const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
     res.writeHead(reply.status, {
-      ...CORS_HEADERS,
+      ...(cors ? CORS_HEADERS : {}),
       "Content-Type": reply.contentType,
       "Content-Length": String(body.length),
       ...reply.headers,
@@ -200,17 +283,35 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case "POST /__sandbox/faults": {
         if (typeof body !== "object" || body === null || Array.isArray(body))
           return failure("Expected a JSON object", 400);
-        const { path, kind, ms } = body as Record<string, unknown>;
+        const given = body as Record<string, unknown>;
+        const { path, kind, ms, status, count } = given;
         if (typeof path !== "string") return failure("path must be a text", 400);
         if (typeof kind !== "string" || !(FAULT_KINDS as readonly string[]).includes(kind)) {
           return failure(`kind must be one of ${FAULT_KINDS.join(", ")}`, 400);
         }
-        if (ms !== undefined && (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0))
-          return failure("ms must be a number ≥ 0", 400);
+        if (
+          ms !== undefined &&
+          (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS)
+        )
+          return failure(`ms must be a number from 0 to ${MAX_DELAY_MS}`, 400);
+        if (kind === "json" && !("body" in given)) return failure("a json fault needs a body", 400);
+        if (
+          status !== undefined &&
+          (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599)
+        )
+          return failure("status must be a whole number from 200 to 599", 400);
+        if (
+          count !== undefined &&
+          (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > MAX_MANY)
+        )
+          return failure(`count must be a whole number from 0 to ${MAX_MANY}`, 400);
         const fault: Fault = {
           path: path.replace(/^\/+/, ""),
           kind: kind as FaultKind,
           ms: typeof ms === "number" ? ms : 1000,
+          body: given.body,
+          status: typeof status === "number" ? status : 200,
+          count: typeof count === "number" ? count : DEFAULT_MANY,
         };
         faults = [...faults.filter((f) => f.path !== fault.path), fault];
         return json({ Success: true, faults });
@@ -221,13 +322,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case "POST /__sandbox/reset": {
         const sizes =
           typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+        const caps = { merchants: MAX_MERCHANTS, debts: MAX_DEBTS };
+        let next = seedOptions;
         for (const key of ["merchants", "debts"] as const) {
           const value = sizes[key];
           if (value === undefined) continue;
-          if (typeof value !== "number" || !Number.isInteger(value) || value < 0)
-            return failure(`${key} must be a whole number ≥ 0`, 400);
-          seedOptions = { ...seedOptions, [key]: value };
+          if (
+            typeof value !== "number" ||
+            !Number.isInteger(value) ||
+            value < 0 ||
+            value > caps[key]
+          )
+            return failure(`${key} must be a whole number from 0 to ${caps[key]}`, 400);
+          next = { ...next, [key]: value };
         }
+        seedOptions = next;
         clockOffset = 0;
         store.reseed(seedOptions);
         faults = [];
@@ -248,12 +357,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case "POST /__sandbox/clock": {
         const b =
           typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+        let offset: number;
         if (typeof b.advanceMs === "number" && Number.isFinite(b.advanceMs))
-          clockOffset += b.advanceMs;
+          offset = clockOffset + b.advanceMs;
         else if (typeof b.now === "string" && !Number.isNaN(Date.parse(b.now)))
-          clockOffset = Date.parse(b.now) - toMs(baseClock());
-        else if (b.now === null) clockOffset = 0;
+          offset = Date.parse(b.now) - toMs(baseClock());
+        else if (b.now === null) offset = 0;
         else return failure('Expected {"advanceMs": N}, {"now": "ISO date"} or {"now": null}', 400);
+        // A clock beyond what a date can hold would break every later reply: refuse it whole.
+        if (!Number.isFinite(offset) || Math.abs(toMs(baseClock()) + offset) > MAX_TIME_MS)
+          return failure("That clock lies outside the dates the sandbox can keep", 400);
+        clockOffset = offset;
         return json({ now: new Date(now()).toISOString(), offsetMs: clockOffset });
       }
       default:
@@ -306,7 +420,22 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const pathname = q < 0 ? raw : raw.slice(0, q);
     const method = (req.method ?? "GET").toUpperCase();
 
+    const isControl = pathname.startsWith("/__sandbox/");
+    // The controls reset data and inject faults: only this machine's own tools may use them,
+    // also when the sandbox listens on the LAN.
+    if (isControl && !isLoopback(req.socket.remoteAddress)) {
+      req.resume();
+      send(res, failure("The sandbox controls answer only this machine", 403), false);
+      return;
+    }
+
     if (method === "OPTIONS") {
+      if (isControl) {
+        // No other origin is granted the controls: a preflight gets no CORS headers.
+        res.writeHead(204, { "Content-Length": "0" });
+        res.end();
+        return;
+      }
       res.writeHead(204, {
         ...CORS_HEADERS,
         "Access-Control-Max-Age": "600",
@@ -318,7 +447,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
     const bytes = await readBody(req);
     if (bytes === null) {
-      send(res, failure("Request body too large", 413));
+      send(res, failure("Request body too large", 413), !isControl);
       return;
     }
     const text = bytes.toString("utf8");
@@ -333,7 +462,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       store,
     };
 
-    const isControl = pathname.startsWith("/__sandbox/");
     if (!isControl && !isAsset(pathname)) {
       log.push({
         method,
@@ -346,7 +474,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const fault = isControl ? undefined : findFault(raw);
     switch (fault?.kind) {
       case undefined:
-        send(res, safeDispatch(ctx));
+        send(res, safeDispatch(ctx), !isControl);
         return;
       case "delay": {
         const timer = setTimeout(() => {
@@ -379,6 +507,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       case "hang":
         // No reply: the socket stays open until the client gives up or the sandbox closes.
         return;
+      case "null":
+        send(res, json(null));
+        return;
+      case "json":
+        send(res, json(fault.body, fault.status));
+        return;
+      case "shape":
+        send(res, rewritten(safeDispatch(ctx), reshaped));
+        return;
+      case "textNumbers":
+        send(res, rewritten(safeDispatch(ctx), numbersAsText));
+        return;
+      case "many": {
+        const count = fault.count ?? DEFAULT_MANY;
+        send(
+          res,
+          rewritten(safeDispatch(ctx), (value) => stretched(value, count)),
+        );
+        return;
+      }
     }
   }
 

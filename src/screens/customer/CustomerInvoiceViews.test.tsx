@@ -112,6 +112,21 @@ describe.each(VIEWS)("the $name view", ({ View, request, status }) => {
     expect(row("Fee", "0 ₫")).toBeTruthy();
   });
 
+  it("draws only the first rows of a reply of 10,000 invoices, the first of them in order", async () => {
+    await renderView(View);
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      ...PAID[0],
+      code: `HD${String(i).padStart(6, "0")}`,
+    }));
+    await requests[0].answer(many);
+    expect(screen.getByText("HD000000")).toBeTruthy();
+    expect(screen.getByText("HD000001")).toBeTruthy();
+    const drawn = items().length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+    expect(screen.queryByText("HD009999")).toBeNull();
+  });
+
   it("sends nothing while the app data, the merchant's code or the customer's ID is missing", async () => {
     await renderView(View, { appData: {} });
     await renderView(View, { merchant: {} });

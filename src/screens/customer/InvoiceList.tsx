@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 
 import EmptyMessage from "../../components/EmptyMessage";
 import { MyActivityIndicator } from "../../components/indicators";
@@ -11,6 +11,12 @@ import type { InvoiceListState } from "./useInvoiceList";
 export type InvoiceListProps = InvoiceListState & {
   Item: ComponentType<{ item: Invoice }>;
 };
+
+const INITIAL_ROWS = 10;
+
+function keyOfPlace(_invoice: Invoice, index: number): string {
+  return String(index);
+}
 
 /** The spinner until the first reply, then the invoices, or the empty message. */
 export default function InvoiceList({ invoices, isLoading, Item }: InvoiceListProps) {
@@ -29,20 +35,23 @@ export default function InvoiceList({ invoices, isLoading, Item }: InvoiceListPr
       </View>
     );
   }
+  // Only the rows near the screen are drawn: a reply of thousands of invoices must not hold
+  // the interface up while every one of them is built.
   return (
-    <ScrollView
+    <FlatList
+      data={invoices}
+      // The list is only ever replaced whole, so an invoice's place is its identity.
+      keyExtractor={keyOfPlace}
+      renderItem={({ item }) => <Item item={item} />}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={5}
       nestedScrollEnabled
       showsVerticalScrollIndicator={false}
       style={styles.list}
       contentContainerStyle={{
         paddingBottom: hasNotch ? 5 * bottomInset : 3 * ThemeUtils.component_control_height,
       }}
-    >
-      {invoices.map((invoice, index) => (
-        // The list is only ever replaced whole, so an invoice's place is its identity.
-        <Item key={index} item={invoice} />
-      ))}
-    </ScrollView>
+    />
   );
 }
 
