@@ -203,8 +203,8 @@ const ENDPOINTS: Endpoint[] = [
       await expect(page.getByRole("tab")).toHaveCount(0);
     },
     recover: async (page) => {
-      // The start is tried again without a restart of the app.
-      await page.clock.fastForward(60_000);
+      // The start is tried again without a restart of the app, from the empty message's button.
+      await visible(page.getByRole("button", { name: vi.action.try_again, exact: true })).click();
       await expect(tab(page, vi.group.university)).toBeVisible({ timeout: 15_000 });
     },
     unchanged: ["many", "textNumbers"],
@@ -221,7 +221,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(page.getByRole("tab")).toHaveCount(0);
     },
     recover: async (page) => {
-      await page.clock.fastForward(60_000);
+      await visible(page.getByRole("button", { name: vi.action.try_again, exact: true })).click();
       await expect(tab(page, vi.group.university)).toBeVisible({ timeout: 15_000 });
     },
     takes: ["textNumbers", "many"],
@@ -498,10 +498,9 @@ const ENDPOINTS: Endpoint[] = [
  * Cells whose fault another branch mends (a start that never recovers, empty or failed
  * groups): their assertions stay below, switched off, for the merge to switch on.
  */
-function isKnown(endpoint: Endpoint, fault: Fault): boolean {
-  if (endpoint.repeatsAlert && fault.transport) return true;
-  if (endpoint.row !== "app data" && endpoint.row !== "groups") return false;
-  return !isTaken(endpoint, fault);
+// Every cell is held to the full rule: the start recovers and identical alerts show once.
+function isKnown(_endpoint: Endpoint, _fault: Fault): boolean {
+  return false;
 }
 
 const KNOWN = "known, mended on another branch";
@@ -647,7 +646,7 @@ async function cell(context: BrowserContext, endpoint: Endpoint, fault: Fault) {
   try {
     // A cell with the known pile-up of alerts checks everything else here, the one alert below.
     const known = isKnown(endpoint, fault);
-    const outcome = await runCell(context, endpoint, fault, false);
+    const outcome = await runCell(context, endpoint, fault);
     record(
       endpoint.row,
       fault.column,
@@ -690,22 +689,6 @@ test.describe("service faults", () => {
         });
       }
       expect(failures, "failed cells").toEqual([]);
-    });
-  }
-});
-
-test.describe("service faults mended on another branch", () => {
-  test.fixme(
-    true,
-    "the start's recovery from failed app data or groups, and alerts that pile up, are mended on another branch",
-  );
-
-  for (const endpoint of ENDPOINTS.filter((e) => FAULTS.some((f) => isKnown(e, f)))) {
-    test(`${endpoint.row}: recovers, with one alert, from every failure`, async ({ context }) => {
-      test.setTimeout(150_000);
-      for (const fault of FAULTS.filter((f) => isKnown(endpoint, f))) {
-        await test.step(fault.column, () => runCell(context, endpoint, fault).then(() => {}));
-      }
     });
   }
 });
