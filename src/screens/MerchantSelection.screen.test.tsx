@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen, userEvent } from "@testing-library/react-native";
+import * as fc from "fast-check";
 import { useState } from "react";
 import { Keyboard } from "react-native";
 
@@ -9,6 +10,8 @@ import { removeNavigationStateFromStorage } from "../app/storage";
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantGroup } from "../services/records";
 import MerchantSelectionScreen from "./MerchantSelection.screen";
+import { filterMerchants, indexMerchants } from "./merchantSelection/merchantFilter";
+import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
 
 jest.mock("../services/ApiUtils", () => ({
@@ -404,4 +407,48 @@ describe("picking a merchant", () => {
     expect(api.getMerchants).toHaveBeenCalledTimes(1);
     expect(api.getMerchantGroups).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("ten characters typed in 50 ms", () => {
+  afterEach(() => jest.useRealTimers());
+
+  const field = () => screen.getByPlaceholderText("Search");
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it("end with the filter of the whole text, and keep it", async () => {
+    await renderSelection();
+    jest.useFakeTimers();
+    const typist = userEvent.setup({ delay: 5, advanceTimers: jest.advanceTimersByTime });
+    await typist.type(field(), "dai hoc ba");
+    // The filter of "d" would show every merchant; only the last edit's result stays.
+    await wait(300);
+    expect(shownNames()).toEqual(["Đại học Bách khoa Hà Nội"]);
+    await wait(1000);
+    expect(shownNames()).toEqual(["Đại học Bách khoa Hà Nội"]);
+  });
+
+  it("of any kind end with the filter of the last text", async () => {
+    const index = indexMerchants(MERCHANTS);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({
+          unit: fc.constantFrom(..."aădđhiêoôcnuv ".split("")),
+          minLength: 10,
+          maxLength: 10,
+        }),
+        async (text) => {
+          const view = await renderSelection();
+          jest.useFakeTimers();
+          const typist = userEvent.setup({ delay: 5, advanceTimers: jest.advanceTimersByTime });
+          await typist.type(field(), text);
+          await wait(300);
+          const expected = filterMerchants(index, text).map((merchant) => merchant.MerchantName);
+          expect(shownNames()).toEqual(expected);
+          jest.useRealTimers();
+          view.unmount();
+        },
+      ),
+      { ...PROPERTY_RUNS, numRuns: 25 },
+    );
+  }, 60_000);
 });

@@ -1,9 +1,11 @@
-import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { act, cleanup, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
+import * as fc from "fast-check";
 
 import { deviceStore } from "../../app/adapters/deviceStore";
 import i18n from "../../i18n";
 import { getDeviceLanguageCode } from "../../i18n/adapters/locale";
 import { findLanguage } from "../../i18n/languages";
+import { PROPERTY_RUNS } from "../../testing/arbitraryRecords";
 import { renderWithProviders } from "../../testing";
 import LanguagePicker from "./LanguagePicker";
 
@@ -127,4 +129,53 @@ describe("LanguagePicker", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole("button", { name: "English" })).toBeNull());
   });
+});
+
+// The device store applies writes in the order they were started, each a little later.
+function writeInOrderLater() {
+  let queue = Promise.resolve();
+  jest.mocked(deviceStore.setItem).mockImplementation((key, value) => {
+    queue = queue.then(
+      () => new Promise<void>((resolve) => setTimeout(() => (store.set(key, value), resolve()), 1)),
+    );
+    return queue;
+  });
+}
+
+const NAMES = { vi: "Tiếng Việt", en: "English" } as const;
+
+describe("LanguagePicker, switched many times quickly", () => {
+  afterEach(cleanup);
+
+  it("shows, marks and stores the language picked last", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.constantFrom<"vi" | "en">("vi", "en"), { minLength: 2, maxLength: 12 }),
+        async (picks) => {
+          store.clear();
+          writeInOrderLater();
+          const start = picks[0] === "vi" ? "en" : "vi";
+          await renderPicker({ language: start });
+          await openSheet(start === "vi" ? "Chọn ngôn ngữ" : "Select language");
+          // Every press before any change of language has completed.
+          await act(async () => {
+            for (const code of picks) {
+              fireEvent.press(screen.getByRole("button", { name: NAMES[code] }));
+            }
+          });
+          await act(() => new Promise((resolve) => setTimeout(resolve, 5 * picks.length + 20)));
+          const last = picks[picks.length - 1];
+          expect(i18n.language).toBe(last);
+          expect(store.get("language")).toBe(last);
+          expect(selectedRows()).toEqual([NAMES[last]]);
+          expect(flag()).toHaveProp("source", findLanguage(last)!.logo);
+          expect(
+            screen.getByText(last === "vi" ? "Chọn ngôn ngữ" : "Select language"),
+          ).toBeOnTheScreen();
+          cleanup();
+        },
+      ),
+      { ...PROPERTY_RUNS, numRuns: 30 },
+    );
+  }, 60_000);
 });
