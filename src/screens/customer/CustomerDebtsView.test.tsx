@@ -288,17 +288,17 @@ describe("ticks and the total", () => {
     { price: " 250000 ", shown: "250.000 ₫", counted: "250.000 ₫" },
     { price: undefined, shown: "0 ₫", counted: "0 ₫" },
     { price: null, shown: "0 ₫", counted: "0 ₫" },
-    // A price that cannot be read is no amount at all: the total shows none rather than 0.
-    { price: "1.500.000", shown: "", counted: "" },
-    { price: "abc", shown: "", counted: "" },
-    { price: 12.5, shown: "", counted: "" },
-    { price: "12.5", shown: "", counted: "" },
-    { price: "NaN", shown: "", counted: "" },
-    { price: "Infinity", shown: "", counted: "" },
-    { price: "", shown: "", counted: "" },
-    { price: true, shown: "", counted: "" },
-    { price: { value: 1500000 }, shown: "", counted: "" },
-    { price: [1500000], shown: "", counted: "" },
+    // A price that cannot be read is no amount at all: the total shows a dash rather than 0.
+    { price: "1.500.000", shown: "", counted: "—" },
+    { price: "abc", shown: "", counted: "—" },
+    { price: 12.5, shown: "", counted: "—" },
+    { price: "12.5", shown: "", counted: "—" },
+    { price: "NaN", shown: "", counted: "—" },
+    { price: "Infinity", shown: "", counted: "—" },
+    { price: "", shown: "", counted: "—" },
+    { price: true, shown: "", counted: "—" },
+    { price: { value: 1500000 }, shown: "", counted: "—" },
+    { price: [1500000], shown: "", counted: "—" },
   ])("a Price of $price shows $shown and counts $counted", async ({ price, shown, counted }) => {
     await renderWithDebts([{ code: "X", Description: "Line", Price: price, Success: true }]);
     const line = screen.getByTestId("debt-item");
@@ -436,7 +436,7 @@ describe("pay rules", () => {
     ])("refuses Pay in $language, naming the lines, and sends nothing", async (c) => {
       await renderWithDebts(SPOILED, { language: c.language });
       await user.press(screen.getByRole("checkbox", { name: /\(3\)$/ }));
-      expect(total()).toHaveTextContent("", { exact: true });
+      expect(total()).toHaveTextContent("—", { exact: true });
 
       await user.press(screen.getByRole("button", { name: c.pay }));
       expect(alerts()).toEqual([[c.title, `${c.message}\nHP-1, HP-2`, ["OK"]]]);

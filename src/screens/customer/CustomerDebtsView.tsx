@@ -15,7 +15,7 @@ import { flagOf, idOf, nonEmptyText, optionalText, recordsOf } from "../../servi
 import { isUsableList, isValidRecord, type Debt } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { MAX_ALLOWED_TO_PAY, formatDong } from "./amounts";
+import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
 import DebtItem, { DEBT_ITEM_HEIGHT } from "./DebtItem";
 import { receivedLines, selectionOf, unreadableMessage, withTick } from "./debtSelection";
 import { useNotch } from "./layout";
@@ -176,7 +176,7 @@ export default function CustomerDebtsView() {
           <View style={styles.totalColumn}>
             <Text style={styles.totalLabel}>{t("common:in_total")}</Text>
             <Text style={styles.total} testID="debts-total">
-              {formatDong(total)}
+              {formatTotal(total)}
             </Text>
           </View>
           <PrimaryButton
