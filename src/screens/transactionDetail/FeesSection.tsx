@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { recordsOf, textOf } from "../../services/fields";
 import type { Invoice, InvoiceLine } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { formatDong, wholeDongOf } from "../customer/amounts";
+import { formatDong, wholeDongOf } from "../../utils/amounts";
 import DetailSection, { RegularLine, SecondaryLine, SectionTitle } from "./DetailSection";
 
 const FEES_ICON = require("../../../assets/images/icon/ic_fees.png");
