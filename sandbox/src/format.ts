@@ -20,9 +20,12 @@ export function formatDong(amount: number): string {
   return `${amount < 0 ? "-" : ""}${digits} ₫`;
 }
 
-/** dd/mm/yyyy in Vietnam's time zone (UTC+7, no daylight saving). */
+/** Vietnam's time zone: UTC+7, no daylight saving. */
+export const VN_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** dd/mm/yyyy in Vietnam's time zone. */
 export function formatDateVn(ms: number): string {
-  const d = new Date(ms + 7 * 60 * 60 * 1000);
+  const d = new Date(ms + VN_OFFSET_MS);
   const dd = String(d.getUTCDate()).padStart(2, "0");
   const mm = String(d.getUTCMonth() + 1).padStart(2, "0");
   return `${dd}/${mm}/${d.getUTCFullYear()}`;

@@ -3,6 +3,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
+import { VN_OFFSET_MS } from "./format.ts";
 import { indexPage } from "./pages.ts";
 import {
   DEFAULT_BENCH_DEBTS,
@@ -20,7 +21,7 @@ import {
   type Reply,
   type RequestContext,
 } from "./service.ts";
-import { Store } from "./store.ts";
+import { INVOICE_LIFETIME_MS, Store } from "./store.ts";
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks any free port. Default 8787. */
@@ -86,6 +87,15 @@ const DEFAULT_MANY = 10_000;
 const MAX_MANY = 100_000;
 /** The widest span a Date can hold, either side of 1970. */
 const MAX_TIME_MS = 8.64e15;
+/**
+ * The latest clock the sandbox can run on: an invoice made then must still be able to expire,
+ * and its due date be written in Vietnam's time, within the dates a Date can hold.
+ */
+const LATEST_CLOCK_MS = MAX_TIME_MS - INVOICE_LIFETIME_MS - VN_OFFSET_MS;
+const CLOCK_RANGE =
+  `The clock must lie from ${new Date(-MAX_TIME_MS).toISOString()} to ` +
+  `${new Date(LATEST_CLOCK_MS).toISOString()}, so that an invoice made then can still expire ` +
+  `${INVOICE_LIFETIME_MS / 86_400_000} days later`;
 
 interface Fault {
   path: string;
@@ -160,6 +170,35 @@ export function isLoopback(address: string | undefined): boolean {
   return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** Whether a request's Content-Type names JSON (parameters such as a charset allowed). */
+export function isJsonContentType(header: string | undefined): boolean {
+  return header?.split(";")[0].trim().toLowerCase() === "application/json";
+}
+
+/** An origin in its normal form ("http://localhost:8081"), or undefined when it is none. */
+function originOf(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "[::1]"];
+
+/** An address's origin and, for a loopback one, the same port under every loopback name. */
+function originsOf(address: string): string[] {
+  const origin = originOf(address);
+  if (origin === undefined) return [];
+  const url = new URL(origin);
+  if (!LOOPBACK_NAMES.includes(url.hostname) && !isLoopback(url.hostname)) return [origin];
+  return [
+    origin,
+    ...LOOPBACK_NAMES.map((name) => originOf(`${url.protocol}//${name}:${url.port}`)!),
+  ];
+}
+
 function isWildcard(host: string): boolean {
   return host === "0.0.0.0" || host === "::" || host === "";
 }
@@ -230,6 +269,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
   let listeningPort = requestedPort;
+  /** The pages that may drive the controls from a browser: the sandbox's own and the app's. */
+  let controlOrigins = new Set<string>();
 
   function baseUrl(req: IncomingMessage): string {
     const header = req.headers.host;
@@ -364,9 +405,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           offset = Date.parse(b.now) - toMs(baseClock());
         else if (b.now === null) offset = 0;
         else return failure('Expected {"advanceMs": N}, {"now": "ISO date"} or {"now": null}', 400);
-        // A clock beyond what a date can hold would break every later reply: refuse it whole.
-        if (!Number.isFinite(offset) || Math.abs(toMs(baseClock()) + offset) > MAX_TIME_MS)
-          return failure("That clock lies outside the dates the sandbox can keep", 400);
+        // A clock whose invoices could not expire within what a date can hold would break every
+        // later reply about them: refuse it whole.
+        const clock = toMs(baseClock()) + offset;
+        if (!Number.isFinite(offset) || clock < -MAX_TIME_MS || clock > LATEST_CLOCK_MS)
+          return failure(CLOCK_RANGE, 400);
         clockOffset = offset;
         return json({ now: new Date(now()).toISOString(), offsetMs: clockOffset });
       }
@@ -426,6 +469,29 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (isControl && !isLoopback(req.socket.remoteAddress)) {
       req.resume();
       send(res, failure("The sandbox controls answer only this machine", 403), false);
+      return;
+    }
+
+    // A page of another origin may still send a simple request (a no-cors fetch, a form): the
+    // controls take none from a foreign Origin, and a POST only as JSON, which such a request
+    // cannot claim without a preflight that the controls never grant.
+    const origin = req.headers.origin;
+    if (isControl && origin !== undefined && !controlOrigins.has(originOf(origin) ?? "")) {
+      req.resume();
+      send(
+        res,
+        failure("The sandbox controls answer only the sandbox's and the app's pages", 403),
+        false,
+      );
+      return;
+    }
+    if (isControl && method === "POST" && !isJsonContentType(req.headers["content-type"])) {
+      req.resume();
+      send(
+        res,
+        failure("The sandbox controls take only Content-Type: application/json", 415),
+        false,
+      );
       return;
     }
 
@@ -551,6 +617,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const address = server.address();
   listeningPort = typeof address === "object" && address !== null ? address.port : requestedPort;
   const url = `http://${urlHost(isWildcard(host) ? "127.0.0.1" : host)}:${listeningPort}/`;
+  controlOrigins = new Set([
+    ...originsOf(url),
+    ...(opts.appUrl === undefined ? [] : originsOf(opts.appUrl)),
+  ]);
 
   return {
     url,

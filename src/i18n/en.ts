@@ -77,6 +77,8 @@ export const en = {
     feature_in_development: "This feature is not available now. Please come back later.",
     no_internet_connection: "Your network is not available. Check your data or wifi connection.",
     select_course_credit_subject_to_pay: "Please select course credit or subject to pay",
+    unreadable_amount:
+      "The amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
   },

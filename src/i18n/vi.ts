@@ -79,6 +79,8 @@ export const vi = {
     feature_in_development: "Tính năng đang phát triển. Vui lòng thử lại sau.",
     no_internet_connection: "Không có kết nối mạng. Vui lòng kiểm ra lại kết nối internet.",
     select_course_credit_subject_to_pay: "Bạn chưa chọn tín chỉ hoặc môn học cần đóng",
+    unreadable_amount:
+      "Không đọc được số tiền của khoản đã chọn nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
   },

@@ -179,6 +179,40 @@ describe("TransactionDetailScreen", () => {
     expect(screen.queryByTestId("activity-indicator")).toBeNull();
   });
 
+  it("shows no amount for a fee line whose sum cannot be read, and reads whole-number texts", async () => {
+    const sums: unknown[] = [
+      "1500000",
+      " 250000 ",
+      "18.500.000",
+      12.5,
+      "NaN",
+      "Infinity",
+      { n: 1 },
+      true,
+    ];
+    await renderDetail({
+      invoice: {
+        ...WAITING,
+        items: sums.map((sum, index) => ({
+          productCode: `L${index}`,
+          description: "",
+          sum: sum as number,
+        })),
+      },
+    });
+    const amounts = screen.getAllByTestId("fee-line").map((line) => within(line).queryByText(/₫$/));
+    expect(amounts.map((amount) => amount?.props.children ?? null)).toEqual([
+      "1.500.000 ₫",
+      "250.000 ₫",
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     [
       "a reply whose Success is false",

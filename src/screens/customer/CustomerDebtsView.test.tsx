@@ -288,10 +288,17 @@ describe("ticks and the total", () => {
     { price: " 250000 ", shown: "250.000 ₫", counted: "250.000 ₫" },
     { price: undefined, shown: "0 ₫", counted: "0 ₫" },
     { price: null, shown: "0 ₫", counted: "0 ₫" },
-    { price: "1.500.000", shown: "", counted: "0 ₫" },
-    { price: "abc", shown: "", counted: "0 ₫" },
-    { price: 12.5, shown: "", counted: "0 ₫" },
-    { price: true, shown: "", counted: "0 ₫" },
+    // A price that cannot be read is no amount at all: the total shows a dash rather than 0.
+    { price: "1.500.000", shown: "", counted: "—" },
+    { price: "abc", shown: "", counted: "—" },
+    { price: 12.5, shown: "", counted: "—" },
+    { price: "12.5", shown: "", counted: "—" },
+    { price: "NaN", shown: "", counted: "—" },
+    { price: "Infinity", shown: "", counted: "—" },
+    { price: "", shown: "", counted: "—" },
+    { price: true, shown: "", counted: "—" },
+    { price: { value: 1500000 }, shown: "", counted: "—" },
+    { price: [1500000], shown: "", counted: "—" },
   ])("a Price of $price shows $shown and counts $counted", async ({ price, shown, counted }) => {
     await renderWithDebts([{ code: "X", Description: "Line", Price: price, Success: true }]);
     const line = screen.getByTestId("debt-item");
@@ -300,7 +307,35 @@ describe("ticks and the total", () => {
       shown === "" ? ["X", "Line"] : ["X", "Line", shown],
     );
     await tick("X");
-    expect(total()).toHaveTextContent(counted);
+    expect(total()).toHaveTextContent(counted, { exact: true });
+  });
+
+  it("draws a line code that the reply repeats once, keeping its first copy", async () => {
+    await renderWithDebts([
+      { code: "A", Description: "First", Price: 20000000, Success: true },
+      { code: "B", Description: "Other", Price: 1000 },
+      { code: "A", Description: "Second", Price: 20000000 },
+      { code: "B", Description: "Other", Price: 1000 },
+      { Description: "No code", Price: 5 },
+      { Description: "No code", Price: 5 },
+    ]);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
+    expect(screen.getAllByRole("checkbox", { name: "A" })).toHaveLength(1);
+    expect(screen.getByText("First")).toBeOnTheScreen();
+    expect(screen.queryByText("Second")).toBeNull();
+    expect(selectAll()).toHaveAccessibleName("All (4)");
+
+    await user.press(selectAll());
+    expect(total()).toHaveTextContent("20.001.010 ₫");
+    expect(payButton()).toHaveAccessibleName("Pay (4)");
+    await user.press(payButton());
+    const sent = invoiceRequests[0].args[5] as Debt[];
+    expect(sent.map((line) => [line.code, line.Description])).toEqual([
+      ["A", "First"],
+      ["B", "Other"],
+      [undefined, "No code"],
+      [undefined, "No code"],
+    ]);
   });
 
   it("adds in exact whole numbers, also past what a floating-point sum keeps", async () => {
@@ -373,6 +408,77 @@ describe("pay rules", () => {
       expect(api.createInvoice).not.toHaveBeenCalled();
       expect(isTicked(box("A"))).toBe(true);
     }
+  });
+
+  describe("with a ticked line whose price cannot be read", () => {
+    // Two lines of 18,5 million written with group dots: read as 0 they would slip under the limit.
+    const SPOILED = [
+      { code: "HP-1", Description: "Học phí", Price: "18.500.000", Success: true },
+      { code: "HP-2", Description: "Học phí", Price: "18.500.000", Success: true },
+      { code: "BHYT-2025", Description: "Bảo hiểm y tế", Price: "7000000", Success: true },
+    ];
+
+    it.each([
+      {
+        language: "en",
+        pay: "Pay (3)",
+        message:
+          "The amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.",
+        title: "Warning",
+      },
+      {
+        language: "vi",
+        pay: "Đóng tiền (3)",
+        message:
+          "Không đọc được số tiền của khoản đã chọn nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.",
+        title: "Thông báo",
+      },
+    ])("refuses Pay in $language, naming the lines, and sends nothing", async (c) => {
+      await renderWithDebts(SPOILED, { language: c.language });
+      await user.press(screen.getByRole("checkbox", { name: /\(3\)$/ }));
+      expect(total()).toHaveTextContent("—", { exact: true });
+
+      await user.press(screen.getByRole("button", { name: c.pay }));
+      expect(alerts()).toEqual([[c.title, `${c.message}\nHP-1, HP-2`, ["OK"]]]);
+      expect(api.createInvoice).not.toHaveBeenCalled();
+      expect(creatingIndicator()).toBeNull();
+      expect(isTicked(box("HP-1"))).toBe(true);
+    });
+
+    it("lets the readable lines be paid once it is unticked, and an unticked one blocks nothing", async () => {
+      await renderWithDebts(SPOILED);
+      await tick("HP-1", "BHYT-2025");
+      await user.press(payButton());
+      expect(api.createInvoice).not.toHaveBeenCalled();
+
+      await tick("HP-1");
+      expect(total()).toHaveTextContent("7.000.000 ₫");
+      await user.press(payButton());
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect((invoiceRequests[0].args[5] as Debt[]).map((line) => line.code)).toEqual([
+        "BHYT-2025",
+      ]);
+    });
+
+    it("is refused for its amount before the limit is weighed", async () => {
+      await renderWithDebts([
+        { code: "A", Price: 30000000, Success: true },
+        { code: "B", Price: "NaN" },
+      ]);
+      await tick("A", "B");
+      await user.press(payButton());
+      expect(alerts()).toEqual([
+        [
+          "Warning",
+          "The amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.\nB",
+          ["OK"],
+        ],
+      ]);
+      await tick("B");
+      await user.press(payButton());
+      expect(alerts()[1]).toEqual(["Warning", "Maximum transaction amount \n30.000.000 ₫", ["OK"]]);
+      expect(api.createInvoice).not.toHaveBeenCalled();
+    });
   });
 
   it("shows the limit alert in Vietnamese", async () => {

@@ -15,9 +15,9 @@ import { flagOf, idOf, nonEmptyText, optionalText, recordsOf } from "../../servi
 import { isUsableList, isValidRecord, type Debt } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { MAX_ALLOWED_TO_PAY, formatDong } from "./amounts";
+import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
 import DebtItem, { DEBT_ITEM_HEIGHT } from "./DebtItem";
-import { selectionOf, untickedLine, withTick } from "./debtSelection";
+import { receivedLines, selectionOf, unreadableMessage, withTick } from "./debtSelection";
 import { useNotch } from "./layout";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
@@ -55,7 +55,7 @@ export default function CustomerDebtsView() {
   // Until a reply for the current customer has come, the lines of another one are not shown.
   const isLoading = list.owner !== owner;
   const debts = isLoading ? NO_LIST.items : list.items;
-  const { ticked, total, isAllTicked } = useMemo(() => selectionOf(debts), [debts]);
+  const { ticked, total, unreadable, isAllTicked } = useMemo(() => selectionOf(debts), [debts]);
 
   const loadDebts = useEffectEvent(() => {
     if (!baseUrl || !merchantCode || !customerID) return;
@@ -65,9 +65,7 @@ export default function CustomerDebtsView() {
     ApiUtils.getCustomerDebts(baseUrl, merchantCode, customerID, (reply) => {
       if (latestLoad.current !== load) return;
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      const lines = isUsableList<Debt>(reply)
-        ? recordsOf<Debt>(reply).map(untickedLine)
-        : undefined;
+      const lines = isUsableList<Debt>(reply) ? receivedLines(recordsOf<Debt>(reply)) : undefined;
       setList((current) => replyList(current, loadOwner, lines));
     });
   });
@@ -135,6 +133,15 @@ export default function CustomerDebtsView() {
       });
       return;
     }
+    if (total === undefined) {
+      // A line whose amount cannot be read is never paid as 0, nor past the limit.
+      AppUtils.showMessage({
+        title: t("message:warning"),
+        message: unreadableMessage(t("message:unreadable_amount"), unreadable),
+        actionTitle: WARNING_BUTTON,
+      });
+      return;
+    }
     if (total >= MAX_ALLOWED_TO_PAY) {
       AppUtils.showMessage({
         title: t("message:warning"),
@@ -169,7 +176,7 @@ export default function CustomerDebtsView() {
           <View style={styles.totalColumn}>
             <Text style={styles.totalLabel}>{t("common:in_total")}</Text>
             <Text style={styles.total} testID="debts-total">
-              {formatDong(total)}
+              {formatTotal(total)}
             </Text>
           </View>
           <PrimaryButton

@@ -1,22 +1,14 @@
 import AppUtils from "../../utils/AppUtils";
+import { formatDong } from "../../utils/amounts";
 
-const WHOLE_NUMBER_TEXT = /^\s*-?\d+\s*$/;
-
-/**
- * An amount in whole đồng, exact at any size. An absent amount (no value, or null) is 0; a
- * whole number, or a text that holds only one (the service sometimes quotes its numbers), is
- * that number; anything else (a fraction, a word, a flag) is unreadable and gives undefined.
- */
-export function wholeDongOf(value: unknown): bigint | undefined {
-  if (value === undefined || value === null) return 0n;
-  if (typeof value === "number") return Number.isInteger(value) ? BigInt(value) : undefined;
-  if (typeof value === "string" && WHOLE_NUMBER_TEXT.test(value)) return BigInt(value.trim());
-  return undefined;
-}
-
-/** The amount as shown; an unreadable one shows nothing rather than a made-up 0. */
-export function formatDong(amount: bigint | undefined): string {
-  return amount === undefined ? "" : AppUtils.viCurrencyFormatter(amount.toString());
-}
+export { formatDong, wholeDongOf } from "../../utils/amounts";
 
 export const MAX_ALLOWED_TO_PAY = BigInt(AppUtils.MAX_ALLOWED_TO_PAY);
+
+/**
+ * A total as shown. One that cannot be known, since a ticked line's amount cannot be read, is a
+ * dash: no made-up sum, and the total's place stays where the user looks for it.
+ */
+export function formatTotal(amount: bigint | undefined): string {
+  return amount === undefined ? "—" : formatDong(amount);
+}

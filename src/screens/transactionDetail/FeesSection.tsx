@@ -1,10 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
-import { numberOf, recordsOf, textOf } from "../../services/fields";
+import { recordsOf, textOf } from "../../services/fields";
 import type { Invoice, InvoiceLine } from "../../services/records";
-import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+import { formatDong, wholeDongOf } from "../../utils/amounts";
 import DetailSection, { RegularLine, SecondaryLine, SectionTitle } from "./DetailSection";
 
 const FEES_ICON = require("../../../assets/images/icon/ic_fees.png");
@@ -21,7 +21,8 @@ export default function FeesSection({ invoice }: { invoice: Invoice }) {
           <RegularLine>{textOf(line.productCode)}</RegularLine>
           <SecondaryLine>{textOf(line.description)}</SecondaryLine>
           <RegularLine style={styles.sum}>
-            {AppUtils.viCurrencyFormatter(numberOf(line.sum) ?? 0)}
+            {/* An absent sum is 0; one that cannot be read shows no amount, never a made-up 0. */}
+            {formatDong(wholeDongOf(line.sum))}
           </RegularLine>
         </View>
       ))}
