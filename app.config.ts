@@ -323,7 +323,12 @@ function withPushMessaging(base: ExpoConfig): ExpoConfig {
       },
       infoPlist: { ...base.ios?.infoPlist, UIBackgroundModes: ["remote-notification"] },
     },
-    android: { ...base.android, googleServicesFile: androidFile },
+    android: {
+      ...base.android,
+      googleServicesFile: androidFile,
+      // Android 13 and later show no notification without this permission, asked at run time.
+      permissions: [...(base.android?.permissions ?? []), "android.permission.POST_NOTIFICATIONS"],
+    },
     plugins: [
       ...(base.plugins ?? []),
       "@react-native-firebase/app",
