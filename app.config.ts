@@ -65,7 +65,9 @@ function readSettingsFile(dir: string): Settings | undefined {
   try {
     read = JSON.parse(readFileSync(file, "utf8"));
   } catch {
-    throw new Error(`${dir}/${SETTINGS_FILE} is not readable JSON: run \`npx expo prebuild --clean\` again.`);
+    throw new Error(
+      `${dir}/${SETTINGS_FILE} is not readable JSON: run \`npx expo prebuild --clean\` again.`,
+    );
   }
   const settings: Settings = {};
   for (const name of SETTING_NAMES) {
@@ -346,23 +348,16 @@ function withPushMessaging(base: ExpoConfig): ExpoConfig {
   };
   // The push library takes the Firebase SDK for iOS through Swift packages, which need dynamic
   // frameworks: its `pod install` step stops on static linkage.
-  return withNotificationIcon(
-    withBuildProperties(withPush, { ios: { useFrameworks: "dynamic" } }),
-  );
+  return withNotificationIcon(withBuildProperties(withPush, { ios: { useFrameworks: "dynamic" } }));
 }
 
 // Android 11 and later answer "cannot open" for a scheme the manifest does not declare among its
 // <queries>: every scheme the link rule admits is declared, from the rule itself.
 function withLinkQueries(base: ExpoConfig): ExpoConfig {
   return withAndroidManifest(base, (modConfig) => {
-    const manifest = modConfig.modResults.manifest as AndroidConfig.Manifest.AndroidManifest["manifest"] & {
-      queries?: { intent?: unknown[] }[];
-    };
-    const queries = manifest.queries?.[0] ?? {};
-    const intents = (queries.intent ?? []) as {
-      action?: { $: Record<string, string> }[];
-      data?: { $: Record<string, string> }[];
-    }[];
+    const manifest = modConfig.modResults.manifest;
+    const queries: AndroidConfig.Manifest.ManifestQuery = manifest.queries?.[0] ?? {};
+    const intents = queries.intent ?? [];
     const declared = new Set(
       intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$["android:scheme"])),
     );
@@ -373,11 +368,9 @@ function withLinkQueries(base: ExpoConfig): ExpoConfig {
         data: [{ $: { "android:scheme": scheme } }],
       });
     }
-    manifest.queries = [{ ...queries, intent: intents }];
+    manifest.queries = [{ ...queries, intent: intents }, ...(manifest.queries ?? []).slice(1)];
     return modConfig;
   });
 }
 
-export default withFixedSettings(
-  withLinkQueries(withReleaseSafety(withPushMessaging(config))),
-);
+export default withFixedSettings(withLinkQueries(withReleaseSafety(withPushMessaging(config))));

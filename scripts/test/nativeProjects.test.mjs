@@ -15,7 +15,11 @@ const PUSH_FILES = {
   KOVRA_GOOGLE_SERVICES_JSON: "./scripts/test/fixtures/firebase-android.test.json",
   KOVRA_GOOGLE_SERVICE_INFO_PLIST: "./scripts/test/fixtures/firebase-ios.test.plist",
 };
-const RELEASE = { KOVRA_RELEASE: "1", KOVRA_APP_DATA_URL: HTTPS_URL, KOVRA_APP_ID: "RELEASE-APP-ID" };
+const RELEASE = {
+  KOVRA_RELEASE: "1",
+  KOVRA_APP_DATA_URL: HTTPS_URL,
+  KOVRA_APP_ID: "RELEASE-APP-ID",
+};
 const BRAND_BLUE = "#1B539B";
 const PUSH_LIBRARIES = ["@react-native-firebase/app", "@react-native-firebase/messaging"];
 
@@ -46,7 +50,9 @@ async function iosApp(dir) {
 
 function plistArray(plist, key) {
   const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1];
-  return body === undefined ? undefined : [...body.matchAll(/<string>(.*?)<\/string>/g)].map((m) => m[1]);
+  return body === undefined
+    ? undefined
+    : [...body.matchAll(/<string>(.*?)<\/string>/g)].map((m) => m[1]);
 }
 
 function requestedPermissions(manifest) {
@@ -194,7 +200,10 @@ describe("the native projects", { timeout: 240_000 }, () => {
         const vi = await read(app, "Supporting/vi.lproj/InfoPlist.strings");
         const en = await read(app, "Supporting/en.lproj/InfoPlist.strings");
         assert.match(vi, /^"NSCameraUsageDescription" = "Kovra dùng camera để quét mã QR[^"]*";$/m);
-        assert.match(en, /^"NSCameraUsageDescription" = "Kovra uses the camera to scan QR[^"]*";$/m);
+        assert.match(
+          en,
+          /^"NSCameraUsageDescription" = "Kovra uses the camera to scan QR[^"]*";$/m,
+        );
         const project = await read(dir(), `ios/${app.split("/").at(-1)}.xcodeproj/project.pbxproj`);
         assert.match(project, /vi\.lproj\/InfoPlist\.strings/);
         assert.match(project, /en\.lproj\/InfoPlist\.strings/);
@@ -211,9 +220,15 @@ describe("the native projects", { timeout: 240_000 }, () => {
 
         const app = await iosApp(dir());
         const icons = await readdir(join(app, "Images.xcassets/AppIcon.appiconset"));
-        assert.ok(icons.some((name) => name.endsWith(".png")), `${icons}`);
+        assert.ok(
+          icons.some((name) => name.endsWith(".png")),
+          `${icons}`,
+        );
         const logos = await readdir(join(app, "Images.xcassets/SplashScreenLogo.imageset"));
-        assert.ok(logos.some((name) => name.endsWith(".png")), `${logos}`);
+        assert.ok(
+          logos.some((name) => name.endsWith(".png")),
+          `${logos}`,
+        );
         const background = JSON.parse(
           await read(app, "Images.xcassets/SplashScreenBackground.colorset/Contents.json"),
         ).colors[0].color.components;
@@ -229,15 +244,24 @@ describe("the native projects", { timeout: 240_000 }, () => {
       it(`sets the notification icon and push environment ${build.push ? "" : "(none) "}`, async () => {
         const manifest = await read(dir(), "android/app/src/main/AndroidManifest.xml");
         const res = join(dir(), "android/app/src/main/res");
-        const entitlements = await read(await iosApp(dir()), `${(await iosApp(dir())).split("/").at(-1)}.entitlements`);
+        const entitlements = await read(
+          await iosApp(dir()),
+          `${(await iosApp(dir())).split("/").at(-1)}.entitlements`,
+        );
         const aps = /<key>aps-environment<\/key>\s*<string>(\w+)<\/string>/.exec(entitlements)?.[1];
         if (!build.push) {
           assert.doesNotMatch(manifest, /default_notification_icon/);
           assert.equal(aps, undefined);
           return;
         }
-        assert.match(manifest, /default_notification_icon" android:resource="@drawable\/notification_icon"/);
-        assert.match(manifest, /default_notification_color" android:resource="@color\/notification_icon_color"/);
+        assert.match(
+          manifest,
+          /default_notification_icon" android:resource="@drawable\/notification_icon"/,
+        );
+        assert.match(
+          manifest,
+          /default_notification_color" android:resource="@color\/notification_icon_color"/,
+        );
         for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
           assert.ok(await exists(join(res, `drawable-${density}/notification_icon.png`)), density);
         const colors = await read(res, "values/colors.xml");

@@ -16,5 +16,4 @@ export const onNotificationOpened: typeof Messaging.onNotificationOpened = () =>
 
 export const getLaunchNotification: typeof Messaging.getLaunchNotification = async () => null;
 
-export const setBackgroundMessageHandler: typeof Messaging.setBackgroundMessageHandler =
-  () => {};
+export const setBackgroundMessageHandler: typeof Messaging.setBackgroundMessageHandler = () => {};
