@@ -38,6 +38,8 @@ const NATIVE_DIRS = ["android", "ios"] as const;
 function settingsFromEnvironment(): Settings {
   const settings: Settings = {};
   for (const name of SETTING_NAMES) {
+    // This config runs in Node at build time, never in the bundle: a dynamic read is fine here.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const value = process.env[name];
     if (value !== undefined && value !== "") settings[name] = value;
   }
@@ -50,12 +52,13 @@ function isWritingProjects(): boolean {
 }
 
 // The phone a native build step works for: `--platform ios` (bundling, autolinking) or a bare
-// `android` / `ios` argument (the step that embeds the config).
-function platformOfThisRun(): (typeof NATIVE_DIRS)[number] | undefined {
+// `android` / `ios` argument (the step that embeds the config); "other" for another platform
+// (a web export), which never takes a phone project's settings.
+function platformOfThisRun(): (typeof NATIVE_DIRS)[number] | "other" | undefined {
   const args = process.argv;
   const flag = args.findIndex((arg) => arg === "--platform" || arg === "-p");
-  const named = flag >= 0 ? [args[flag + 1]] : args;
-  return NATIVE_DIRS.find((dir) => named.includes(dir));
+  if (flag >= 0) return NATIVE_DIRS.find((dir) => dir === args[flag + 1]) ?? "other";
+  return NATIVE_DIRS.find((dir) => args.includes(dir));
 }
 
 function readSettingsFile(dir: string): Settings | undefined {
@@ -81,6 +84,7 @@ function buildSettings(): Settings {
   const fromEnvironment = settingsFromEnvironment();
   if (Object.keys(fromEnvironment).length > 0 || isWritingProjects()) return fromEnvironment;
   const platform = platformOfThisRun();
+  if (platform === "other") return fromEnvironment;
   if (platform !== undefined) return readSettingsFile(platform) ?? fromEnvironment;
   const written = NATIVE_DIRS.map((dir) => readSettingsFile(dir)).filter(
     (settings): settings is Settings => settings !== undefined,

@@ -176,6 +176,24 @@ describe("the native projects", { timeout: 240_000 }, () => {
         const run = await expo(["config", "--json", "--type", "public"], {}, dir());
         assert.equal(run.code, 0, run.stderr);
         assert.equal(JSON.parse(run.stdout).extra.release, build.release ? true : undefined);
+        // A web export made in the same folder keeps to its own environment.
+        const web = await node(
+          [
+            "--eval",
+            `const { getConfig } = require("expo/config");
+             console.log(JSON.stringify(getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true }).exp.extra));`,
+            "--",
+            "export",
+            "--platform",
+            "web",
+          ],
+          {},
+          dir(),
+        );
+        assert.equal(web.code, 0, web.stderr);
+        const webExtra = JSON.parse(web.stdout.trim().split("\n").at(-1));
+        assert.equal(webExtra.release, undefined);
+        assert.equal(webExtra.pushMessaging, undefined);
       });
 
       it("asks Android for the camera, the internet and (with push) notifications only", async () => {
