@@ -193,6 +193,9 @@ const config: ExpoConfig = {
         imageWidth: 240,
         resizeMode: "contain",
         backgroundColor: BRAND_BLUE,
+        // Android 12 and later show the image inside a circle of 192 of its 288 units: the
+        // logo's mark alone, small enough for the circle to keep it whole.
+        android: { image: "./assets/splash-icon-android.png", imageWidth: 120 },
       },
     ],
   ],

@@ -6,7 +6,8 @@
 // Writes assets/icon.png (1024 px, opaque: the stores refuse an icon with transparency),
 // assets/android-icon-foreground.png and assets/android-icon-monochrome.png (the adaptive icon's
 // layers: the mark inside the middle 66 of 108 units, which every launcher's mask keeps),
-// assets/splash-icon.png (the logo in white, drawn on the brand blue by the splash screen) and
+// assets/splash-icon.png (the logo in white, drawn on the brand blue by the iOS splash screen),
+// assets/splash-icon-android.png (the mark alone, for Android's round splash icon) and
 // assets/notification-icon/<density>.png (white on transparent, as Android requires).
 import { mkdir } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
@@ -59,6 +60,17 @@ const images = [
     svg: svg(ADAPTIVE_VIEW, letter(WHITE)),
   },
   { file: "splash-icon.png", width: 1120, height: 240, svg: svg("0 0 280 60", whiteLogo) },
+  // Android 12 and later draw the splash image inside a circle of two thirds of its square:
+  // there the mark alone, which the circle keeps whole.
+  {
+    file: "splash-icon-android.png",
+    width: 480,
+    height: 480,
+    svg: svg(
+      "4 6 48 48",
+      `<rect x="4" y="6" width="48" height="48" rx="12" fill="${WHITE}"/>${arc}${letter(BRAND_BLUE)}`,
+    ),
+  },
   ...[
     ["mdpi", 24],
     ["hdpi", 36],
