@@ -6,14 +6,22 @@ import type * as Messaging from "./messaging";
 export type PushNotification = Messaging.PushNotification;
 export type PushMessage = Messaging.PushMessage;
 
-export const requestPushPermission: typeof Messaging.requestPushPermission = async () => false;
+// Typed as the adapter itself: an operation added there and missing here fails the type check,
+// where it would otherwise fail only in a phone build with push off.
+const off: typeof Messaging = {
+  requestPushPermission: async () => false,
+  getPushToken: async () => undefined,
+  onForegroundMessage: () => () => {},
+  onNotificationOpened: () => () => {},
+  getLaunchNotification: async () => null,
+  setBackgroundMessageHandler: () => {},
+};
 
-export const getPushToken: typeof Messaging.getPushToken = async () => undefined;
-
-export const onForegroundMessage: typeof Messaging.onForegroundMessage = () => () => {};
-
-export const onNotificationOpened: typeof Messaging.onNotificationOpened = () => () => {};
-
-export const getLaunchNotification: typeof Messaging.getLaunchNotification = async () => null;
-
-export const setBackgroundMessageHandler: typeof Messaging.setBackgroundMessageHandler = () => {};
+export const {
+  requestPushPermission,
+  getPushToken,
+  onForegroundMessage,
+  onNotificationOpened,
+  getLaunchNotification,
+  setBackgroundMessageHandler,
+} = off;
