@@ -22,8 +22,8 @@ const BRAND_BLUE = "#1B539B";
 // `kovra-build.json`. The native builds read this config again (Gradle's and Xcode's steps
 // that embed it and bundle the JavaScript, `pod install`'s autolinking), often from a shell or
 // an IDE without the variables: then the settings come from the project's file, so that an
-// archive made from Xcode is the release it was prebuilt as. Any variable set in the
-// environment takes the file's place.
+// archive made from Xcode is the release it was prebuilt as. A variable set in the environment
+// takes the place of the file's value.
 const SETTING_NAMES = [
   "KOVRA_RELEASE",
   "KOVRA_APP_DATA_URL",
@@ -80,12 +80,10 @@ function readSettingsFile(dir: string): Settings | undefined {
   return settings;
 }
 
-function buildSettings(): Settings {
-  const fromEnvironment = settingsFromEnvironment();
-  if (Object.keys(fromEnvironment).length > 0 || isWritingProjects()) return fromEnvironment;
+function writtenSettings(): Settings {
   const platform = platformOfThisRun();
-  if (platform === "other") return fromEnvironment;
-  if (platform !== undefined) return readSettingsFile(platform) ?? fromEnvironment;
+  if (platform === "other") return {};
+  if (platform !== undefined) return readSettingsFile(platform) ?? {};
   const written = NATIVE_DIRS.map((dir) => readSettingsFile(dir)).filter(
     (settings): settings is Settings => settings !== undefined,
   );
@@ -96,7 +94,14 @@ function buildSettings(): Settings {
         "`npx expo prebuild --clean`.",
     );
   }
-  return written[0] ?? fromEnvironment;
+  return written[0] ?? {};
+}
+
+// A variable set in the environment wins over the project's file, one by one.
+function buildSettings(): Settings {
+  const fromEnvironment = settingsFromEnvironment();
+  if (isWritingProjects()) return fromEnvironment;
+  return { ...writtenSettings(), ...fromEnvironment };
 }
 
 const settings = buildSettings();

@@ -2,7 +2,7 @@
 // push messaging off and on (with stand-in Firebase project files). Each project is written
 // into its own copy of the project, all at once, and then read as a phone's build tools read it.
 import assert from "node:assert/strict";
-import { readFile, readdir, rm, stat } from "node:fs/promises";
+import { mkdtemp, readFile, readdir, rm, stat } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
@@ -91,12 +91,10 @@ async function linkedLibraries(dir, platform) {
 
 // The config the native build embeds in the app (expo-constants' build step, as Gradle and
 // Xcode run it), in the project and without the settings in the environment.
-async function embeddedConfig(dir, platform) {
+async function embeddedConfig(dir, platform, env = {}) {
   const script = join(root, "node_modules/expo-constants/scripts/getAppConfig.js");
-  const out = join(dir, `embedded-${platform}`);
-  const { mkdir } = await import("node:fs/promises");
-  await mkdir(out);
-  const run = await node([script, dir, out, platform, "false", "production"], {}, dir);
+  const out = await mkdtemp(join(dir, `embedded-${platform}-`));
+  const run = await node([script, dir, out, platform, "false", "production"], env, dir);
   assert.equal(run.code, 0, run.stdout + run.stderr);
   return JSON.parse(await read(out, "app.config"));
 }
@@ -288,4 +286,29 @@ describe("the native projects", { timeout: 240_000 }, () => {
       });
     });
   }
+  // Runs after every build's own checks: it rewrites one project's file.
+  describe("the written settings, with some in the environment", () => {
+    const dir = () => projects.get("release, push off");
+
+    it("takes a variable from the environment in place of the file's value", async () => {
+      const { extra } = await embeddedConfig(dir(), "ios", { KOVRA_APP_ID: "OTHER-APP-ID" });
+      assert.equal(extra.appId, "OTHER-APP-ID");
+      assert.equal(extra.release, true);
+      assert.equal(extra.appDataUrl, HTTPS_URL);
+    });
+
+    it("stops, saying what to do, when the two projects were written with different settings", async () => {
+      const { writeFile } = await import("node:fs/promises");
+      await writeFile(join(dir(), "ios/kovra-build.json"), "{}\n");
+      const run = await expo(["config", "--json", "--type", "public"], {}, dir());
+      assert.notEqual(run.code, 0);
+      assert.match(
+        run.stdout + run.stderr,
+        /android\/kovra-build\.json and ios\/kovra-build\.json were written with different settings/,
+      );
+      // The phone being built is known to its own build steps: each takes its own project's file.
+      const android = await embeddedConfig(dir(), "android");
+      assert.equal(android.extra.release, true);
+    });
+  });
 });

@@ -1,5 +1,4 @@
 import { act, screen } from "@testing-library/react-native";
-import { Platform } from "react-native";
 
 import AppStack from "../navigation/AppStack";
 import { renderWithProviders } from "../testing";
@@ -35,15 +34,8 @@ jest.mock("../navigation/bundledScreens", () => ({ bundledScreens: {} }));
 const keep = jest.mocked(keepSplashScreen);
 const hide = jest.mocked(hideSplashScreen);
 
+// Under jest-expo's default (iOS) preset.
 describe("the phone's splash screen", () => {
-  const platform = Platform.OS;
-  beforeAll(() => {
-    Platform.OS = "ios";
-  });
-  afterAll(() => {
-    Platform.OS = platform;
-  });
-
   it("stays up while the start-up reads its state and goes once the first screen drew", async () => {
     let answerLaunchURL: (url: string | null) => void = () => {};
     jest.mocked(getInitialURL).mockReturnValue(
