@@ -131,6 +131,11 @@ describe("the native projects", { timeout: 240_000 }, () => {
         // The push library's pod step stops on static linkage; without it nothing asks for
         // frameworks at all.
         assert.equal(properties["ios.useFrameworks"], build.push ? "dynamic" : undefined);
+        const podfile = await read(dir(), "ios/Podfile");
+        assert.match(
+          podfile,
+          /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym/,
+        );
         const gradle = await read(dir(), "android/app/build.gradle");
         assert.equal(/com\.google\.gms\.google-services/.test(gradle), build.push);
       });
