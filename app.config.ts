@@ -1,7 +1,132 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+
 import type { ExpoConfig } from "expo/config";
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+} from "expo/config-plugins";
+
+import { OUTSIDE_LINK_SCHEMES } from "./src/utils/linkPolicy.ts";
 
 // The app's identifier at the payment-collection service: a 36-character upper-case GUID.
 const DEFAULT_APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
+
+// The brand blue of the theme (ThemeUtils.primary_color): splash, adaptive icon, notifications.
+const BRAND_BLUE = "#1B539B";
+
+// The settings a build is made with. They are read from the environment when the native projects
+// are written (`expo prebuild`), and written into each project (android/ and ios/) as
+// `kovra-build.json`. The native builds read this config again (Gradle's and Xcode's steps
+// that embed it and bundle the JavaScript, `pod install`'s autolinking), often from a shell or
+// an IDE without the variables: then the settings come from the project's file, so that an
+// archive made from Xcode is the release it was prebuilt as. A variable set in the environment
+// takes the place of the file's value.
+const SETTING_NAMES = [
+  "KOVRA_RELEASE",
+  "KOVRA_APP_DATA_URL",
+  "KOVRA_APP_ID",
+  "KOVRA_GOOGLE_SERVICES_JSON",
+  "KOVRA_GOOGLE_SERVICE_INFO_PLIST",
+] as const;
+type Settings = Partial<Record<(typeof SETTING_NAMES)[number], string>>;
+const SETTINGS_FILE = "kovra-build.json";
+const NATIVE_DIRS = ["android", "ios"] as const;
+
+function settingsFromEnvironment(): Settings {
+  const settings: Settings = {};
+  for (const name of SETTING_NAMES) {
+    // This config runs in Node at build time, never in the bundle: a dynamic read is fine here.
+    // eslint-disable-next-line expo/no-dynamic-env-var
+    const value = process.env[name];
+    if (value !== undefined && value !== "") settings[name] = value;
+  }
+  return settings;
+}
+
+// Writing the projects anew always takes the environment, never an earlier project's file.
+function isWritingProjects(): boolean {
+  return process.argv.some((arg) => ["prebuild", "run:android", "run:ios"].includes(arg));
+}
+
+// The phone a native build step works for: `--platform ios` (bundling, autolinking) or a bare
+// `android` / `ios` argument (the step that embeds the config); "other" for another platform
+// (a web export), which never takes a phone project's settings.
+function platformOfThisRun(): (typeof NATIVE_DIRS)[number] | "other" | undefined {
+  const args = process.argv;
+  const flag = args.findIndex((arg) => arg === "--platform" || arg === "-p");
+  if (flag >= 0) return NATIVE_DIRS.find((dir) => dir === args[flag + 1]) ?? "other";
+  return NATIVE_DIRS.find((dir) => args.includes(dir));
+}
+
+function readSettingsFile(dir: string): Settings | undefined {
+  const file = join(__dirname, dir, SETTINGS_FILE);
+  if (!existsSync(file)) return undefined;
+  let read: unknown;
+  try {
+    read = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    throw new Error(
+      `${dir}/${SETTINGS_FILE} is not readable JSON: run \`npx expo prebuild --clean\` again.`,
+    );
+  }
+  const settings: Settings = {};
+  for (const name of SETTING_NAMES) {
+    const value = (read as Record<string, unknown> | null)?.[name];
+    if (typeof value === "string" && value !== "") settings[name] = value;
+  }
+  return settings;
+}
+
+function writtenSettings(): Settings {
+  const platform = platformOfThisRun();
+  if (platform === "other") return {};
+  if (platform !== undefined) return readSettingsFile(platform) ?? {};
+  const written = NATIVE_DIRS.map((dir) => readSettingsFile(dir)).filter(
+    (settings): settings is Settings => settings !== undefined,
+  );
+  if (written.length === 2 && JSON.stringify(written[0]) !== JSON.stringify(written[1])) {
+    throw new Error(
+      `android/${SETTINGS_FILE} and ios/${SETTINGS_FILE} were written with different settings: ` +
+        "set the KOVRA_* variables in the environment, or write both projects again with " +
+        "`npx expo prebuild --clean`.",
+    );
+  }
+  return written[0] ?? {};
+}
+
+// A variable set in the environment wins over the project's file, one by one.
+function buildSettings(): Settings {
+  const fromEnvironment = settingsFromEnvironment();
+  if (isWritingProjects()) return fromEnvironment;
+  return { ...writtenSettings(), ...fromEnvironment };
+}
+
+const settings = buildSettings();
+
+// Writes the settings this config was made with into each native project (see above).
+function withFixedSettings(base: ExpoConfig): ExpoConfig {
+  const text = `${JSON.stringify(settings, null, 2)}\n`;
+  let result = base;
+  for (const platform of NATIVE_DIRS) {
+    result = withDangerousMod(result, [
+      platform,
+      async (modConfig) => {
+        const { writeFile } = await import("node:fs/promises");
+        await writeFile(join(modConfig.modRequest.platformProjectRoot, SETTINGS_FILE), text);
+        return modConfig;
+      },
+    ]);
+  }
+  return result;
+}
+
+const CAMERA_TEXT = {
+  vi: "Kovra dùng camera để quét mã QR của mã sinh viên và mã thanh toán.",
+  en: "Kovra uses the camera to scan QR codes of customer IDs and payment codes.",
+};
 
 const config: ExpoConfig = {
   name: "Tarnell Kovra",
@@ -14,16 +139,30 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: "vn.tarnell.kovra",
+    // The link rule's schemes: what the app may ask `canOpenURL` about.
+    infoPlist: { LSApplicationQueriesSchemes: [...OUTSIDE_LINK_SCHEMES] },
+  },
+  // The camera's reason, in the phone's language (ios/<project>/Supporting/<lang>.lproj).
+  locales: {
+    vi: { ios: { NSCameraUsageDescription: CAMERA_TEXT.vi } },
+    en: { ios: { NSCameraUsageDescription: CAMERA_TEXT.en } },
   },
   android: {
     package: "vn.tarnell.kovra",
     adaptiveIcon: {
-      backgroundColor: "#E6F4FE",
+      backgroundColor: BRAND_BLUE,
       foregroundImage: "./assets/android-icon-foreground.png",
-      backgroundImage: "./assets/android-icon-background.png",
       monochromeImage: "./assets/android-icon-monochrome.png",
     },
     predictiveBackGestureEnabled: false,
+    // Added by libraries, never used: the app needs the camera, the internet and, with push on,
+    // notifications.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     favicon: "./assets/favicon.png",
@@ -44,18 +183,31 @@ const config: ExpoConfig = {
       "expo-camera",
       {
         // The scanner only reads QR codes: no sound, no microphone.
-        cameraPermission:
-          "Kovra dùng camera để quét mã QR của mã sinh viên và mã thanh toán. Kovra uses the camera to scan QR codes of customer IDs and payment codes.",
+        // The text of the phones without a Vietnamese or English one; see `locales`.
+        cameraPermission: CAMERA_TEXT.en,
         microphonePermission: false,
         recordAudioAndroid: false,
         barcodeScannerEnabled: true,
       },
     ],
+    [
+      "expo-splash-screen",
+      {
+        // The logo in white on the brand blue, as the web page's splash draws it.
+        image: "./assets/splash-icon.png",
+        imageWidth: 240,
+        resizeMode: "contain",
+        backgroundColor: BRAND_BLUE,
+        // Android 12 and later show the image inside a circle of 192 of its 288 units: the
+        // logo's mark alone, small enough for the circle to keep it whole.
+        android: { image: "./assets/splash-icon-android.png", imageWidth: 120 },
+      },
+    ],
   ],
   extra: {
     // Read at build time; see src/services/config.ts for how the URL is completed.
-    appDataUrl: process.env.KOVRA_APP_DATA_URL || null,
-    appId: process.env.KOVRA_APP_ID || DEFAULT_APP_ID,
+    appDataUrl: settings.KOVRA_APP_DATA_URL || null,
+    appId: settings.KOVRA_APP_ID || DEFAULT_APP_ID,
   },
 };
 
@@ -112,8 +264,8 @@ function releaseAppDataUrl(value: string | undefined): string {
 }
 
 function withReleaseSafety(base: ExpoConfig): ExpoConfig {
-  if (process.env.KOVRA_RELEASE !== "1") return base;
-  const appDataUrl = releaseAppDataUrl(process.env.KOVRA_APP_DATA_URL);
+  if (settings.KOVRA_RELEASE !== "1") return base;
+  const appDataUrl = releaseAppDataUrl(settings.KOVRA_APP_DATA_URL);
   return withBuildProperties(
     {
       ...base,
@@ -132,30 +284,105 @@ function withReleaseSafety(base: ExpoConfig): ExpoConfig {
   );
 }
 
+// The small white mark Android draws in the status bar, tinted with the brand blue; one image
+// per screen density (assets/notification-icon/<density>.png, see scripts/render-brand.mjs).
+const NOTIFICATION_ICON = "notification_icon";
+const NOTIFICATION_COLOR = "notification_icon_color";
+const NOTIFICATION_DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+
+function withNotificationIcon(base: ExpoConfig): ExpoConfig {
+  const withColor = withAndroidColors(base, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+      name: NOTIFICATION_COLOR,
+      value: BRAND_BLUE,
+    });
+    return modConfig;
+  });
+  return withDangerousMod(withColor, [
+    "android",
+    async (modConfig) => {
+      const { copyFile, mkdir } = await import("node:fs/promises");
+      const res = join(modConfig.modRequest.platformProjectRoot, "app/src/main/res");
+      for (const density of NOTIFICATION_DENSITIES) {
+        const dir = join(res, `drawable-${density}`);
+        await mkdir(dir, { recursive: true });
+        await copyFile(
+          join(modConfig.modRequest.projectRoot, "assets/notification-icon", `${density}.png`),
+          join(dir, `${NOTIFICATION_ICON}.png`),
+        );
+      }
+      return modConfig;
+    },
+  ]);
+}
+
 // Push messaging is on only when both Firebase project files are given; they are configuration,
-// never committed. Without them the app builds and runs with push off.
+// never committed. Without them the app builds and runs with push off, and the push libraries
+// are not linked into either phone's project (react-native.config.js), nor their JavaScript
+// into the bundle (metro.config.js): both read `extra.pushMessaging` of this config.
 function withPushMessaging(base: ExpoConfig): ExpoConfig {
-  const androidFile = process.env.KOVRA_GOOGLE_SERVICES_JSON || undefined;
-  const iosFile = process.env.KOVRA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+  const androidFile = settings.KOVRA_GOOGLE_SERVICES_JSON;
+  const iosFile = settings.KOVRA_GOOGLE_SERVICE_INFO_PLIST;
   if (androidFile === undefined || iosFile === undefined) return base;
+  const release = settings.KOVRA_RELEASE === "1";
   const withPush: ExpoConfig = {
     ...base,
     ios: {
       ...base.ios,
       googleServicesFile: iosFile,
-      entitlements: { ...base.ios?.entitlements, "aps-environment": "production" },
+      // The push service a build registers with: the sandbox one for development builds.
+      entitlements: {
+        ...base.ios?.entitlements,
+        "aps-environment": release ? "production" : "development",
+      },
       infoPlist: { ...base.ios?.infoPlist, UIBackgroundModes: ["remote-notification"] },
     },
-    android: { ...base.android, googleServicesFile: androidFile },
+    android: {
+      ...base.android,
+      googleServicesFile: androidFile,
+      // Android 13 and later show no notification without this permission, asked at run time.
+      permissions: [...(base.android?.permissions ?? []), "android.permission.POST_NOTIFICATIONS"],
+    },
     plugins: [
       ...(base.plugins ?? []),
       "@react-native-firebase/app",
-      "@react-native-firebase/messaging",
+      [
+        "@react-native-firebase/messaging",
+        {
+          android: {
+            notificationIcon: `@drawable/${NOTIFICATION_ICON}`,
+            notificationColor: BRAND_BLUE,
+          },
+        },
+      ],
     ],
     extra: { ...base.extra, pushMessaging: true },
   };
-  // The Firebase SDK for iOS comes as dynamic frameworks only.
-  return withBuildProperties(withPush, { ios: { useFrameworks: "dynamic" } });
+  // The push library takes the Firebase SDK for iOS through Swift packages, which need dynamic
+  // frameworks: its `pod install` step stops on static linkage.
+  return withNotificationIcon(withBuildProperties(withPush, { ios: { useFrameworks: "dynamic" } }));
 }
 
-export default withReleaseSafety(withPushMessaging(config));
+// Android 11 and later answer "cannot open" for a scheme the manifest does not declare among its
+// <queries>: every scheme the link rule admits is declared, from the rule itself.
+function withLinkQueries(base: ExpoConfig): ExpoConfig {
+  return withAndroidManifest(base, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    const queries: AndroidConfig.Manifest.ManifestQuery = manifest.queries?.[0] ?? {};
+    const intents = queries.intent ?? [];
+    const declared = new Set(
+      intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$["android:scheme"])),
+    );
+    for (const scheme of OUTSIDE_LINK_SCHEMES) {
+      if (declared.has(scheme)) continue;
+      intents.push({
+        action: [{ $: { "android:name": "android.intent.action.VIEW" } }],
+        data: [{ $: { "android:scheme": scheme } }],
+      });
+    }
+    manifest.queries = [{ ...queries, intent: intents }, ...(manifest.queries ?? []).slice(1)];
+    return modConfig;
+  });
+}
+
+export default withFixedSettings(withLinkQueries(withReleaseSafety(withPushMessaging(config))));

@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require("node:crypto");
+const path = require("node:path");
 const { getConfig } = require("expo/config");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -16,5 +17,19 @@ const appConfigKey = createHash("sha256")
   .digest("hex")
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}+app-config-${appConfigKey}`;
+
+// A phone build with push messaging off has no push libraries linked (react-native.config.js):
+// its bundle takes the messaging adapter's twin that loads none of them.
+const MESSAGING = path.join(__dirname, "src", "app", "adapters", "messaging.ts");
+const MESSAGING_OFF = path.join(__dirname, "src", "app", "adapters", "messagingOff.ts");
+if (exp.extra?.pushMessaging !== true) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === "sourceFile" && resolution.filePath === MESSAGING
+      ? { type: "sourceFile", filePath: MESSAGING_OFF }
+      : resolution;
+  };
+}
 
 module.exports = config;

@@ -2,45 +2,14 @@
 // to build one without an https app-data address, and the native projects it writes forbid
 // cleartext traffic. Without the setting, the sandbox default stays for development.
 import assert from "node:assert/strict";
-import { spawn } from "node:child_process";
-import { mkdtemp, readFile, readdir, rm, symlink } from "node:fs/promises";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { readFile, readdir, rm } from "node:fs/promises";
+import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const expoCli = createRequire(join(root, "package.json")).resolve("expo/bin/cli");
+import { copyProject, expo } from "./support/project.mjs";
 
 const HTTPS_URL =
   "https://pay.kovra.test/mobile/app/customerappdata?device=cross&id=5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
-const SETTINGS = [
-  "KOVRA_RELEASE",
-  "KOVRA_APP_DATA_URL",
-  "KOVRA_APP_ID",
-  "KOVRA_GOOGLE_SERVICES_JSON",
-  "KOVRA_GOOGLE_SERVICE_INFO_PLIST",
-];
-
-function expo(args, env, cwd = root) {
-  const base = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
-  for (const name of SETTINGS) delete base[name];
-  for (const [name, value] of Object.entries(env)) if (value !== undefined) base[name] = value;
-  return new Promise((resolve, reject) => {
-    let stdout = "";
-    let stderr = "";
-    const child = spawn(process.execPath, [expoCli, ...args], {
-      cwd,
-      env: base,
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    child.stdout.on("data", (chunk) => (stdout += chunk));
-    child.stderr.on("data", (chunk) => (stderr += chunk));
-    child.once("error", reject);
-    child.once("exit", (code) => resolve({ code, stdout, stderr }));
-  });
-}
 
 async function appConfig(env) {
   const run = await expo(["config", "--json", "--type", "public"], env);
@@ -128,25 +97,7 @@ describe("the release setting", () => {
 describe("the native projects of a release", { timeout: 120_000 }, () => {
   let copy;
   before(async () => {
-    copy = await mkdtemp(join(tmpdir(), "kovra-release-test-"));
-    const { cp } = await import("node:fs/promises");
-    const skipped = new Set([
-      "node_modules",
-      ".git",
-      "android",
-      "ios",
-      "dist",
-      "web-build",
-      ".expo",
-    ]);
-    for (const name of await readdir(root)) {
-      if (skipped.has(name)) continue;
-      await cp(join(root, name), join(copy, name), {
-        recursive: true,
-        filter: (source) => !/[/\\](e2e[/\\]artifacts|sandbox[/\\]data)([/\\]|$)/.test(source),
-      });
-    }
-    await symlink(join(root, "node_modules"), join(copy, "node_modules"));
+    copy = await copyProject("kovra-release-test-");
   });
   after(() => rm(copy, { recursive: true, force: true }));
 

@@ -3,13 +3,16 @@ import { AppRegistry, Platform, UIManager } from "react-native";
 
 import "../i18n";
 import AppContextWrapper from "./AppContextWrapper";
+import { holdSplashUntilFirstScreen } from "./nativeSplash";
 import { registerBackgroundMessageHandler } from "./push";
 
 /**
- * Loads the app: the language set-up starts (with the import of i18n above), the background
- * message handler is registered, then the root component.
+ * Loads the app: the language set-up starts (with the import of i18n above), the phone's splash
+ * is held until the first screen has drawn, the background message handler is registered, then
+ * the root component.
  */
 export function startApp(): void {
+  holdSplashUntilFirstScreen();
   if (Platform.OS === "android") {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   }

@@ -1,2 +1,3 @@
-// Phones show their own splash screen until the first frame; only the web page draws one.
+// Only the web page draws this splash; the phones' own splash is held and released by
+// nativeSplash.ts.
 export function hideWebSplash(): void {}

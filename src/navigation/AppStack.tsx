@@ -10,6 +10,7 @@ import {
 } from "@react-navigation/native-stack";
 import { useEffect, useMemo, useRef, useState } from "react";
 
+import { firstScreenDrawn } from "../app/nativeSplash";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import i18n from "../i18n";
 import { followDocumentLanguage } from "../i18n/documentLanguage";
@@ -129,6 +130,8 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
       documentTitle={documentTitle}
       fallback={<ScreenLoadingIndicator visible />}
       onStateChange={handleStateChange}
+      // The phone's splash gives way once the navigator has drawn its first screen.
+      onReady={firstScreenDrawn}
     >
       <Stack.Navigator
         initialRouteName={ROUTES_NAME.merchant_selection}

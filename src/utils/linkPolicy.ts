@@ -2,8 +2,18 @@
 // addresses. Anything else a reply may carry ("javascript:", "data:", "file:", "intent:", other
 // apps' schemes) is refused before the platform is asked, on every platform.
 
-const WEB_PAGE = /^https?:\/\/[^\s/?#]+/i;
-const CONTACT = /^(tel|mailto):\S+/i;
+/** Schemes of web pages. */
+export const WEB_PAGE_SCHEMES = ["https", "http"] as const;
+/** Schemes of phone numbers and e-mail addresses. */
+export const CONTACT_SCHEMES = ["tel", "mailto"] as const;
+/**
+ * Every scheme a link may have to be handed to the platform. The phone projects declare these
+ * (and only these) as the schemes the app asks the system about (see app.config.ts).
+ */
+export const OUTSIDE_LINK_SCHEMES: readonly string[] = [...WEB_PAGE_SCHEMES, ...CONTACT_SCHEMES];
+
+const WEB_PAGE = new RegExp(`^(${WEB_PAGE_SCHEMES.join("|")}):\\/\\/[^\\s/?#]+`, "i");
+const CONTACT = new RegExp(`^(${CONTACT_SCHEMES.join("|")}):\\S+`, "i");
 
 /** The link as it will be opened (surrounding blanks removed), or undefined when it is refused. */
 export function allowedLink(link: unknown): string | undefined {

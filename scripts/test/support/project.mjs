@@ -1,0 +1,60 @@
+// Runs the Expo command line on the project or on a throw-away copy of it, with exactly the
+// KOVRA_* settings a test gives (none from the shell that runs the tests).
+import { spawn } from "node:child_process";
+import { cp, mkdtemp, readdir, symlink } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+const expoCli = createRequire(join(root, "package.json")).resolve("expo/bin/cli");
+
+export const SETTINGS = [
+  "KOVRA_RELEASE",
+  "KOVRA_APP_DATA_URL",
+  "KOVRA_APP_ID",
+  "KOVRA_GOOGLE_SERVICES_JSON",
+  "KOVRA_GOOGLE_SERVICE_INFO_PLIST",
+];
+
+/** Runs `node <args>` in `cwd` with only the given settings; resolves with the exit and output. */
+export function node(args, env = {}, cwd = root) {
+  const base = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
+  for (const name of SETTINGS) delete base[name];
+  for (const [name, value] of Object.entries(env)) if (value !== undefined) base[name] = value;
+  return new Promise((resolve, reject) => {
+    let stdout = "";
+    let stderr = "";
+    const child = spawn(process.execPath, args, {
+      cwd,
+      env: base,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    child.stdout.on("data", (chunk) => (stdout += chunk));
+    child.stderr.on("data", (chunk) => (stderr += chunk));
+    child.once("error", reject);
+    child.once("exit", (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+/** Runs `expo <args>`. */
+export function expo(args, env = {}, cwd = root) {
+  return node([expoCli, ...args], env, cwd);
+}
+
+const SKIPPED = new Set(["node_modules", ".git", "android", "ios", "dist", "web-build", ".expo"]);
+
+/** A copy of the project (sharing its node_modules) in a new temporary folder. */
+export async function copyProject(prefix = "kovra-project-") {
+  const copy = await mkdtemp(join(tmpdir(), prefix));
+  for (const name of await readdir(root)) {
+    if (SKIPPED.has(name)) continue;
+    await cp(join(root, name), join(copy, name), {
+      recursive: true,
+      filter: (source) => !/[/\\](e2e[/\\]artifacts|sandbox[/\\]data)([/\\]|$)/.test(source),
+    });
+  }
+  await symlink(join(root, "node_modules"), join(copy, "node_modules"));
+  return copy;
+}
