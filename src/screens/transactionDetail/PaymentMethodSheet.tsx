@@ -10,6 +10,7 @@ import { StyleSheet } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
+import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
 import { openURL } from "../../utils/adapters/linking";
 import { nonEmptyText, recordsOf, textOf } from "../../services/fields";
@@ -86,6 +87,7 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
   const {
     ref: sheetRef,
     isMounted,
+    isOpen,
     present,
     dismiss,
     onDismiss,
@@ -93,6 +95,9 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
   const invoiceCode = nonEmptyText(invoice.code);
   const { bankTicket, isTicketShown, busyIndex, getBankTicket, closeTicket } =
     useBankTicket(invoiceCode);
+
+  // The back key closes the bank's instructions first, then the sheet, and only then the screen.
+  useCloseOnBackKey(isOpen, isTicketShown ? closeTicket : dismiss);
 
   useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
 
