@@ -6,7 +6,7 @@ import {
 } from "@gorhom/bottom-sheet";
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
@@ -84,6 +84,7 @@ function useBankTicket(invoiceCode: string | undefined) {
 
 export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetProps) {
   const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
   const {
     ref: sheetRef,
     isMounted,
@@ -149,7 +150,11 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
         backdropComponent={renderBackdrop}
         handleComponent={renderHandle}
       >
-        <BottomSheetScrollView contentContainerStyle={styles.content} testID="payment-method-sheet">
+        <BottomSheetScrollView
+          // The last options scroll clear of the bottom inset.
+          contentContainerStyle={{ paddingBottom: ThemeUtils.spacing + bottom }}
+          testID="payment-method-sheet"
+        >
           <PaymentOptionsGrid
             heading={t("common:online_payment")}
             options={recordsOf<OnlinePaymentOption>(invoice.paymentURL)}
@@ -169,9 +174,3 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
     </SheetLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    paddingBottom: ThemeUtils.spacing,
-  },
-});
