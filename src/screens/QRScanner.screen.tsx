@@ -90,6 +90,7 @@ export default function QRScannerScreen() {
           styles.back,
           { top: AppUtils.isIOS() ? 0.1 * height : insets.top + ThemeUtils.spacing },
         ]}
+        testID="scanner-back"
       >
         <CircularBackButton onPress={goBack} />
       </View>
