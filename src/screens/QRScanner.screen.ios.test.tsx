@@ -8,7 +8,9 @@ import { getCameraAccess, requestCameraAccess } from "./qrScanner/adapters/camer
 
 // The adapter's own platform table, as iOS loads it; only the camera itself is stood in for.
 jest.mock("./qrScanner/adapters/camera", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   const { createElement } = require("react");
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   const { View } = require("react-native");
   return {
     cameraPlatform: jest.requireActual("./qrScanner/adapters/camera").cameraPlatform,

@@ -14,6 +14,7 @@ jest.mock("../utils/adapters/appState", () => ({
   getAppState: jest.fn(() => "active"),
   addAppStateListener: jest.fn(() => () => {}),
 }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
 
 const WAITING: Invoice = {

@@ -30,7 +30,8 @@ class BottomSheetModal extends Component<ModalProps, { index: number }> {
     return createElement(
       Fragment,
       null,
-      createElement(View, { testID: `sheet-at-${this.state.index}`, snapPoints }),
+      // The marker carries the snap points for a test to read.
+      createElement(View, { testID: `sheet-at-${this.state.index}`, snapPoints } as object),
       Handle ? createElement(Handle) : null,
       children,
     );

@@ -5,6 +5,7 @@ import { renderInStack } from "../../testing";
 import LanguagePicker from "./LanguagePicker";
 
 jest.mock("@gorhom/bottom-sheet", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   require("../../testing/bottomSheetMock").bottomSheetModule(),
 );
 
