@@ -148,6 +148,20 @@ describe("edge to edge, with a 48-unit navigation bar", () => {
     });
   });
 
+  it.each([
+    ["a waiting invoice, whose pay bar keeps the inset", "Wait", undefined],
+    ["a paid invoice, without a pay bar", "Paid", 10 + 48],
+  ])("with %s, the sections end clear of the bottom inset", async (_, status, paddingBottom) => {
+    await renderInStack({
+      screens: { transaction_detail: TransactionDetailScreen },
+      initialRouteName: "transaction_detail",
+      initialParams: { invoice: { ...WAITING, status } },
+      insets: { ...insets, left: 0, right: 0 },
+    });
+    const sections = screen.getByTestId("detail-sections").props.contentContainerStyle;
+    expect(StyleSheet.flatten(sections)).toEqual({ paddingVertical: 10, paddingBottom });
+  });
+
   it("the payment sheet's last options scroll clear of the navigation bar", async () => {
     await openDetail(insets);
     await pay();

@@ -145,6 +145,7 @@ export default function TransactionDetailScreen() {
               // The pay bar keeps the bottom inset; without it the last section scrolls clear.
               status !== "wait" && { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom },
             ]}
+            testID="detail-sections"
           >
             <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
             <PayerSection invoice={invoice} />
