@@ -1,13 +1,47 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: "jest-expo",
+// Three projects: the tests as they have always run (the platform of the react-native test set-up,
+// iOS), and the phone-only cases, which run under the platform they belong to: files named
+// `*.ios.test.*` under the iOS preset and `*.android.test.*` under the Android one, where
+// `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone.
+const shared = {
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/sandbox/", "<rootDir>/dist/", "<rootDir>/scripts/"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|@shopify/flash-list|@native-html/.*|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|react-i18next|domhandler|domutils|dom-serializer|htmlparser2|entities|css-to-react-native|@jsamr/.*|fast-check|pure-rand|csstype|urijs|ramda|stringify-entities|character-entities-html4|character-entities-legacy))",
   ],
   moduleNameMapper: {
     "^@gorhom/bottom-sheet$": "<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts",
   },
+};
+
+const ignored = [
+  "/node_modules/",
+  "<rootDir>/e2e/",
+  "<rootDir>/sandbox/",
+  "<rootDir>/dist/",
+  "<rootDir>/scripts/",
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: "jest-expo",
+      testPathIgnorePatterns: [...ignored, "\\.(ios|android)\\.test\\.[jt]sx?$"],
+    },
+    {
+      ...shared,
+      displayName: "ios",
+      preset: "jest-expo/ios",
+      testMatch: ["<rootDir>/src/**/*.ios.test.[jt]s?(x)"],
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      ...shared,
+      displayName: "android",
+      preset: "jest-expo/android",
+      testMatch: ["<rootDir>/src/**/*.android.test.[jt]s?(x)"],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

@@ -1,6 +1,10 @@
 import { Suspense, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
 import { ScreenLoadingIndicator } from "../components/indicators";
@@ -13,6 +17,12 @@ export type AppProvidersProps = {
   children?: ReactNode;
   /** Starting records of the store in place of the empty ones (tests give them). */
   initialValues?: AppContextInitialValues;
+  /**
+   * The window's size and safe-area insets before the first measurement: the device's own, as
+   * the platform reports them at start (none on the web), so that the first frame already keeps
+   * clear of the status bar and the bottom inset. Tests give their own.
+   */
+  safeAreaMetrics?: Metrics | null;
 };
 
 /**
@@ -21,13 +31,17 @@ export type AppProvidersProps = {
  * content, the toast host and the message dialog. The app and the test render helper both use
  * this one stack.
  */
-export default function AppProviders({ children, initialValues }: AppProvidersProps) {
+export default function AppProviders({
+  children,
+  initialValues,
+  safeAreaMetrics = initialWindowMetrics,
+}: AppProvidersProps) {
   // Sheets open in the bottom-sheet host, which sits outside the content; their gestures only
   // work below a gesture root, so one stands outermost (a root inside it then does nothing). On
   // the web both are plain layers and each sheet brings its own (rootLayers.web.tsx).
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <Suspense fallback={<ScreenLoadingIndicator visible />}>
           <SheetHost>
             <AppContextProvider initialValues={initialValues}>

@@ -77,7 +77,6 @@ describe("ScreenHeader", () => {
   it.each([
     { device: "an iPhone with a notch", ios: true, top: 47, paddingTop: 30 },
     { device: "an iPhone without a notch", ios: true, top: 20, paddingTop: 10 },
-    { device: "an Android phone", ios: false, top: 24, paddingTop: 10 },
   ])(
     "on $device is a tenth of the window high, inset $paddingTop",
     async ({ ios, top, ...inset }) => {

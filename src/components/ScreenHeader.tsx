@@ -2,6 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -39,6 +40,13 @@ export default function ScreenHeader({
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const hasNotch = AppUtils.isIOS() && insets.top > PLAIN_STATUS_BAR_HEIGHT;
+  // Android draws the app under the status bar (edge to edge), so there the status bar's height
+  // takes the place of the plain inset, and the bar grows by what that adds: its content keeps
+  // the room it has elsewhere. An iPhone keeps its own inset.
+  const plainInset = ThemeUtils.RELATIVE_SPACING;
+  const statusBarInset = Platform.OS === "android" ? Math.max(insets.top, plainInset) : plainInset;
+  const topInset = hasNotch ? 3 * ThemeUtils.RELATIVE_SPACING : statusBarInset;
+  const height = 0.1 * windowHeight + (statusBarInset - plainInset);
   const contentColor = lightStatusBar ? ThemeUtils.white : ThemeUtils.black;
   // The logo comes from a merchant record and may be missing or of another type.
   const logoUrl = nonEmptyText(logo);
@@ -52,8 +60,8 @@ export default function ScreenHeader({
       style={[
         styles.bar,
         {
-          height: 0.1 * windowHeight,
-          paddingTop: hasNotch ? 3 * ThemeUtils.RELATIVE_SPACING : ThemeUtils.RELATIVE_SPACING,
+          height,
+          paddingTop: topInset,
         },
         style,
       ]}

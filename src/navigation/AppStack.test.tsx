@@ -154,7 +154,6 @@ describe("AppStack start", () => {
   it.each([
     ["an unknown path", "kovravn://invoice/1"],
     ["a half path", "kovravn://customer/123"],
-    ["another scheme", "https://example.com/customer/123/ABC"],
   ])("opens nothing for %s, and does not restore either", async (_, url) => {
     mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
     mockGetInitialURL.mockResolvedValue(url);
@@ -179,6 +178,28 @@ describe("AppStack start", () => {
     await expectTop(["merchant_selection", "merchant"], { merchantID: "XYZ" });
     expect(deviceStore.getItem).not.toHaveBeenCalledWith(NAV_KEY);
   });
+
+  it.each([
+    "exp://192.168.1.7:8081",
+    "exp://192.168.1.7:8081/--/customer/123/ABC",
+    "https://example.com/customer/123/ABC",
+  ])(
+    "takes %s, not of the app's scheme (the development app's project address), as no launch URL: restores and saves again",
+    async (url) => {
+      mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+      mockGetInitialURL.mockResolvedValue(url);
+      await renderStack();
+      await expectTop(["merchant_selection", "merchant", "customer"]);
+
+      await press("customer", "open transaction_detail");
+      await press("transaction_detail", "back");
+      await expectTop(["merchant_selection", "merchant", "customer"]);
+      await waitFor(() =>
+        expect(deviceStore.setItem).toHaveBeenCalledWith(NAV_KEY, expect.any(String)),
+      );
+      expect(deviceStore.removeItem).not.toHaveBeenCalled();
+    },
+  );
 
   it("starts at the merchant selection, without a restore, when the launch URL cannot be read", async () => {
     mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));

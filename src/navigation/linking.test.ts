@@ -35,12 +35,19 @@ describe("launch URLs", () => {
     ["a merchant link", "kovravn://merchant/ABC", true, true],
     ["a link to no route", "kovravn://settings", false, true],
     ["a half customer link", "kovravn://customer/123", false, true],
-    ["the site's page with a customer path", `${ORIGIN}/customer/123/ABC`, false, true],
+    ["the app's scheme alone", "kovravn://", false, true],
+    ["the site's page with a customer path", `${ORIGIN}/customer/123/ABC`, false, false],
+    ["the development app's project address", "exp://192.168.1.7:8081", false, false],
+    ["a project address with a path", "exp://192.168.1.7:8081/--/customer/123/ABC", false, false],
+    ["a development build's address", "exp+kovra://expo-development-client/?url=x", false, false],
+    ["the empty text", "", false, false],
     ["nothing", null, false, false],
   ])("on a phone, %s (%s) is a deep link: %s, counts: %s", (_, url, isLink, counts) => {
-    const { isDeepLink, countsAsLaunchURL } = loadLinking("ios");
-    expect(isDeepLink(url)).toBe(isLink);
-    expect(countsAsLaunchURL(url)).toBe(counts);
+    for (const os of ["ios", "android"] as const) {
+      const { isDeepLink, countsAsLaunchURL } = loadLinking(os);
+      expect(isDeepLink(url)).toBe(isLink);
+      expect(countsAsLaunchURL(url)).toBe(counts);
+    }
   });
 
   it.each([

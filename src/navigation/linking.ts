@@ -52,13 +52,14 @@ export function isDeepLink(url: string | null | undefined): boolean {
 
 /**
  * Whether the URL the app was started with counts as a launch URL of this run. On a phone any
- * URL does, even one that opens nothing. On the web every start has an address (the site's own
- * page), so only an address that is a deep link counts; otherwise nothing would ever be saved
- * or restored there.
+ * link of the app's own scheme does, even one that opens nothing; an address of another scheme
+ * is the development app's own project address (`exp://…`, `exp+kovra://…`), which every start
+ * there has. On the web every start has an address (the site's own page), so only an address
+ * that is a deep link counts. Otherwise nothing would ever be saved or restored in either.
  */
 export function countsAsLaunchURL(url: string | null | undefined): url is string {
   if (isWeb) return isDeepLink(url);
-  return typeof url === "string" && url.length > 0;
+  return typeof url === "string" && url.startsWith(APP_URL_PREFIX);
 }
 
 type AnyState = NavigationState | Omit<PartialState<NavigationState>, "stale">;

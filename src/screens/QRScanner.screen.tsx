@@ -3,6 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CircularBackButton } from "../components/buttons";
 import { ROUTES_NAME, type RouteName } from "../navigation/routes";
@@ -31,6 +32,7 @@ export default function QRScannerScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const routeBelow = useNavigationState((state) => state.routes[state.index - 1]?.name);
   const [torchOn, setTorchOn] = useState(false);
   const [hasRead, setHasRead] = useState(false);
@@ -81,7 +83,15 @@ export default function QRScannerScreen() {
         />
       )}
       {access.state === "denied" && <NotAuthorizedView onAllow={access.grantAccess} />}
-      <View style={[styles.back, { top: AppUtils.isIOS() ? 0.1 * height : ThemeUtils.spacing }]}>
+      {/* On Android the camera fills the screen under the status bar: the spacing is kept
+          below it. */}
+      <View
+        style={[
+          styles.back,
+          { top: AppUtils.isIOS() ? 0.1 * height : insets.top + ThemeUtils.spacing },
+        ]}
+        testID="scanner-back"
+      >
         <CircularBackButton onPress={goBack} />
       </View>
     </View>

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import ScreenHeader from "../components/ScreenHeader";
@@ -75,6 +76,7 @@ export default function TransactionDetailScreen() {
   const navigation = useAppNavigation();
   const { params } = useRoute<DetailRoute>();
   const { height: windowHeight } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   const [bodyHeight, setBodyHeight] = useState(0.9 * windowHeight);
   const [invoice, setInvoice] = useState<Invoice | undefined>(() =>
     isRecord(params?.invoice) ? params.invoice : undefined,
@@ -137,7 +139,14 @@ export default function TransactionDetailScreen() {
         )
       ) : (
         <>
-          <ScrollView contentContainerStyle={styles.sections}>
+          <ScrollView
+            contentContainerStyle={[
+              styles.sections,
+              // The pay bar keeps the bottom inset; without it the last section scrolls clear.
+              status !== "wait" && { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom },
+            ]}
+            testID="detail-sections"
+          >
             <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
             <PayerSection invoice={invoice} />
             <FeesSection invoice={invoice} />

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
+import { initialWindowMetrics, type EdgeInsets } from "react-native-safe-area-context";
 
 import {
   useAppContext,
@@ -12,6 +13,8 @@ import i18n, { i18nReady } from "../i18n";
 export type RenderWithProvidersOptions = AppContextInitialValues & {
   /** The language in force for the render; "en" when not given. */
   language?: "en" | "vi" | string;
+  /** The device's safe-area insets (a status bar, a notch, a navigation bar); none when absent. */
+  insets?: EdgeInsets;
 };
 
 function StoreProbe({ onValue }: { onValue: (value: AppContextValue) => void }) {
@@ -26,14 +29,19 @@ function StoreProbe({ onValue }: { onValue: (value: AppContextValue) => void }) 
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { language = "en", ...initialValues }: RenderWithProvidersOptions = {},
+  { language = "en", insets, ...initialValues }: RenderWithProvidersOptions = {},
 ) {
   await i18nReady;
   if (i18n.language !== language) await i18n.changeLanguage(language);
 
   let store: AppContextValue | undefined;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders initialValues={initialValues}>
+    <AppProviders
+      initialValues={initialValues}
+      safeAreaMetrics={
+        insets && initialWindowMetrics ? { frame: initialWindowMetrics.frame, insets } : undefined
+      }
+    >
       <StoreProbe onValue={(value) => (store = value)} />
       {children}
     </AppProviders>

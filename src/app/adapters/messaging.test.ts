@@ -1,30 +1,4 @@
-import type * as Messaging from "./messaging";
-
-const firebase = {
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
-  getMessaging: jest.fn(() => ({ app: "default" })),
-  requestPermission: jest.fn(),
-  getToken: jest.fn(),
-  onMessage: jest.fn(() => jest.fn()),
-  onNotificationOpenedApp: jest.fn(() => jest.fn()),
-  getInitialNotification: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-};
-
-/** The adapter as loaded in a build with (or without) the Firebase project files. */
-function loadAdapter(pushMessaging: boolean): typeof Messaging {
-  let adapter: typeof Messaging | undefined;
-  jest.isolateModules(() => {
-    jest.doMock("expo-constants", () => ({
-      __esModule: true,
-      default: { expoConfig: { extra: { pushMessaging } } },
-    }));
-    jest.doMock("@react-native-firebase/messaging", () => firebase);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build set-up
-    adapter = require("./messaging");
-  });
-  return adapter as typeof Messaging;
-}
+import { firebase, loadMessagingAdapter as loadAdapter } from "../../testing/messagingBuild";
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -37,6 +11,16 @@ describe("in a build with push messaging", () => {
   ])("takes the answer %s (%p) as granted: %p", async (_case, status, granted) => {
     firebase.requestPermission.mockResolvedValue(status);
     await expect(loadAdapter(true).requestPushPermission()).resolves.toBe(granted);
+  });
+
+  it("on iOS asks through the messaging library alone, never for Android's permission", async () => {
+    let request: jest.SpyInstance | undefined;
+    const adapter = loadAdapter(true, ({ PermissionsAndroid }) => {
+      request = jest.spyOn(PermissionsAndroid, "request");
+    });
+    firebase.requestPermission.mockResolvedValue(1);
+    await expect(adapter.requestPushPermission()).resolves.toBe(true);
+    expect(request).not.toHaveBeenCalled();
   });
 
   it.each([

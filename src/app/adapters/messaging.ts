@@ -1,4 +1,5 @@
 import Constants from "expo-constants";
+import { PermissionsAndroid, Platform } from "react-native";
 
 // The one seam to the push-messaging service. Messaging is on only in a build that was given the
 // Firebase project files (see app.config.ts); otherwise, and whenever the native side fails,
@@ -41,10 +42,38 @@ function withMessaging<T>(
   }
 }
 
-/** Asks to show notifications; true when the answer is authorised or provisional. */
+// From Android 13 (API level 33) the system shows notifications only once the user has allowed
+// them at run time, while the messaging library answers "authorised" there without asking. Older
+// versions grant them with the installation.
+const NOTIFICATION_PERMISSION_API_LEVEL = 33;
+
+/** Asks Android 13 and later for the notification permission; true elsewhere. */
+async function allowsSystemNotifications(): Promise<boolean> {
+  if (Platform.OS !== "android") return true;
+  if (
+    typeof Platform.Version !== "number" ||
+    Platform.Version < NOTIFICATION_PERMISSION_API_LEVEL
+  ) {
+    return true;
+  }
+  try {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks to show notifications; true when the answer is authorised or provisional (and, on
+ * Android 13 and later, the system's notification permission is given).
+ */
 export async function requestPushPermission(): Promise<boolean> {
   return withMessaging(async (module, messaging) => {
     try {
+      if (!(await allowsSystemNotifications())) return false;
       const status = await module.requestPermission(messaging);
       return (
         status === module.AuthorizationStatus.AUTHORIZED ||

@@ -6,6 +6,7 @@ import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 import i18n from "../../i18n";
 import { useLanguageSource } from "../../i18n/LanguageSource";
 import { saveLanguageCodeToStorage } from "../../i18n/languages";
+import { useCloseOnBackKey } from "../sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../sheets/useSheetPresenter";
 import LanguageSheet from "./LazyLanguageSheet";
 import PickerButton from "./PickerButton";
@@ -20,7 +21,10 @@ export type LanguagePickerProps = {
 export default function LanguagePicker({ onClose, style }: LanguagePickerProps) {
   const { t } = useTranslation();
   const current = useLanguageSource();
-  const { ref, isMounted, present, dismiss, onDismiss } = useSheetPresenter<BottomSheetModal>();
+  const { ref, isMounted, isOpen, present, dismiss, onDismiss } =
+    useSheetPresenter<BottomSheetModal>();
+  // The back key takes the sheet down, as a press on the dimmed layer does.
+  useCloseOnBackKey(isOpen, dismiss);
 
   const closeSheet = useCallback(() => {
     dismiss();

@@ -6,6 +6,8 @@ import {
 } from "@gorhom/bottom-sheet";
 import { useCallback, useMemo, type Ref } from "react";
 import { useTranslation } from "react-i18next";
+import { useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getLanguages } from "../../i18n/languages";
 import SheetLayer from "../sheets/SheetLayer";
@@ -22,7 +24,8 @@ export type LanguageSheetProps = {
   onDismiss?: () => void;
 };
 
-const SNAP_POINTS = ["25%"];
+const SNAP_POINT_SHARE = 0.25;
+const SNAP_POINTS = [`${100 * SNAP_POINT_SHARE}%`];
 
 export default function LanguageSheet({
   ref,
@@ -33,6 +36,13 @@ export default function LanguageSheet({
 }: LanguageSheetProps) {
   const languages = useMemo(() => getLanguages(), []);
   const { t } = useTranslation();
+  // A quarter of the window above the bottom inset, which the rows stay clear of.
+  const { bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const snapPoints = useMemo(
+    () => (bottom > 0 ? [SNAP_POINT_SHARE * height + bottom] : SNAP_POINTS),
+    [bottom, height],
+  );
   // Pressing the dimmed layer closes the sheet, as the close button does; it speaks the same label.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -52,12 +62,12 @@ export default function LanguageSheet({
       <BottomSheetModal
         ref={ref}
         onDismiss={onDismiss}
-        snapPoints={SNAP_POINTS}
+        snapPoints={snapPoints}
         enableDynamicSizing={false}
         backdropComponent={renderBackdrop}
         handleComponent={renderHandle}
       >
-        <BottomSheetView>
+        <BottomSheetView style={{ paddingBottom: bottom }} testID="language-sheet-rows">
           {languages.map((language) => (
             <LanguageRow
               key={language.code}

@@ -6,7 +6,8 @@ export type PresentableSheet = { present: () => void; dismiss: () => void };
 
 /**
  * Presents a sheet that may not be mounted yet: `isMounted` says whether the owner renders it,
- * `ref` goes on the sheet, `onDismiss` on the sheet's own dismissal.
+ * `ref` goes on the sheet, `onDismiss` on the sheet's own dismissal. `isOpen` holds from a present
+ * until a dismiss or the sheet's own dismissal (a swipe down, the backdrop).
  */
 export function useSheetPresenter<T extends PresentableSheet>() {
   const sheet = useRef<T | null>(null);
@@ -15,6 +16,7 @@ export function useSheetPresenter<T extends PresentableSheet>() {
   // its own layer, only from a present until it is down again, and its code is loaded then.
   const [keepsMounted] = useState(() => Platform.OS !== "web");
   const [isMounted, setIsMounted] = useState(keepsMounted);
+  const [isOpen, setIsOpen] = useState(false);
 
   const ref = useCallback((instance: T | null) => {
     sheet.current = instance;
@@ -26,6 +28,7 @@ export function useSheetPresenter<T extends PresentableSheet>() {
   }, []);
 
   const present = useCallback(() => {
+    setIsOpen(true);
     if (sheet.current !== null) {
       sheet.current.present();
       return;
@@ -36,12 +39,14 @@ export function useSheetPresenter<T extends PresentableSheet>() {
 
   const dismiss = useCallback(() => {
     isPresentPending.current = false;
+    setIsOpen(false);
     sheet.current?.dismiss();
   }, []);
 
   const onDismiss = useCallback(() => {
+    setIsOpen(false);
     if (!keepsMounted) setIsMounted(false);
   }, [keepsMounted]);
 
-  return { ref, isMounted, present, dismiss, onDismiss };
+  return { ref, isMounted, isOpen, present, dismiss, onDismiss };
 }

@@ -9,6 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import HtmlContent from "../../components/HtmlContent";
 import { textOf } from "../../services/fields";
@@ -27,12 +28,15 @@ const CLOSE_ICON_SIZE = 1.5 * ThemeUtils.large_icon_size;
 /** The bank's transfer instructions over a dimmed layer, with a close control below the text. */
 export default function BankTicketModal({ bankTicket, visible, onClose }: BankTicketModalProps) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // Laid out in the safe area: the status bar above and the bottom inset below stay clear.
+  const insets = useSafeAreaInsets();
+  const height = windowHeight - insets.top - insets.bottom;
   const boxWidth = BOX_WIDTH_SHARE * width;
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={ThemeUtils.backdrop}>
+      <View style={[ThemeUtils.backdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={[styles.box, { width: boxWidth, height: 0.6 * height }]} testID="bank-ticket">
           <View style={styles.band}>
             <Text style={styles.title} accessibilityRole="header">
@@ -51,7 +55,9 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           // Just below the box, on the dimmed layer, where the white icon stands out.
           style={[
             styles.close,
-            { bottom: 0.2 * height - CLOSE_ICON_SIZE - ThemeUtils.RELATIVE_SPACING },
+            {
+              bottom: insets.bottom + 0.2 * height - CLOSE_ICON_SIZE - ThemeUtils.RELATIVE_SPACING,
+            },
           ]}
           onPress={onClose}
           accessibilityRole="button"

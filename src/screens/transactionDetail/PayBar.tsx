@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PrimaryButton } from "../../components/buttons";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -10,18 +11,31 @@ export type PayBarProps = {
   onPay: () => void;
 };
 
+/** The bar's own size lies above the bottom inset (a home indicator, Android's navigation bar). */
 export default function PayBar({ bodyHeight, onPay }: PayBarProps) {
   const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: bodyHeight / 10 }]} testID="pay-bar">
+    <View
+      style={[
+        styles.bar,
+        {
+          height: bodyHeight / 10 + bottom,
+          minHeight: MIN_HEIGHT + bottom,
+          paddingBottom: bottom,
+        },
+      ]}
+      testID="pay-bar"
+    >
       <PrimaryButton title={t("action:pay")} style={styles.button} onPress={onPay} />
     </View>
   );
 }
 
+const MIN_HEIGHT = ThemeUtils.button_height + ThemeUtils.RELATIVE_SPACING;
+
 const styles = StyleSheet.create({
   bar: {
-    minHeight: ThemeUtils.button_height + ThemeUtils.RELATIVE_SPACING,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: ThemeUtils.white,

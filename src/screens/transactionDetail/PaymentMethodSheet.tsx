@@ -6,10 +6,11 @@ import {
 } from "@gorhom/bottom-sheet";
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
+import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
 import { openURL } from "../../utils/adapters/linking";
 import { nonEmptyText, recordsOf, textOf } from "../../services/fields";
@@ -83,9 +84,11 @@ function useBankTicket(invoiceCode: string | undefined) {
 
 export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetProps) {
   const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
   const {
     ref: sheetRef,
     isMounted,
+    isOpen,
     present,
     dismiss,
     onDismiss,
@@ -93,6 +96,9 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
   const invoiceCode = nonEmptyText(invoice.code);
   const { bankTicket, isTicketShown, busyIndex, getBankTicket, closeTicket } =
     useBankTicket(invoiceCode);
+
+  // The back key closes the bank's instructions first, then the sheet, and only then the screen.
+  useCloseOnBackKey(isOpen, isTicketShown ? closeTicket : dismiss);
 
   useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
 
@@ -144,7 +150,11 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
         backdropComponent={renderBackdrop}
         handleComponent={renderHandle}
       >
-        <BottomSheetScrollView contentContainerStyle={styles.content} testID="payment-method-sheet">
+        <BottomSheetScrollView
+          // The last options scroll clear of the bottom inset.
+          contentContainerStyle={{ paddingBottom: ThemeUtils.spacing + bottom }}
+          testID="payment-method-sheet"
+        >
           <PaymentOptionsGrid
             heading={t("common:online_payment")}
             options={recordsOf<OnlinePaymentOption>(invoice.paymentURL)}
@@ -164,9 +174,3 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
     </SheetLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    paddingBottom: ThemeUtils.spacing,
-  },
-});

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { DeviceEventEmitter, Dimensions, StyleSheet, View } from "react-native";
+
+import { renderInStack } from "../../testing";
+import LanguagePicker from "./LanguagePicker";
+
+jest.mock("@gorhom/bottom-sheet", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  require("../../testing/bottomSheetMock").bottomSheetModule(),
+);
+
+/** A screen with the language picker, opened above another one. */
+function PickerScreen() {
+  return (
+    <View>
+      <LanguagePicker />
+    </View>
+  );
+}
+
+async function openPicker(insets = { top: 0, bottom: 0, left: 0, right: 0 }) {
+  const result = await renderInStack({
+    screens: { merchant: PickerScreen },
+    initialRouteName: "merchant_selection",
+    insets,
+  });
+  await act(async () => result.navigationRef.navigate("merchant", {}));
+  return result;
+}
+
+const pressBackKey = () => act(async () => DeviceEventEmitter.emit("hardwareBackPress", {}));
+const openSheet = () => fireEvent.press(screen.getByRole("button", { name: "Select language" }));
+const sheet = () => screen.queryByTestId(/^sheet-at-/);
+
+describe("the language sheet on Android", () => {
+  it("is closed by the back key, which leaves the screen only at the next press", async () => {
+    const result = await openPicker();
+    await openSheet();
+    expect(sheet()).not.toBeNull();
+
+    await pressBackKey();
+    expect(sheet()).toBeNull();
+    expect(result.topRoute().name).toBe("merchant");
+
+    await pressBackKey();
+    expect(result.topRoute().name).toBe("merchant_selection");
+  });
+
+  it("a closed sheet leaves the back key to the screen", async () => {
+    const result = await openPicker();
+    await openSheet();
+    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await pressBackKey();
+    expect(result.topRoute().name).toBe("merchant_selection");
+  });
+
+  it.each([
+    ["no navigation bar", 0, ["25%"]],
+    ["a 48-unit navigation bar", 48, [0.25 * Dimensions.get("window").height + 48]],
+  ])("with %s, keeps a quarter of the window for its rows above it", async (_, bottom, snaps) => {
+    await openPicker({ top: 24, bottom, left: 0, right: 0 });
+    await openSheet();
+    expect(sheet()!.props.snapPoints).toEqual(snaps);
+    expect(StyleSheet.flatten(screen.getByTestId("language-sheet-rows").props.style)).toEqual({
+      paddingBottom: bottom,
+    });
+  });
+});
