@@ -74,17 +74,28 @@ describe("ScreenHeader", () => {
     expect(screen.getByText("Detail screen")).toBeTruthy();
   });
 
+  // The header's own inset applies inside the safe area: a taller top inset takes its place and
+  // the bar grows by the difference.
   it.each([
-    { device: "an iPhone with a notch", ios: true, top: 47, paddingTop: 30 },
-    { device: "an iPhone without a notch", ios: true, top: 20, paddingTop: 10 },
+    {
+      device: "an iPhone with a 30-unit notch inset",
+      ios: true,
+      top: 30,
+      paddingTop: 30,
+      extra: 0,
+    },
+    { device: "an iPhone with a 47-unit notch", ios: true, top: 47, paddingTop: 47, extra: 17 },
+    { device: "an iPhone with an island", ios: true, top: 59, paddingTop: 59, extra: 29 },
+    { device: "an iPhone without a notch", ios: true, top: 20, paddingTop: 20, extra: 10 },
+    { device: "a browser (no insets)", ios: false, top: 0, paddingTop: 10, extra: 0 },
   ])(
-    "on $device is a tenth of the window high, inset $paddingTop",
-    async ({ ios, top, ...inset }) => {
+    "on $device is a tenth of the window high plus $extra, inset $paddingTop",
+    async ({ ios, top, paddingTop, extra }) => {
       jest.spyOn(AppUtils, "isIOS").mockReturnValue(ios);
       await renderHeader({ title: "Detail" }, { insets: { ...noInsets, top } });
       expect(StyleSheet.flatten(screen.getByTestId("screen-header").props.style)).toMatchObject({
-        height: 0.1 * Dimensions.get("window").height,
-        paddingTop: inset.paddingTop,
+        height: 0.1 * Dimensions.get("window").height + extra,
+        paddingTop,
         backgroundColor: "#FFF",
       });
     },

@@ -2,7 +2,6 @@ import { useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import {
   Image,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -40,13 +39,13 @@ export default function ScreenHeader({
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const hasNotch = AppUtils.isIOS() && insets.top > PLAIN_STATUS_BAR_HEIGHT;
-  // Android draws the app under the status bar (edge to edge), so there the status bar's height
-  // takes the place of the plain inset, and the bar grows by what that adds: its content keeps
-  // the room it has elsewhere. An iPhone keeps its own inset.
-  const plainInset = ThemeUtils.RELATIVE_SPACING;
-  const statusBarInset = Platform.OS === "android" ? Math.max(insets.top, plainInset) : plainInset;
-  const topInset = hasNotch ? 3 * ThemeUtils.RELATIVE_SPACING : statusBarInset;
-  const height = 0.1 * windowHeight + (statusBarInset - plainInset);
+  // The header's own inset (30 under an iPhone's notch, 10 elsewhere) never leaves its row under
+  // the status bar: where the safe area's top inset is taller (Android drawn edge to edge, the
+  // taller notches and islands of newer iPhones), that inset takes its place and the bar grows by
+  // the difference, so its row keeps the room it has on other devices.
+  const ownInset = hasNotch ? 3 * ThemeUtils.RELATIVE_SPACING : ThemeUtils.RELATIVE_SPACING;
+  const topInset = Math.max(insets.top, ownInset);
+  const height = 0.1 * windowHeight + (topInset - ownInset);
   const contentColor = lightStatusBar ? ThemeUtils.white : ThemeUtils.black;
   // The logo comes from a merchant record and may be missing or of another type.
   const logoUrl = nonEmptyText(logo);
