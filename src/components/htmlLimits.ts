@@ -8,7 +8,7 @@
 export const MAX_HTML_LENGTH = 100_000;
 export const MAX_HTML_DEPTH = 64;
 // A bank ticket holds a dozen elements and a long contact footer under a hundred; a thousand
-// draw in well under a tenth of a second.
+// small ones take a few tens of milliseconds to draw in a desktop browser.
 export const MAX_HTML_ELEMENTS = 1_000;
 export const MAX_PLAIN_TEXT_LENGTH = 10_000;
 
