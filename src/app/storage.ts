@@ -83,12 +83,13 @@ export const getMerchantMetadataFromStorage = async () =>
 
 export const setCustomerToStorage = (customer: unknown) =>
   commonSetObject(STORAGE_KEYS.customer, customer);
+
 /**
  * A stored customer the app can ask the service about: a record that names its ID. Anything else
  * (a list, a record without an ID or with an ID of another type) reads as nothing stored, since
  * the customer page could only wait for it.
  */
-export function usableCustomer(value: unknown): Customer | undefined {
+function usableCustomer(value: unknown): Customer | undefined {
   if (!isRecord(value) || nonEmptyText(idOf(value.CustomerID)) === undefined) return undefined;
   return value as Customer;
 }
