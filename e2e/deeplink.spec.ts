@@ -1,6 +1,7 @@
 import { accessibilityTexts } from "../src/i18n/accessibility";
+import { vi } from "../src/i18n/vi";
 import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { shownTitle, SONG_VAN } from "./support/screens";
+import { followLinkWhileRunning, shownTitle, SONG_VAN, visibleButton } from "./support/screens";
 
 // The customer screen asks the service for the linked customer of the linked merchant.
 async function requestedCustomer(): Promise<string | undefined> {
@@ -45,6 +46,31 @@ test.describe("deep links", () => {
       await expect(messageDialog(page)).toHaveCount(0);
     });
   }
+
+  test("a link naming the stored merchant in other letter case asks and pays under one code", async ({
+    page,
+  }) => {
+    await openApp(page, "/merchant/DHSV");
+    await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+    await followLinkWhileRunning(page, "/customer/SV2024001/dhsv");
+
+    await expect(page.getByText("Nguyễn Văn An").filter({ visible: true })).toBeVisible();
+    await page
+      .getByRole("checkbox", { exact: true, name: "HP-2425-HK1" })
+      .filter({ visible: true })
+      .click();
+    await visibleButton(page, `${vi.action.pay} (1)`).click();
+    await expect(page.getByTestId("invoice-code").filter({ visible: true })).toHaveText(/^HD/);
+
+    const customerRequests = (await requests())
+      .map((request) => request.path)
+      .filter((path) =>
+        /^\/api\/Mobile\/(CustomerData|CustomerDebts|CustomerInvoices|CreateInvoice)/.test(path),
+      );
+    expect(customerRequests.filter((path) => path.includes("CreateInvoice"))).toHaveLength(1);
+    for (const path of customerRequests) expect(path).toMatch(/[?&]merchant=DHSV(&|$)/);
+    await expect(messageDialog(page)).toHaveCount(0);
+  });
 
   test("an address that opens no route starts at the merchant selection", async ({ page }) => {
     await openApp(page, "/customer/123");

@@ -22,16 +22,13 @@ const SPOILT: [string, string][] = [
   ["a huge text", HUGE],
 ];
 
-/** Puts `text` under `key` before the page's own scripts run, once. */
-async function storeBeforeStart(context: BrowserContext, key: string, text: string) {
-  await context.addInitScript(
-    ([storedKey, storedText]) => {
-      if (sessionStorage.getItem("__kovraSeeded")) return;
-      sessionStorage.setItem("__kovraSeeded", "1");
-      localStorage.setItem(storedKey, storedText);
-    },
-    [key, text],
-  );
+/** Puts each text under its key before the page's own scripts run, once. */
+async function storeBeforeStart(context: BrowserContext, entries: Record<string, string>) {
+  await context.addInitScript((stored) => {
+    if (sessionStorage.getItem("__kovraSeeded")) return;
+    sessionStorage.setItem("__kovraSeeded", "1");
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text);
+  }, entries);
 }
 
 async function expectFirstStart(page: Page, searchHint = "Tìm kiếm") {
@@ -45,12 +42,31 @@ test.describe("stored values the app cannot use", () => {
   for (const key of KEYS) {
     for (const [what, text] of SPOILT) {
       test(`"${key}" holding ${what}: a first start, without a word`, async ({ page, context }) => {
-        await storeBeforeStart(context, key, text);
+        await storeBeforeStart(context, { [key]: text });
         await openApp(page);
         await expectFirstStart(page);
       });
     }
   }
+
+  test("a saved customer page whose stored customer names no ID: a first start, without a word", async ({
+    page,
+    context,
+  }) => {
+    await storeBeforeStart(context, {
+      navigationState: JSON.stringify({
+        index: 1,
+        routes: [{ name: "merchant_selection" }, { name: "customer", params: {} }],
+      }),
+      merchant: JSON.stringify({ MerchantCode: SONG_VAN.code, MerchantName: SONG_VAN.name }),
+      customer: JSON.stringify({ CustomerName: "Nguyễn Văn An", Success: true }),
+    });
+    await openApp(page);
+    await expectFirstStart(page);
+    // No customer page waits behind it for a customer it cannot ask for.
+    await expect(page.getByTestId("customer-tabs")).toHaveCount(0);
+    await expect(page.getByTestId("activity-indicator").filter({ visible: true })).toHaveCount(0);
+  });
 
   test("a storage that throws on every read and write: a first start, without a word", async ({
     page,

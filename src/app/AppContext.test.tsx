@@ -99,6 +99,18 @@ describe("restore", () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an empty record", "{}"],
+    ["no ID", '{"CustomerName":"Nguyễn Văn An","Success":true}'],
+    ["an empty ID", '{"CustomerID":""}'],
+    ["an ID that is a list", '{"CustomerID":["SV 01"]}'],
+  ])("drops a stored customer with %s and writes nothing back", async (_name, text) => {
+    const { getStore } = await renderStore();
+    await completeReads({ customer: text });
+    expect(getStore().customer).toEqual({});
+    expect(writesOf("customer")).toEqual([]);
+  });
+
   it("keeps the empty record when the device store fails to read", async () => {
     const { getStore } = await renderStore();
     await act(async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act } from "@testing-library/react-native";
+import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import { renderWithProviders } from "../testing";
@@ -126,6 +127,25 @@ describe("messages", () => {
       [{ title: "Học phí", message: "Hạn đóng 05/01", actionTitle: "OK" }],
       [{ title: "Second", message: "Another", actionTitle: "OK" }],
     ]);
+  });
+
+  it("gives two identical notifications two alerts, each closed by its own button", async () => {
+    showMessage.mockRestore();
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    NotificationListeners();
+    const twice = { notification: { title: "Học phí", body: "Hạn đóng 05/01" } };
+    deliver(twice);
+    deliver(twice);
+    expect(
+      alert.mock.calls.map(([title, body, buttons]) => [title, body, buttons?.[0].text]),
+    ).toEqual([
+      ["Học phí", "Hạn đóng 05/01", "OK"],
+      ["Học phí", "Hạn đóng 05/01", "OK"],
+    ]);
+    // While both stand, a third one alike is a third alert.
+    deliver(twice);
+    expect(alert).toHaveBeenCalledTimes(3);
+    alert.mockRestore();
   });
 
   it.each([

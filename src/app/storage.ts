@@ -1,3 +1,5 @@
+import { idOf, isRecord, nonEmptyText } from "../services/fields";
+import type { Customer } from "../services/records";
 import { deviceStore } from "./adapters/deviceStore";
 
 export const STORAGE_KEYS = {
@@ -81,8 +83,19 @@ export const getMerchantMetadataFromStorage = async () =>
 
 export const setCustomerToStorage = (customer: unknown) =>
   commonSetObject(STORAGE_KEYS.customer, customer);
+
+/**
+ * A stored customer the app can ask the service about: a record that names its ID. Anything else
+ * (a list, a record without an ID or with an ID of another type) reads as nothing stored, since
+ * the customer page could only wait for it.
+ */
+function usableCustomer(value: unknown): Customer | undefined {
+  if (!isRecord(value) || nonEmptyText(idOf(value.CustomerID)) === undefined) return undefined;
+  return value as Customer;
+}
+
 export const getCustomerFromStorage = async () =>
-  valueOf(await commonGetObject(STORAGE_KEYS.customer));
+  usableCustomer(valueOf(await commonGetObject(STORAGE_KEYS.customer)));
 
 export const setNavigationStateToStorage = (state: unknown) =>
   commonSetObject(STORAGE_KEYS.navigationState, state);

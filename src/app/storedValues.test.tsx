@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
@@ -184,6 +184,27 @@ describe("saved navigation states of the wrong shape", () => {
     await waitFor(() =>
       expect(requests.some((path) => path.startsWith("api/Mobile/CustomerData"))).toBe(true),
     );
+  });
+});
+
+describe("a saved customer page whose stored customer cannot be used", () => {
+  it.each([
+    ["invalid JSON", '{"CustomerID": "SV2024001",'],
+    ["an empty list", "[]"],
+    ["a record without an ID", JSON.stringify({ CustomerName: "Nguyễn Văn An", Success: true })],
+    ["an ID of the wrong type", JSON.stringify({ CustomerID: ["SV2024001"], Success: true })],
+  ])("(%s) starts as with no stored customer, at the merchant selection", async (_name, text) => {
+    await AsyncStorage.multiSet([
+      ["navigationState", JSON.stringify(customerOnTop)],
+      ["merchant", JSON.stringify(merchant)],
+      ["customer", text],
+    ]);
+    const { getStore } = await startApp();
+    expect(getStore().customer).toEqual({});
+    // The merchant selection is shown and asks for its groups; no customer page waits for good.
+    expect(requests).toEqual(["api/Mobile/MerchantGroups/?isprod=true"]);
+    expect(screen.queryByTestId("customer-tabs")).toBeNull();
+    messages.forEach((message) => expect(message).not.toHaveBeenCalled());
   });
 });
 

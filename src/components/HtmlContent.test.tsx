@@ -9,6 +9,7 @@ import {
   htmlToPlainText,
   isRenderableHtml,
   MAX_HTML_DEPTH,
+  MAX_HTML_ELEMENTS,
   MAX_HTML_LENGTH,
   MAX_PLAIN_TEXT_LENGTH,
 } from "./htmlLimits";
@@ -134,6 +135,17 @@ describe("HtmlContent past its limits", () => {
     expect(screen.queryByTestId("html-plain-text")).toBeNull();
   });
 
+  it("draws a contact footer of twenty campuses with the renderer", async () => {
+    const campus = (n: number) =>
+      `<p><b>Cơ sở ${n}</b><br/>Địa chỉ: Số ${n} đường Sông Văn<br/>` +
+      `Điện thoại: <a href="tel:02838000${n}">028 3800 0${n}</a><br/>` +
+      `Email: <a href="mailto:hocphi${n}@example.com">hocphi${n}@example.com</a></p>`;
+    const footer = `<div><h3>Liên hệ thu học phí</h3>${Array.from({ length: 20 }, (_, n) => campus(n + 1)).join("")}</div>`;
+    await render(<HtmlContent html={footer} contentWidth={320} />);
+    expect(screen.getByText("Cơ sở 20")).toBeTruthy();
+    expect(screen.queryByTestId("html-plain-text")).toBeNull();
+  });
+
   it.each([
     [
       "nested 1,000 deep",
@@ -144,6 +156,11 @@ describe("HtmlContent past its limits", () => {
       "of a megabyte",
       "<p><b>Liên hệ</b> thu học phí &amp; lệ phí</p>".repeat(25_000),
       "Liên hệ thu học phí & lệ phí",
+    ],
+    [
+      "of 9,000 small elements in under 100,000 characters",
+      `<p>${"<b>Học</b> ".repeat(9_000)}</p>`,
+      "Học Học Học",
     ],
   ])("shows a fragment %s as its text alone, capped", async (_name, html, start) => {
     await render(<HtmlContent html={html} contentWidth={320} />);
@@ -168,6 +185,14 @@ describe("the limits of a fragment", () => {
     ["under both limits", true, "<p>ok</p>"],
     ["too deep", false, `${"<i>".repeat(MAX_HTML_DEPTH + 1)}x`],
     ["too large", false, `<p>${"x".repeat(MAX_HTML_LENGTH)}</p>`],
+    [
+      "with as many elements as allowed",
+      true,
+      `<p>${"<b>a</b>".repeat(MAX_HTML_ELEMENTS - 1)}</p>`,
+    ],
+    ["with one element more", false, `<p>${"<b>a</b>".repeat(MAX_HTML_ELEMENTS)}</p>`],
+    ["with void elements past the count", false, "<br>".repeat(MAX_HTML_ELEMENTS + 1)],
+    ["with many closing tags only", true, "</b>".repeat(MAX_HTML_ELEMENTS + 1)],
   ])("a fragment %s is drawn by the renderer: %p", (_name, renderable, html) => {
     expect(isRenderableHtml(html)).toBe(renderable);
   });

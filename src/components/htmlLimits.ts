@@ -1,11 +1,15 @@
 /**
  * Limits on the HTML fragments of the service before they reach the renderer, which walks the
  * tree recursively (a fragment nested a thousand deep overflows the call stack) and builds a view
- * per node on the interface thread (a megabyte of markup freezes the screen for seconds). Past a
- * limit the fragment is shown as its text alone.
+ * per node on the interface thread in one go (a megabyte of markup freezes the screen for seconds;
+ * so do twelve thousand small elements in under a hundred thousand characters, about a second).
+ * Past a limit the fragment is shown as its text alone.
  */
 export const MAX_HTML_LENGTH = 100_000;
 export const MAX_HTML_DEPTH = 64;
+// A bank ticket holds a dozen elements and a long contact footer under a hundred; a thousand
+// small ones take a few tens of milliseconds to draw in a desktop browser.
+export const MAX_HTML_ELEMENTS = 1_000;
 export const MAX_PLAIN_TEXT_LENGTH = 10_000;
 
 // Elements that never hold content, so open no level.
@@ -112,31 +116,57 @@ function skipHiddenContent(html: string, lower: string, name: string, from: numb
   return close === -1 ? html.length : close + 1;
 }
 
-/** The deepest nesting of elements in the fragment, counted until it passes `limit`. */
-export function htmlDepth(html: string, limit = Number.POSITIVE_INFINITY): number {
+export type HtmlShape = {
+  /** The deepest nesting of elements. */
+  depth: number;
+  /** The elements opened, void and self-closing ones included. */
+  elements: number;
+};
+
+/** The shape of a fragment, read until its depth or its element count passes its limit. */
+export function htmlShape(
+  html: string,
+  limits: { depth?: number; elements?: number } = {},
+): HtmlShape {
+  const maxDepth = limits.depth ?? Number.POSITIVE_INFINITY;
+  const maxElements = limits.elements ?? Number.POSITIVE_INFINITY;
   let depth = 0;
   let deepest = 0;
+  let elements = 0;
   const readTag = tagReader(html);
   let position = html.indexOf("<");
-  while (position !== -1 && deepest <= limit) {
+  while (position !== -1 && deepest <= maxDepth && elements <= maxElements) {
     const tag = readTag(position);
     if (tag === undefined) {
       position = html.indexOf("<", position + 1);
       continue;
     }
     if (tag.isClosing) depth = Math.max(0, depth - 1);
-    else if (!tag.isSelfClosing && !VOID_TAGS.has(tag.name)) {
-      depth += 1;
-      deepest = Math.max(deepest, depth);
+    else {
+      elements += 1;
+      if (!tag.isSelfClosing && !VOID_TAGS.has(tag.name)) {
+        depth += 1;
+        deepest = Math.max(deepest, depth);
+      }
     }
     position = html.indexOf("<", tag.end);
   }
-  return deepest;
+  return { depth: deepest, elements };
+}
+
+/** The deepest nesting of elements in the fragment, counted until it passes `limit`. */
+export function htmlDepth(html: string, limit = Number.POSITIVE_INFINITY): number {
+  return htmlShape(html, { depth: limit }).depth;
 }
 
 /** True when the renderer can draw the fragment without overflowing or freezing. */
 export function isRenderableHtml(html: string): boolean {
-  return html.length <= MAX_HTML_LENGTH && htmlDepth(html, MAX_HTML_DEPTH) <= MAX_HTML_DEPTH;
+  if (html.length > MAX_HTML_LENGTH) return false;
+  const { depth, elements } = htmlShape(html, {
+    depth: MAX_HTML_DEPTH,
+    elements: MAX_HTML_ELEMENTS,
+  });
+  return depth <= MAX_HTML_DEPTH && elements <= MAX_HTML_ELEMENTS;
 }
 
 function decodeEntities(text: string): string {

@@ -75,6 +75,18 @@ const savedCustomerState = {
   preloadedRoutes: [],
 };
 
+/** The customer page saved by an earlier run, with the customer and merchant it showed. */
+function storeCustomerPage(customer?: string) {
+  mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+  storeShownCustomer(customer);
+}
+
+/** The customer and merchant that the customer search puts into the store before the page opens. */
+function storeShownCustomer(customer = '{"CustomerID":"C-1","Success":true}') {
+  mockStored.set("customer", customer);
+  mockStored.set("merchant", '{"MerchantCode":"ABC","Success":true}');
+}
+
 function storedState() {
   const text = mockStored.get(NAV_KEY);
   return text === undefined ? undefined : JSON.parse(text);
@@ -155,14 +167,14 @@ describe("AppStack start", () => {
     ["an unknown path", "kovravn://invoice/1"],
     ["a half path", "kovravn://customer/123"],
   ])("opens nothing for %s, and does not restore either", async (_, url) => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     mockGetInitialURL.mockResolvedValue(url);
     await renderStack();
     await expectTop(["merchant_selection"]);
   });
 
   it("restores a saved state with the customer on top and the routes below it", async () => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     await renderStack();
     await expectTop(["merchant_selection", "merchant", "customer"]);
     const merchant = screen.getByTestId("screen-merchant", { includeHiddenElements: true });
@@ -171,8 +183,34 @@ describe("AppStack start", () => {
     ).toBeTruthy();
   });
 
+  const PAGE = ["merchant_selection", "merchant", "customer"];
+  const BELOW = ["merchant_selection", "merchant"];
+  it.each<[string, { customer?: string | null; merchant?: string }, string[]]>([
+    ["a stored customer that is not JSON", { customer: '{"CustomerID":' }, BELOW],
+    ["a stored customer that is a list", { customer: "[]" }, BELOW],
+    [
+      "a stored customer without an ID",
+      { customer: '{"CustomerName":"An","Success":true}' },
+      BELOW,
+    ],
+    ["a stored customer whose ID is a record", { customer: '{"CustomerID":{"$gt":""}}' }, BELOW],
+    ["a stored customer whose ID is empty", { customer: '{"CustomerID":""}' }, BELOW],
+    ["no stored customer", { customer: null }, BELOW],
+    ["a stored merchant without a code", { merchant: '{"MerchantName":"ABC"}' }, BELOW],
+    ["a stored customer whose ID is a number", { customer: '{"CustomerID":2024001}' }, PAGE],
+  ])(
+    "with %s, reopens the saved customer page only if it has someone to show",
+    async (_, stored, stack) => {
+      storeCustomerPage(stored.customer ?? undefined);
+      if (stored.customer === null) mockStored.delete("customer");
+      if (stored.merchant !== undefined) mockStored.set("merchant", stored.merchant);
+      await renderStack();
+      await expectTop(stack, stack === BELOW ? { merchant: { MerchantCode: "ABC" } } : {});
+    },
+  );
+
   it("prefers a launch URL to the saved state", async () => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     mockGetInitialURL.mockResolvedValue("kovravn://merchant/XYZ");
     await renderStack();
     await expectTop(["merchant_selection", "merchant"], { merchantID: "XYZ" });
@@ -202,7 +240,7 @@ describe("AppStack start", () => {
   );
 
   it("starts at the merchant selection, without a restore, when the launch URL cannot be read", async () => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     mockGetInitialURL.mockRejectedValue(new Error("no activity"));
     await renderStack();
     await expectTop(["merchant_selection"]);
@@ -220,7 +258,7 @@ describe("AppStack start", () => {
   });
 
   it("opens a link that arrives while the start is being read, in place of the saved state", async () => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     let resolveURL: (url: string | null) => void = () => {};
     mockGetInitialURL.mockReturnValue(new Promise((resolve) => (resolveURL = resolve)));
     await renderStack();
@@ -294,6 +332,7 @@ describe("AppStack save rule", () => {
   });
 
   it("reopens the customer at the next start after the run went on to the detail", async () => {
+    storeShownCustomer();
     const first = await renderWithProviders(<AppStack />);
     await press("merchant_selection", "open customer");
     await press("customer", "open transaction_detail");
@@ -305,15 +344,16 @@ describe("AppStack save rule", () => {
   });
 
   it("does not save the restored state that the stack starts with", async () => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     await renderStack();
     await expectTop(["merchant_selection", "merchant", "customer"]);
-    expect(deviceStore.setItem).not.toHaveBeenCalled();
+    // The store writes back the records it restored; the navigation state is not written.
+    expect(deviceStore.setItem).not.toHaveBeenCalledWith(NAV_KEY, expect.anything());
     expect(deviceStore.removeItem).not.toHaveBeenCalled();
   });
 
   it("after a launch URL, removes the saved state at the first change and never saves", async () => {
-    mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+    storeCustomerPage();
     mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
     await renderStack();
     await expectTop(["merchant_selection", "customer"], { customerID: "123", merchantID: "ABC" });
@@ -323,7 +363,7 @@ describe("AppStack save rule", () => {
     await waitFor(() => expect(mockStored.has(NAV_KEY)).toBe(false));
     await press("transaction_detail", "back");
     await expectTop(["merchant_selection", "customer"], { customerID: "123", merchantID: "ABC" });
-    expect(deviceStore.setItem).not.toHaveBeenCalled();
+    expect(deviceStore.setItem).not.toHaveBeenCalledWith(NAV_KEY, expect.anything());
   });
 
   it("after a URL event mid-run, opens the link, removes the saved state and saves nothing more", async () => {
@@ -475,6 +515,7 @@ describe("saved states that would trap the user", () => {
   it("restores the deepest stack the app's moves build", async () => {
     const deepest = DISTINCT_ROUTES.slice(0, MAX_STACK_DEPTH);
     mockStored.set(NAV_KEY, JSON.stringify(stateOf(...deepest)));
+    storeShownCustomer();
     await renderStack();
     await expectTop(deepest);
     expect(mockStored.has(NAV_KEY)).toBe(true);

@@ -1,10 +1,13 @@
 import type { InitialState, NavigationState } from "@react-navigation/native";
 
 import {
+  getCustomerFromStorage,
+  getMerchantFromStorage,
   getNavigationStateFromStorage,
   removeNavigationStateFromStorage,
   setNavigationStateToStorage,
 } from "../app/storage";
+import { idOf, isRecord, nonEmptyText } from "../services/fields";
 import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes";
 import { isScreenBuilt } from "./screenRegistry";
 
@@ -123,12 +126,41 @@ export function toRestorableState(saved: unknown): InitialState | undefined {
  * open a screen that cannot be shown; the shown route is the top of what is left.
  */
 function withBuiltScreensOnly(state: InitialState): InitialState {
-  const firstUnbuilt = state.routes.findIndex(
-    (route, position) => position > 0 && !isScreenBuilt(route.name as RouteName),
+  return cutBelow(
+    state,
+    state.routes.findIndex(
+      (route, position) => position > 0 && !isScreenBuilt(route.name as RouteName),
+    ),
   );
-  if (firstUnbuilt === -1) return state;
-  const routes = state.routes.slice(0, firstUnbuilt);
+}
+
+/** The state without the route at `position` and those above it; the top of the rest is shown. */
+function cutBelow(state: InitialState, position: number): InitialState {
+  if (position <= 0) return state;
+  const routes = state.routes.slice(0, position);
   return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) };
+}
+
+/**
+ * The state cut below a customer page that has nobody to show. A page opened from the search names
+ * no customer or merchant itself and stands on the stored ones; when those cannot be read back
+ * (spoilt, or of another shape), it would wait for good, so the screen below it is shown instead.
+ */
+async function withCustomerToShow(state: InitialState): Promise<InitialState> {
+  const position = state.routes.findIndex((route) => route.name === ROUTES_NAME.customer);
+  if (position === -1) return state;
+  const params = state.routes[position].params;
+  const linked = isRecord(params) ? params : {};
+  const hasCustomer =
+    nonEmptyText(linked.customerID) !== undefined || (await getCustomerFromStorage()) !== undefined;
+  const hasMerchant =
+    nonEmptyText(linked.merchantID) !== undefined ||
+    hasMerchantCode(await getMerchantFromStorage());
+  return hasCustomer && hasMerchant ? state : cutBelow(state, position);
+}
+
+function hasMerchantCode(merchant: unknown): boolean {
+  return isRecord(merchant) && nonEmptyText(idOf(merchant.MerchantCode)) !== undefined;
 }
 
 /**
@@ -143,7 +175,7 @@ export async function readSavedNavigationState(): Promise<InitialState | undefin
     void removeNavigationStateFromStorage();
     return undefined;
   }
-  return withBuiltScreensOnly(state);
+  return withCustomerToShow(withBuiltScreensOnly(state));
 }
 
 /** Removes the saved state, as picking a merchant does; a failed removal is swallowed. */

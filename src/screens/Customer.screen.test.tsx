@@ -370,6 +370,40 @@ describe("opened by a link", () => {
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
 
+  it("with the link's merchant stored asks the service under the stored code, as the tabs do", async () => {
+    await renderCustomer({
+      merchant: DHSV,
+      customer: AN,
+      FCMToken: "device-token",
+      link: { customerID: "SV2024001", merchantID: "dhsv" },
+    });
+    // The merchant is looked up as the link spells it; everything about the customer uses the
+    // code the service gave.
+    expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "dhsv"]]);
+    for (const list of [calls.customer, calls.wait, calls.debts]) {
+      expect(argsOf(list)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+    }
+    expect(argsOf(calls.token)).toEqual([[BASE_URL, "DHSV", "SV2024001", "device-token"]]);
+  });
+
+  it("with nothing stored takes the merchant's own code once the service gives it", async () => {
+    const { getStore } = await renderCustomer({
+      link: { customerID: "SV2024001", merchantID: "dhsv" },
+    });
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "dhsv", "SV2024001"]]);
+
+    await calls.merchant[0].answer(DHSV);
+    expect(argsOf(calls.customer).at(-1)).toEqual([BASE_URL, "DHSV", "SV2024001"]);
+    expect(argsOf(calls.wait).at(-1)).toEqual([BASE_URL, "DHSV", "SV2024001"]);
+    // The reply to the request under the link's spelling is not taken for the page's.
+    await calls.customer[0].answer({ ...AN, CustomerName: "Tên cũ" });
+    expect(getStore().customer).toEqual({});
+    await calls.customer.at(-1)!.answer(AN);
+    expect(screen.getByText("Nguyễn Văn An")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
+    expect(argsOf(calls.debts)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+  });
+
   it("sends the link's loads once the app data arrives", async () => {
     const { getStore } = await renderCustomer({
       appData: {},

@@ -429,6 +429,29 @@ describe("PaymentMethodSheet", () => {
   });
 
   it.each([
+    ["a leading non-breaking space", "\u00a0http://pay.test/visen"],
+    ["blanks and a line break around it", "  http://pay.test/visen\n"],
+  ])("an online link with %s opens the page it checked", async (_name, href) => {
+    await openSheet({ ...WAITING, paymentURL: [{ provider: "Ví Sen", href }] });
+    await fireEvent.press(screen.getByRole("button", { name: "Ví Sen" }));
+
+    await waitFor(() => expect(mockedOpenURL).toHaveBeenCalledTimes(1));
+    expect(mockedCanOpenURL.mock.calls).toEqual([["http://pay.test/visen"]]);
+    expect(mockedOpenURL.mock.calls).toEqual([["http://pay.test/visen"]]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it("an online page the device fails to open shows the error alert", async () => {
+    mockedOpenURL.mockRejectedValueOnce(new Error("no browser"));
+    await openSheet();
+    await fireEvent.press(screen.getByRole("button", { name: "Ví Sen" }));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][1]).toBe("Sorry, something went wrong");
+    expect(sheetIndex()).toBe(2);
+  });
+
+  it.each([
     { language: "en", texts: ["Error", "Sorry, something went wrong", "Please try again"] },
     { language: "vi", texts: ["Lỗi", "Xin lỗi, Đã có lỗi xảy ra", "Vui lòng thử lại"] },
   ])(

@@ -19,7 +19,7 @@ let server: Server;
 let base: string;
 let received: Received[] = [];
 let respond: Responder;
-let showMessage: jest.SpyInstance;
+let failureAlert: jest.SpyInstance;
 let mockAppDataUrl = "";
 
 // The app-data URL is configuration; here it points at the test's own server.
@@ -55,7 +55,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
   mockAppDataUrl = `${base}mobile/app/customerappdata?device=cross&id=${APP_ID}`;
-  showMessage = jest.spyOn(AppUtils, "showMessage");
+  failureAlert = jest.spyOn(AppUtils, "showFailureMessage");
 });
 
 afterAll(async () => {
@@ -66,8 +66,8 @@ afterAll(async () => {
 beforeEach(() => {
   received = [];
   respond = answerJson;
-  showMessage.mockReset();
-  showMessage.mockImplementation(() => {});
+  failureAlert.mockReset();
+  failureAlert.mockImplementation(() => {});
   setRequestTimeout();
 });
 
@@ -268,7 +268,7 @@ describe("replies", () => {
       Success: false,
       Message: "boom",
     });
-    expect(showMessage).not.toHaveBeenCalled();
+    expect(failureAlert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -306,8 +306,8 @@ describe("replies", () => {
       await settle();
       expect(callback).toHaveBeenCalledTimes(1);
       expect(callback).toHaveBeenCalledWith(undefined);
-      expect(showMessage).toHaveBeenCalledTimes(1);
-      expect(showMessage).toHaveBeenCalledWith({
+      expect(failureAlert).toHaveBeenCalledTimes(1);
+      expect(failureAlert).toHaveBeenCalledWith({
         title: "Error",
         message: "Server error. Please try again",
         actionTitle: "Try again",
@@ -319,7 +319,7 @@ describe("replies", () => {
     setRequestTimeout(200);
     respond = () => {};
     await expect(reply((cb) => ApiUtils.getMerchantGroups(base, cb))).resolves.toBeUndefined();
-    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(failureAlert).toHaveBeenCalledTimes(1);
   });
 
   it("shows the alert when nothing listens at the address", async () => {
@@ -330,7 +330,7 @@ describe("replies", () => {
     await expect(
       reply((cb) => ApiUtils.getMerchantGroups(`http://127.0.0.1:${port}/`, cb)),
     ).resolves.toBeUndefined();
-    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(failureAlert).toHaveBeenCalledTimes(1);
   });
 
   it("on a body that cannot be serialised shows the alert, sends nothing and never calls back", async () => {
@@ -338,7 +338,7 @@ describe("replies", () => {
     const unserialisable = [{ code: "X", Price: BigInt(1) }] as never;
     ApiUtils.createInvoice(base, MERCHANT, "SV", "N", "e", unserialisable, callback);
     await settle();
-    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(failureAlert).toHaveBeenCalledTimes(1);
     expect(callback).not.toHaveBeenCalled();
     expect(received).toHaveLength(0);
   });

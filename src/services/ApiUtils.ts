@@ -35,7 +35,7 @@ const FAILURE_ALERT = {
 } as const;
 
 function showFailureAlert(): void {
-  AppUtils.showMessage({ ...FAILURE_ALERT });
+  AppUtils.showFailureMessage({ ...FAILURE_ALERT });
 }
 
 function q(value: QueryValue): string {

@@ -181,14 +181,14 @@ describe("showMessage", () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it("on phones shows an alert that arrives while the same one stands once", () => {
+  it("on phones shows a failure alert that arrives while the same one stands once", () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     const failure = { title: "Error", message: "Server error", actionTitle: "Try again" };
     const actions = [jest.fn(), jest.fn()];
-    AppUtils.showMessage({ ...failure, action: actions[0] });
-    AppUtils.showMessage({ ...failure, action: actions[1] });
+    AppUtils.showFailureMessage({ ...failure, action: actions[0] });
+    AppUtils.showFailureMessage({ ...failure, action: actions[1] });
     AppUtils.showMessage({ title: "Warning", message: "offline" });
-    AppUtils.showMessage(failure);
+    AppUtils.showFailureMessage(failure);
     expect(alert.mock.calls.map(([title]) => title)).toEqual(["Error", "Warning"]);
 
     alert.mock.calls[0][2]?.[0].onPress?.();
@@ -197,8 +197,30 @@ describe("showMessage", () => {
     alert.mock.calls[0][2]?.[0].onPress?.();
     expect(actions[0]).toHaveBeenCalledTimes(1);
 
-    AppUtils.showMessage(failure);
+    AppUtils.showFailureMessage(failure);
     expect(alert).toHaveBeenCalledTimes(3);
+  });
+
+  it("on phones shows every other alert for itself, however alike", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    const failure = { title: "Error", message: "Server error", actionTitle: "Try again" };
+    const actions = [jest.fn(), jest.fn()];
+    AppUtils.showMessage({ title: "Điểm thi", message: "Đã có điểm", action: actions[0] });
+    AppUtils.showMessage({ title: "Điểm thi", message: "Đã có điểm", action: actions[1] });
+    // An alert of a screen with the failure alert's very text is no failure alert.
+    AppUtils.showFailureMessage(failure);
+    AppUtils.showMessage(failure);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual([
+      "Điểm thi",
+      "Điểm thi",
+      "Error",
+      "Error",
+    ]);
+
+    // Each alert's button runs its own action only.
+    alert.mock.calls[1][2]?.[0].onPress?.();
+    expect(actions[0]).not.toHaveBeenCalled();
+    expect(actions[1]).toHaveBeenCalledTimes(1);
   });
 
   it("on the web queues the message for the in-app dialog instead", () => {

@@ -66,23 +66,16 @@ export default class AppUtils {
     return parsed.isValid() ? parsed.format("DD/MM/YYYY") : "";
   }
 
-  static showMessage({ title, message, actionTitle, action }: ShowMessageOptions): void {
-    const request: MessageRequest = {
-      title,
-      message,
-      actionTitle: actionTitle ?? DEFAULT_ACTION_TITLE,
-      action,
-    };
-    // The same alert while it stands is shown once, on every platform (see messageQueue).
-    if (Platform.OS === "web") {
-      presentMessage(request);
-      return;
-    }
-    presentPlatformMessage(request, (shown, onClose) =>
-      Alert.alert(shown.title, shown.message, [{ text: shown.actionTitle, onPress: onClose }], {
-        cancelable: false,
-      }),
-    );
+  static showMessage(options: ShowMessageOptions): void {
+    presentAlert(options, false);
+  }
+
+  /**
+   * The service client's failure alert: while the same one stands or waits, another is not shown,
+   * and its action runs when the one standing is closed (see messageQueue).
+   */
+  static showFailureMessage(options: ShowMessageOptions): void {
+    presentAlert(options, true);
   }
 
   static getInvoiceStatus(status?: string | null): InvoiceStatusRow | undefined {
@@ -112,6 +105,28 @@ export default class AppUtils {
       () => {},
     );
   }
+}
+
+function presentAlert(
+  { title, message, actionTitle, action }: ShowMessageOptions,
+  isFoldable: boolean,
+): void {
+  const request: MessageRequest = {
+    title,
+    message,
+    actionTitle: actionTitle ?? DEFAULT_ACTION_TITLE,
+    action,
+    isFoldable,
+  };
+  if (Platform.OS === "web") {
+    presentMessage(request);
+    return;
+  }
+  presentPlatformMessage(request, (shown, onClose) =>
+    Alert.alert(shown.title, shown.message, [{ text: shown.actionTitle, onPress: onClose }], {
+      cancelable: false,
+    }),
+  );
 }
 
 function plainNumberText(amount: number): string {

@@ -83,7 +83,7 @@ describe("MessageDialog on the web", () => {
     expect(screen.getByText("retried")).toBeTruthy();
   });
 
-  it("shows an alert that arrives while the same one stands once, and another text after it", async () => {
+  it("shows a failure alert that arrives while the same one stands once, and another text after it", async () => {
     const failure = {
       title: "Error",
       message: "Server error. Please try again",
@@ -92,10 +92,10 @@ describe("MessageDialog on the web", () => {
     const actions = [jest.fn(), jest.fn()];
     await render(<MessageDialog />);
     await act(() => {
-      AppUtils.showMessage({ ...failure, action: actions[0] });
+      AppUtils.showFailureMessage({ ...failure, action: actions[0] });
       AppUtils.showMessage({ title: "Warning", message: "offline", actionTitle: "OK" });
-      AppUtils.showMessage({ ...failure, action: actions[1] });
-      AppUtils.showMessage(failure);
+      AppUtils.showFailureMessage({ ...failure, action: actions[1] });
+      AppUtils.showFailureMessage(failure);
     });
     const user = userEvent.setup();
     expect(screen.getAllByText("Server error. Please try again")).toHaveLength(1);
@@ -108,8 +108,24 @@ describe("MessageDialog on the web", () => {
     expect(screen.queryByRole("alert")).toBeNull();
 
     // Once closed, the same alert shows again.
-    await act(() => AppUtils.showMessage(failure));
+    await act(() => AppUtils.showFailureMessage(failure));
     expect(screen.getByText("Server error. Please try again")).toBeTruthy();
+  });
+
+  it("shows two alike messages that are no failure alerts one after the other", async () => {
+    const actions = [jest.fn(), jest.fn()];
+    await render(<MessageDialog />);
+    await act(() => {
+      AppUtils.showMessage({ title: "Điểm thi", message: "Đã có điểm", action: actions[0] });
+      AppUtils.showMessage({ title: "Điểm thi", message: "Đã có điểm", action: actions[1] });
+    });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole("button", { name: "Đóng" }));
+    expect(actions.map((action) => action.mock.calls.length)).toEqual([1, 0]);
+    expect(screen.getByText("Đã có điểm")).toBeTruthy();
+    await user.press(screen.getByRole("button", { name: "Đóng" }));
+    expect(actions.map((action) => action.mock.calls.length)).toEqual([1, 1]);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("keeps alerts apart that differ in their title or button only", async () => {

@@ -3,6 +3,8 @@ export type MessageRequest = {
   message: string;
   actionTitle: string;
   action?: () => void;
+  /** Folded into the same alert while that one stands or waits (see `foldIntoShown`). */
+  isFoldable?: boolean;
 };
 
 type Listener = (queue: readonly MessageRequest[]) => void;
@@ -23,13 +25,15 @@ function hasSameText(a: MessageRequest, b: MessageRequest): boolean {
 }
 
 /**
- * The one rule for every alert of the app: an alert whose title, message and button are those of
- * one already standing or waiting is not shown again (three requests that fail together give one
- * "Server error"); its action, when it has one, runs when that alert is closed. An alert with
- * another text still comes after it.
+ * A foldable alert (the service client's failure alert) whose title, message and button are those
+ * of a foldable one already standing or waiting is not shown again: three requests that fail
+ * together give one "Server error". Its action, when it has one, runs when that alert is closed.
+ * Every other alert is shown for itself, even when its text is the same: two push messages alike
+ * are two messages.
  */
 function foldIntoShown(shown: readonly MessageRequest[], request: MessageRequest): boolean {
-  const same = shown.find((item) => hasSameText(item, request));
+  if (request.isFoldable !== true) return false;
+  const same = shown.find((item) => item.isFoldable === true && hasSameText(item, request));
   if (same === undefined) return false;
   if (request.action !== undefined) {
     foldedActions.set(same, [...(foldedActions.get(same) ?? []), request.action]);

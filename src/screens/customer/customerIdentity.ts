@@ -10,14 +10,22 @@ export type CustomerIdentity = { merchantCode: string; customerID: string };
  * What the route names wins over the store: a link to another customer or merchant must never
  * show, reload or pay for the one stored from an earlier visit. The store's values stand in only
  * for what the route leaves out (the screen opened from the search names nothing).
+ *
+ * A link may spell the merchant's code in other letter case ("dhsv"). Once the store holds that
+ * merchant, its code as the service gave it is the one every request of the page uses, as the
+ * tabs (which read the store) do: the page never pays under one code and asks under another.
  */
 export function identityOf(
   params: CustomerRouteParams,
   merchant: Merchant,
   customer: Customer,
 ): CustomerIdentity {
+  const linkedCode = nonEmptyText(params?.merchantID);
+  const storedCode = textOf(merchant.MerchantCode);
+  const isStoredMerchant =
+    linkedCode === undefined || (storedCode !== "" && isSameCode(storedCode, linkedCode));
   return {
-    merchantCode: nonEmptyText(params?.merchantID) ?? textOf(merchant.MerchantCode),
+    merchantCode: isStoredMerchant ? storedCode : linkedCode,
     customerID: nonEmptyText(params?.customerID) ?? textOf(customer.CustomerID),
   };
 }

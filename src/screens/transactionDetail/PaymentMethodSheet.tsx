@@ -12,8 +12,7 @@ import { useAppContext } from "../../app/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
 import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
-import { openURL } from "../../utils/adapters/linking";
-import { nonEmptyText, recordsOf, textOf } from "../../services/fields";
+import { nonEmptyText, recordsOf } from "../../services/fields";
 import {
   isValidRecord,
   type BankTicket,
@@ -21,7 +20,8 @@ import {
   type OfflinePaymentOption,
   type OnlinePaymentOption,
 } from "../../services/records";
-import { ApiUtils, AppUtils, ThemeUtils } from "../../utils";
+import { ApiUtils, ThemeUtils } from "../../utils";
+import { openOutsideLink } from "../../utils/openOutsideLink";
 import BankTicketModal from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";
 import PaymentSheetHandle from "./PaymentSheetHandle";
@@ -104,22 +104,9 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
 
   const closeSheet = dismiss;
 
+  // The link that was checked is the one opened, blanks around it removed.
   const openOnlineOption = useCallback(
-    (option: OnlinePaymentOption) => {
-      const href = textOf(option.href);
-      AppUtils.openLink({
-        link: href,
-        onSucces: () => {
-          openURL(href).catch(() => {});
-        },
-        onError: () =>
-          AppUtils.showMessage({
-            title: t("message:error"),
-            message: t("message:sorry_something_went_wrong"),
-            actionTitle: t("message:please_try_again"),
-          }),
-      });
-    },
+    (option: OnlinePaymentOption) => openOutsideLink(option.href, t),
     [t],
   );
 
