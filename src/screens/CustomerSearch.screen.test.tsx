@@ -24,7 +24,13 @@ beforeEach(() => {
   jest.restoreAllMocks();
   lookups = [];
   jest.spyOn(ApiUtils, "getCustomer").mockImplementation((_url, _merchant, customer, callback) => {
-    lookups.push({ customer, answer: (reply) => act(async () => callback(reply)) });
+    lookups.push({
+      customer,
+      answer: (reply) =>
+        act(async () => {
+          callback(reply);
+        }),
+    });
   });
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
