@@ -105,10 +105,10 @@ describe("TransactionSearchScreen", () => {
     expect(api.getInvoiceDetail).toHaveBeenCalledWith(BASE_URL, " HD 1/2 ", expect.any(Function));
     expect(indicator()).not.toBeNull();
 
-    await searches[0].answer(invoiceOf("HD100001"));
+    await searches[0].answer(invoiceOf("HD 1/2"));
     expect(indicator()).toBeNull();
     expect(screen.getByText("Transaction detail")).toBeTruthy();
-    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.getByText("HD 1/2")).toBeTruthy();
     expect(screen.getByText("Wait for payment")).toBeTruthy();
     expect(field().props.value).toBe(" HD 1/2 ");
   });
