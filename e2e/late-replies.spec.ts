@@ -47,7 +47,10 @@ test("a slow invoice creation, Back and another customer: the second customer's 
   await expect(visibleText(page, AN.name)).toBeVisible();
 
   const creation = await holdRequests(page, "/api/Mobile/CreateInvoice");
-  await page.getByRole("checkbox", { name: "BHYT-2025", exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole("checkbox", { name: "BHYT-2025", exact: true })
+    .filter({ visible: true })
+    .click();
   await visibleButton(page, `${vi.action.pay} (1)`).click();
   await expect.poll(() => creation.held.length).toBe(1);
 
@@ -56,7 +59,9 @@ test("a slow invoice creation, Back and another customer: the second customer's 
   await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
   await openCustomer(page, NGOC.id);
   await expect(visibleText(page, NGOC.name)).toBeVisible();
-  await expect(page.getByRole("checkbox", { name: "HP-CLC-2425-HK1", exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole("checkbox", { name: "HP-CLC-2425-HK1", exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 
   await creation.release();
   // The service made the first customer's invoice...

@@ -56,7 +56,10 @@ export default function CustomerSearchScreen() {
   const [isSearching, setIsSearching] = useState(false);
   const requests = useRequestOwner();
   // The merchant searched at now: a customer found at another is neither shown nor stored.
-  const shownMerchant = JSON.stringify([appData.AppServiceUrl ?? null, merchant.MerchantCode ?? null]);
+  const shownMerchant = JSON.stringify([
+    appData.AppServiceUrl ?? null,
+    merchant.MerchantCode ?? null,
+  ]);
   const currentMerchant = useRef(shownMerchant);
   useLayoutEffect(() => {
     currentMerchant.current = shownMerchant;

@@ -546,7 +546,7 @@ describe("replies that come after the user moved on", () => {
     await first.reply(WAITING);
     expect(shownCode()).toHaveTextContent("HD100002");
     expect(screen.getByText("Học phí học kỳ 2")).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it("given a new invoice record, shows it at once without a request", async () => {
@@ -567,24 +567,30 @@ describe("replies that come after the user moved on", () => {
 
   it.each([
     ["fails", (held: Awaited<ReturnType<HeldService["next"]>>) => held.fail()],
-    ["brings a ticket", (held: Awaited<ReturnType<HeldService["next"]>>) =>
-      held.reply({ Success: true, data: "<p>Phù Sa account</p>" })],
-  ])("a superseded bank ticket request that %s shows nothing over the bank pressed last", async (_case, answerOlder) => {
-    await renderDetail({ invoice: WAITING });
-    await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
-    await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
-    const older = await service.next("api/Invoice/GetBankTicket");
-    await fireEvent.press(screen.getByRole("button", { name: "Hoa Sen Bank" }));
-    const newer = await service.next("api/Invoice/GetBankTicket");
+    [
+      "brings a ticket",
+      (held: Awaited<ReturnType<HeldService["next"]>>) =>
+        held.reply({ Success: true, data: "<p>Phù Sa account</p>" }),
+    ],
+  ])(
+    "a superseded bank ticket request that %s shows nothing over the bank pressed last",
+    async (_case, answerOlder) => {
+      await renderDetail({ invoice: WAITING });
+      await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
+      await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+      const older = await service.next("api/Invoice/GetBankTicket");
+      await fireEvent.press(screen.getByRole("button", { name: "Hoa Sen Bank" }));
+      const newer = await service.next("api/Invoice/GetBankTicket");
 
-    await answerOlder(older);
-    expect(serviceAlerts()).toEqual([]);
-    expect(ticket()).toBeNull();
+      await answerOlder(older);
+      expect(serviceAlerts()).toEqual([]);
+      expect(ticket()).toBeNull();
 
-    await newer.reply({ Success: true, data: "<p>Hoa Sen account</p>" });
-    expect(screen.getByText("Hoa Sen account")).toBeOnTheScreen();
-    expect(screen.queryByText("Phù Sa account")).toBeNull();
-  });
+      await newer.reply({ Success: true, data: "<p>Hoa Sen account</p>" });
+      expect(screen.getByText("Hoa Sen account")).toBeOnTheScreen();
+      expect(screen.queryByText("Phù Sa account")).toBeNull();
+    },
+  );
 
   it("the bank pressed last failing shows the failure alert once", async () => {
     await renderDetail({ invoice: WAITING });

@@ -123,6 +123,7 @@ export default function TransactionDetailScreen() {
     sheetRef.current?.dismiss();
     if (routeInvoice !== undefined) {
       stopLoading();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- new route parameters name another invoice
       setInvoice(routeInvoice);
       return;
     }

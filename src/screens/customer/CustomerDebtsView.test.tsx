@@ -189,14 +189,14 @@ describe("loading", () => {
   });
 });
 
-describe("reloads", () => {
-  async function leaveAndComeBack(
-    navigationRef: Awaited<ReturnType<typeof renderDebts>>["navigationRef"],
-  ) {
-    await act(async () => navigationRef.navigate(ROUTES_NAME.transaction_details, {}));
-    await act(async () => navigationRef.goBack());
-  }
+async function leaveAndComeBack(
+  navigationRef: Awaited<ReturnType<typeof renderDebts>>["navigationRef"],
+) {
+  await act(async () => navigationRef.navigate(ROUTES_NAME.transaction_details, {}));
+  await act(async () => navigationRef.goBack());
+}
 
+describe("reloads", () => {
   it("on a return to the screen keeps the old list on screen until an accepted reply replaces it, ticks and all", async () => {
     const { navigationRef } = await renderWithDebts(DEBTS);
     await tick("BHYT-2025");
@@ -530,7 +530,9 @@ describe("replies that come late or out of order", () => {
     expect(payButton()).toHaveAccessibleName("Pay (0)");
   });
 
-  async function payThenLeave(leave: (ref: Awaited<ReturnType<typeof renderDebts>>) => Promise<void>) {
+  async function payThenLeave(
+    leave: (ref: Awaited<ReturnType<typeof renderDebts>>) => Promise<void>,
+  ) {
     const rendered = await renderInStack({
       screens: { customer: CustomerDebtsView },
       initialRouteName: ROUTES_NAME.customer_search,
@@ -574,7 +576,9 @@ describe("replies that come late or out of order", () => {
 
   it("a failed creation answered while another screen is on top shows no alert", async () => {
     await payThenLeave(async ({ navigationRef }) => {
-      await act(async () => navigationRef.navigate(ROUTES_NAME.payment_code, { invoiceNumber: "HD1" }));
+      await act(async () =>
+        navigationRef.navigate(ROUTES_NAME.payment_code, { invoiceNumber: "HD1" }),
+      );
     });
     await invoiceRequests[0].answer({ Success: false });
     expect(alert).not.toHaveBeenCalled();

@@ -75,7 +75,7 @@ export default function CustomerDebtsView() {
   });
   const subject = useCallback(() => currentSubject.current, []);
 
-  const loadDebts = useEffectEvent(() => {
+  const sendDebtsLoad = () => {
     if (!baseUrl || !merchantCode || !customerID) return;
     const loadOwner = ownerOf(merchantCode, customerID);
     requests.send<unknown>({
@@ -92,7 +92,8 @@ export default function CustomerDebtsView() {
         setList((current) => replyList(current, loadOwner, lines));
       },
     });
-  });
+  };
+  const loadDebts = useEffectEvent(sendDebtsLoad);
 
   useEffect(() => {
     loadDebts();
@@ -158,7 +159,7 @@ export default function CustomerDebtsView() {
         }
         // The service may have made the invoice all the same (its reply lost on the way): the
         // lines and the waiting invoice are asked again, so that it shows on the waiting card.
-        loadDebts();
+        sendDebtsLoad();
         reloadWaitInvoice();
       },
     });
