@@ -7,7 +7,6 @@ import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type Invoice } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
-import { useStackScreenNavigation } from "./useCustomerScreenFocus";
 
 /**
  * "paid" follows the store: it loads when first shown and again whenever the app data, the
@@ -20,7 +19,7 @@ export type InvoiceListState = { invoices: Invoice[]; isLoading: boolean };
 export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
   const { appData, merchant, customer } = useAppContext();
   const [list, setList] = useState<OwnedList<Invoice>>(NO_LIST);
-  const requests = useRequestOwner(useStackScreenNavigation());
+  const requests = useRequestOwner();
   const hasSent = useRef(false);
 
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
