@@ -140,8 +140,8 @@ describe("the debts tab against the service", () => {
     await user.press(screen.getByRole("button", { name: "Pay (1)" }));
     await waitFor(() => expect(screen.queryByTestId("screen-loading-indicator")).toBeNull());
     expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toEqual(["Error"]);
-    // The invoice may have been made all the same: the lines are asked again, and the reload
-    // replaces them, ticks and all.
+    // The invoice may have been made all the same: the lines are asked again; those still open
+    // keep their ticks.
     await waitFor(() =>
       expect(received.map((request) => request.url.split("?")[0])).toEqual([
         "/api/Mobile/CustomerDebts",
@@ -149,6 +149,6 @@ describe("the debts tab against the service", () => {
         "/api/Mobile/CustomerDebts",
       ]),
     );
-    expect(await screen.findByRole("button", { name: "Pay (0)" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Pay (1)" })).toBeTruthy();
   });
 });

@@ -79,8 +79,6 @@ describe("the debts view, given replies of any shape", () => {
             });
           } else {
             expect(view.topRoute().name).toBe("customer");
-            // The failed creation reloaded the lines, which clears their ticks.
-            await userEvent.press(screen.getAllByRole("checkbox")[1]);
             await userEvent.press(screen.getByRole("button", { name: /^Pay \(/ }));
             expect(api.createInvoice).toHaveBeenCalledTimes(2);
           }

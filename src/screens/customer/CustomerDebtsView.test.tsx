@@ -518,17 +518,32 @@ describe("replies that come late or out of order", () => {
     expect(screen.queryByText("HP-2425-HK1")).toBeNull();
   });
 
-  it("a failed creation asks for the debts again and takes that reply", async () => {
-    await renderWithDebts(DEBTS);
-    await tick("HP-2425-HK1");
-    await user.press(payButton());
-    await invoiceRequests[0].answer(undefined);
-    expect(debtRequests).toHaveLength(2);
-    // The service had made the invoice: its line is no longer open.
-    await debtRequests[1].answer(DEBTS.slice(1));
-    expect(screen.queryByText("HP-2425-HK1")).toBeNull();
-    expect(payButton()).toHaveAccessibleName("Pay (0)");
-  });
+  it.each([
+    ["no reply", undefined],
+    ["a refusal", { Success: false }],
+  ])(
+    "after %s to a creation asks for the debts again; the lines still open keep their ticks",
+    async (_case, reply) => {
+      await renderWithDebts(DEBTS);
+      await tick("HP-2425-HK1", "BHYT-2025");
+      await user.press(payButton());
+      await invoiceRequests[0].answer(reply);
+      expect(debtRequests).toHaveLength(2);
+      // The service had made an invoice of the first line; the second now costs more.
+      const [, bhyt, ...rest] = DEBTS;
+      await debtRequests[1].answer([{ ...bhyt, Price: 1200000 }, ...rest]);
+      expect(screen.queryByText("HP-2425-HK1")).toBeNull();
+      expect(isTicked(box("BHYT-2025"))).toBe(false);
+      expect(payButton()).toHaveAccessibleName("Pay (0)");
+
+      await user.press(box("KTX-2425-HK1"));
+      await user.press(payButton());
+      await invoiceRequests[1].answer(undefined);
+      await debtRequests[2].answer([{ ...bhyt, Price: 1200000 }, ...rest]);
+      expect(isTicked(box("KTX-2425-HK1"))).toBe(true);
+      expect(payButton()).toHaveAccessibleName("Pay (1)");
+    },
+  );
 
   async function payThenLeave(
     leave: (ref: Awaited<ReturnType<typeof renderDebts>>) => Promise<void>,

@@ -43,6 +43,18 @@ const WARNING_BUTTON = "OK";
 // The list is only ever replaced whole, so a line's place is its identity.
 const debtKey = (_debt: Debt, index: number) => String(index);
 
+const lineText = (debt: Debt) => JSON.stringify(untickedLine(debt));
+
+/**
+ * The new lines, each ticked when a line exactly like it (every field as received) was ticked
+ * in the list shown: a line that changed, or that an invoice took, keeps no tick.
+ */
+function withTicksCarriedOver(shown: readonly Debt[], lines: Debt[]): Debt[] {
+  const ticked = new Set(shown.filter((debt) => debt.selected === true).map(lineText));
+  if (ticked.size === 0) return lines;
+  return lines.map((line) => (ticked.has(lineText(line)) ? withTick(line, true) : line));
+}
+
 /** The customer's outstanding fee lines, ticked and paid through a new invoice. */
 export default function CustomerDebtsView() {
   const { t } = useTranslation();
@@ -75,7 +87,8 @@ export default function CustomerDebtsView() {
   });
   const subject = useCallback(() => currentSubject.current, []);
 
-  const sendDebtsLoad = () => {
+  /** `keepTicks`: the lines still open keep the ticks they had (after a failed creation). */
+  const sendDebtsLoad = ({ keepTicks = false } = {}) => {
     if (!baseUrl || !merchantCode || !customerID) return;
     const loadOwner = ownerOf(merchantCode, customerID);
     requests.send<unknown>({
@@ -89,11 +102,16 @@ export default function CustomerDebtsView() {
         let lines: Debt[] | undefined;
         if (Array.isArray(reply) && reply.length === 0) lines = [];
         else if (isUsableList<Debt>(reply)) lines = recordsOf<Debt>(reply).map(untickedLine);
-        setList((current) => replyList(current, loadOwner, lines));
+        setList((current) => {
+          const isShown = current.owner === loadOwner;
+          const next =
+            keepTicks && isShown && lines ? withTicksCarriedOver(current.items, lines) : lines;
+          return replyList(current, loadOwner, next);
+        });
       },
     });
   };
-  const loadDebts = useEffectEvent(sendDebtsLoad);
+  const loadDebts = useEffectEvent(() => sendDebtsLoad());
 
   useEffect(() => {
     loadDebts();
@@ -158,8 +176,9 @@ export default function CustomerDebtsView() {
           AppUtils.showMessage({ title: CREATE_FAILED_TITLE, message: CREATE_FAILED_MESSAGE });
         }
         // The service may have made the invoice all the same (its reply lost on the way): the
-        // lines and the waiting invoice are asked again, so that it shows on the waiting card.
-        sendDebtsLoad();
+        // lines and the waiting invoice are asked again, so that it shows on the waiting card
+        // and its lines are no longer offered. The lines still open keep their ticks.
+        sendDebtsLoad({ keepTicks: true });
         reloadWaitInvoice();
       },
     });
