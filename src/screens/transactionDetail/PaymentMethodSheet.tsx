@@ -49,7 +49,7 @@ export type PaymentMethodSheetProps = {
 const SNAP_POINTS = ["25%", "50%", "75%", "95%"];
 const PRESENTED_INDEX = 2;
 
-type PendingTicket = { id: number; index: number };
+type PendingTicket = { index: number };
 
 /**
  * The bank ticket, the instructions flag and the request under way. They live here, beside the
@@ -69,14 +69,12 @@ function useBankTicket(invoiceCode: string | undefined) {
   useLayoutEffect(() => {
     shownCode.current = invoiceCode;
   });
-  const latestRequest = useRef(0);
 
   const getBankTicket = useCallback(
     (provider: string | undefined, index: number) => {
       const baseUrl = nonEmptyText(appData.AppServiceUrl);
       if (baseUrl === undefined || invoiceCode === undefined || provider === undefined) return;
-      const id = ++latestRequest.current;
-      setPending({ id, index });
+      setPending({ index });
       requests.send<unknown>({
         kind: "ticket",
         subject: () => shownCode.current ?? "",
