@@ -118,7 +118,8 @@ test.describe("transaction search", () => {
       }),
     );
     await openSearchFromHome(page);
-    await searchFor(page, "HD100001");
+    // The number searched is the one the record names: a record of another invoice is refused.
+    await searchFor(page, "4711");
     const card = billCard(page);
     await expect(card).toContainText("4711");
     // The card scrolls when it is taller than the window, so its button stays within reach.

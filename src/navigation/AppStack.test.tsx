@@ -224,7 +224,7 @@ describe("AppStack start", () => {
   ])(
     "takes %s, not of the app's scheme (the development app's project address), as no launch URL: restores and saves again",
     async (url) => {
-      mockStored.set(NAV_KEY, JSON.stringify(savedCustomerState));
+      storeCustomerPage();
       mockGetInitialURL.mockResolvedValue(url);
       await renderStack();
       await expectTop(["merchant_selection", "merchant", "customer"]);

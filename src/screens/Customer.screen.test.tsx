@@ -230,13 +230,36 @@ describe("opened from the customer search", () => {
 describe("push token", () => {
   const stored = { merchant: DHSV, merchantMetadata: profileOf("DHSV"), customer: AN };
 
-  it("is registered once per opening of the screen, not on coming back", async () => {
+  it("is registered once per opening of the screen, once the service confirmed the customer, not on coming back", async () => {
     const rendered = await renderCustomer({ ...stored, FCMToken: "device-token" });
+    expect(calls.token).toEqual([]);
+    await calls.customer[0].answer(AN);
     expect(argsOf(calls.token)).toEqual([[BASE_URL, "DHSV", "SV2024001", "device-token"]]);
     await calls.token[0].answer({ Success: false });
     await leaveAndComeBack(rendered);
+    await calls.customer[1].answer(AN);
     expect(calls.token).toHaveLength(1);
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["does not know the customer", { Success: false }],
+    ["cannot be reached", undefined],
+  ])("is not registered for a customer the service %s", async (_case, reply) => {
+    await renderCustomer({ ...stored, FCMToken: "device-token" });
+    await calls.customer[0].answer(reply);
+    expect(calls.token).toEqual([]);
+  });
+
+  it("for a link waits for the link's merchant too, then registers the confirmed values", async () => {
+    await renderCustomer({
+      FCMToken: "device-token",
+      link: { customerID: "KH-0042", merchantID: "DLHP" },
+    });
+    await calls.customer[0].answer(HOA);
+    expect(calls.token).toEqual([]);
+    await calls.merchant[0].answer(DLHP);
+    expect(argsOf(calls.token)).toEqual([[BASE_URL, "DLHP", "KH-0042", "device-token"]]);
   });
 
   it.each([
@@ -325,7 +348,8 @@ describe("opened by a link", () => {
 
     expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
     expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
-    expect(argsOf(calls.token)).toEqual([[BASE_URL, "DLHP", "KH-0042", "device-token"]]);
+    // Neither the link's IDs nor the stored customer's are confirmed yet.
+    expect(calls.token).toEqual([]);
     // Nothing of the stored customer or merchant is on the page meanwhile.
     expect(screen.queryByText("Nguyễn Văn An")).toBeNull();
     expect(customerCard()).toBeNull();
@@ -342,6 +366,7 @@ describe("opened by a link", () => {
     await calls.merchant[0].answer(DLHP);
     await calls.profile[0].answer(profileOf("DLHP"));
     expect(getStore().merchant).toEqual(DLHP);
+    expect(argsOf(calls.token)).toEqual([[BASE_URL, "DLHP", "KH-0042", "device-token"]]);
     expect(standardTitle()).toBe(DLHP.MerchantName);
     expect(customerCard()).toHaveTextContent("DLHP card");
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
@@ -383,6 +408,9 @@ describe("opened by a link", () => {
     for (const list of [calls.customer, calls.wait, calls.debts]) {
       expect(argsOf(list)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
     }
+    // The token waits for the service to confirm the customer, and goes under the same code.
+    expect(calls.token).toEqual([]);
+    await calls.customer[0].answer(AN);
     expect(argsOf(calls.token)).toEqual([[BASE_URL, "DHSV", "SV2024001", "device-token"]]);
   });
 
@@ -461,5 +489,53 @@ describe("opened by a link", () => {
     expect(getStore().customer).toEqual({});
     await calls.customer.at(-1)!.answer(HOA);
     expect(getStore().customer).toEqual(HOA);
+  });
+});
+
+describe("replies that come late or out of order", () => {
+  const fromSearch = { merchant: DHSV, merchantMetadata: profileOf("DHSV"), customer: AN };
+  const NEW_WAITING: Invoice = { ...WAITING, code: "HD100006", description: "Bảo hiểm y tế" };
+
+  it("an older waiting-invoice reply answered last does not take away the newer one's card", async () => {
+    const rendered = await renderCustomer(fromSearch);
+    await leaveAndComeBack(rendered);
+    await calls.wait[1].answer(NEW_WAITING);
+    await calls.wait[0].answer(undefined);
+    expect(screen.getByText("HD100006")).toBeTruthy();
+    expect(screen.getByText("Bảo hiểm y tế")).toBeTruthy();
+  });
+
+  it("a refocus reload that answers not found while the user is on the detail shows nothing and pops nothing", async () => {
+    const rendered = await renderCustomer(fromSearch);
+    await calls.customer[0].answer(AN);
+    await leaveAndComeBack(rendered);
+    await act(async () =>
+      rendered.navigationRef.navigate("transaction_detail", { invoiceNumber: "HD100001" }),
+    );
+    await calls.customer[1].answer({ Success: false });
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(rendered.topRoute().name).toBe("transaction_detail");
+    expect(rendered.getStore().customer).toEqual(AN);
+  });
+
+  it("after a creation whose reply was lost, asks for the waiting invoice again and shows the invoice made", async () => {
+    jest.spyOn(ApiUtils, "createInvoice").mockImplementation((...args: unknown[]) => {
+      (args.at(-1) as (reply: unknown) => void)(undefined);
+    });
+    await renderCustomer({ ...fromSearch, customer: { ...AN, AllowCreateNewInvoice: true } });
+    await calls.wait[0].answer(undefined);
+    await calls.debts[0].answer([
+      { code: "BHYT-2025", Description: "Bảo hiểm y tế", Price: 1105650, Success: true },
+    ]);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole("checkbox", { name: "BHYT-2025" }));
+    await user.press(screen.getByRole("button", { name: "Pay (1)" }));
+
+    expect(calls.debts).toHaveLength(2);
+    expect(calls.wait).toHaveLength(2);
+    await calls.wait[1].answer(NEW_WAITING);
+    await calls.debts[1].answer([]);
+    expect(screen.getByText("HD100006")).toBeTruthy();
+    expect(screen.queryByRole("checkbox", { name: "BHYT-2025" })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -20,9 +20,11 @@ import {
   type Merchant,
   type MerchantMetadata,
 } from "../services/records";
+import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import CustomerTabs from "./customer/CustomerTabs";
+import { CustomerReloadsContext, type CustomerReloads } from "./customer/customerReloads";
 import {
   identityKey,
   identityOf,
@@ -69,17 +71,12 @@ export default function CustomerScreen() {
   useLayoutEffect(() => {
     latest.current = { store, params };
   });
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const requests = useRequestOwner();
 
   const currentIdentity = () =>
     identityOf(latest.current.params, latest.current.store.merchant, latest.current.store.customer);
-  const isCurrent = (key: string) => identityKey(currentIdentity()) === key;
+  // The merchant and customer shown now: a reply for another changes nothing.
+  const currentKey = () => identityKey(currentIdentity());
 
   /** Counts a linked load while it is on its way, so the tab area knows to wait for it. */
   const track = (isLinkedLoad: boolean) => {
@@ -100,23 +97,32 @@ export default function CustomerScreen() {
     if (url === undefined || identity.merchantCode === "" || identity.customerID === "") return;
     const key = identityKey(identity);
     const done = track(nonEmptyText(latest.current.params?.customerID) !== undefined);
-    ApiUtils.getCustomer(url, identity.merchantCode, identity.customerID, (reply) => {
-      done();
-      // A reply for another customer than the one now shown changes nothing.
-      if (!isMounted.current || !isCurrent(key)) return;
-      if (isValidRecord<Customer>(reply)) {
-        setCustomer(reply);
-        setLoadedCustomerKey(key);
-      } else if (reply !== undefined) {
-        AppUtils.showMessage({
-          title: i18n.t("message:not_found"),
-          message: i18n.t("message:please_try_again"),
-          actionTitle: i18n.t("action:ok"),
-          action: () => {
-            if (isMounted.current && stackNavigation.canGoBack()) stackNavigation.goBack();
-          },
-        });
-      }
+    requests.send<unknown>({
+      kind: "customer",
+      subject: currentKey,
+      send: (callback) =>
+        ApiUtils.getCustomer(url, identity.merchantCode, identity.customerID, callback),
+      onSettled: done,
+      onReply: (reply, { isFocused }) => {
+        // Storing the record and the alert belong to the screen the user is on; the next
+        // return to it asks again.
+        if (!isFocused) return;
+        if (isValidRecord<Customer>(reply)) {
+          setCustomer(reply);
+          setLoadedCustomerKey(key);
+        } else if (reply !== undefined) {
+          AppUtils.showMessage({
+            title: i18n.t("message:not_found"),
+            message: i18n.t("message:please_try_again"),
+            actionTitle: i18n.t("action:ok"),
+            action: () => {
+              if (stackNavigation.isFocused() && stackNavigation.canGoBack()) {
+                stackNavigation.goBack();
+              }
+            },
+          });
+        }
+      },
     });
   };
 
@@ -125,49 +131,53 @@ export default function CustomerScreen() {
     const identity = currentIdentity();
     if (url === undefined || identity.merchantCode === "" || identity.customerID === "") return;
     const key = identityKey(identity);
-    ApiUtils.getCustomerWaitInvoice(url, identity.merchantCode, identity.customerID, (invoice) => {
-      if (!isMounted.current || !isCurrent(key)) return;
-      setWaiting({ key, invoice: isValidRecord<Invoice>(invoice) ? invoice : undefined });
+    requests.send<Invoice>({
+      kind: "wait",
+      subject: currentKey,
+      send: (callback) =>
+        ApiUtils.getCustomerWaitInvoice(url, identity.merchantCode, identity.customerID, callback),
+      onReply: (invoice) =>
+        setWaiting({ key, invoice: isValidRecord<Invoice>(invoice) ? invoice : undefined }),
     });
   };
+
+  // The tabs ask for the waiting invoice again after a creation whose reply did not say.
+  const reloadWaitInvoice = useRef(loadWaitInvoice);
+  useLayoutEffect(() => {
+    reloadWaitInvoice.current = loadWaitInvoice;
+  });
+  const reloads = useMemo<CustomerReloads>(
+    () => ({ reloadWaitInvoice: () => reloadWaitInvoice.current() }),
+    [],
+  );
 
   const loadLinkedMerchant = () => {
     const url = nonEmptyText(latest.current.store.appData.AppServiceUrl);
     const merchantID = nonEmptyText(latest.current.params?.merchantID);
     if (url === undefined || merchantID === undefined) return;
-    const isStillLinked = () =>
-      isMounted.current && nonEmptyText(latest.current.params?.merchantID) === merchantID;
+    const linkedMerchant = () => nonEmptyText(latest.current.params?.merchantID) ?? "";
     const merchantDone = track(true);
-    ApiUtils.getMerchant(url, merchantID, (reply) => {
-      merchantDone();
-      if (isStillLinked() && isValidRecord<Merchant>(reply)) setMerchant(reply);
+    requests.send<unknown>({
+      kind: "merchant",
+      subject: linkedMerchant,
+      send: (callback) => ApiUtils.getMerchant(url, merchantID, callback),
+      onSettled: merchantDone,
+      onReply: (reply, { isFocused }) => {
+        if (isFocused && isValidRecord<Merchant>(reply)) setMerchant(reply);
+      },
     });
-    ApiUtils.getMerchantMetadata(url, merchantID, (reply) => {
-      if (isStillLinked() && isValidRecord<MerchantMetadata>(reply)) {
-        setMerchantMetadata(reply);
-        setLoadedProfileOf(merchantID);
-      }
+    requests.send<unknown>({
+      kind: "profile",
+      subject: linkedMerchant,
+      send: (callback) => ApiUtils.getMerchantMetadata(url, merchantID, callback),
+      onReply: (reply, { isFocused }) => {
+        if (isFocused && isValidRecord<MerchantMetadata>(reply)) {
+          setMerchantMetadata(reply);
+          setLoadedProfileOf(merchantID);
+        }
+      },
     });
   };
-
-  const registerPushToken = () => {
-    const { store: now } = latest.current;
-    const url = nonEmptyText(now.appData.AppServiceUrl);
-    const token = nonEmptyText(now.FCMToken);
-    const { merchantCode, customerID } = currentIdentity();
-    if (url === undefined || token === undefined || merchantCode === "" || customerID === "") {
-      return;
-    }
-    ApiUtils.updateFCMToken(url, merchantCode, customerID, token, () => {});
-  };
-
-  // First show: the token, then the customer, then its waiting invoice, then the linked merchant.
-  const hasShown = useRef(false);
-  useEffect(() => {
-    if (hasShown.current) return;
-    hasShown.current = true;
-    registerPushToken();
-  });
 
   // First show, and while focused whenever the service address or the route's IDs change (or
   // the stored customer is read back after the screen has opened).
@@ -198,6 +208,9 @@ export default function CustomerScreen() {
       hasLostFocus = false;
       reloadCustomer();
       loadWaitInvoice();
+      // A linked merchant whose reply came while the screen was not in view was not stored.
+      const { params: nowParams, store: nowStore } = latest.current;
+      if (!isStoreMerchantOf(nowParams, nowStore.merchant)) loadLinkedMerchant();
     });
     return () => {
       removeBlur();
@@ -214,6 +227,24 @@ export default function CustomerScreen() {
   // once that merchant (or its own profile) is in the store.
   const profile: MerchantMetadata =
     isMerchantShown || loadedProfileOf === linkedMerchantID ? merchantMetadata : {};
+
+  // The push token is registered once per opening, for the customer and merchant of the store
+  // once the service has confirmed that customer to this screen, never for IDs only named by a
+  // link.
+  const isConfirmed =
+    loadedCustomerKey === shownKey && isMerchantShown && customer.Success === true;
+  const hasTriedToken = useRef(false);
+  useEffect(() => {
+    if (!isConfirmed || hasTriedToken.current) return;
+    hasTriedToken.current = true;
+    const { store: now } = latest.current;
+    const url = nonEmptyText(now.appData.AppServiceUrl);
+    const token = nonEmptyText(now.FCMToken);
+    const merchantCode = nonEmptyText(now.merchant.MerchantCode);
+    const customerID = nonEmptyText(now.customer.CustomerID);
+    if (url === undefined || token === undefined || !merchantCode || !customerID) return;
+    ApiUtils.updateFCMToken(url, merchantCode, customerID, token, () => {});
+  }, [isConfirmed]);
 
   useCustomerHeader({
     isLinked,
@@ -268,7 +299,7 @@ export default function CustomerScreen() {
             </View>
           )}
         </View>
-        {tabArea}
+        <CustomerReloadsContext value={reloads}>{tabArea}</CustomerReloadsContext>
       </ScrollView>
       <View style={[styles.bottomInset, { height: bottom }]} />
     </View>

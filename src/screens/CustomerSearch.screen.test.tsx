@@ -24,7 +24,13 @@ beforeEach(() => {
   jest.restoreAllMocks();
   lookups = [];
   jest.spyOn(ApiUtils, "getCustomer").mockImplementation((_url, _merchant, customer, callback) => {
-    lookups.push({ customer, answer: (reply) => act(async () => callback(reply)) });
+    lookups.push({
+      customer,
+      answer: (reply) =>
+        act(async () => {
+          callback(reply);
+        }),
+    });
   });
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
@@ -196,5 +202,48 @@ describe("a scanned code", () => {
     expect(lookups.map((lookup) => lookup.customer)).toEqual(["SV 2024/01"]);
     await lookups[0].answer({ Success: false });
     expect(field().props.value).toBe("SV 2024/01");
+  });
+});
+
+describe("a search answered after the user moved on", () => {
+  const DLHP: Merchant = { MerchantCode: "DLHP", MerchantName: "Điện lực", Success: true };
+
+  /** The search screen above the merchant home, as the app opens it. */
+  async function renderAboveHome() {
+    const rendered = await renderInStack({
+      screens: { customer_search: CustomerSearchScreen },
+      initialRouteName: "merchant",
+      appData: APP_DATA,
+      merchant: DHSV,
+      customer: EARLIER,
+    });
+    await act(async () => rendered.navigationRef.navigate("customer_search"));
+    return rendered;
+  }
+
+  it.each([
+    ["Back and another merchant's search opened", true],
+    ["another merchant put into the store while the screen stays", false],
+  ])("after %s neither opens the customer nor stores it", async (_case, reopens) => {
+    const { getStore, topRoute, navigationRef } = await renderAboveHome();
+    await searchFor("SV2024001");
+    if (reopens) await act(async () => navigationRef.goBack());
+    await act(async () => getStore().setMerchant(DLHP));
+    if (reopens) await act(async () => navigationRef.navigate("customer_search"));
+
+    await lookups[0].answer(AN);
+    expect(getStore().customer).toEqual(EARLIER);
+    expect(topRoute().name).toBe("customer_search");
+    expect(indicator()).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it("while another screen is on top stores nothing, opens nothing and shows no alert", async () => {
+    const { getStore, topRoute, navigationRef } = await renderAboveHome();
+    await searchFor("SV2024001");
+    await act(async () => navigationRef.navigate("qr_scanner"));
+    await lookups[0].answer(AN);
+    expect(getStore().customer).toEqual(EARLIER);
+    expect(topRoute().name).toBe("qr_scanner");
   });
 });

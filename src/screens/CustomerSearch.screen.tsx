@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import { useEffect, useEffectEvent, useState } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   Keyboard,
@@ -21,6 +21,7 @@ import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, textOf } from "../services/fields";
 import { isValidRecord, type Customer } from "../services/records";
+import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import i18n from "../i18n";
@@ -53,6 +54,16 @@ export default function CustomerSearchScreen() {
   const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
   const [searchedText, setSearchedText] = useState("");
   const [isSearching, setIsSearching] = useState(false);
+  const requests = useRequestOwner();
+  // The merchant searched at now: a customer found at another is neither shown nor stored.
+  const shownMerchant = JSON.stringify([
+    appData.AppServiceUrl ?? null,
+    merchant.MerchantCode ?? null,
+  ]);
+  const currentMerchant = useRef(shownMerchant);
+  useLayoutEffect(() => {
+    currentMerchant.current = shownMerchant;
+  });
 
   useMerchantHeader();
 
@@ -65,15 +76,24 @@ export default function CustomerSearchScreen() {
       return;
     }
     setIsSearching(true);
-    ApiUtils.getCustomer(baseUrl, merchantCode, text, (reply) => {
-      setIsSearching(false);
-      if (isValidRecord<Customer>(reply)) {
-        setCustomer(reply);
-        navigation.navigate(ROUTES_NAME.customer);
-      } else if (reply !== undefined) {
-        // A request that failed has shown the service's own alert already.
-        showNotFound();
-      }
+    requests.send<unknown>({
+      kind: "search",
+      subject: () => currentMerchant.current,
+      send: (callback) => ApiUtils.getCustomer(baseUrl, merchantCode, text, callback),
+      onSettled: (isLatest) => {
+        if (isLatest) setIsSearching(false);
+      },
+      onReply: (reply, { isFocused }) => {
+        // Storing, opening and the alert belong to the screen the user is on.
+        if (!isFocused) return;
+        if (isValidRecord<Customer>(reply)) {
+          setCustomer(reply);
+          navigation.navigate(ROUTES_NAME.customer);
+        } else if (reply !== undefined) {
+          // A request that failed has shown the service's own alert already.
+          showNotFound();
+        }
+      },
     });
   };
 

@@ -567,3 +567,93 @@ describe("PaymentMethodSheet", () => {
     expect(ticketRequests()).toEqual([]);
   });
 });
+
+describe("replies that come after the user moved on", () => {
+  const OTHER: Invoice = { ...WAITING, code: "HD100002", description: "Học phí học kỳ 2" };
+  const FOUND: Invoice = { ...PAID, code: "HD100003" };
+  const shownCode = () => screen.queryByTestId("invoice-code");
+  const detailRequests = () =>
+    service.requests.filter((request) => request.path.startsWith("api/Mobile/InvoiceDetail"));
+
+  it("a record of another invoice than the one asked for is not taken: the failure alert, nothing shown", async () => {
+    await renderDetail({ invoiceNumber: "HD100001" });
+    await (await service.next("api/Mobile/InvoiceDetail")).reply(OTHER);
+    expect(shownCode()).toBeNull();
+    expect(screen.queryByText("Học phí học kỳ 2")).toBeNull();
+    expect(serviceAlerts()).toHaveLength(1);
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+  });
+
+  it("takes the same invoice written in other letter case", async () => {
+    await renderDetail({ invoiceNumber: "hd100001" });
+    await (await service.next("api/Mobile/InvoiceDetail")).reply(WAITING);
+    expect(shownCode()).toHaveTextContent("HD100001");
+  });
+
+  it("given a new invoice number, loads and shows that invoice; a late reply for the first is dropped", async () => {
+    const { navigationRef } = await renderDetail({ invoiceNumber: "HD100001" });
+    const first = await service.next("api/Mobile/InvoiceDetail");
+    await act(async () =>
+      navigationRef.navigate("transaction_detail", { invoiceNumber: "HD100002" }),
+    );
+    const second = await service.next("api/Mobile/InvoiceDetail");
+    expect(second.query.get("invoice")).toBe("HD100002");
+
+    await second.reply(OTHER);
+    await first.reply(WAITING);
+    expect(shownCode()).toHaveTextContent("HD100002");
+    expect(screen.getByText("Học phí học kỳ 2")).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it("given a new invoice record, shows it at once without a request", async () => {
+    const { navigationRef } = await renderLoaded(WAITING);
+    await act(async () => navigationRef.navigate("transaction_detail", { invoice: FOUND }));
+    expect(shownCode()).toHaveTextContent("HD100003");
+    expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
+    expect(detailRequests()).toHaveLength(1);
+
+    // And back to a number: the record handed over gives way to the invoice named.
+    await act(async () =>
+      navigationRef.navigate("transaction_detail", { invoiceNumber: "HD100002" }),
+    );
+    expect(shownCode()).toBeNull();
+    await (await service.next("api/Mobile/InvoiceDetail")).reply(OTHER);
+    expect(shownCode()).toHaveTextContent("HD100002");
+  });
+
+  it.each([
+    ["fails", (held: Awaited<ReturnType<HeldService["next"]>>) => held.fail()],
+    [
+      "brings a ticket",
+      (held: Awaited<ReturnType<HeldService["next"]>>) =>
+        held.reply({ Success: true, data: "<p>Phù Sa account</p>" }),
+    ],
+  ])(
+    "a superseded bank ticket request that %s shows nothing over the bank pressed last",
+    async (_case, answerOlder) => {
+      await renderDetail({ invoice: WAITING });
+      await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
+      await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+      const older = await service.next("api/Invoice/GetBankTicket");
+      await fireEvent.press(screen.getByRole("button", { name: "Hoa Sen Bank" }));
+      const newer = await service.next("api/Invoice/GetBankTicket");
+
+      await answerOlder(older);
+      expect(serviceAlerts()).toEqual([]);
+      expect(ticket()).toBeNull();
+
+      await newer.reply({ Success: true, data: "<p>Hoa Sen account</p>" });
+      expect(screen.getByText("Hoa Sen account")).toBeOnTheScreen();
+      expect(screen.queryByText("Phù Sa account")).toBeNull();
+    },
+  );
+
+  it("the bank pressed last failing shows the failure alert once", async () => {
+    await renderDetail({ invoice: WAITING });
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+    await (await service.next("api/Invoice/GetBankTicket")).fail();
+    expect(serviceAlerts()).toHaveLength(1);
+  });
+});

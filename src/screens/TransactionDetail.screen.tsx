@@ -18,7 +18,9 @@ import { MyActivityIndicator } from "../components/indicators";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import { isRecord, nonEmptyText, textOf } from "../services/fields";
+import { answersInvoice } from "../services/invoiceReply";
 import { isValidRecord, type Invoice } from "../services/records";
+import { useRequestOwner } from "../services/useRequestOwner";
 import { ApiUtils, ThemeUtils } from "../utils";
 import FeesSection from "./transactionDetail/FeesSection";
 import InvoiceSection from "./transactionDetail/InvoiceSection";
@@ -44,31 +46,41 @@ function useInvoiceLoad(setInvoice: (invoice: Invoice) => void) {
   useLayoutEffect(() => {
     latest.current = { appData, params };
   });
-  // Only the latest load's reply is taken: an older one arriving late would bring back an
-  // invoice state that the newer reply has already replaced.
-  const latestLoad = useRef(0);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  // Only the latest load's reply for the invoice the route names now is taken: an older one
+  // arriving late would bring back an invoice state that the newer reply has already replaced.
+  const requests = useRequestOwner();
 
   const load = useCallback(() => {
     const baseUrl = nonEmptyText(latest.current.appData.AppServiceUrl);
     const invoiceNumber = nonEmptyText(latest.current.params?.invoiceNumber);
     if (baseUrl === undefined || invoiceNumber === undefined) return;
-    const id = ++latestLoad.current;
     setIsLoading(true);
-    ApiUtils.getInvoiceDetail(baseUrl, invoiceNumber, (reply) => {
-      if (!isMounted.current || id !== latestLoad.current) return;
-      setIsLoading(false);
-      if (isValidRecord<Invoice>(reply)) setInvoice(reply);
+    requests.send<unknown>({
+      kind: "detail",
+      subject: () => textOf(latest.current.params?.invoiceNumber),
+      send: (callback) => ApiUtils.getInvoiceDetail(baseUrl, invoiceNumber, callback),
+      accept: (reply) => answersInvoice(reply, invoiceNumber),
+      onSettled: (isLatest) => {
+        if (isLatest) setIsLoading(false);
+      },
+      onReply: (reply) => {
+        if (isValidRecord<Invoice>(reply)) setInvoice(reply);
+      },
     });
-  }, [setInvoice]);
+  }, [setInvoice, requests]);
 
-  return { load, isLoading, hasServiceUrl: nonEmptyText(appData.AppServiceUrl) !== undefined };
+  /** Leaves every load on its way unanswered: the route now hands over a record of its own. */
+  const stopLoading = useCallback(() => {
+    requests.drop("detail");
+    setIsLoading(false);
+  }, [requests]);
+
+  return {
+    load,
+    stopLoading,
+    isLoading,
+    hasServiceUrl: nonEmptyText(appData.AppServiceUrl) !== undefined,
+  };
 }
 
 export default function TransactionDetailScreen() {
@@ -82,7 +94,7 @@ export default function TransactionDetailScreen() {
     isRecord(params?.invoice) ? params.invoice : undefined,
   );
   const sheetRef = useRef<PaymentMethodSheetHandle>(null);
-  const { load, isLoading, hasServiceUrl } = useInvoiceLoad(setInvoice);
+  const { load, stopLoading, isLoading, hasServiceUrl } = useInvoiceLoad(setInvoice);
 
   useLayoutEffect(() => {
     const title = t("common:transaction_detail");
@@ -100,6 +112,30 @@ export default function TransactionDetailScreen() {
     hasStarted.current = true;
     load();
   }, [hasServiceUrl, load]);
+
+  // Brought back with another invoice (the stack returns to this screen rather than pushing a
+  // second one): the invoice handed over, or the one named, in place of the one shown.
+  const routeInvoice = isRecord(params?.invoice) ? params.invoice : undefined;
+  const routeNumber = nonEmptyText(params?.invoiceNumber);
+  const shownRoute = useRef({ routeInvoice, routeNumber });
+  useEffect(() => {
+    const before = shownRoute.current;
+    if (before.routeInvoice === routeInvoice && before.routeNumber === routeNumber) return;
+    shownRoute.current = { routeInvoice, routeNumber };
+    sheetRef.current?.dismiss();
+    if (routeInvoice !== undefined) {
+      stopLoading();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- new route parameters name another invoice
+      setInvoice(routeInvoice);
+      return;
+    }
+    setInvoice(undefined);
+    hasStarted.current = false;
+    if (hasServiceUrl) {
+      hasStarted.current = true;
+      load();
+    }
+  }, [routeInvoice, routeNumber, hasServiceUrl, load, stopLoading]);
 
   // Back from a payment page: the instructions and the sheet go, and the invoice is read anew.
   useAppForeground(() => {

@@ -105,10 +105,10 @@ describe("TransactionSearchScreen", () => {
     expect(api.getInvoiceDetail).toHaveBeenCalledWith(BASE_URL, " HD 1/2 ", expect.any(Function));
     expect(indicator()).not.toBeNull();
 
-    await searches[0].answer(invoiceOf("HD100001"));
+    await searches[0].answer(invoiceOf("HD 1/2"));
     expect(indicator()).toBeNull();
     expect(screen.getByText("Transaction detail")).toBeTruthy();
-    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.getByText("HD 1/2")).toBeTruthy();
     expect(screen.getByText("Wait for payment")).toBeTruthy();
     expect(field().props.value).toBe(" HD 1/2 ");
   });
@@ -148,6 +148,38 @@ describe("TransactionSearchScreen", () => {
     expect(screen.getByText("HD100001")).toBeTruthy();
     expect(screen.queryByText("HD999")).toBeNull();
     expect(field().props.value).toBe("HD999");
+  });
+
+  it("does not take a record of another invoice than the one searched: the failure alert, the earlier card kept", async () => {
+    await renderSearch();
+    await typeAndSearch("HD100001");
+    await searches[0].answer(invoiceOf("HD100001"));
+
+    await typeAndSearch("HD100002");
+    await searches[1].answer(invoiceOf("HD100009", { description: "Another bill" }));
+    expect(alertSpy().mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ["Error", "Server error. Please try again"],
+    ]);
+    expect(indicator()).toBeNull();
+    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.queryByText("Another bill")).toBeNull();
+  });
+
+  it("takes the invoice searched in other letter case or with spaces around", async () => {
+    await renderSearch();
+    await typeAndSearch(" hd100001 ");
+    await searches[0].answer(invoiceOf("HD100001"));
+    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(alertSpy()).not.toHaveBeenCalled();
+  });
+
+  it("shows only the latest search's reply when an earlier one answers last", async () => {
+    await renderSearch({ scannedCode: "HD100001" });
+    await typeAndSearch("HD100003");
+    await searches[1].answer(invoiceOf("HD100003"));
+    await searches[0].answer(invoiceOf("HD100001"));
+    expect(screen.getByText("HD100003")).toBeTruthy();
+    expect(screen.queryByText("HD100001")).toBeNull();
   });
 
   it("after a request that failed on the way takes the indicator down without a second alert", async () => {

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -13,6 +13,8 @@ import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { isValidRecord, type Invoice } from "../services/records";
+import { useRequestOwner } from "../services/useRequestOwner";
+import { answersInvoice } from "../services/invoiceReply";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 
@@ -27,7 +29,7 @@ export default function TransactionSearchScreen() {
   const [searchCount, setSearchCount] = useState(0);
   const [foundInvoice, setFoundInvoice] = useState<Invoice>();
   const [isSearching, setIsSearching] = useState(false);
-  const latestSearch = useRef(0);
+  const requests = useRequestOwner();
 
   useMerchantHeader();
 
@@ -46,24 +48,30 @@ export default function TransactionSearchScreen() {
         });
         return;
       }
-      const searchId = ++latestSearch.current;
       setIsSearching(true);
-      ApiUtils.getInvoiceDetail(baseUrl, text, (reply) => {
-        if (searchId !== latestSearch.current) return;
-        setIsSearching(false);
-        if (isValidRecord<Invoice>(reply)) {
-          setFoundInvoice(reply);
-        } else if (reply !== undefined) {
-          // A request that failed on the way has shown its own alert already.
-          AppUtils.showMessage({
-            title: t("message:not_found"),
-            message: t("message:please_try_again"),
-            actionTitle: t("action:try_again"),
-          });
-        }
+      requests.send<unknown>({
+        kind: "search",
+        send: (callback) => ApiUtils.getInvoiceDetail(baseUrl, text, callback),
+        // A record of another invoice than the one asked for is no answer to the search.
+        accept: (reply) => answersInvoice(reply, text),
+        onSettled: (isLatest) => {
+          if (isLatest) setIsSearching(false);
+        },
+        onReply: (reply, { isFocused }) => {
+          if (isValidRecord<Invoice>(reply)) {
+            setFoundInvoice(reply);
+          } else if (reply !== undefined && isFocused) {
+            // A request that failed on the way has shown its own alert already.
+            AppUtils.showMessage({
+              title: t("message:not_found"),
+              message: t("message:please_try_again"),
+              actionTitle: t("action:try_again"),
+            });
+          }
+        },
       });
     },
-    [appData, t],
+    [appData, t, requests],
   );
 
   const scannedCode = route.params?.scannedCode;

@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 
 import AppUtils from "../utils/AppUtils";
 import ApiUtils, { setRequestTimeout, type ReplyCallback } from "./ApiUtils";
+import { REPLY_DROPPED } from "./failureAlert";
 
 type Received = { method: string; url: string; headers: IncomingMessage["headers"]; body: string };
 type Responder = (req: IncomingMessage, res: ServerResponse) => void;
@@ -312,6 +313,29 @@ describe("replies", () => {
         message: "Server error. Please try again",
         actionTitle: "Try again",
       });
+    },
+  );
+
+  it.each([
+    ["a plain read", (cb: ReplyCallback) => ApiUtils.getMerchant(base, MERCHANT, cb)],
+    [
+      "the waiting invoice, which passes on its own callback's answer",
+      (cb: ReplyCallback) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb),
+    ],
+  ])(
+    "after a failure of %s shows no alert when the callback dropped the reply",
+    async (_n, send) => {
+      respond = (req) => req.socket.destroy();
+      const callback = jest.fn((_reply: unknown): ReturnType<ReplyCallback> => REPLY_DROPPED);
+      await new Promise<void>((resolve) => {
+        send((received) => {
+          resolve();
+          return callback(received);
+        });
+      });
+      await settle();
+      expect(callback).toHaveBeenCalledWith(undefined);
+      expect(failureAlert).not.toHaveBeenCalled();
     },
   );
 

@@ -1,9 +1,12 @@
-import AppUtils from "../utils/AppUtils";
 import { APP_DATA_URL, IS_PROD } from "./config";
+import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
 import { isUsableList, type Debt, type Invoice } from "./records";
 
-/** Receives the parsed reply as it came, or undefined after a request that failed once sent. */
-export type ReplyCallback<T = unknown> = (reply: T | undefined) => void;
+/**
+ * Receives the parsed reply as it came, or undefined after a request that failed once sent.
+ * Returning `REPLY_DROPPED` says the reply is no longer wanted: a failure then shows no alert.
+ */
+export type ReplyCallback<T = unknown> = (reply: T | undefined) => ReplyVerdict;
 
 export type HttpMethod = "GET" | "POST";
 
@@ -26,16 +29,6 @@ let requestTimeoutMs = REQUEST_TIMEOUT_MS;
 /** Changes the time limit of later requests; without a value it goes back to the default. */
 export function setRequestTimeout(ms?: number): void {
   requestTimeoutMs = ms ?? REQUEST_TIMEOUT_MS;
-}
-
-const FAILURE_ALERT = {
-  title: "Error",
-  message: "Server error. Please try again",
-  actionTitle: "Try again",
-} as const;
-
-function showFailureAlert(): void {
-  AppUtils.showFailureMessage({ ...FAILURE_ALERT });
 }
 
 function q(value: QueryValue): string {
@@ -87,9 +80,9 @@ export default class ApiUtils {
   static readonly INVOICE_STATUS_PARAMS = INVOICE_STATUS_PARAMS;
 
   /**
-   * The one request path. A failure once the request is under way shows the failure alert and
-   * then calls back with undefined, so callers can end their loading states; a body that cannot
-   * be serialised shows the alert and never calls back.
+   * The one request path. A failure once the request is under way calls back with undefined, so
+   * callers can end their loading states, and then shows the failure alert unless the callback
+   * dropped the reply; a body that cannot be serialised shows the alert and never calls back.
    */
   static requestApi(
     baseUrl: string,
@@ -108,9 +101,8 @@ export default class ApiUtils {
     sendRequest(`${baseUrl}${path}`, method, bodyText).then((outcome) => {
       if (outcome.ok) {
         callback(outcome.reply);
-      } else {
+      } else if (callback(undefined) !== REPLY_DROPPED) {
         showFailureAlert();
-        callback(undefined);
       }
     });
   }

@@ -44,8 +44,9 @@ export async function startHeldService(): Promise<HeldService> {
   const requestApi = ApiUtils.requestApi.bind(ApiUtils);
   jest.spyOn(ApiUtils, "requestApi").mockImplementation((baseUrl, method, path, body, callback) =>
     requestApi(baseUrl, method, path, body, (reply) => {
-      callback(reply);
+      const verdict = callback(reply);
       delivered.add(path);
+      return verdict;
     }),
   );
 

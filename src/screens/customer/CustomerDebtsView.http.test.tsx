@@ -133,13 +133,22 @@ describe("the debts tab against the service", () => {
     expect(screen.getByRole("button", { name: "Pay (1)" })).toBeTruthy();
   });
 
-  it("after a reply that is no JSON shows only the service client's alert and ends the indicator", async () => {
+  it("after a reply that is no JSON shows only the service client's alert, ends the indicator and asks for the debts again", async () => {
     invoiceReply = "<html>Bad gateway</html>";
     await renderAgainstServer();
     await user.press(screen.getByRole("checkbox", { name: "HP-2425-HK1" }));
     await user.press(screen.getByRole("button", { name: "Pay (1)" }));
     await waitFor(() => expect(screen.queryByTestId("screen-loading-indicator")).toBeNull());
     expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toEqual(["Error"]);
+    // The invoice may have been made all the same: the lines are asked again; those still open
+    // keep their ticks.
+    await waitFor(() =>
+      expect(received.map((request) => request.url.split("?")[0])).toEqual([
+        "/api/Mobile/CustomerDebts",
+        "/api/Mobile/CreateInvoice",
+        "/api/Mobile/CustomerDebts",
+      ]),
+    );
     expect(screen.getByRole("button", { name: "Pay (1)" })).toBeTruthy();
   });
 });

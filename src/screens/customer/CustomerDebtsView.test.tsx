@@ -189,14 +189,14 @@ describe("loading", () => {
   });
 });
 
-describe("reloads", () => {
-  async function leaveAndComeBack(
-    navigationRef: Awaited<ReturnType<typeof renderDebts>>["navigationRef"],
-  ) {
-    await act(async () => navigationRef.navigate(ROUTES_NAME.transaction_details, {}));
-    await act(async () => navigationRef.goBack());
-  }
+async function leaveAndComeBack(
+  navigationRef: Awaited<ReturnType<typeof renderDebts>>["navigationRef"],
+) {
+  await act(async () => navigationRef.navigate(ROUTES_NAME.transaction_details, {}));
+  await act(async () => navigationRef.goBack());
+}
 
+describe("reloads", () => {
   it("on a return to the screen keeps the old list on screen until an accepted reply replaces it, ticks and all", async () => {
     const { navigationRef } = await renderWithDebts(DEBTS);
     await tick("BHYT-2025");
@@ -213,8 +213,23 @@ describe("reloads", () => {
     expect(selectAll()).toHaveAccessibleName("All (3)");
   });
 
+  it("after an empty list, the answer that no debt is open, shows the empty message and drops the ticks", async () => {
+    const { navigationRef } = await renderWithDebts(DEBTS);
+    await tick("HP-2425-HK1", "KTX-2425-HK1");
+    await leaveAndComeBack(navigationRef);
+    await debtRequests[1].answer([]);
+    expect(screen.queryAllByTestId("debt-item")).toHaveLength(0);
+    expect(screen.getByTestId("empty-message-image")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Pay \(/ })).toBeNull();
+
+    // The next lines come without ticks.
+    await leaveAndComeBack(navigationRef);
+    await debtRequests[2].answer(DEBTS);
+    expect(payButton()).toHaveAccessibleName("Pay (0)");
+  });
+
   it.each([
-    ["an empty list", []],
+    ["an object", { Success: true }],
     ["an unsuccessful first line", [{ Success: false }]],
     ["JSON null", null],
     ["no reply", undefined],
@@ -580,5 +595,113 @@ describe("pay rules", () => {
     expect(alert).not.toHaveBeenCalled();
     expect(creatingIndicator()).toBeNull();
     expect(isTicked(box("KTX-2425-HK1"))).toBe(true);
+  });
+});
+
+describe("replies that come late or out of order", () => {
+  it("a debts reload sent earlier and answered last does not bring back what the newer reply removed", async () => {
+    const { navigationRef } = await renderWithDebts(DEBTS);
+    await leaveAndComeBack(navigationRef);
+    await leaveAndComeBack(navigationRef);
+    await debtRequests[2].answer(DEBTS.slice(1));
+    await debtRequests[1].answer(DEBTS);
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(3);
+    expect(screen.queryByText("HP-2425-HK1")).toBeNull();
+  });
+
+  it("a debts reload sent before an invoice was created never shows its lines as payable again", async () => {
+    const { navigationRef, topRoute } = await renderWithDebts(DEBTS);
+    // A reload on its way while the user ticks and pays.
+    await leaveAndComeBack(navigationRef);
+    await tick("HP-2425-HK1");
+    await user.press(payButton());
+    await invoiceRequests[0].answer({ Success: true, Message: "HD100006" });
+    expect(topRoute().name).toBe("transaction_detail");
+    await debtRequests[1].answer(DEBTS);
+    await act(async () => navigationRef.goBack());
+    await debtRequests[2].answer(DEBTS.slice(1));
+    expect(screen.getAllByTestId("debt-item")).toHaveLength(3);
+    expect(screen.queryByText("HP-2425-HK1")).toBeNull();
+  });
+
+  it.each([
+    ["no reply", undefined],
+    ["a refusal", { Success: false }],
+  ])(
+    "after %s to a creation asks for the debts again; the lines still open keep their ticks",
+    async (_case, reply) => {
+      await renderWithDebts(DEBTS);
+      await tick("HP-2425-HK1", "BHYT-2025");
+      await user.press(payButton());
+      await invoiceRequests[0].answer(reply);
+      expect(debtRequests).toHaveLength(2);
+      // The service had made an invoice of the first line; the second now costs more.
+      const [, bhyt, ...rest] = DEBTS;
+      await debtRequests[1].answer([{ ...bhyt, Price: 1200000 }, ...rest]);
+      expect(screen.queryByText("HP-2425-HK1")).toBeNull();
+      expect(isTicked(box("BHYT-2025"))).toBe(false);
+      expect(payButton()).toHaveAccessibleName("Pay (0)");
+
+      await user.press(box("KTX-2425-HK1"));
+      await user.press(payButton());
+      await invoiceRequests[1].answer(undefined);
+      await debtRequests[2].answer([{ ...bhyt, Price: 1200000 }, ...rest]);
+      expect(isTicked(box("KTX-2425-HK1"))).toBe(true);
+      expect(payButton()).toHaveAccessibleName("Pay (1)");
+    },
+  );
+
+  async function payThenLeave(
+    leave: (ref: Awaited<ReturnType<typeof renderDebts>>) => Promise<void>,
+  ) {
+    const rendered = await renderInStack({
+      screens: { customer: CustomerDebtsView },
+      initialRouteName: ROUTES_NAME.customer_search,
+      appData: APP_DATA,
+      merchant: MERCHANT,
+      customer: CUSTOMER,
+    });
+    await act(async () => rendered.navigationRef.navigate(ROUTES_NAME.customer));
+    await debtRequests[0].answer(DEBTS);
+    await tick("BHYT-2025");
+    await user.press(payButton());
+    await leave(rendered);
+    return rendered;
+  }
+
+  it.each([
+    [
+      "Back and another customer opened",
+      async ({ navigationRef, getStore }: Awaited<ReturnType<typeof renderDebts>>) => {
+        await act(async () => navigationRef.goBack());
+        await act(async () => getStore().setCustomer({ ...CUSTOMER, CustomerID: "SV2024002" }));
+        await act(async () => navigationRef.navigate(ROUTES_NAME.customer));
+      },
+    ],
+    [
+      "another screen opened on top",
+      async ({ navigationRef }: Awaited<ReturnType<typeof renderDebts>>) => {
+        await act(async () =>
+          navigationRef.navigate(ROUTES_NAME.payment_code, { invoiceNumber: "HD1" }),
+        );
+      },
+    ],
+  ])("a creation answered after %s opens nothing and shows nothing", async (_case, leave) => {
+    const { topRoute } = await payThenLeave(leave);
+    const routeBefore = topRoute();
+    await invoiceRequests[0].answer({ Success: true, Message: "HD100006" });
+    expect(topRoute()).toEqual(routeBefore);
+    expect(topRoute().name).not.toBe(ROUTES_NAME.transaction_details);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it("a failed creation answered while another screen is on top shows no alert", async () => {
+    await payThenLeave(async ({ navigationRef }) => {
+      await act(async () =>
+        navigationRef.navigate(ROUTES_NAME.payment_code, { invoiceNumber: "HD1" }),
+      );
+    });
+    await invoiceRequests[0].answer({ Success: false });
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { LayoutAnimation, StyleSheet, Text, View } from "react-native";
 
@@ -13,12 +21,20 @@ import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ApiUtils from "../../services/ApiUtils";
 import { flagOf, idOf, nonEmptyText, optionalText, recordsOf } from "../../services/fields";
 import { isUsableList, isValidRecord, type Debt } from "../../services/records";
+import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
 import DebtItem, { DEBT_ITEM_HEIGHT } from "./DebtItem";
-import { receivedLines, selectionOf, unreadableMessage, withTick } from "./debtSelection";
+import {
+  receivedLines,
+  selectionOf,
+  untickedLine,
+  unreadableMessage,
+  withTick,
+} from "./debtSelection";
 import { useNotch } from "./layout";
+import { useCustomerReloads } from "./customerReloads";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
 
@@ -33,6 +49,18 @@ const WARNING_BUTTON = "OK";
 // The list is only ever replaced whole, so a line's place is its identity.
 const debtKey = (_debt: Debt, index: number) => String(index);
 
+const lineText = (debt: Debt) => JSON.stringify(untickedLine(debt));
+
+/**
+ * The new lines, each ticked when a line exactly like it (every field as received) was ticked
+ * in the list shown: a line that changed, or that an invoice took, keeps no tick.
+ */
+function withTicksCarriedOver(shown: readonly Debt[], lines: Debt[]): Debt[] {
+  const ticked = new Set(shown.filter((debt) => debt.selected === true).map(lineText));
+  if (ticked.size === 0) return lines;
+  return lines.map((line) => (ticked.has(lineText(line)) ? withTick(line, true) : line));
+}
+
 /** The customer's outstanding fee lines, ticked and paid through a new invoice. */
 export default function CustomerDebtsView() {
   const { t } = useTranslation();
@@ -44,8 +72,8 @@ export default function CustomerDebtsView() {
   const [isCreating, setIsCreating] = useState(false);
   // Guards the pay rules between a press and the render that shows the indicator.
   const isCreatingNow = useRef(false);
-  // The customer the latest load asked for: a late reply for an earlier one is not shown.
-  const latestLoad = useRef("");
+  const requests = useRequestOwner(screenNavigation);
+  const { reloadWaitInvoice } = useCustomerReloads();
 
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
   const merchantCode = nonEmptyText(idOf(merchant.MerchantCode));
@@ -57,18 +85,39 @@ export default function CustomerDebtsView() {
   const debts = isLoading ? NO_LIST.items : list.items;
   const { ticked, total, unreadable, isAllTicked } = useMemo(() => selectionOf(debts), [debts]);
 
-  const loadDebts = useEffectEvent(() => {
-    if (!baseUrl || !merchantCode || !customerID) return;
-    const load = JSON.stringify([baseUrl, merchantCode, customerID]);
-    const loadOwner = ownerOf(merchantCode, customerID);
-    latestLoad.current = load;
-    ApiUtils.getCustomerDebts(baseUrl, merchantCode, customerID, (reply) => {
-      if (latestLoad.current !== load) return;
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      const lines = isUsableList<Debt>(reply) ? receivedLines(recordsOf<Debt>(reply)) : undefined;
-      setList((current) => replyList(current, loadOwner, lines));
-    });
+  // The service and customer shown now: a reply asked for another is not taken.
+  const shownFor = JSON.stringify([baseUrl ?? null, owner]);
+  const currentSubject = useRef(shownFor);
+  useLayoutEffect(() => {
+    currentSubject.current = shownFor;
   });
+  const subject = useCallback(() => currentSubject.current, []);
+
+  /** `keepTicks`: the lines still open keep the ticks they had (after a failed creation). */
+  const sendDebtsLoad = ({ keepTicks = false } = {}) => {
+    if (!baseUrl || !merchantCode || !customerID) return;
+    const loadOwner = ownerOf(merchantCode, customerID);
+    requests.send<unknown>({
+      kind: "debts",
+      subject,
+      send: (callback) => ApiUtils.getCustomerDebts(baseUrl, merchantCode, customerID, callback),
+      onReply: (reply) => {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        // An empty list is the service's answer "no open debts"; any other refused reply keeps
+        // the lines shown, ticks included.
+        let lines: Debt[] | undefined;
+        if (Array.isArray(reply) && reply.length === 0) lines = [];
+        else if (isUsableList<Debt>(reply)) lines = receivedLines(recordsOf<Debt>(reply));
+        setList((current) => {
+          const isShown = current.owner === loadOwner;
+          const next =
+            keepTicks && isShown && lines ? withTicksCarriedOver(current.items, lines) : lines;
+          return replyList(current, loadOwner, next);
+        });
+      },
+    });
+  };
+  const loadDebts = useEffectEvent(() => sendDebtsLoad());
 
   useEffect(() => {
     loadDebts();
@@ -102,25 +151,43 @@ export default function CustomerDebtsView() {
     isCreatingNow.current = true;
     setIsCreating(true);
     const email = customer.Email === null ? null : optionalText(customer.Email);
-    ApiUtils.createInvoice(
-      baseUrl,
-      merchantCode,
-      customerID,
-      optionalText(customer.CustomerName),
-      email,
-      lines,
-      (reply) => {
+    // A debts reply on its way was asked before these lines were invoiced: it would bring them
+    // back as payable.
+    requests.drop("debts");
+    requests.send<unknown>({
+      kind: "create",
+      subject,
+      send: (callback) =>
+        ApiUtils.createInvoice(
+          baseUrl,
+          merchantCode,
+          customerID,
+          optionalText(customer.CustomerName),
+          email,
+          lines,
+          callback,
+        ),
+      onSettled: () => {
         isCreatingNow.current = false;
         setIsCreating(false);
+      },
+      onReply: (reply, { isFocused }) => {
         const invoiceNumber = isValidRecord(reply) ? nonEmptyText(idOf(reply.Message)) : undefined;
         if (invoiceNumber !== undefined) {
-          navigation.navigate(ROUTES_NAME.transaction_details, { invoiceNumber });
-        } else if (reply !== undefined) {
-          // No reply at all has already been reported by the service client's own alert.
+          if (isFocused) navigation.navigate(ROUTES_NAME.transaction_details, { invoiceNumber });
+          return;
+        }
+        // No reply at all has already been reported by the service client's own alert.
+        if (reply !== undefined && isFocused) {
           AppUtils.showMessage({ title: CREATE_FAILED_TITLE, message: CREATE_FAILED_MESSAGE });
         }
+        // The service may have made the invoice all the same (its reply lost on the way): the
+        // lines and the waiting invoice are asked again, so that it shows on the waiting card
+        // and its lines are no longer offered. The lines still open keep their ticks.
+        sendDebtsLoad({ keepTicks: true });
+        reloadWaitInvoice();
       },
-    );
+    });
   };
 
   const handlePay = () => {

@@ -1,10 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { LayoutAnimation } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
 import ApiUtils, { INVOICE_STATUS_PARAMS, type ReplyCallback } from "../../services/ApiUtils";
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type Invoice } from "../../services/records";
+import { useRequestOwner } from "../../services/useRequestOwner";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 
 /**
@@ -18,8 +19,7 @@ export type InvoiceListState = { invoices: Invoice[]; isLoading: boolean };
 export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
   const { appData, merchant, customer } = useAppContext();
   const [list, setList] = useState<OwnedList<Invoice>>(NO_LIST);
-  // The customer the latest load asked for: a late reply for an earlier one is not shown.
-  const latestLoad = useRef("");
+  const requests = useRequestOwner();
   const hasSent = useRef(false);
 
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
@@ -30,29 +30,41 @@ export function useInvoiceList(kind: InvoiceListKind): InvoiceListState {
   const isLoading =
     kind === "paid" ? list.owner !== ownerOf(merchantCode, customerID) : list.owner === undefined;
 
+  // The service and customer shown now. The paid list drops a reply asked for another (a newer
+  // load follows the store); the history keeps the one list it asks for.
+  const shownFor = JSON.stringify([baseUrl ?? null, merchantCode ?? null, customerID ?? null]);
+  const currentSubject = useRef(shownFor);
+  useLayoutEffect(() => {
+    currentSubject.current = shownFor;
+  });
+
   const loadInvoices = useEffectEvent(() => {
     if (!baseUrl || !merchantCode || !customerID) return;
-    const load = JSON.stringify([baseUrl, merchantCode, customerID]);
     const loadOwner = ownerOf(merchantCode, customerID);
-    latestLoad.current = load;
     hasSent.current = true;
-    const handleReply: ReplyCallback = (reply) => {
-      if (latestLoad.current !== load) return;
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      const invoices = isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : undefined;
-      setList((current) => replyList(current, loadOwner, invoices));
+    const send = (callback: ReplyCallback) => {
+      if (kind === "paid") {
+        ApiUtils.getCustomerPaids(baseUrl, merchantCode, customerID, callback);
+      } else {
+        ApiUtils.getCustomerInvoices(
+          baseUrl,
+          merchantCode,
+          customerID,
+          INVOICE_STATUS_PARAMS.all,
+          callback,
+        );
+      }
     };
-    if (kind === "paid") {
-      ApiUtils.getCustomerPaids(baseUrl, merchantCode, customerID, handleReply);
-    } else {
-      ApiUtils.getCustomerInvoices(
-        baseUrl,
-        merchantCode,
-        customerID,
-        INVOICE_STATUS_PARAMS.all,
-        handleReply,
-      );
-    }
+    requests.send<unknown>({
+      kind,
+      subject: kind === "paid" ? () => currentSubject.current : undefined,
+      send,
+      onReply: (reply) => {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        const invoices = isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : undefined;
+        setList((current) => replyList(current, loadOwner, invoices));
+      },
+    });
   });
 
   useEffect(() => {

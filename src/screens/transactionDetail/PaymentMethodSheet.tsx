@@ -4,7 +4,15 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from "@gorhom/bottom-sheet";
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from "react";
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -20,7 +28,8 @@ import {
   type OfflinePaymentOption,
   type OnlinePaymentOption,
 } from "../../services/records";
-import { ApiUtils, ThemeUtils } from "../../utils";
+import { useRequestOwner } from "../../services/useRequestOwner";
+import { ApiUtils, AppUtils, ThemeUtils } from "../../utils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import BankTicketModal from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";
@@ -41,7 +50,7 @@ export type PaymentMethodSheetProps = {
 const SNAP_POINTS = ["25%", "50%", "75%", "95%"];
 const PRESENTED_INDEX = 2;
 
-type PendingTicket = { id: number; index: number };
+type PendingTicket = { index: number };
 
 /**
  * The bank ticket, the instructions flag and the request under way. They live here, beside the
@@ -53,26 +62,47 @@ function useBankTicket(invoiceCode: string | undefined) {
   const [bankTicket, setBankTicket] = useState<BankTicket>();
   const [isTicketShown, setIsTicketShown] = useState(false);
   const [pending, setPending] = useState<PendingTicket>();
-  // Only the reply to the bank pressed last may be shown: an older reply that arrives later
-  // would show another bank's account for the transfer.
-  const latestRequest = useRef(0);
+  // Only the reply to the bank pressed last, for the invoice shown now, may be shown: an older
+  // reply that arrives later would show another bank's account for the transfer, and its
+  // failure would cover the ticket asked for last.
+  const requests = useRequestOwner();
+  const shownCode = useRef(invoiceCode);
+  useLayoutEffect(() => {
+    shownCode.current = invoiceCode;
+  });
 
   const getBankTicket = useCallback(
     (provider: string | undefined, index: number) => {
       const baseUrl = nonEmptyText(appData.AppServiceUrl);
       if (baseUrl === undefined || invoiceCode === undefined || provider === undefined) return;
-      const id = ++latestRequest.current;
-      setPending({ id, index });
-      ApiUtils.getBankTicket(baseUrl, invoiceCode, provider, (reply) => {
-        if (id !== latestRequest.current) return;
-        setPending(undefined);
-        if (!isValidRecord<BankTicket>(reply)) return;
-        setBankTicket(reply);
-        setIsTicketShown(true);
+      setPending({ index });
+      requests.send<unknown>({
+        kind: "ticket",
+        subject: () => shownCode.current ?? "",
+        send: (callback) => ApiUtils.getBankTicket(baseUrl, invoiceCode, provider, callback),
+        onSettled: (isLatest) => {
+          if (isLatest) setPending(undefined);
+        },
+        onReply: (reply) => {
+          if (!isValidRecord<BankTicket>(reply)) return;
+          setBankTicket(reply);
+          setIsTicketShown(true);
+        },
       });
     },
-    [appData.AppServiceUrl, invoiceCode],
+    [appData.AppServiceUrl, invoiceCode, requests],
   );
+
+  // Another invoice: the instructions and the request under way were for the one before.
+  const ticketFor = useRef(invoiceCode);
+  useEffect(() => {
+    if (ticketFor.current === invoiceCode) return;
+    ticketFor.current = invoiceCode;
+    requests.drop("ticket");
+    setPending(undefined);
+    setIsTicketShown(false);
+    setBankTicket(undefined);
+  }, [invoiceCode, requests]);
 
   const closeTicket = useCallback(() => {
     setIsTicketShown(false);
