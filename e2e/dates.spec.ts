@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, openApp, sandboxUrl, setSandboxClock, test } from "./fixtures";
 
@@ -9,6 +10,14 @@ import { expect, openApp, sandboxUrl, setSandboxClock, test } from "./fixtures";
 const MADE = "2026-12-24T17:00:00.000Z";
 const DUE = "01/01/2027";
 const AN = "SV2024001";
+const SHOTS = process.env.KOVRA_E2E_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  // Cards and the ticket fade in; let them settle.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 /** Creates an invoice for AN's hostel fee through the service, as the app does. */
 async function createInvoice(): Promise<string> {
@@ -45,13 +54,16 @@ const visible = (page: Page, text: string | RegExp, exact = true) =>
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
 
-// Each zone with what Date's getTimezoneOffset gives there (minutes behind UTC).
-for (const [timezoneId, timezoneOffset] of [
-  ["UTC", 0],
-  ["Asia/Ho_Chi_Minh", -7 * 60],
+// Each zone with what Date's getTimezoneOffset gives there (minutes behind UTC), in each language.
+for (const [timezoneId, timezoneOffset, locale] of [
+  ["UTC", 0, "vi-VN"],
+  ["UTC", 0, "en-US"],
+  ["Asia/Ho_Chi_Minh", -7 * 60, "vi-VN"],
+  ["Asia/Ho_Chi_Minh", -7 * 60, "en-US"],
 ] as const) {
-  test.describe(`a browser in ${timezoneId}`, () => {
-    test.use({ timezoneId });
+  const t = locale === "vi-VN" ? vi : en;
+  test.describe(`a browser in ${timezoneId} (${locale})`, () => {
+    test.use({ timezoneId, locale });
 
     test("shows an invoice due at Vietnam's midnight on the day of the sandbox's ticket and payment page", async ({
       page,
@@ -66,16 +78,20 @@ for (const [timezoneId, timezoneOffset] of [
       // The customer's waiting invoice: its due date row.
       await openApp(page, `/customer/${AN}/DHSV`);
       await expect(visible(page, code).first()).toBeVisible();
-      const dueRow = visible(page, vi.common.payment_due_date).first().locator("..");
-      await expect(dueRow).toHaveText(`${vi.common.payment_due_date}${DUE}`);
+      const dueRow = visible(page, t.common.payment_due_date).first().locator("..");
+      await expect(dueRow).toHaveText(`${t.common.payment_due_date}${DUE}`);
+      await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-customer`);
 
       // The bank's ticket in the app, written by the sandbox.
-      await button(page, vi.action.pay).click();
+      await button(page, t.action.pay).click();
       await expect(page.getByTestId("invoice-code").filter({ visible: true })).toHaveText(code);
-      await button(page, vi.action.pay).click();
+      await button(page, t.action.pay).click();
       await button(page, "Phù Sa Bank").click();
       const ticket = page.getByTestId("bank-ticket");
-      await expect(ticket.getByText(`Hạn thanh toán: ${DUE}.`, { exact: false })).toBeVisible();
+      const dueLine = ticket.getByText(`Hạn thanh toán: ${DUE}.`, { exact: false });
+      await dueLine.scrollIntoViewIfNeeded();
+      await expect(dueLine).toBeVisible();
+      await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-ticket`);
 
       // The sandbox's payment page, in the same browser.
       const detail = await (
