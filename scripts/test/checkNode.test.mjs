@@ -30,11 +30,10 @@ function assertRefused(run, found) {
   assert.match(lines[0], /nvm install.*nodejs\.org/);
 }
 
-/** A `node` on this machine older than the floor (the system's Node 20, say), if there is one. */
+/** A `node` on PATH older than the floor (the system's own Node 20, say), if there is one. */
 function oldNode() {
   const candidates = [];
   for (const dir of (process.env.PATH ?? "").split(delimiter)) candidates.push(join(dir, "node"));
-  candidates.push("/usr/bin/node", "/usr/local/bin/node");
   for (const node of candidates) {
     try {
       const version = execFileSync(node, ["-p", "process.versions.node"], { encoding: "utf8" });
