@@ -208,6 +208,10 @@ const config: ExpoConfig = {
     // Read at build time; see src/services/config.ts for how the URL is completed.
     appDataUrl: settings.KOVRA_APP_DATA_URL || null,
     appId: settings.KOVRA_APP_ID || DEFAULT_APP_ID,
+    // The app navigates with React Navigation, not file-based routes. Without a routes folder
+    // named here, Expo's dev server takes src/app (our app's code) for one and says so at every
+    // start; "app", the folder it falls back to, does not exist, so no routes are looked for.
+    router: { root: "app" },
   },
 };
 

@@ -48,7 +48,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ["*.config.js", "scripts/**/*.js"],
+    files: ["*.config.js", "scripts/**/*.{js,cjs}"],
     languageOptions: { globals: globals.node },
   },
   {

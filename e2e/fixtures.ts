@@ -18,6 +18,7 @@ export {
   sandboxUrl,
   seed,
   setFault,
+  setSandboxClock,
   type FaultKind,
   type FaultOptions,
   type LoggedRequest,

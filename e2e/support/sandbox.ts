@@ -80,3 +80,8 @@ export async function setFault(
 export async function clearFaults(): Promise<void> {
   await control("DELETE", "faults");
 }
+
+/** Sets the sandbox's clock to an instant (an ISO text); a reset puts it back to real time. */
+export async function setSandboxClock(now: string): Promise<void> {
+  await control("POST", "clock", { now });
+}

@@ -31,6 +31,15 @@ export function formatDateVn(ms: number): string {
   return `${dd}/${mm}/${d.getUTCFullYear()}`;
 }
 
+/**
+ * Vietnam's local date and time to the second, without an offset: "2027-01-01T00:00:00". The
+ * service writes its dates so; a reader takes the text as that wall-clock time wherever it is,
+ * and so shows the same day as these pages.
+ */
+export function formatDateTimeVn(ms: number): string {
+  return new Date(ms + VN_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, "");
+}
+
 /** A deterministic 32-bit hash (FNV-1a) for account numbers and the like. */
 export function hash32(text: string): number {
   let h = 0x811c9dc5;

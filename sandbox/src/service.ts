@@ -1,6 +1,7 @@
 // The payment-collection endpoints, the pictures and the pages. Each handler takes the parsed
 // request and returns a reply; the HTTP plumbing (CORS, faults, log) lives in server.ts.
 
+import { formatDateTimeVn } from "./format.ts";
 import { bannerPng, logoPng, providerLogoPng, type LogoMark } from "./pictures.ts";
 import {
   bankTicketHtml,
@@ -121,8 +122,8 @@ function invoiceRecord(store: Store, inv: InvoiceRow, base: string): Record<stri
     code: inv.code,
     total: inv.total,
     description: inv.description,
-    created: new Date(inv.created_at).toISOString(),
-    expired: new Date(inv.expires_at).toISOString(),
+    created: formatDateTimeVn(inv.created_at),
+    expired: formatDateTimeVn(inv.expires_at),
     status: inv.status,
     merchant: inv.merchant,
     merchantName: merchant?.name ?? "",
@@ -133,7 +134,7 @@ function invoiceRecord(store: Store, inv: InvoiceRow, base: string): Record<stri
       .map((it) => ({ productCode: it.product_code, description: it.description, sum: it.sum })),
     PaymentLogs: store
       .paymentLogs(inv.code)
-      .map((l) => ({ PaymentGateway: l.gateway, PaidAt: new Date(l.paid_at).toISOString() })),
+      .map((l) => ({ PaymentGateway: l.gateway, PaidAt: formatDateTimeVn(l.paid_at) })),
     // Payment options are offered only while the invoice waits for payment.
     paymentURL: waiting
       ? gatewaysOf(merchant).map((g) => ({

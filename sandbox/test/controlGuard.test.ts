@@ -10,6 +10,7 @@ import {
   invoicesPath,
   readJson,
   start,
+  vnMs,
   type TestSandbox,
 } from "./support.ts";
 
@@ -211,7 +212,7 @@ describe("the clock leaves room for an invoice's lifetime", () => {
       assert.equal(detail.status, 200);
       const invoice = await readJson(detail);
       assert.equal(invoice.status, "wait");
-      assert.equal(Date.parse(invoice.expired), ms + 7 * DAY);
+      assert.equal(vnMs(invoice.expired), ms + 7 * DAY);
       const list = await sb.get(invoicesPath("DHSV", "SV2024001", "all"));
       assert.equal(list.status, 200);
       assert.ok((await readJson(list)).some((i: any) => i.code === made.Message));

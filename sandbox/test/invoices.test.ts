@@ -12,6 +12,7 @@ import {
   invoicesPath,
   readJson,
   start,
+  vnMs,
   type TestSandbox,
 } from "./support.ts";
 
@@ -68,7 +69,9 @@ describe("invoice creation", () => {
     assert.equal(inv.customer, AN);
     assert.equal(inv.customerName, "Nguyễn Văn An");
     assert.equal(inv.merchantName, "Trường Đại học Khoa học và Công nghệ Sông Văn");
-    assert.equal(inv.expired, new Date(T0 + 7 * DAY).toISOString());
+    // T0 is 10:00 in Vietnam: the due date is that time 7 days on, as Vietnam's clock shows it.
+    assert.equal(inv.expired, "2026-12-08T10:00:00");
+    assert.equal(inv.created, "2026-12-01T10:00:00");
     assert.ok(inv.paymentURL.length > 0 && inv.OfflinePayment.length > 0);
 
     assert.deepEqual(
@@ -365,5 +368,71 @@ describe("payment page", () => {
       assert.equal(inv.OfflinePayment.length, banks, merchant);
       assert.equal((await sb.get(`pay/${reply.Message}?gateway=visen`)).status, 400);
     }
+  });
+});
+
+describe("dates, as Vietnam's clock shows them", () => {
+  // Made at midnight of 25 December in Vietnam (17:00 UTC the day before): due at midnight of
+  // 1 January 2027 in Vietnam, which is still 31 December in UTC and west of it.
+  const MADE = Date.UTC(2026, 11, 24, 17, 0, 0);
+
+  it("are sent without an offset and name the same day as the pay page and the bank ticket", async (t) => {
+    const sb = await start(t);
+    sb.clock.now = MADE;
+    const code = (await createFrom(sb, AN, () => ["KTX-2425-HK1"])).Message;
+    const inv = await sb.getJson(detailPath(code));
+    assert.equal(inv.created, "2026-12-25T00:00:00");
+    assert.equal(inv.expired, "2027-01-01T00:00:00");
+    assert.equal(vnMs(inv.expired), MADE + 7 * DAY);
+    const listed = (await sb.getJson(invoicesPath(M, AN, "wait"))).find(
+      (i: any) => i.code === code,
+    );
+    assert.equal(listed.expired, "2027-01-01T00:00:00");
+
+    const page = await (await fetch(inv.paymentURL[0].href)).text();
+    assert.match(page, /Hạn thanh toán<\/span><span>01\/01\/2027</);
+    const bank = inv.OfflinePayment[0].provider;
+    const ticket = await sb.getJson(`api/Invoice/GetBankTicket?num=${code}&bank=${bank}`);
+    assert.equal(ticket.Success, true, ticket.Message);
+    assert.match(ticket.data, /Hạn thanh toán: 01\/01\/2027\./);
+
+    sb.clock.now = MADE + 2 * DAY + 1_500; // paid at 00:00:01.5 on 27 December in Vietnam
+    assert.equal((await submitPaymentPage(inv.paymentURL[0].href, "pay")).status, 200);
+    const paid = await sb.getJson(detailPath(code));
+    assert.deepEqual(
+      paid.PaymentLogs.map((l: any) => l.PaidAt),
+      ["2026-12-27T00:00:01"],
+    );
+  });
+
+  it("read as that wall-clock date by a reader in any time zone", async (t) => {
+    const sb = await start(t);
+    sb.clock.now = MADE;
+    const code = (await createFrom(sb, AN, () => ["KTX-2425-HK1"])).Message;
+    const { expired } = await sb.getJson(detailPath(code));
+    const zone = process.env.TZ;
+    t.after(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+    for (const tz of ["UTC", "Asia/Ho_Chi_Minh", "America/Los_Angeles", "Pacific/Kiritimati"]) {
+      process.env.TZ = tz;
+      const read = new Date(expired);
+      assert.deepEqual(
+        [read.getFullYear(), read.getMonth() + 1, read.getDate(), read.getHours()],
+        [2027, 1, 1, 0],
+        tz,
+      );
+    }
+  });
+
+  it("do not move the expiry: a waiting invoice expires at its due instant", async (t) => {
+    const sb = await start(t);
+    sb.clock.now = MADE;
+    const code = (await createFrom(sb, AN, () => ["KTX-2425-HK1"])).Message;
+    sb.clock.now = MADE + 7 * DAY - 1;
+    assert.equal((await sb.getJson(detailPath(code))).status, "wait");
+    sb.clock.now = MADE + 7 * DAY;
+    assert.equal((await sb.getJson(detailPath(code))).status, "expired");
   });
 });

@@ -1,5 +1,6 @@
 // Shared helpers: each test starts its own in-memory sandbox on a free port and closes it.
 
+import assert from "node:assert/strict";
 import type { TestContext } from "node:test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../src/server.ts";
 
@@ -34,6 +35,16 @@ export async function start(t: TestContext, opts: SandboxOptions = {}): Promise<
     getJson: async (path) => (await get(path)).json(),
     postJson: async (path, body) => (await post(path, body)).json(),
   };
+}
+
+/** A date as the service writes it (Vietnam's wall-clock time, no offset) as milliseconds. */
+export function vnMs(text: string): number {
+  assert.match(
+    text,
+    /^[+-]?\d{4,6}-\d\d-\d\dT\d\d:\d\d:\d\d$/,
+    `a date without an offset: ${text}`,
+  );
+  return Date.parse(`${text}+07:00`);
 }
 
 /** A reply's JSON body, untyped: the tests check its shape field by field. */

@@ -44,6 +44,10 @@ describe("getShortDate", () => {
   it.each([
     ["a Date", new Date(2023, 0, 5, 8, 30), "05/01/2023"],
     ["a local ISO text", "2023-01-05T10:00:00", "05/01/2023"],
+    // Wall-clock midnight without an offset, as the service writes a due date: the day it names
+    // (read as UTC, it would show the day before on a device west of UTC).
+    ["a local midnight", "2027-01-01T00:00:00", "01/01/2027"],
+    ["the last second of a local day", "2026-12-31T23:59:59", "31/12/2026"],
     ["a number of milliseconds", new Date(2023, 10, 9, 12).getTime(), "09/11/2023"],
   ])("formats %s", (_name, value, text) => {
     expect(AppUtils.getShortDate(value)).toBe(text);
