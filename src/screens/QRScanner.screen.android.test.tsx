@@ -1,26 +1,17 @@
 import { act, screen } from "@testing-library/react-native";
 import { Alert, StyleSheet } from "react-native";
 
-import { ROUTES_NAME } from "../navigation/routes";
-import { renderInStack } from "../testing";
+import { openScannerWithInsets } from "../testing/cameraAdapterMock";
 import QRScannerScreen from "./QRScanner.screen";
 import { getCameraAccess, requestCameraAccess } from "./qrScanner/adapters/camera";
 
-// The adapter's own platform table, as Android loads it; only the camera itself is stood in for.
-jest.mock("./qrScanner/adapters/camera", () => {
+// The adapter's own platform table, as this phone loads it; only the camera is stood in for.
+jest.mock("./qrScanner/adapters/camera", () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  const { createElement } = require("react");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  const { View } = require("react-native");
-  return {
-    cameraPlatform: jest.requireActual("./qrScanner/adapters/camera").cameraPlatform,
-    getCameraAccess: jest.fn(),
-    requestCameraAccess: jest.fn(),
-    openCameraSettings: jest.fn(),
-    onReturnToApp: jest.fn(() => () => {}),
-    QRCodeReader: () => createElement(View, { testID: "qr-reader" }),
-  };
-});
+  require("../testing/cameraAdapterMock").cameraAdapterModule(
+    jest.requireActual("./qrScanner/adapters/camera").cameraPlatform,
+  ),
+);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -29,15 +20,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openScanner(top = 0) {
-  const result = await renderInStack({
-    screens: { qr_scanner: QRScannerScreen },
-    initialRouteName: "customer_search",
-    insets: { top, bottom: 0, left: 0, right: 0 },
-  });
-  await act(async () => result.navigationRef.navigate(ROUTES_NAME.qr_scanner));
-  return result;
-}
+const openScanner = (top = 0) => openScannerWithInsets(QRScannerScreen, { top, bottom: 0 });
 
 describe("the scanner on Android", () => {
   it("explains with the app's own dialog before the system asks, and asks on Allow", async () => {
