@@ -260,7 +260,7 @@ test.describe("transaction detail", () => {
     await expect(tile(page, vi.action.pay)).toHaveCount(0);
 
     await visible(page.getByRole("button", { name: vi.common.payment_code })).click();
-    await expect(page).toHaveURL(/\/payment_code$/);
+    await expect(page).toHaveURL(new RegExp(`/invoice/${PAID}/payment-code$`));
 
     // Back from the payment code, the detail is as it was.
     await visible(page.getByRole("button", { name: "Quay lại" }))
