@@ -116,6 +116,14 @@ const paymentCodeOf = (number: string): Screen => ({
   },
 });
 
+/** From the site's address to the merchant home, as a user goes. */
+async function openSongVan(page: Page) {
+  await openApp(page);
+  await page.getByRole("tab", { name: "Trường học" }).click();
+  await visibleButton(page, SONG_VAN.name).click();
+  await expectScreen(page, merchantHome);
+}
+
 /** Fails the journey on a navigation action that no navigator took, as the console reports it. */
 function watchUnhandledActions(page: Page): string[] {
   const unhandled: string[] = [];
@@ -249,13 +257,32 @@ test.describe("reload, Back and Forward on the road", () => {
     expect(unhandled).toEqual([]);
   });
 
-  /** From the site's address to the merchant home, as a user goes. */
-  async function openSongVan(page: Page) {
-    await openApp(page);
-    await page.getByRole("tab", { name: "Trường học" }).click();
-    await visibleButton(page, SONG_VAN.name).click();
+  test("at the site's own address: a reload shows the merchant selection, a new visit the saved customer", async ({
+    page,
+  }) => {
+    const unhandled = watchUnhandledActions(page);
+    await openSongVan(page);
+    await visibleButton(page, vi.screen.pay_fees).click();
+    const field = page.getByPlaceholder(vi.form.search_hint).filter({ visible: true });
+    await field.fill(AN.id);
+    await field.press("Enter");
+    await expectScreen(page, customer);
+    await backDownTo(page, [selection, merchantHome, customerSearch]);
+
+    // The app's back button went back in the browser's history: the screens left are ahead.
+    await page.reload({ waitUntil: "load" });
+    await expectScreen(page, selection);
+    await page.goForward();
     await expectScreen(page, merchantHome);
-  }
+    await page.goBack();
+    await expectScreen(page, selection);
+
+    // A new visit is the next start of the app: the customer saved in the first run comes back.
+    await openApp(page, "/");
+    await expectScreen(page, customer);
+    await expect(messageDialog(page)).toHaveCount(0);
+    expect(unhandled).toEqual([]);
+  });
 
   for (const [feature, screen] of [
     [vi.screen.instructions, instructions],
