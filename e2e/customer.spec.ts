@@ -88,7 +88,7 @@ test.describe("customer search", () => {
     await expect(messageDialog(page)).toHaveCount(0);
 
     await visibleButton(page, vi.action.pay).click();
-    await expect(page).toHaveURL(/transaction_detail/);
+    await expect(page).toHaveURL(appUrl("/invoice/HD100001"));
     await page.goBack();
     await expect(visible(page, "HD100001")).toBeVisible();
   });
@@ -115,7 +115,7 @@ test.describe("customer search", () => {
       .getByRole("button", { name: accessibilityTexts.vi.scan_qr_code })
       .filter({ visible: true })
       .click();
-    await expect(page).toHaveURL(appUrl("/qr_scanner"));
+    await expect(page).toHaveURL(appUrl("/merchant/DHSV/customer-search/scan"));
   });
 });
 
@@ -154,12 +154,14 @@ test.describe("customer page by link and by saved state", () => {
     await expect(messageDialog(page)).toHaveCount(0);
   });
 
-  test("after a reload the saved page comes back, with the search below it", async ({ page }) => {
+  test("a new start at the site's address brings the saved page back, with the search below it", async ({
+    page,
+  }) => {
     await openSearchFromHome(page);
     await search(page, AN.id);
     await expectCustomerPage(page, AN);
 
-    await page.reload();
+    await openApp(page, "/");
     await expectCustomerPage(page, AN);
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
     const before = (await requests()).length;
@@ -169,6 +171,23 @@ test.describe("customer page by link and by saved state", () => {
     await expect(
       page.getByPlaceholder(vi.form.search_hint).filter({ visible: true }),
     ).toBeVisible();
+    await expect(messageDialog(page)).toHaveCount(0);
+  });
+
+  test("a reload shows the customer its address names, with the merchant selection below", async ({
+    page,
+  }) => {
+    await openSearchFromHome(page);
+    await search(page, AN.id);
+    await expectCustomerPage(page, AN);
+    await expect(page).toHaveURL(appUrl(`/customer/${AN.id}/${SONG_VAN.code}`));
+
+    await page.reload();
+    await expectCustomerPage(page, AN);
+    await expect(page.getByRole("heading", { name: SONG_VAN.name })).toBeVisible();
+    await visibleButton(page, accessibilityTexts.vi.back).click();
+    await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
+    await expect(page).toHaveURL(appUrl("/"));
     await expect(messageDialog(page)).toHaveCount(0);
   });
 

@@ -384,7 +384,7 @@ const ENDPOINTS: Endpoint[] = [
     },
     trigger: (page) => button(page, `${vi.action.pay} (2)`).click(),
     accepted: async (page) => {
-      await expect(page).toHaveURL(/transaction_detail/);
+      await expect(page).toHaveURL(/\/invoice\/HD1000\d\d$/);
       await detailOf(page, /^HD1000\d\d$/);
     },
     kept: ticksKept,

@@ -128,7 +128,8 @@ test.describe("a saved stack", () => {
       },
       [NAV_KEY, saved, merchant],
     );
-    await page.reload({ waitUntil: "load" });
+    // A new visit: a reload would show what the address names.
+    await openApp(page);
   }
 
   for (const [what, saved] of [

@@ -289,7 +289,7 @@ for (const language of ["vi", "en"] as const) {
       await expect(messageDialog(page)).toHaveCount(0);
     });
 
-    test("the saved state: a reload on the customer page reopens it; after a reload on the detail the next start shows the customer", async ({
+    test("the saved state: the next start at the site's address reopens the customer; a reload on the customer or the detail shows that screen again", async ({
       page,
     }) => {
       await openSongVan(page, language);
@@ -297,21 +297,23 @@ for (const language of ["vi", "en"] as const) {
       await searchCustomer(page, language, AN.id);
       await expectCustomer(page);
 
-      await page.reload({ waitUntil: "load" });
+      await openApp(page, "/");
       await expectCustomer(page);
       await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
       await expect(page).toHaveTitle(`${SONG_VAN.name} – Tarnell Kovra`);
 
+      await page.reload({ waitUntil: "load" });
+      await expectCustomer(page);
+      await expect(page).toHaveTitle(`${SONG_VAN.name} – Tarnell Kovra`);
+
+      // Right after a payment, a reload to check the status keeps the invoice on screen.
       await visibleButton(page, t.action.pay).first().click();
       await expect(visible(page.getByTestId("invoice-code"))).toHaveText("HD100001");
       await page.reload({ waitUntil: "load" });
-      // The saved state still has the customer on top.
-      await expectCustomer(page);
-      await openApp(page, "/");
-      await expectCustomer(page);
-      await expect(visibleText(page, "HD100001")).toBeVisible();
+      await expect(visible(page.getByTestId("invoice-code"))).toHaveText("HD100001");
+      await expect(page).toHaveURL(/\/invoice\/HD100001$/);
       await visibleButton(page, a11y.back).click();
-      await expect(visible(page.getByPlaceholder(t.form.search_hint))).toBeVisible();
+      await expect(page.getByRole("tablist").filter({ visible: true }).first()).toBeVisible();
       await expect(messageDialog(page)).toHaveCount(0);
     });
   });

@@ -31,7 +31,8 @@ async function openOn(page: Page, top: Record<string, unknown>) {
     ];
     localStorage.setItem("navigationState", JSON.stringify({ index: 2, routes }));
   }, top);
-  await page.reload({ waitUntil: "load" });
+  // A new visit reopens the saved screens; a reload would show what the address names.
+  await openApp(page);
 }
 
 async function withProfile(page: Page, fields: Record<string, unknown>) {

@@ -20,7 +20,7 @@ const PAID = "HD100003";
 
 /**
  * Reaches the detail of an invoice as a restart does: the saved navigation state (merchant list,
- * merchant home, transaction detail) is put in the page's storage, and the page is reloaded.
+ * merchant home, transaction detail) is put in the page's storage, and the page is opened anew.
  */
 async function openDetail(page: Page, invoiceNumber: string) {
   await openApp(page);
@@ -35,7 +35,8 @@ async function openDetail(page: Page, invoiceNumber: string) {
     };
     localStorage.setItem("navigationState", JSON.stringify(state));
   }, invoiceNumber);
-  await page.reload({ waitUntil: "load" });
+  // A new visit reopens the saved screens; a reload would show what the address names.
+  await openApp(page);
   await expect(invoiceCode(page)).toHaveText(invoiceNumber);
 }
 
@@ -260,7 +261,7 @@ test.describe("transaction detail", () => {
     await expect(tile(page, vi.action.pay)).toHaveCount(0);
 
     await visible(page.getByRole("button", { name: vi.common.payment_code })).click();
-    await expect(page).toHaveURL(/\/payment_code$/);
+    await expect(page).toHaveURL(new RegExp(`/invoice/${PAID}/payment-code$`));
 
     // Back from the payment code, the detail is as it was.
     await visible(page.getByRole("button", { name: "Quay lại" }))

@@ -32,6 +32,10 @@ jest.mock("../utils/adapters/linking", () => ({
   }),
 }));
 
+// A start of the web page that is the page coming back (a reload, Back or Forward) in place of a
+// new visit; on a phone there is none.
+jest.mock("./pageVisit", () => ({ isReturnToPage: jest.fn(() => false) }));
+
 // Every built route shows the probe, so the stack is seen apart from the real screens; the
 // routes in `mockUnbuilt` keep the app's placeholder, and those in `mockLoading` never load.
 const mockUnbuilt = new Set<string>();
@@ -208,6 +212,16 @@ describe("AppStack start", () => {
       await expectTop(stack, stack === BELOW ? { merchant: { MerchantCode: "ABC" } } : {});
     },
   );
+
+  it("on a reload of the web page shows what the address names, and keeps the saved state for a new visit", async () => {
+    const { isReturnToPage } = jest.requireMock("./pageVisit");
+    (isReturnToPage as jest.Mock).mockReturnValueOnce(true);
+    storeCustomerPage();
+    await renderStack();
+    await expectTop(["merchant_selection"]);
+    expect(deviceStore.getItem).not.toHaveBeenCalledWith(NAV_KEY);
+    expect(storedState()).toEqual(savedCustomerState);
+  });
 
   it("prefers a launch URL to the saved state", async () => {
     storeCustomerPage();

@@ -18,6 +18,7 @@ import { addURLListener, getInitialURL } from "../utils/adapters/linking";
 import { documentTitle } from "./documentTitle";
 import { countsAsLaunchURL, linking } from "./linking";
 import { applySaveRule, readSavedNavigationState } from "./navigationState";
+import { isReturnToPage } from "./pageVisit";
 import { createRouteScreen } from "./RouteScreen";
 import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
 import { returnToRouteInStack } from "./stackRouter";
@@ -54,6 +55,9 @@ async function readStartState(): Promise<StartState> {
     return { launchURL: null };
   }
   if (countsAsLaunchURL(url)) return { launchURL: url };
+  // A reload of the web page, or Back and Forward into it, shows what its address names (the
+  // merchant selection, at the site's own address); only a new visit reopens the saved screens.
+  if (isReturnToPage()) return { launchURL: null };
   return { launchURL: null, initialState: await readSavedNavigationState() };
 }
 

@@ -53,10 +53,12 @@ describe("launch URLs", () => {
   it.each([
     ["the site's own page", `${ORIGIN}/`, false],
     ["the site's page with a query", `${ORIGIN}/?lang=vi`, false],
-    ["a page the app wrote for an unlinked route", `${ORIGIN}/transaction_detail`, false],
+    ["a page an older version wrote for an unlinked route", `${ORIGIN}/transaction_detail`, false],
     ["the customer page without its parameters", `${ORIGIN}/customer`, false],
     ["a customer address", `${ORIGIN}/customer/123/ABC`, true],
     ["a merchant address", `${ORIGIN}/merchant/ABC`, true],
+    ["a merchant's contact address", `${ORIGIN}/merchant/ABC/contact`, true],
+    ["an invoice address", `${ORIGIN}/invoice/HD7`, true],
     ["another site's customer address", "https://other.example/customer/123/ABC", false],
   ])("on the web, %s (%s) counts: %s", (_, url, counts) => {
     const { countsAsLaunchURL } = loadLinking("web");
@@ -67,52 +69,204 @@ describe("launch URLs", () => {
 describe("web addresses of states", () => {
   const { linking } = loadLinking("web");
   const pathOf = (state: State) => linking.getPathFromState(state, linking.config);
+  const reopen = (path: string) =>
+    linking
+      .getStateFromPath(path, linking.config)
+      ?.routes.map(({ name, params }) => (params ? { name, params } : { name }));
 
+  const picked = { name: "merchant", params: { merchant: { MerchantCode: "DHSV" } } };
+  const linked = { name: "merchant", params: { merchantID: "DHSV" } };
+  const home = { name: "merchant", params: { merchantID: "DHSV" } };
+
+  // What the app's own moves build, the address it shows, and the stack that address reopens.
   it.each([
-    ["the merchant selection", "/", stackWith()],
+    ["the merchant selection", stackWith(), "/", []],
+    ["a merchant picked from the list", stackWith(picked), "/merchant/DHSV", [home]],
+    ["a linked merchant", stackWith(linked), "/merchant/DHSV", [home]],
+    [
+      "its customer search",
+      stackWith(picked, { name: "customer_search" }),
+      "/merchant/DHSV/customer-search",
+      [home, { name: "customer_search" }],
+    ],
+    [
+      "its customer search with a code just scanned",
+      stackWith(picked, { name: "customer_search", params: { scannedCode: "SV1" } }),
+      "/merchant/DHSV/customer-search",
+      [home, { name: "customer_search" }],
+    ],
+    [
+      "the scanner over the customer search",
+      stackWith(picked, { name: "customer_search" }, { name: "qr_scanner" }),
+      "/merchant/DHSV/customer-search/scan",
+      [home, { name: "customer_search" }, { name: "qr_scanner" }],
+    ],
+    [
+      "its transaction search",
+      stackWith(linked, { name: "transaction_search" }),
+      "/merchant/DHSV/transaction-search",
+      [home, { name: "transaction_search" }],
+    ],
+    [
+      "the scanner over the transaction search",
+      stackWith(linked, { name: "transaction_search" }, { name: "qr_scanner" }),
+      "/merchant/DHSV/transaction-search/scan",
+      [home, { name: "transaction_search" }, { name: "qr_scanner" }],
+    ],
+    [
+      "its instructions",
+      stackWith(picked, { name: "instruction" }),
+      "/merchant/DHSV/instructions",
+      [home, { name: "instruction" }],
+    ],
+    [
+      "its contact page",
+      stackWith(picked, { name: "merchant_contact" }),
+      "/merchant/DHSV/contact",
+      [home, { name: "merchant_contact" }],
+    ],
+    [
+      "a customer found by the search",
+      stackWith(
+        picked,
+        { name: "customer_search" },
+        { name: "customer", params: { customerID: "SV 1" } },
+      ),
+      "/customer/SV%201/DHSV",
+      [{ name: "customer", params: { customerID: "SV 1", merchantID: "DHSV" } }],
+    ],
     [
       "a linked customer",
-      "/customer/SV%201/A%2FB",
       stackWith({ name: "customer", params: { customerID: "SV 1", merchantID: "A/B" } }),
-    ],
-    ["a customer opened from the search", "/customer", stackWith({ name: "customer" })],
-    [
-      "a merchant picked from the list",
-      "/merchant",
-      stackWith({ name: "merchant", params: { merchant: { MerchantCode: "A" } } }),
+      "/customer/SV%201/A%2FB",
+      [{ name: "customer", params: { customerID: "SV 1", merchantID: "A/B" } }],
     ],
     [
-      "a linked merchant",
-      "/merchant/ABC",
-      stackWith({ name: "merchant", params: { merchantID: "ABC" } }),
+      "a new invoice of the customer",
+      stackWith(
+        picked,
+        { name: "customer", params: { customerID: "SV1" } },
+        {
+          name: "transaction_detail",
+          params: { invoiceNumber: "HD 7" },
+        },
+      ),
+      "/invoice/HD%207",
+      [{ name: "transaction_detail", params: { invoiceNumber: "HD 7" } }],
     ],
     [
-      "a found invoice",
-      "/transaction_detail",
-      stackWith({ name: "transaction_detail", params: { invoice: { code: "X" } } }),
+      "an invoice found by the search, named by its number alone",
+      stackWith(
+        linked,
+        { name: "transaction_search" },
+        {
+          name: "transaction_detail",
+          params: { invoice: { code: "HD7", customerName: "Nguyễn Văn An", total: 5 } },
+        },
+      ),
+      "/invoice/HD7",
+      [{ name: "transaction_detail", params: { invoiceNumber: "HD7" } }],
     ],
     [
-      "a scanned code",
-      "/customer_search",
-      stackWith({ name: "customer_search", params: { scannedCode: "Q" } }),
+      "the payment code of the customer's waiting invoice, over that invoice",
+      stackWith(
+        picked,
+        { name: "customer", params: { customerID: "SV1" } },
+        {
+          name: "payment_code",
+          params: { invoiceNumber: "HD7" },
+        },
+      ),
+      "/invoice/HD7/payment-code",
+      [
+        { name: "transaction_detail", params: { invoiceNumber: "HD7" } },
+        { name: "payment_code", params: { invoiceNumber: "HD7" } },
+      ],
     ],
-  ])("%s is shown at %s", (_, path, state) => {
+  ])("%s is shown at its address, which reopens it", (_, state, path, above) => {
     expect(pathOf(state)).toBe(path);
+    expect(reopen(path)).toEqual([{ name: "merchant_selection" }, ...above]);
+    // Reopened, the stack shows the same address again: Back and Forward land where they were.
+    expect(pathOf(linking.getStateFromPath(path, linking.config) as State)).toBe(path);
   });
 
   it.each([
     [
-      "a linked customer",
-      stackWith({ name: "customer", params: { customerID: "SV 1", merchantID: "A/B" } }),
+      "a customer saved without an ID takes its search's address",
+      stackWith(picked, { name: "customer_search" }, { name: "customer" }),
+      "/merchant/DHSV/customer-search",
     ],
-    ["a linked merchant", stackWith({ name: "merchant", params: { merchantID: "M-1" } })],
-  ])(
-    "opening the address of %s again gives the same route below the merchant selection",
-    (_, state) => {
-      const reopened = linking.getStateFromPath(pathOf(state), linking.config);
-      expect(reopened?.routes.map(({ name, params }) => ({ name, params }))).toEqual(
-        state.routes.map(({ name, params }) => ({ name, params })),
-      );
+    [
+      "an invoice without a number takes the address below it",
+      stackWith(
+        picked,
+        { name: "customer", params: { customerID: "SV1" } },
+        {
+          name: "transaction_detail",
+        },
+      ),
+      "/customer/SV1/DHSV",
+    ],
+    ["a merchant's page with no merchant below it", stackWith({ name: "merchant_contact" }), "/"],
+    ["a scanner over no search", stackWith({ name: "qr_scanner" }), "/"],
+    [
+      "a screen below the shown one is not what the address names",
+      { index: 1, routes: [{ name: "merchant_selection" }, linked, { name: "instruction" }] },
+      "/merchant/DHSV",
+    ],
+  ])("%s", (_, state, path) => {
+    expect(pathOf(state as State)).toBe(path);
+  });
+
+  it("never puts a record or a scanned code into the address", () => {
+    const path = pathOf(
+      stackWith(
+        picked,
+        { name: "transaction_search", params: { scannedCode: "HD7" } },
+        {
+          name: "transaction_detail",
+          params: { invoice: { code: "HD7", customerName: "Nguyễn Văn An" } },
+        },
+      ),
+    );
+    expect(path).toBe("/invoice/HD7");
+  });
+
+  it.each([
+    ["an older version's route name", "/transaction_detail"],
+    ["a half customer address", "/customer/123"],
+    ["a merchant without its code", "/merchant"],
+    ["an unknown page of a merchant", "/merchant/DHSV/x"],
+    ["a broken percent escape", "/invoice/%E0%A4%A"],
+    ["too many segments", "/invoice/HD7/payment-code/x"],
+  ])("%s (%s) opens the merchant selection, never nothing", (_, path) => {
+    expect(reopen(path)).toEqual([{ name: "merchant_selection" }]);
+  });
+
+  it("drops the query and the fragment of an address", () => {
+    expect(reopen("/invoice/HD7?utm=mail#top")).toEqual([
+      { name: "merchant_selection" },
+      { name: "transaction_detail", params: { invoiceNumber: "HD7" } },
+    ]);
+  });
+});
+
+describe("phone links", () => {
+  it.each(["ios", "android"] as const)(
+    "on %s open only the merchant and customer links; the web's other addresses open nothing",
+    (os) => {
+      const { linking } = loadLinking(os);
+      const open = (path: string) =>
+        linking.getStateFromPath(path, linking.config)?.routes.map((route) => route.name);
+      expect(open("merchant/ABC")).toEqual(["merchant_selection", "merchant"]);
+      expect(open("customer/123/ABC")).toEqual(["merchant_selection", "customer"]);
+      for (const path of [
+        "",
+        "invoice/HD7",
+        "merchant/ABC/contact",
+        "merchant/ABC/customer-search/scan",
+      ])
+        expect(open(path)).toBeUndefined();
     },
   );
 });

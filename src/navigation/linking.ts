@@ -1,11 +1,7 @@
-import {
-  getStateFromPath as getStateFromPathDefault,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from "@react-navigation/native";
+import type { LinkingOptions } from "@react-navigation/native";
 import { Platform } from "react-native";
 
+import { addressOfState, stackForPath } from "./addresses";
 import { ROUTES_NAME, type RootStackParamList } from "./routes";
 
 export const APP_URL_PREFIX = "kovravn://";
@@ -31,23 +27,30 @@ function pathOf(url: string): string | undefined {
   return prefix === undefined ? undefined : url.slice(prefix.length);
 }
 
-// Only the declared path parameters become route parameters: a query string or fragment on a
-// link is dropped rather than handed to the screen as unexpected parameters.
+// Only the path names a screen: a query string or fragment on a link is dropped rather than
+// handed to the screen as unexpected parameters.
 const getStateFromPath: NonNullable<LinkingOptions<RootStackParamList>["getStateFromPath"]> = (
   path,
-  options,
-) => getStateFromPathDefault(path.replace(/[?#].*$/, ""), options);
+) => {
+  const stack = stackForPath(path.replace(/[?#].*$/, ""), { phoneLinksOnly: !isWeb });
+  // A phone link to the bare scheme opens nothing, as before.
+  if (stack !== undefined && (isWeb || stack.routes.length > 1)) return stack;
+  // On the web every address must give a screen: the browser's Back and Forward can land on an
+  // address of an older version, or one typed by hand, and a state-less reset is never handled.
+  return isWeb ? { routes: [{ name: ROUTES_NAME.merchant_selection }] } : undefined;
+};
 
-/** Whether `url` opens a route: it starts with a link prefix and its path matches a route's path. */
+/**
+ * Whether `url` opens a route above the merchant selection: it starts with a link prefix and its
+ * path is an address of a screen (on a phone, one of the two link forms). The site's bare address
+ * opens the merchant selection, which is no link.
+ */
 export function isDeepLink(url: string | null | undefined): boolean {
   if (!url) return false;
   const path = pathOf(url);
   if (path === undefined) return false;
-  try {
-    return getStateFromPath(path, config) !== undefined;
-  } catch {
-    return false;
-  }
+  const stack = stackForPath(path.replace(/[?#].*$/, ""), { phoneLinksOnly: !isWeb });
+  return stack !== undefined && stack.routes.length > 1;
 }
 
 /**
@@ -62,31 +65,13 @@ export function countsAsLaunchURL(url: string | null | undefined): url is string
   return typeof url === "string" && url.startsWith(APP_URL_PREFIX);
 }
 
-type AnyState = NavigationState | Omit<PartialState<NavigationState>, "stale">;
-
-function isText(value: unknown): value is string {
-  return typeof value === "string";
-}
-
 /**
- * The address shown in the browser for a state: a linked route keeps its deep-link path while
- * its path parameters are texts; every other route shows its name and no parameters (records
- * in the query string would be unreadable, and a half-filled pattern would read as a link).
+ * The address shown in the browser for a state: the address of the route on top, which names
+ * what it shows and opens the same screen again (see `addresses.ts`). Records never go into it.
  */
 const getPathFromState: NonNullable<LinkingOptions<RootStackParamList>["getPathFromState"]> = (
-  state: AnyState,
-) => {
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  if (top === undefined || top.name === ROUTES_NAME.merchant_selection) return "/";
-  const params = (top.params ?? {}) as Record<string, unknown>;
-  if (top.name === ROUTES_NAME.merchant && isText(params.merchantID)) {
-    return `/merchant/${encodeURIComponent(params.merchantID)}`;
-  }
-  if (top.name === ROUTES_NAME.customer && isText(params.customerID) && isText(params.merchantID)) {
-    return `/customer/${encodeURIComponent(params.customerID)}/${encodeURIComponent(params.merchantID)}`;
-  }
-  return `/${encodeURIComponent(top.name)}`;
-};
+  state,
+) => addressOfState(state);
 
 /**
  * The linking options without their URL sources; `AppStack` adds `getInitialURL` and

@@ -116,7 +116,8 @@ describe("the search", () => {
     await lookups[0].answer(AN);
     expect(getStore().customer).toEqual(AN);
     expect(topRoute().name).toBe("customer");
-    expect(topRoute().params).toBeUndefined();
+    // Only the found customer's ID, which its web address carries.
+    expect(topRoute().params).toEqual({ customerID: AN.CustomerID });
     expect(indicator()).toBeNull();
   });
 

@@ -19,7 +19,7 @@ import { useMerchantHeader } from "../components/useMerchantHeader";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
-import { nonEmptyText, textOf } from "../services/fields";
+import { idOf, nonEmptyText, textOf } from "../services/fields";
 import { isValidRecord, type Customer } from "../services/records";
 import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
@@ -88,7 +88,8 @@ export default function CustomerSearchScreen() {
         if (!isFocused) return;
         if (isValidRecord<Customer>(reply)) {
           setCustomer(reply);
-          navigation.navigate(ROUTES_NAME.customer);
+          // The customer's ID names the screen in its web address, so a reload shows the same one.
+          navigation.navigate(ROUTES_NAME.customer, { customerID: idOf(reply.CustomerID) });
         } else if (reply !== undefined) {
           // A request that failed has shown the service's own alert already.
           showNotFound();
