@@ -28,7 +28,7 @@ export default function MessageDialog() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} aria-modal>
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={current.title}>
           <Text style={styles.title} accessibilityRole="header">
             {current.title}
           </Text>
