@@ -10,7 +10,11 @@ export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundP
 }
 
 /** What the sheet's content view says by itself: nothing, so its rows are each reached. */
-export const SHEET_CONTENT_ACCESSIBILITY = { accessible: false, accessibilityRole: null } as const;
+export const SHEET_CONTENT_ACCESSIBILITY = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+} as const;
 
 const styles = StyleSheet.create({
   background: {
