@@ -4,7 +4,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, openApp, test } from "./fixtures";
-import { SONG_VAN } from "./support/screens";
+import { SONG_VAN, searchField, visibleButton } from "./support/transactions";
 
 // Both bottom sheets are modal dialogs to the keyboard and to a screen reader: named by their
 // title in the language in force, with no slider roles; focus goes in, stays in, Escape closes,
@@ -116,9 +116,51 @@ for (const { locale, texts, a11y } of languages) {
       await expect(dialog.getByLabel(a11y.lower_sheet, { exact: true })).toHaveCount(1);
       await expectTabKeptIn(page, dialog);
 
+      // The bank's instructions open over the sheet and stay live; closed, the sheet is still up.
+      const bank = dialog.getByRole("button", { name: "Phù Sa Bank", exact: true });
+      await bank.focus();
+      await page.keyboard.press("Enter");
+      const ticket = page.getByTestId("bank-ticket");
+      await expect(ticket).toBeVisible();
+      const close = page.getByRole("button", { name: a11y.close, exact: true });
+      await expect(close).toBeVisible();
+      await expect(page.getByTestId("bank-ticket-close")).toHaveAccessibleName(a11y.close);
+      await close.click();
+      await expect(ticket).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await bank.focus();
+
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
       await expect(pay.first()).toBeFocused();
     });
   });
 }
+
+test.describe("the message dialog", () => {
+  test.use({ locale: "vi-VN" });
+
+  test("is a modal dialog named by its title, and no plain view claims to be modal", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await visibleButton(page, SONG_VAN.name).click();
+    await visibleButton(page, vi.screen.transaction_search).click();
+    const field = searchField(page, vi.form.transaction_search_hint);
+    await field.fill("HD999999");
+    await field.press("Enter");
+
+    const dialog = page.getByRole("dialog", { name: vi.message.not_found });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute("aria-modal", "true");
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll("[aria-modal]")).every(
+          (node) => node.getAttribute("role") === "dialog" && node.hasAttribute("aria-label"),
+        ),
+      ),
+    ).toBe(true);
+    await dialog.getByRole("button", { name: vi.action.try_again }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

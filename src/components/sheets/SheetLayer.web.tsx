@@ -43,9 +43,19 @@ function useModalFocus(layer: React.RefObject<HTMLElement | null>, onEscape: () 
     });
     element.focus({ preventScroll: true });
 
+    // A modal dialog opened over the sheet (the bank's instructions, a message) is drawn after
+    // the layer; while it stands, the keys are its own.
+    const isCovered = () => {
+      for (let next = element.nextElementSibling; next !== null; next = next.nextElementSibling) {
+        if (next instanceof HTMLElement && !next.inert && next.querySelector('[aria-modal="true"]'))
+          return true;
+      }
+      return false;
+    };
+
     const onKeyDown = (event: KeyboardEvent) => {
-      // Keys pressed in a dialog over the sheet are that dialog's own.
-      if (!(event.target instanceof Node) || !element.contains(event.target)) return;
+      if (isCovered()) return;
+      if (!(event.target instanceof Node)) return;
       if (event.key === "Escape") {
         event.preventDefault();
         latestEscape.current();
