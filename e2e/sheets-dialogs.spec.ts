@@ -116,7 +116,7 @@ for (const { locale, texts, a11y } of languages) {
       await expect(dialog.getByLabel(a11y.lower_sheet, { exact: true })).toHaveCount(1);
       await expectTabKeptIn(page, dialog);
 
-      // The bank's instructions open over the sheet and stay live; closed, the sheet is still up.
+      // The bank's instructions open over the sheet and stay live.
       const bank = dialog.getByRole("button", { name: "Phù Sa Bank", exact: true });
       await bank.focus();
       await page.keyboard.press("Enter");
@@ -125,6 +125,19 @@ for (const { locale, texts, a11y } of languages) {
       const close = page.getByRole("button", { name: a11y.close, exact: true });
       await expect(close).toBeVisible();
       await expect(page.getByTestId("bank-ticket-close")).toHaveAccessibleName(a11y.close);
+      // Once the instructions stand as a dialog of their own, Escape is theirs: the sheet stays.
+      await expect(page.getByRole("dialog").filter({ has: ticket })).toHaveAttribute(
+        "aria-modal",
+        "true",
+      );
+      await page.keyboard.press("Escape");
+      await expect(ticket).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await expect(bank).toBeFocused();
+
+      // And the close button, by its name.
+      await page.keyboard.press("Enter");
+      await expect(close).toBeVisible();
       await close.click();
       await expect(ticket).toHaveCount(0);
       await expect(dialog).toBeVisible();
