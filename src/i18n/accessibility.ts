@@ -7,6 +7,8 @@ export const accessibilityTexts = {
   en: {
     back: "Back",
     clear_text: "Clear",
+    close: "Close",
+    lower_sheet: "Lower the sheet",
     scan_qr_code: "Scan QR code",
     turn_off_flash: "Turn off flash",
     turn_on_flash: "Turn on flash",
@@ -14,6 +16,8 @@ export const accessibilityTexts = {
   vi: {
     back: "Quay lại",
     clear_text: "Xóa",
+    close: "Đóng",
+    lower_sheet: "Hạ bảng xuống",
     scan_qr_code: "Quét mã QR",
     turn_off_flash: "Tắt đèn flash",
     turn_on_flash: "Bật đèn flash",

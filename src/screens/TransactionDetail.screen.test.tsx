@@ -476,6 +476,22 @@ describe("PaymentMethodSheet", () => {
     data: `<p>Tài khoản của <b>${bank}</b></p>`,
   });
 
+  // In a payment "Cancel" would sound like cancelling the payment: the ticket's close is "Close".
+  it.each([
+    { language: "en", close: "Close" },
+    { language: "vi", close: "Đóng" },
+  ])("the instructions' close button is named $close ($language)", async ({ language, close }) => {
+    await openSheet(WAITING, language);
+    await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));
+    await (await service.next("api/Invoice/GetBankTicket")).reply(ticketOf("Phù Sa Bank"));
+
+    expect(screen.getByTestId("bank-ticket-close")).toHaveAccessibleName(close);
+
+    await fireEvent.press(screen.getByRole("button", { name: close }));
+    expect(ticket()).toBeNull();
+    expect(sheetIndex()).toBe(2);
+  });
+
   it("a bank shows its instructions; closed, a second bank shows the second's", async () => {
     await openSheet();
     await fireEvent.press(screen.getByRole("button", { name: "Phù Sa Bank" }));

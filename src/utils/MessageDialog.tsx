@@ -26,9 +26,16 @@ export default function MessageDialog() {
   const close = () => setClosing(current);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    // On the web the modal's own layer is the dialog (modal, keeping focus); its title names it.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} aria-modal>
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {current.title}
           </Text>

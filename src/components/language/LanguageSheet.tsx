@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getLanguages } from "../../i18n/languages";
 import SheetLayer from "../sheets/SheetLayer";
+import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../sheets/sheetParts";
 import LanguageRow from "./LanguageRow";
 import LanguageSheetHandle from "./LanguageSheetHandle";
 
@@ -51,6 +52,7 @@ export default function LanguageSheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         accessibilityLabel={t("action:cancel")}
+        accessibilityHint={t("action:cancel")}
       />
     ),
     [t],
@@ -58,9 +60,11 @@ export default function LanguageSheet({
   const renderHandle = useCallback(() => <LanguageSheetHandle onClose={onClose} />, [onClose]);
 
   return (
-    <SheetLayer>
+    <SheetLayer title={t("action:select_language")} onEscape={onClose}>
       <BottomSheetModal
         ref={ref}
+        {...SHEET_CONTENT_ACCESSIBILITY}
+        backgroundComponent={SheetBackground}
         onDismiss={onDismiss}
         snapPoints={snapPoints}
         enableDynamicSizing={false}

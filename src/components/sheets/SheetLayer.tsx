@@ -1,9 +1,17 @@
 import type { ReactNode } from "react";
 
+export type SheetLayerProps = {
+  /** The sheet's title, which names it as a dialog. */
+  title: string;
+  /** Closes the sheet from the keyboard (Escape on the web). */
+  onEscape: () => void;
+  children: ReactNode;
+};
+
 /**
  * The layer a bottom sheet is drawn in. On a phone the app's root already holds the gesture root
- * and the sheet host, so the sheet needs nothing more.
+ * and the sheet host, so the sheet needs nothing more (the back key closes it: useCloseOnBackKey).
  */
-export default function SheetLayer({ children }: { children: ReactNode }) {
+export default function SheetLayer({ children }: SheetLayerProps) {
   return <>{children}</>;
 }

@@ -61,7 +61,8 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           ]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={t("action:cancel")}
+          // "Close", not "Cancel": in a payment, cancelling sounds like cancelling the payment.
+          accessibilityLabel={t("a11y:close")}
           testID="bank-ticket-close"
           hitSlop={ThemeUtils.RELATIVE_SPACING}
         >

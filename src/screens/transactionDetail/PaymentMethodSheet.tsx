@@ -20,6 +20,7 @@ import { useAppContext } from "../../app/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
 import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
+import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";
 import { nonEmptyText, recordsOf } from "../../services/fields";
 import {
   isValidRecord,
@@ -149,17 +150,26 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
   // A press on the dimmed layer brings the sheet down to its lowest point; it does not close it.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior={0} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior={0}
+        accessibilityLabel={t("a11y:lower_sheet")}
+        accessibilityHint={t("a11y:lower_sheet")}
+      />
     ),
-    [],
+    [t],
   );
   const renderHandle = useCallback(() => <PaymentSheetHandle onClose={closeSheet} />, [closeSheet]);
 
   if (!isMounted) return null;
   return (
-    <SheetLayer>
+    <SheetLayer title={t("common:payment_method")} onEscape={dismiss}>
       <BottomSheetModal
         ref={sheetRef}
+        {...SHEET_CONTENT_ACCESSIBILITY}
+        backgroundComponent={SheetBackground}
         onDismiss={onDismiss}
         index={PRESENTED_INDEX}
         snapPoints={SNAP_POINTS}
