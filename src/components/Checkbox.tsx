@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../utils/ThemeUtils";
+import { spaceKeyProps } from "./spaceKey";
 
 export type CheckboxProps = {
   value: boolean;
@@ -46,6 +47,7 @@ export default function Checkbox({
       aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
+      {...spaceKeyProps(handlePress, disabled)}
     >
       <View
         style={[styles.box, value && styles.boxTicked, disabled && styles.boxDisabled]}
