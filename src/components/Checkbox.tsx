@@ -10,7 +10,6 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../utils/ThemeUtils";
-import { spaceKeyProps } from "./spaceKey";
 
 export type CheckboxProps = {
   value: boolean;
@@ -47,7 +46,6 @@ export default function Checkbox({
       aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
-      {...spaceKeyProps(handlePress, disabled)}
     >
       <View
         style={[styles.box, value && styles.boxTicked, disabled && styles.boxDisabled]}

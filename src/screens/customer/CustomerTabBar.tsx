@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { NavigationState, Route, SceneRendererProps } from "react-native-tab-view";
 
-import { spaceKeyProps } from "../../components/spaceKey";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type CustomerTabRoute = Route & { key: string; title: string };
@@ -24,7 +23,6 @@ export default function CustomerTabBar({ navigationState, jumpTo }: CustomerTabB
             accessibilityState={{ selected: isOpen }}
             aria-selected={isOpen}
             onPress={() => jumpTo(route.key)}
-            {...spaceKeyProps(() => jumpTo(route.key))}
           >
             <Text style={[styles.title, isOpen ? styles.openTitle : styles.closedTitle]}>
               {route.title}
