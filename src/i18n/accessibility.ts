@@ -7,6 +7,7 @@ export const accessibilityTexts = {
   en: {
     back: "Back",
     clear_text: "Clear",
+    payment_qr_code: "Payment QR code",
     scan_qr_code: "Scan QR code",
     turn_off_flash: "Turn off flash",
     turn_on_flash: "Turn on flash",
@@ -14,6 +15,7 @@ export const accessibilityTexts = {
   vi: {
     back: "Quay lại",
     clear_text: "Xóa",
+    payment_qr_code: "Mã QR thanh toán",
     scan_qr_code: "Quét mã QR",
     turn_off_flash: "Tắt đèn flash",
     turn_on_flash: "Bật đèn flash",
