@@ -124,3 +124,31 @@ test.describe("search fields", () => {
     await expect(cancel).toHaveCount(0);
   });
 });
+
+test.describe("a change of screen", () => {
+  test("moves focus to the new screen's title, forward and back, but not on a tab switch", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "Trường học" }).click();
+    await onScreen(page.getByRole("button", { name: SONG_VAN.name })).click();
+    const merchantTitle = onScreen(page.getByRole("heading", { level: 1, name: SONG_VAN.name }));
+    await expect(merchantTitle).toBeFocused();
+
+    await onScreen(page.getByRole("button", { name: vi.screen.pay_fees, exact: true })).click();
+    await expect(onScreen(page.getByRole("heading", { level: 1 }))).toBeFocused();
+    await expect(onScreen(page.getByRole("heading", { level: 1 }))).toHaveCount(1);
+
+    await page.goBack();
+    await expect(merchantTitle).toBeFocused();
+  });
+
+  test("leaves focus on the group tab that Space switched", async ({ page }) => {
+    await openApp(page);
+    const services = page.getByRole("tab", { name: "Dịch vụ" });
+    await services.focus();
+    await page.keyboard.press("Space");
+    await expect(services).toHaveAttribute("aria-selected", "true");
+    await expect(services).toBeFocused();
+  });
+});
