@@ -4,6 +4,7 @@ import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { shownTitle, visibleButton } from "./support/screens";
+import { debtBox } from "./support/debtBox";
 
 // A service that writes some prices with group dots ("18.500.000"): the app cannot read them
 // as whole đồng, so it shows no amount for them, a dash for the total while one is ticked, and
@@ -18,7 +19,7 @@ const TEXTS = { vi, en } as const;
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const checkbox = (page: Page, name: string) =>
-  visible(page.getByRole("checkbox", { name, exact: true }));
+  visible(page.getByRole("checkbox", { name: debtBox(name) }));
 const debtRow = (page: Page, code: string) =>
   visible(page.getByTestId("debt-item")).filter({ has: checkbox(page, code) });
 

@@ -2,6 +2,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { vi } from "../src/i18n/vi";
 import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { followLinkWhileRunning, shownTitle, SONG_VAN, visibleButton } from "./support/screens";
+import { debtBox } from "./support/debtBox";
 
 // The customer screen asks the service for the linked customer of the linked merchant.
 async function requestedCustomer(): Promise<string | undefined> {
@@ -56,7 +57,7 @@ test.describe("deep links", () => {
 
     await expect(page.getByText("Nguyễn Văn An").filter({ visible: true })).toBeVisible();
     await page
-      .getByRole("checkbox", { exact: true, name: "HP-2425-HK1" })
+      .getByRole("checkbox", { name: debtBox("HP-2425-HK1") })
       .filter({ visible: true })
       .click();
     await visibleButton(page, `${vi.action.pay} (1)`).click();

@@ -17,6 +17,7 @@ import {
   type FaultOptions,
   type ShownMessage,
 } from "./fixtures";
+import { debtBox } from "./support/debtBox";
 
 // Every endpoint the app calls, under every kind of service fault: what the user is told, that
 // no loading indicator is left turning, that what was shown stays, and that the app works again
@@ -157,9 +158,7 @@ const customerCard = async (page: Page) => {
 };
 
 const debtsShown = async (page: Page) => {
-  await expect(
-    visible(page.getByRole("checkbox", { exact: true, name: "HP-2425-HK1" })),
-  ).toBeVisible();
+  await expect(visible(page.getByRole("checkbox", { name: debtBox("HP-2425-HK1") }))).toBeVisible();
 };
 
 const emptyDebts = async (page: Page) => {
@@ -168,20 +167,18 @@ const emptyDebts = async (page: Page) => {
 };
 
 async function tickTwo(page: Page) {
-  await visible(page.getByRole("checkbox", { exact: true, name: "BHYT-2025" })).click();
-  await visible(page.getByRole("checkbox", { exact: true, name: "KTX-2425-HK1" })).click();
+  await visible(page.getByRole("checkbox", { name: debtBox("BHYT-2025") })).click();
+  await visible(page.getByRole("checkbox", { name: debtBox("KTX-2425-HK1") })).click();
   await expect(button(page, `${vi.action.pay} (2)`)).toBeVisible();
 }
 
 async function ticksKept(page: Page) {
+  await expect(visible(page.getByRole("checkbox", { name: debtBox("BHYT-2025") }))).toBeChecked();
   await expect(
-    visible(page.getByRole("checkbox", { exact: true, name: "BHYT-2025" })),
+    visible(page.getByRole("checkbox", { name: debtBox("KTX-2425-HK1") })),
   ).toBeChecked();
   await expect(
-    visible(page.getByRole("checkbox", { exact: true, name: "KTX-2425-HK1" })),
-  ).toBeChecked();
-  await expect(
-    visible(page.getByRole("checkbox", { exact: true, name: "HP-2425-HK1" })),
+    visible(page.getByRole("checkbox", { name: debtBox("HP-2425-HK1") })),
   ).not.toBeChecked();
   await expect(button(page, `${vi.action.pay} (2)`)).toBeVisible();
 }

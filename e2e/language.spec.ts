@@ -13,12 +13,15 @@ async function expectTextsOf(page: Page, shown: Catalogue, gone: Catalogue): Pro
 }
 
 function languageRow(page: Page, name: string) {
-  return page.getByRole("button", { name, exact: true });
+  return page.getByRole("radio", { name, exact: true });
 }
 
 async function expectMarkedRow(page: Page, marked: string, unmarked: string): Promise<void> {
   await expect(languageRow(page, marked).getByTestId("language-selected-mark")).toHaveCount(1);
   await expect(languageRow(page, unmarked).getByTestId("language-selected-mark")).toHaveCount(0);
+  // a screen reader hears the same choice
+  await expect(languageRow(page, marked)).toBeChecked();
+  await expect(languageRow(page, unmarked)).not.toBeChecked();
 }
 
 const cases = [
@@ -61,6 +64,12 @@ for (const { locale, from, to } of cases) {
         to.catalogue.form.search_hint,
       );
       await expectMarkedRow(page, to.row, from.row);
+      await expect(
+        page.getByRole("button", {
+          name: `${to.catalogue.action.select_language}, ${to.row}`,
+          exact: true,
+        }),
+      ).toBeVisible();
 
       // The sheet's own close button; the dimmed backdrop before it speaks the same label.
       await page.getByRole("button", { name: to.catalogue.action.cancel }).last().click();

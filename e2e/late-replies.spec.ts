@@ -5,6 +5,7 @@ import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
+import { debtBox } from "./support/debtBox";
 
 // Replies that come after the user has moved on change nothing of what the user now sees.
 
@@ -24,7 +25,7 @@ async function shot(page: Page, name: string) {
 }
 
 const checkbox = (page: Page, name: string) =>
-  page.getByRole("checkbox", { name, exact: true }).filter({ visible: true });
+  page.getByRole("checkbox", { name: debtBox(name) }).filter({ visible: true });
 
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -69,7 +70,7 @@ test("a slow invoice creation, Back and another customer: the second customer's 
 
   const creation = await holdRequests(page, "/api/Mobile/CreateInvoice");
   await page
-    .getByRole("checkbox", { name: "BHYT-2025", exact: true })
+    .getByRole("checkbox", { name: debtBox("BHYT-2025") })
     .filter({ visible: true })
     .click();
   await visibleButton(page, `${vi.action.pay} (1)`).click();
@@ -81,7 +82,7 @@ test("a slow invoice creation, Back and another customer: the second customer's 
   await openCustomer(page, NGOC.id);
   await expect(visibleText(page, NGOC.name)).toBeVisible();
   await expect(
-    page.getByRole("checkbox", { name: "HP-CLC-2425-HK1", exact: true }).filter({ visible: true }),
+    page.getByRole("checkbox", { name: debtBox("HP-CLC-2425-HK1") }).filter({ visible: true }),
   ).toBeVisible();
 
   await creation.release();

@@ -107,7 +107,7 @@ test.describe("the page's title and language", () => {
       await expect(page).toHaveTitle(APP_NAME);
 
       await page.getByRole("button", { name: en.action.select_language }).click();
-      await page.getByRole("button", { name: "Tiếng Việt", exact: true }).click();
+      await page.getByRole("radio", { name: "Tiếng Việt", exact: true }).click();
       await expect(page.locator("html")).toHaveAttribute("lang", "vi");
       await page.getByRole("button", { name: vi.action.cancel }).last().click();
 

@@ -11,6 +11,7 @@ import { expect, messageDialog, openApp, requests, sandboxUrl, test } from "./fi
 import { findChromium } from "./support/chromium";
 import { writeQrClip } from "./support/qrClip";
 import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
+import { debtBox } from "./support/debtBox";
 
 // The whole road of one payment, as a new user walks it: a merchant, a customer, debt lines
 // ticked and paid, the new invoice with its payment methods and payment code, back to the
@@ -54,7 +55,7 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const visibleText = (page: Page, text: string | RegExp) =>
   visible(page.getByText(text, { exact: true }));
 const checkbox = (page: Page, name: string) =>
-  visible(page.getByRole("checkbox", { name, exact: true }));
+  visible(page.getByRole("checkbox", { name: debtBox(name) }));
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;

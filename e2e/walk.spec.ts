@@ -11,6 +11,7 @@ import {
   shownTitle,
   visibleButton,
 } from "./support/screens";
+import { debtBox } from "./support/debtBox";
 
 // Every screen by each way a user reaches it: from the list, by a link on a first start, by a
 // link while the app runs, after a reload and with Back; and each fed replies it did not expect.
@@ -237,8 +238,8 @@ test.describe("replies the screens did not expect", () => {
     );
     await openApp(page, `/customer/${AN.id}/${SONG_VAN.code}`);
     await expect(visibleText(page, AN.name)).toBeVisible();
-    await expect(visible(page.getByRole("checkbox", { name: "BHYT-2025" }))).toBeVisible();
-    await visible(page.getByRole("checkbox", { name: "42" })).click();
+    await expect(visible(page.getByRole("checkbox", { name: debtBox("BHYT-2025") }))).toBeVisible();
+    await visible(page.getByRole("checkbox", { name: debtBox("42") })).click();
     await expect(visible(page.getByTestId("debts-total"))).toHaveText("1.000 ₫");
     await expectNoSideScroll(page);
     await shot(page, "walk-bad-debts");

@@ -10,6 +10,8 @@ const steps: (() => void)[] = [
   // The language set-up starts: it detects the language while the rest loads.
   () => require("../i18n"),
   () => require("./push").registerBackgroundMessageHandler(),
+  // Space presses checkboxes and tabs, as on the browser's own controls.
+  () => require("./spaceKey").answerSpaceOnControls(document),
   // The navigation and the store, before the screens that use them.
   () => require("@react-navigation/native"),
   () => require("@react-navigation/native-stack"),

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type LinkingOptions,
   type NavigationState,
@@ -21,6 +22,7 @@ import { applySaveRule, readSavedNavigationState } from "./navigationState";
 import { isReturnToPage } from "./pageVisit";
 import { createRouteScreen } from "./RouteScreen";
 import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
+import { focusTitleOnScreenChange } from "./screenTitleFocus";
 import { returnToRouteInStack } from "./stackRouter";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,6 +72,8 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
   const [start, setStart] = useState<StartState | undefined>(undefined);
   // The latest URL of this run; once one is seen, nothing is saved any more in this run.
   const latestURL = useRef<string | null>(null);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const [titleFocus] = useState(focusTitleOnScreenChange);
   // The stack's own listener, and a URL that arrived while the stack was not yet listening.
   const stackListener = useRef<((url: string) => void) | null>(null);
   const pendingURL = useRef<string | null>(null);
@@ -124,18 +128,24 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
 
   if (start === undefined) return <ScreenLoadingIndicator visible />;
 
-  const handleStateChange = (state: NavigationState | undefined) =>
+  const handleStateChange = (state: NavigationState | undefined) => {
     applySaveRule(state, latestURL.current !== null);
+    titleFocus.onState(state);
+  };
 
   return (
     <NavigationContainer
+      ref={navigationRef}
       initialState={start.initialState}
       linking={linkingOptions}
       documentTitle={documentTitle}
       fallback={<ScreenLoadingIndicator visible />}
       onStateChange={handleStateChange}
       // The phone's splash gives way once the navigator has drawn its first screen.
-      onReady={firstScreenDrawn}
+      onReady={() => {
+        firstScreenDrawn();
+        titleFocus.onReady(navigationRef.getRootState());
+      }}
     >
       <Stack.Navigator
         initialRouteName={ROUTES_NAME.merchant_selection}

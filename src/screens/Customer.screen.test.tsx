@@ -4,7 +4,7 @@ import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import type { Customer, Invoice, Merchant, MerchantMetadata } from "../services/records";
-import { renderInStack, type RenderWithProvidersOptions } from "../testing";
+import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../testing";
 import CustomerScreen from "./Customer.screen";
 
 const BASE_URL = "http://service.test/";
@@ -528,7 +528,7 @@ describe("replies that come late or out of order", () => {
       { code: "BHYT-2025", Description: "Bảo hiểm y tế", Price: 1105650, Success: true },
     ]);
     const user = userEvent.setup();
-    await user.press(screen.getByRole("checkbox", { name: "BHYT-2025" }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("BHYT-2025") }));
     await user.press(screen.getByRole("button", { name: "Pay (1)" }));
 
     expect(calls.debts).toHaveLength(2);
@@ -536,6 +536,6 @@ describe("replies that come late or out of order", () => {
     await calls.wait[1].answer(NEW_WAITING);
     await calls.debts[1].answer([]);
     expect(screen.getByText("HD100006")).toBeTruthy();
-    expect(screen.queryByRole("checkbox", { name: "BHYT-2025" })).toBeNull();
+    expect(screen.queryByRole("checkbox", { name: debtBox("BHYT-2025") })).toBeNull();
   });
 });

@@ -117,7 +117,12 @@ export default function CustomerSearchScreen() {
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
             {/* A few lines at most: a very long heading must not push the field off the screen. */}
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={TITLE_LINES}>
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              aria-level={2}
+              numberOfLines={TITLE_LINES}
+            >
               {customTitle !== "" ? customTitle : t("form:student_lookup")}
             </Text>
           </View>

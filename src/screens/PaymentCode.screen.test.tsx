@@ -162,6 +162,17 @@ describe("PaymentCodeScreen", () => {
       },
     );
 
+    it.each([
+      ["en", "Payment QR code HD100001"],
+      ["vi", "Mã QR thanh toán HD100001"],
+    ])(
+      "is a picture named by what it is and the number it holds, in %s",
+      async (language, name) => {
+        await renderPaymentCode("HD100001", language);
+        expect(screen.getByRole("image", { name })).toBeOnTheScreen();
+      },
+    );
+
     it("draws none without a number, rather than the renderer's sample text", async () => {
       await renderPaymentCode(undefined);
       expect(screen.queryByTestId("payment-qr-code")).toBeNull();

@@ -59,12 +59,20 @@ export default function PaymentCodeScreen() {
         </Text>
         <Code128Barcode value={invoiceNumber} maxWidth={cardWidth - 2 * ThemeUtils.spacing} />
         {invoiceNumber !== "" && (
-          <QRCode
-            value={invoiceNumber}
-            size={width / 2}
-            onError={ignoreRendererError}
-            testID="payment-qr-code"
-          />
+          // the drawing itself has no name: the picture is named by what it is and holds
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${t("a11y:payment_qr_code")} ${invoiceNumber}`}
+            testID="payment-qr-picture"
+          >
+            <QRCode
+              value={invoiceNumber}
+              size={width / 2}
+              onError={ignoreRendererError}
+              testID="payment-qr-code"
+            />
+          </View>
         )}
       </View>
     </View>

@@ -86,6 +86,17 @@ describe("TransactionSearchScreen", () => {
     expect(screen.queryByText("Transaction detail")).toBeNull();
   });
 
+  it("has one level-1 heading, the header's title; the panel's title comes below it", async () => {
+    await renderSearch();
+    const levels = screen
+      .getAllByRole("header")
+      .map((heading) => [heading.props.children, heading.props["aria-level"] ?? 1]);
+    expect(levels).toEqual([
+      [MERCHANT.MerchantName, 1],
+      ["Transaction search", 2],
+    ]);
+  });
+
   it("gives a merchant without a logo a header with the title alone", async () => {
     await renderSearch({ merchant: { MerchantName: "Điện lực", Success: true } });
     expect(screen.queryByTestId("screen-header-logo")).toBeNull();

@@ -94,7 +94,7 @@ export default function TransactionSearchScreen() {
   return (
     <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.body}>
       <View style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {t("screen:transaction_search")}
         </Text>
         <SearchAndScanBar

@@ -2,3 +2,4 @@ export { renderWithProviders } from "./renderWithProviders";
 export type { RenderWithProvidersOptions } from "./renderWithProviders";
 export { renderInStack } from "./renderInStack";
 export type { RenderInStackOptions } from "./renderInStack";
+export { debtBox } from "./debtBox";

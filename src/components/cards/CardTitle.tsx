@@ -18,7 +18,7 @@ export type CardTitleProps = {
 export default function CardTitle({ title, style, titleStyle }: CardTitleProps) {
   return (
     <View style={style}>
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+      <Text style={[styles.title, titleStyle]} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </View>

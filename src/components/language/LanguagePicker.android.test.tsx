@@ -29,7 +29,7 @@ async function openPicker(insets = { top: 0, bottom: 0, left: 0, right: 0 }) {
 }
 
 const pressBackKey = () => act(async () => DeviceEventEmitter.emit("hardwareBackPress", {}));
-const openSheet = () => fireEvent.press(screen.getByRole("button", { name: "Select language" }));
+const openSheet = () => fireEvent.press(screen.getByRole("button", { name: /^Select language/ }));
 const sheet = () => screen.queryByTestId(/^sheet-at-/);
 
 describe("the language sheet on Android", () => {

@@ -56,20 +56,24 @@ async function renderPicker({ language = "fr", onClose = jest.fn() } = {}) {
 }
 
 const flag = () => screen.queryByTestId("picker-flag");
-const openSheet = (name: string) => userEvent.press(screen.getByRole("button", { name }));
+/** Opens the sheet with the picker, whose name starts with `name` and goes on with the language. */
+const openSheet = (name: string) =>
+  userEvent.press(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
 const selectedRows = () =>
-  screen.queryAllByRole("button", { selected: true }).map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole("radio", { checked: true }).map((row) => row.props.accessibilityLabel);
 
 describe("LanguagePicker", () => {
   it("on a French device with nothing stored shows an empty box and marks no row", async () => {
     await renderPicker();
     expect(flag()).toBeNull();
+    // with no language chosen the picker says only what it is for
+    expect(screen.getByRole("button", { name: "Select language" })).toBeOnTheScreen();
 
     await openSheet("Select language");
 
     expect(screen.getByText("Select language")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "Tiếng Việt" })).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "English" })).toBeOnTheScreen();
+    expect(screen.getByRole("radio", { name: "Tiếng Việt" })).toBeOnTheScreen();
+    expect(screen.getByRole("radio", { name: "English" })).toBeOnTheScreen();
     expect(selectedRows()).toEqual([]);
     expect(store.has("language")).toBe(false);
   });
@@ -78,9 +82,13 @@ describe("LanguagePicker", () => {
     await renderPicker();
     await openSheet("Select language");
 
-    await userEvent.press(screen.getByRole("button", { name: "English" }));
+    await userEvent.press(screen.getByRole("radio", { name: "English" }));
 
     await waitFor(() => expect(selectedRows()).toEqual(["English"]));
+    expect(
+      screen.getAllByRole("radio", { checked: false }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(["Tiếng Việt"]);
+    expect(screen.getByRole("button", { name: "Select language, English" })).toBeOnTheScreen();
     expect(i18n.language).toBe("en");
     expect(flag()).toHaveProp("source", findLanguage("en")!.logo);
     expect(store.get("language")).toBe("en");
@@ -95,12 +103,13 @@ describe("LanguagePicker", () => {
     await openSheet("Select language");
     expect(selectedRows()).toEqual(["English"]);
 
-    await userEvent.press(screen.getByRole("button", { name: "Tiếng Việt" }));
+    await userEvent.press(screen.getByRole("radio", { name: "Tiếng Việt" }));
 
     await waitFor(() => expect(selectedRows()).toEqual(["Tiếng Việt"]));
     expect(screen.getByText("Chọn ngôn ngữ")).toBeOnTheScreen();
     expect(screen.queryByText("Select language")).toBeNull();
-    expect(screen.getByRole("button", { name: "Chọn ngôn ngữ" })).toBeOnTheScreen();
+    // the picker says the language now in force, in that language
+    expect(screen.getByRole("button", { name: "Chọn ngôn ngữ, Tiếng Việt" })).toBeOnTheScreen();
     expect(flag()).toHaveProp("source", findLanguage("vi")!.logo);
     expect(store.get("language")).toBe("vi");
   });
@@ -121,13 +130,13 @@ describe("LanguagePicker", () => {
     const { onClose } = await renderPicker();
     await openSheet("Select language");
     for (const name of picks) {
-      await userEvent.press(screen.getByRole("button", { name }));
+      await userEvent.press(screen.getByRole("radio", { name }));
     }
 
     await userEvent.press(screen.getByRole("button", { name: "Cancel" }));
 
     expect(onClose).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByRole("button", { name: "English" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("radio", { name: "English" })).toBeNull());
   });
 });
 
@@ -160,7 +169,7 @@ describe("LanguagePicker, switched many times quickly", () => {
           // Every press before any change of language has completed.
           await act(async () => {
             for (const code of picks) {
-              fireEvent.press(screen.getByRole("button", { name: NAMES[code] }));
+              fireEvent.press(screen.getByRole("radio", { name: NAMES[code] }));
             }
           });
           await act(() => new Promise((resolve) => setTimeout(resolve, 5 * picks.length + 20)));

@@ -40,7 +40,12 @@ export default function LanguagePicker({ onClose, style }: LanguagePickerProps) 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t("action:select_language")}
+        // the flag alone does not say which language is in force: the name does
+        accessibilityLabel={
+          current === undefined
+            ? t("action:select_language")
+            : `${t("action:select_language")}, ${current.name}`
+        }
         style={style}
         onPress={present}
       >

@@ -14,9 +14,11 @@ export type LanguageRowProps = {
 export default function LanguageRow({ language, isSelected, onSelect }: LanguageRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // one of a set of which one is chosen: a radio button; the aria prop, unlike
+      // accessibilityState, also reaches the web page
+      accessibilityRole="radio"
       accessibilityLabel={language.name}
-      accessibilityState={{ selected: isSelected }}
+      aria-checked={isSelected}
       style={[styles.row, isSelected && styles.selectedRow]}
       onPress={() => onSelect(language.code)}
     >

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type StyleProp,
   type TextInputInstance,
   type TextInputProps,
@@ -58,7 +59,24 @@ export default function SearchBar({
     setIsFocused(true);
   };
 
-  const handleBlur = () => {
+  const barRef = useRef<HostInstance>(null);
+  /**
+   * Whether focus is leaving for another control of this bar (Tab from the field to Cancel or to
+   * the clear button): Cancel must stay until focus reaches it. Only the web says where focus
+   * goes; on the phones a blur always ends the search.
+   */
+  const focusStaysInBar = (event: unknown) => {
+    const { relatedTarget, nativeEvent } = (event ?? {}) as {
+      relatedTarget?: unknown;
+      nativeEvent?: { relatedTarget?: unknown };
+    };
+    const next = relatedTarget ?? nativeEvent?.relatedTarget;
+    const bar = barRef.current as unknown as { contains?: (node: unknown) => boolean } | null;
+    return next != null && typeof bar?.contains === "function" && bar.contains(next);
+  };
+
+  const handleBlur = (event?: unknown) => {
+    if (focusStaysInBar(event)) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
     setIsFocused(false);
   };
@@ -73,7 +91,7 @@ export default function SearchBar({
   };
 
   return (
-    <View style={[searchBarStyles.bar, style]}>
+    <View ref={barRef} style={[searchBarStyles.bar, style]}>
       <SearchInputBox
         iconSize={ThemeUtils.medium_icon_size}
         inputRef={inputRef}
@@ -96,6 +114,7 @@ export default function SearchBar({
           accessibilityLabel={t("action:cancel")}
           style={[searchBarStyles.besideBox, styles.cancelButton]}
           onPress={cancelHandler}
+          onBlur={handleBlur}
         >
           <Text style={styles.cancelText}>{t("action:cancel")}</Text>
         </Pressable>

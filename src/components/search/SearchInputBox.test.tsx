@@ -1,4 +1,4 @@
-import { screen, userEvent } from "@testing-library/react-native";
+import { fireEvent, screen, userEvent } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
 
@@ -46,6 +46,25 @@ describe("the search box of both bars", () => {
       expect(styleOf(screen.getByRole("button", { name: button }))).toMatchObject({
         marginLeft: 10,
       });
+    },
+  );
+});
+
+describe("the search box's focus state", () => {
+  it.each(bars)(
+    "%s frames the box in the brand colour, 2 wide, while the field has focus, and not after",
+    async (_bar, bar) => {
+      await renderWithProviders(bar);
+      const field = () => screen.getByPlaceholderText("Search");
+
+      await fireEvent(field(), "focus");
+      expect(styleOf(field().parent!)).toMatchObject({ borderWidth: 2, borderColor: "#1B539B" });
+      // the frame grows inwards by the padding it takes, so the text does not move
+      const focusedPadding = styleOf(field().parent!).paddingHorizontal as number;
+
+      await fireEvent(field(), "blur");
+      expect(styleOf(field().parent!)).toMatchObject({ borderWidth: 1, borderColor: "#9e9e9e" });
+      expect(styleOf(field().parent!).paddingHorizontal).toBe(focusedPadding + 1);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { Icon } from "../icons";
-import type { ReactNode, Ref } from "react";
+import { useState, type ReactNode, type Ref } from "react";
 import {
   StyleSheet,
   TextInput,
@@ -26,13 +26,22 @@ export default function SearchInputBox({
   inputProps,
   children,
 }: SearchInputBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focusedBox]}>
       <Icon name="search" size={iconSize} color={ThemeUtils.grey_400} />
       <TextInput
         accessibilityLabel={inputProps.placeholder}
         {...inputProps}
         ref={inputRef}
+        onFocus={(event) => {
+          setFocused(true);
+          inputProps.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          inputProps.onBlur?.(event);
+        }}
         autoCorrect={false}
         placeholderTextColor={ThemeUtils.grey_400}
         selectionColor={ThemeUtils.accent_color}
@@ -55,6 +64,8 @@ export const searchBarStyles = StyleSheet.create({
   },
 });
 
+const FOCUSED_BORDER = 2;
+
 const styles = StyleSheet.create({
   box: {
     flex: 1,
@@ -66,6 +77,13 @@ const styles = StyleSheet.create({
     borderColor: ThemeUtils.grey_400,
     borderRadius: ThemeUtils.component_border_radius,
     backgroundColor: ThemeUtils.white,
+  },
+  // the box's frame is the field's focus ring: thicker and in the brand colour while typing, the
+  // padding one point less so nothing inside moves
+  focusedBox: {
+    borderWidth: FOCUSED_BORDER,
+    borderColor: ThemeUtils.primary_color,
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING - (FOCUSED_BORDER - 1),
   },
   input: {
     flex: 1,

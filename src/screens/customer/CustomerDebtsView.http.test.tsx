@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { Alert } from "react-native";
 
 import { ROUTES_NAME } from "../../navigation/routes";
-import { renderInStack } from "../../testing";
+import { debtBox, renderInStack } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import { CUSTOMER, MERCHANT } from "./fixtures";
 
@@ -80,8 +80,8 @@ describe("the debts tab against the service", () => {
       url: "/api/Mobile/CustomerDebts?isprod=true&merchant=DHSV&customer=SV%202024%2F01",
     });
 
-    await user.press(screen.getByRole("checkbox", { name: "LPTL-GT1" }));
-    await user.press(screen.getByRole("checkbox", { name: "BHYT-2025" }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("LPTL-GT1") }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("BHYT-2025") }));
     expect(screen.getByTestId("debts-total")).toHaveTextContent("1.105.650 ₫");
     await user.press(screen.getByRole("button", { name: "Pay (2)" }));
 
@@ -104,7 +104,7 @@ describe("the debts tab against the service", () => {
   it("leaves out the e-mail of a customer who has none", async () => {
     const { Email: _none, ...withoutEmail } = CUSTOMER;
     await renderAgainstServer(withoutEmail);
-    await user.press(screen.getByRole("checkbox", { name: "HP-2425-HK1" }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("HP-2425-HK1") }));
     await user.press(screen.getByRole("button", { name: "Pay (1)" }));
     await waitFor(() => expect(received).toHaveLength(2));
     const body = JSON.parse(received[1].body);
@@ -121,7 +121,7 @@ describe("the debts tab against the service", () => {
   it("shows the fixed failure alert when the service refuses, and keeps the ticks", async () => {
     invoiceReply = '{"Success":false,"Message":"Line already invoiced"}';
     const { topRoute } = await renderAgainstServer();
-    await user.press(screen.getByRole("checkbox", { name: "HP-2425-HK1" }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("HP-2425-HK1") }));
     await user.press(screen.getByRole("button", { name: "Pay (1)" }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect(jest.mocked(Alert.alert).mock.calls[0].slice(0, 2)).toEqual([
@@ -136,7 +136,7 @@ describe("the debts tab against the service", () => {
   it("after a reply that is no JSON shows only the service client's alert, ends the indicator and asks for the debts again", async () => {
     invoiceReply = "<html>Bad gateway</html>";
     await renderAgainstServer();
-    await user.press(screen.getByRole("checkbox", { name: "HP-2425-HK1" }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("HP-2425-HK1") }));
     await user.press(screen.getByRole("button", { name: "Pay (1)" }));
     await waitFor(() => expect(screen.queryByTestId("screen-loading-indicator")).toBeNull());
     expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toEqual(["Error"]);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent } from "@testing-library/react-native
 import type { CheckboxProps } from "../../components/Checkbox";
 import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
-import { renderInStack } from "../../testing";
+import { debtBox, renderInStack } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import { DEBT_ITEM_HEIGHT } from "./DebtItem";
 import { APP_DATA, CUSTOMER, MERCHANT, debtsOf } from "./fixtures";
@@ -29,11 +29,13 @@ jest.mock("../../components/Checkbox", () => {
 
 const api = jest.mocked(ApiUtils);
 const user = userEvent.setup();
-const box = (name: string | RegExp) => screen.getByRole("checkbox", { name });
+const box = (name: string | RegExp) =>
+  screen.getByRole("checkbox", { name: typeof name === "string" ? debtBox(name) : name });
 const selectAll = () => box(/^All \(/);
 const total = () => screen.getByTestId("debts-total");
 const isTicked = (element: ReturnType<typeof box>) => element.props.accessibilityState.checked;
-const drawnRows = () => mockDrawnBoxes.filter((name) => name.startsWith("D-"));
+/** The codes of the lines drawn: a line's box is named "description, amount, code". */
+const drawnRows = () => mockDrawnBoxes.flatMap((name) => /, (D-\d+)$/.exec(name)?.slice(1) ?? []);
 
 async function showDebts(count: number, price: number) {
   let answer: (reply: unknown) => void = () => {};

@@ -4,7 +4,7 @@ import { Alert } from "react-native";
 import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import type { Debt } from "../../services/records";
-import { renderInStack, type RenderWithProvidersOptions } from "../../testing";
+import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import { DEBT_ITEM_HEIGHT } from "./DebtItem";
 import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "./fixtures";
@@ -53,7 +53,7 @@ async function renderWithDebts(debts: unknown, options: RenderWithProvidersOptio
 }
 
 const user = userEvent.setup();
-const box = (code: string) => screen.getByRole("checkbox", { name: code });
+const box = (code: string) => screen.getByRole("checkbox", { name: debtBox(code) });
 const selectAll = () => screen.getByRole("checkbox", { name: /^All \(/ });
 const payButton = () => screen.getByRole("button", { name: /^Pay \(/ });
 const total = () => screen.getByTestId("debts-total");
@@ -283,14 +283,14 @@ describe("ticks and the total", () => {
     // Rows drawn after the tick, at either end of the list, are ticked too.
     for (const line of [300, 1]) {
       await scrollToLine(line);
-      const boxes = screen.getAllByRole("checkbox", { name: /^D-/ });
+      const boxes = screen.getAllByRole("checkbox", { name: /, D-\d+$/ });
       expect(boxes.length).toBeGreaterThan(0);
       expect(boxes.every(isTicked)).toBe(true);
     }
     expect(isTicked(box("D-1"))).toBe(true);
 
     await user.press(selectAll());
-    expect(screen.getAllByRole("checkbox", { name: /^D-/ }).some(isTicked)).toBe(false);
+    expect(screen.getAllByRole("checkbox", { name: /, D-\d+$/ }).some(isTicked)).toBe(false);
     expect(total()).toHaveTextContent("0 ₫");
     expect(payButton()).toHaveAccessibleName("Pay (0)");
     await scrollToLine(300);
@@ -335,7 +335,7 @@ describe("ticks and the total", () => {
       { Description: "No code", Price: 5 },
     ]);
     expect(screen.getAllByTestId("debt-item")).toHaveLength(4);
-    expect(screen.getAllByRole("checkbox", { name: "A" })).toHaveLength(1);
+    expect(screen.getAllByRole("checkbox", { name: debtBox("A") })).toHaveLength(1);
     expect(screen.getByText("First")).toBeOnTheScreen();
     expect(screen.queryByText("Second")).toBeNull();
     expect(selectAll()).toHaveAccessibleName("All (4)");
@@ -391,6 +391,36 @@ describe("ticks and the total", () => {
     expect(screen.getByRole("checkbox", { name: "Tất cả (4)" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Đóng tiền (1)" })).toBeTruthy();
     expect(total()).toHaveTextContent("1.105.650 ₫");
+  });
+});
+
+describe("what a screen reader hears", () => {
+  it("names each line's box by its description and amount, then its code", async () => {
+    await renderWithDebts([...DEBTS, { code: "NO-TEXT", Price: 5000 }]);
+    const names = screen
+      .getAllByRole("checkbox")
+      .map((element) => element.props.accessibilityLabel as string)
+      .filter((name) => !name.startsWith("All ("));
+    expect(names).toEqual([
+      "Học phí HK1, 12.500.000 ₫, HP-2425-HK1",
+      "Bảo hiểm y tế, 1.105.650 ₫, BHYT-2025",
+      "Ký túc xá, 2.400.000 ₫, KTX-2425-HK1",
+      expect.stringMatching(/^Lệ phí giáo trình, .+, LPTL-GT1$/),
+      "5.000 ₫, NO-TEXT",
+    ]);
+  });
+
+  it("holds the total in a polite live region that is read again when a tick changes it", async () => {
+    await renderWithDebts(DEBTS);
+    const region = screen.getByTestId("debts-total-region");
+    expect(region.props).toMatchObject({
+      accessibilityLiveRegion: "polite",
+      "aria-live": "polite",
+    });
+    expect(region).toHaveTextContent(/0 ₫/);
+
+    await tick("BHYT-2025");
+    expect(screen.getByTestId("debts-total-region")).toHaveTextContent(/1\.105\.650 ₫/);
   });
 });
 

@@ -240,7 +240,14 @@ export default function CustomerDebtsView() {
     <View style={styles.container}>
       {canPay && (
         <View style={styles.payBar}>
-          <View style={styles.totalColumn}>
+          {/* read out again, without moving focus, whenever a tick changes the total */}
+          <View
+            style={styles.totalColumn}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            aria-atomic
+            testID="debts-total-region"
+          >
             <Text style={styles.totalLabel}>{t("common:in_total")}</Text>
             <Text style={styles.total} testID="debts-total">
               {formatTotal(total)}

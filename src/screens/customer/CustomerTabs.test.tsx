@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import ApiUtils from "../../services/ApiUtils";
-import { renderInStack } from "../../testing";
+import { debtBox, renderInStack } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import CustomerPaidsView from "./CustomerPaidsView";
 import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
@@ -91,7 +91,7 @@ describe("the three tabs inside the customer screen", () => {
       customer: CUSTOMER,
     });
     expect(calls()).toEqual({ debts: 1, paid: 0, history: 0 });
-    await user.press(screen.getByRole("checkbox", { name: "BHYT-2025" }));
+    await user.press(screen.getByRole("checkbox", { name: debtBox("BHYT-2025") }));
 
     await openTab("Paid");
     await openTab("History");

@@ -21,12 +21,16 @@ export const DEBT_ITEM_HEIGHT = 150;
 function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtItemProps) {
   const code = textOf(item?.code);
   const isTicked = item?.selected === true;
+  const description = textOf(item?.Description);
+  const price = formatDong(wholeDongOf(item?.Price));
+  // a screen reader names the box by what the line is for and costs, then by its code
+  const boxName = [description, price, code].filter((part) => part.length > 0).join(", ");
   const content = (
     <>
       <Checkbox
         value={isTicked}
         disabled={disabled}
-        accessibilityLabel={code}
+        accessibilityLabel={boxName}
         onValueChange={(value) => onCheckValueChange?.(value, item)}
       />
       <View style={styles.texts}>
@@ -34,10 +38,10 @@ function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtI
           {code}
         </Text>
         <Text style={[styles.text, styles.description]} numberOfLines={3}>
-          {textOf(item?.Description)}
+          {description}
         </Text>
         <Text style={[styles.text, styles.price]} numberOfLines={3}>
-          {formatDong(wholeDongOf(item?.Price))}
+          {price}
         </Text>
       </View>
     </>

@@ -31,7 +31,7 @@ export default function DetailSection({ icon, children, trailing, testID }: Deta
 
 export function SectionTitle({ children }: { children?: ReactNode }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );

@@ -36,7 +36,7 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
 
   return (
     <View style={styles.grid} testID={testID}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {heading}
       </Text>
       {rows.map((row, rowIndex) => (

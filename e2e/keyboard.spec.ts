@@ -1,0 +1,154 @@
+import type { Locator, Page } from "@playwright/test";
+
+import { vi } from "../src/i18n/vi";
+import { expect, openApp, test } from "./fixtures";
+import { debtBox } from "./support/debtBox";
+import { SONG_VAN } from "./support/screens";
+
+// What a keyboard alone does: Space on checkboxes and tabs, a search box that shows it has focus,
+// and the merchant search's Cancel reached with Tab.
+
+const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
+
+const onScreen = (locator: Locator) => locator.filter({ visible: true });
+const debtCheckbox = (page: Page, code: string) =>
+  onScreen(page.getByRole("checkbox", { name: debtBox(code) }));
+
+test.describe("Space, as on the browser's own controls", () => {
+  test("ticks and unticks a debt line and the select-all box, without scrolling the page", async ({
+    page,
+  }) => {
+    await openApp(page, `/customer/${AN.id}/${SONG_VAN.code}`);
+    const line = debtCheckbox(page, "BHYT-2025");
+    const total = onScreen(page.getByTestId("debts-total"));
+    await line.focus();
+    await expect(line).not.toBeChecked();
+
+    await page.keyboard.press("Space");
+    await expect(line).toBeChecked();
+    await expect(total).toHaveText("1.105.650 ₫");
+    await expect(line).toBeFocused();
+
+    await page.keyboard.press("Space");
+    await expect(line).not.toBeChecked();
+    await expect(total).toHaveText("0 ₫");
+
+    const all = onScreen(page.getByRole("checkbox", { name: /^Tất cả \(/ }));
+    await all.focus();
+    await page.keyboard.press("Space");
+    await expect(all).toBeChecked();
+    await expect(line).toBeChecked();
+  });
+
+  test("a Space that went down on another control presses nothing when it comes up on a box", async ({
+    page,
+  }) => {
+    await openApp(page, `/customer/${AN.id}/${SONG_VAN.code}`);
+    const first = debtCheckbox(page, "HP-2425-HK1");
+    const second = debtCheckbox(page, "BHYT-2025");
+    await first.focus();
+    await page.keyboard.down("Space");
+    await second.focus();
+    await page.keyboard.up("Space");
+    await expect(first).not.toBeChecked();
+    await expect(second).not.toBeChecked();
+  });
+
+  test("switches the customer's tabs and the merchant groups", async ({ page }) => {
+    await openApp(page, `/customer/${AN.id}/${SONG_VAN.code}`);
+    const paid = onScreen(page.getByRole("tab", { name: vi.transaction_status.paid }));
+    await paid.focus();
+    await page.keyboard.press("Space");
+    await expect(paid).toHaveAttribute("aria-selected", "true");
+
+    await openApp(page);
+    const services = page.getByRole("tab", { name: "Dịch vụ" });
+    await services.focus();
+    await page.keyboard.press("Space");
+    await expect(services).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+test.describe("search fields", () => {
+  test("the box's frame turns thick and blue while the field has focus", async ({ page }) => {
+    await openApp(page);
+    const field = onScreen(page.getByPlaceholder(vi.form.search_hint));
+    const frame = field.locator("xpath=..");
+    const border = () =>
+      frame.evaluate((box) => {
+        const style = getComputedStyle(box);
+        return `${style.borderTopWidth} ${style.borderTopColor}`;
+      });
+    expect(await border()).toBe("1px rgb(158, 158, 158)");
+
+    await field.focus();
+    await expect.poll(border).toBe("2px rgb(27, 83, 155)");
+    await field.blur();
+    await expect.poll(border).toBe("1px rgb(158, 158, 158)");
+  });
+
+  test("Tab from the merchant search reaches Cancel, and Enter on it ends the search", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const field = onScreen(page.getByPlaceholder(vi.form.search_hint));
+    await field.focus();
+    await field.pressSequentially("sông");
+    const cancel = onScreen(page.getByRole("button", { name: vi.action.cancel, exact: true }));
+    await expect(cancel).toBeVisible();
+
+    // past the clear button to Cancel, then back to the field: Cancel stays all the way
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    await expect(field).toBeFocused();
+    await expect(cancel).toBeVisible();
+
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(cancel).toHaveCount(0);
+    await expect(field).toHaveValue("");
+  });
+
+  test("Tab on from Cancel to the rest of the page hides it", async ({ page }) => {
+    await openApp(page);
+    const field = onScreen(page.getByPlaceholder(vi.form.search_hint));
+    await field.focus();
+    const cancel = onScreen(page.getByRole("button", { name: vi.action.cancel, exact: true }));
+    await page.keyboard.press("Tab");
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(cancel).toHaveCount(0);
+  });
+});
+
+test.describe("a change of screen", () => {
+  test("moves focus to the new screen's title, forward and back, but not on a tab switch", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "Trường học" }).click();
+    await onScreen(page.getByRole("button", { name: SONG_VAN.name })).click();
+    const merchantTitle = onScreen(page.getByRole("heading", { level: 1, name: SONG_VAN.name }));
+    await expect(merchantTitle).toBeFocused();
+
+    await onScreen(page.getByRole("button", { name: vi.screen.pay_fees, exact: true })).click();
+    await expect(onScreen(page.getByRole("heading", { level: 1 }))).toBeFocused();
+    await expect(onScreen(page.getByRole("heading", { level: 1 }))).toHaveCount(1);
+
+    await page.goBack();
+    await expect(merchantTitle).toBeFocused();
+  });
+
+  test("leaves focus on the group tab that Space switched", async ({ page }) => {
+    await openApp(page);
+    const services = page.getByRole("tab", { name: "Dịch vụ" });
+    await services.focus();
+    await page.keyboard.press("Space");
+    await expect(services).toHaveAttribute("aria-selected", "true");
+    await expect(services).toBeFocused();
+  });
+});
