@@ -26,7 +26,7 @@ describe("a groups reply without one tab-worthy group", () => {
     });
     await act(async () => {});
     expect(screen.queryByRole("tab")).toBeNull();
-    expect(screen.getByRole("button", { name: "Select language" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Select language/ })).toBeTruthy();
     expect(api.getMerchants).not.toHaveBeenCalled();
   });
 });
