@@ -58,6 +58,8 @@ export const searchBarStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   box: {
     flex: 1,
+    // a flex item never narrower than its content would push the buttons beside it off screen
+    minWidth: 0,
     flexDirection: "row",
     alignItems: "center",
     height: ThemeUtils.component_control_height,
@@ -69,6 +71,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // the web's text field has a width of its own; without this it keeps it in a narrow box
+    minWidth: 0,
     alignSelf: "stretch",
     marginHorizontal: ThemeUtils.spacing / 2,
     fontSize: ThemeUtils.regular_fs,
