@@ -25,7 +25,7 @@ import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
-import DebtItem, { DEBT_ITEM_HEIGHT } from "./DebtItem";
+import DebtItem, { useDebtItemHeight } from "./DebtItem";
 import {
   receivedLines,
   selectionOf,
@@ -67,6 +67,7 @@ export default function CustomerDebtsView() {
   const navigation = useAppNavigation();
   const screenNavigation = useStackScreenNavigation();
   const { hasNotch } = useNotch();
+  const rowHeight = useDebtItemHeight();
   const { appData, merchant, customer } = useAppContext();
   const [list, setList] = useState<OwnedList<Debt>>(NO_LIST);
   const [isCreating, setIsCreating] = useState(false);
@@ -265,7 +266,7 @@ export default function CustomerDebtsView() {
           totals above, and a thousand lines open as fast as ten. */}
       <FixedRowList
         data={debts}
-        rowHeight={DEBT_ITEM_HEIGHT}
+        rowHeight={rowHeight}
         paddingBottom={(hasNotch ? 4 : 2) * ThemeUtils.component_control_height}
         keyExtractor={debtKey}
         renderItem={renderDebt}
