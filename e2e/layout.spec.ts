@@ -4,6 +4,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, openApp, test } from "./fixtures";
+import { followLinkWhileRunning } from "./support/screens";
 
 // Where a run keeps its screenshots, if it is asked to.
 const SHOTS = process.env.KOVRA_E2E_SHOTS;
@@ -30,6 +31,30 @@ async function shoot(page: Page, name: string) {
 /** Whether the page is wider than its window (a sideways scroll). */
 const pageOverflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+/**
+ * The words drawn across a line break (split inside the word) anywhere within `root`; a break
+ * after a hyphen or dash is one between words.
+ */
+function wordsSplitIn(root: Locator) {
+  return root.evaluateAll((roots) => {
+    const split: string[] = [];
+    for (const element of roots) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (const word of text.matchAll(/[^\s\-–—]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) split.push(word[0]);
+        }
+      }
+    }
+    return split;
+  });
+}
 
 /** Opens the detail of an invoice above the merchant home, as a restart does. */
 async function openDetail(page: Page, invoiceNumber: string) {
@@ -106,6 +131,25 @@ for (const [language, locale, t] of LANGUAGES) {
       await field.fill("SV2024001");
       await shoot(page, `customer-search-2x-${language}`);
       await withinWindow(texts.clear_text);
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+    });
+
+    test("at 320 px the customer screen's labels and tab titles break only between words", async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openApp(page, "/merchant/DHSV");
+      await expect(
+        visible(page.getByRole("button", { name: t.screen.pay_fees }).first()),
+      ).toBeVisible();
+      await followLinkWhileRunning(page, "/customer/SV2024001/dhsv");
+      await expect(visible(page.getByText("Nguyễn Văn An")).first()).toBeVisible();
+      await shoot(page, `customer-320-${language}`);
+      const tabs = visible(page.getByRole("tab"));
+      await expect(tabs).toHaveCount(3);
+      expect(await wordsSplitIn(tabs)).toEqual([]);
+      // The cards' labels, values and notes, all of the screen in view.
+      expect(await wordsSplitIn(page.locator("body"))).toEqual([]);
       expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
     });
 
