@@ -134,24 +134,32 @@ for (const [language, locale, t] of LANGUAGES) {
       expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
     });
 
-    test("at 320 px the customer screen's labels and tab titles break only between words", async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width: 320, height: 640 });
-      await openApp(page, "/merchant/DHSV");
-      await expect(
-        visible(page.getByRole("button", { name: t.screen.pay_fees }).first()),
-      ).toBeVisible();
-      await followLinkWhileRunning(page, "/customer/SV2024001/dhsv");
-      await expect(visible(page.getByText("Nguyễn Văn An")).first()).toBeVisible();
-      await shoot(page, `customer-320-${language}`);
-      const tabs = visible(page.getByRole("tab"));
-      await expect(tabs).toHaveCount(3);
-      expect(await wordsSplitIn(tabs)).toEqual([]);
-      // The cards' labels, values and notes, all of the screen in view.
-      expect(await wordsSplitIn(page.locator("body"))).toEqual([]);
-      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
-    });
+    for (const view of [
+      { name: "320 px", width: 320, height: 640, zoom: "1" },
+      { name: "2x text", width: 390, height: 844, zoom: "2" },
+    ]) {
+      test(`at ${view.name} the customer screen's labels and tab titles break only between words`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: view.width, height: view.height });
+        await openApp(page, "/merchant/DHSV");
+        await expect(
+          visible(page.getByRole("button", { name: t.screen.pay_fees })).first(),
+        ).toBeVisible();
+        await followLinkWhileRunning(page, "/customer/SV2024001/dhsv");
+        await expect(visible(page.getByText("Nguyễn Văn An")).first()).toBeVisible();
+        await page.evaluate((zoom) => {
+          document.body.style.zoom = zoom;
+        }, view.zoom);
+        await shoot(page, `customer-${view.name.replace(" ", "")}-${language}`);
+        const tabs = visible(page.getByRole("tab"));
+        await expect(tabs).toHaveCount(3);
+        expect(await wordsSplitIn(tabs)).toEqual([]);
+        // The cards' labels, values and notes, all of the screen in view.
+        expect(await wordsSplitIn(page.locator("body"))).toEqual([]);
+        expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+      });
+    }
 
     test("no hidden toast is a focus stop or widens a narrow page", async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 568 });

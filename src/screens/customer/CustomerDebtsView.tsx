@@ -241,7 +241,7 @@ export default function CustomerDebtsView() {
     <View style={styles.container}>
       {canPay && (
         <View style={styles.payBar}>
-          <View style={styles.totalColumn}>
+          <View style={[styles.totalColumn, ThemeUtils.never_narrower_than_a_word]}>
             <Text style={styles.totalLabel}>{t("common:in_total")}</Text>
             <Text style={styles.total} testID="debts-total">
               {formatTotal(total)}
@@ -316,6 +316,8 @@ const styles = StyleSheet.create({
   payButton: {
     backgroundColor: ThemeUtils.red_500,
     width: 2.5 * ThemeUtils.component_control_height,
+    // gives way to the total's words when large text leaves the bar too narrow for both
+    flexShrink: 1,
     height: 0.9 * ThemeUtils.component_control_height,
     borderRadius: ThemeUtils.component_border_radius / 3,
   },
