@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { ScreenLoadingIndicator } from "../components/indicators";
@@ -65,14 +65,22 @@ export default function MerchantScreen() {
 
   return (
     <LinearGradient colors={ThemeUtils.background_gradient} style={styles.body}>
-      <FeaturesPanel />
-      {!AppUtils.isNull(merchantMetadata) && (
-        <PromotionCarousel title={t("common:advertisements")} />
-      )}
+      {/* The panel and the banners keep their sizes; a window too short for both scrolls. */}
+      <ScrollView
+        testID="merchant-home-scroll"
+        style={styles.body}
+        contentContainerStyle={styles.content}
+      >
+        <FeaturesPanel />
+        {!AppUtils.isNull(merchantMetadata) && (
+          <PromotionCarousel title={t("common:advertisements")} />
+        )}
+      </ScrollView>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  content: { flexGrow: 1 },
 });

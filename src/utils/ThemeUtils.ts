@@ -132,6 +132,13 @@ export default class ThemeUtils {
   static readonly button_height = isIOS ? 48 : 56;
   static readonly component_shadow_color = isIOS ? palette.grey_400 : "#000";
   static readonly fast_image_resize_policy: ImageResizeMode = isIOS ? "contain" : "center";
+  /**
+   * For a flex item whose text must break only between words: on the web a view may otherwise
+   * shrink below its longest word and the text breaks inside it; the phones' layout has no such
+   * floor to restore.
+   */
+  static readonly never_narrower_than_a_word: ViewStyle =
+    Platform.OS === "web" ? { minWidth: "auto" } : {};
 
   static readonly backdrop: ViewStyle = {
     position: "absolute",

@@ -13,11 +13,11 @@ describe("RowInfo", () => {
     });
   });
 
-  it("lets label and value shrink below their longest word, so that one word cannot widen the row", async () => {
+  it("lets the value shrink below its longest word, so that one word cannot widen the row, but not the label", async () => {
     await render(<RowInfo label="Nội dung" value={"Ư".repeat(500)} />);
-    for (const text of ["Nội dung", "Ư".repeat(500)]) {
-      expect(StyleSheet.flatten(screen.getByText(text).props.style).minWidth).toBe(0);
-    }
+    expect(StyleSheet.flatten(screen.getByText("Ư".repeat(500)).props.style).minWidth).toBe(0);
+    // A label breaks between its words only, never inside one.
+    expect(StyleSheet.flatten(screen.getByText("Nội dung").props.style).minWidth).toBeUndefined();
   });
 
   it.each([

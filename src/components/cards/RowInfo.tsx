@@ -43,17 +43,17 @@ const styles = StyleSheet.create({
     alignItems: "flex-start",
     paddingVertical: ThemeUtils.RELATIVE_SPACING / 2,
   },
-  // Both may shrink below their longest word, so that a word longer than its share (a code
-  // without spaces, say) breaks instead of pushing the row past the card's edge.
+  // A label breaks only between its words: it takes room from the value rather than split one.
   label: {
     flex: 3,
-    minWidth: 0,
     fontSize: ThemeUtils.regular_fs,
     // The value's line height too, so that label and value share a baseline.
     lineHeight: ThemeUtils.regular_line_height,
     color: ThemeUtils.grey_600,
     textAlign: "left",
   },
+  // The value may shrink below its longest word, so that a word longer than its share (a code
+  // without spaces, say) breaks instead of pushing the row past the card's edge.
   value: {
     flex: 5,
     minWidth: 0,

@@ -69,6 +69,8 @@ const FOCUSED_BORDER = 2;
 const styles = StyleSheet.create({
   box: {
     flex: 1,
+    // a flex item never narrower than its content would push the buttons beside it off screen
+    minWidth: 0,
     flexDirection: "row",
     alignItems: "center",
     height: ThemeUtils.component_control_height,
@@ -87,6 +89,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // the web's text field has a width of its own; without this it keeps it in a narrow box
+    minWidth: 0,
     alignSelf: "stretch",
     marginHorizontal: ThemeUtils.spacing / 2,
     fontSize: ThemeUtils.regular_fs,

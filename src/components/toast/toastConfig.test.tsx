@@ -17,4 +17,33 @@ describe("copied toast", () => {
     await act(async () => Toast.show({ type: COPIED_TOAST, position: "bottom" }));
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it("is nothing while hidden: before the first toast and after one went", async () => {
+    await i18n.changeLanguage("en");
+    await render(<Toast config={toastConfig} />);
+    // The host's own box, holding nothing.
+    const drawnInHost = () => {
+      const host = screen.toJSON();
+      return host && !Array.isArray(host) ? (host.children ?? []) : host;
+    };
+    // Before any toast the host would otherwise hold a stock one, a focusable button.
+    const all = { includeHiddenElements: true };
+    expect(screen.queryByRole("button", all)).toBeNull();
+    expect(screen.queryByRole("alert", all)).toBeNull();
+    expect(drawnInHost()).toEqual([]);
+
+    await act(async () => Toast.show({ type: COPIED_TOAST, position: "bottom" }));
+    expect(screen.getByText("Copied to clipboard")).toBeTruthy();
+    await act(async () => Toast.hide());
+    expect(screen.queryByRole("alert", all)).toBeNull();
+    expect(screen.queryByText("Copied to clipboard", all)).toBeNull();
+    expect(drawnInHost()).toEqual([]);
+  });
+
+  it.each(["success", "error", "info"])("a stock %s toast draws nothing", async (type) => {
+    await render(<Toast config={toastConfig} />);
+    await act(async () => Toast.show({ type, text1: "Stock toast" }));
+    expect(screen.queryByText("Stock toast", { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByRole("button", { includeHiddenElements: true })).toBeNull();
+  });
 });

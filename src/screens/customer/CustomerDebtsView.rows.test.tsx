@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import type { CheckboxProps } from "../../components/Checkbox";
 import { ROUTES_NAME } from "../../navigation/routes";
@@ -52,15 +53,15 @@ async function showDebts(count: number, price: number) {
   await act(async () => answer(debtsOf(count, price)));
 }
 
-async function scrollToLine(line: number, rows: number) {
+async function scrollToLine(line: number, rows: number, rowHeight = DEBT_ITEM_HEIGHT) {
   const list = screen.getByTestId("debts-list");
   const layout = { x: 0, y: 0, width: 390, height: 600 };
   await fireEvent(list, "layout", { nativeEvent: { layout } });
-  await fireEvent(list, "contentSizeChange", 390, rows * DEBT_ITEM_HEIGHT);
+  await fireEvent(list, "contentSizeChange", 390, rows * rowHeight);
   await fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: Math.max(0, (line - 3) * DEBT_ITEM_HEIGHT) },
-      contentSize: { width: 390, height: rows * DEBT_ITEM_HEIGHT },
+      contentOffset: { x: 0, y: Math.max(0, (line - 3) * rowHeight) },
+      contentSize: { width: 390, height: rows * rowHeight },
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
@@ -69,7 +70,14 @@ async function scrollToLine(line: number, rows: number) {
   expect(box(`D-${line}`)).toBeOnTheScreen();
 }
 
-beforeEach(() => {
+// The test renderer's window has a text scale of 2; lines are laid out at the normal size unless
+// a case says otherwise.
+const testWindow = Dimensions.get("window");
+const setFontScale = (fontScale: number) =>
+  act(() => Dimensions.set({ window: { ...testWindow, fontScale } }));
+
+beforeEach(async () => {
+  await setFontScale(1);
   jest.clearAllMocks();
   mockDrawnBoxes.length = 0;
 });
@@ -117,5 +125,31 @@ describe("a long list of debts", () => {
     await user.press(box("D-1000"));
     expect(total()).toHaveTextContent("12.345.000 ₫");
     expect(isTicked(selectAll())).toBe(true);
+  });
+});
+
+describe("rows at the text size in force", () => {
+  const rowHeights = () =>
+    screen.getAllByTestId("debt-item").map((row) => StyleSheet.flatten(row.props.style).height);
+  it.each([
+    { fontScale: 1, height: DEBT_ITEM_HEIGHT },
+    { fontScale: 0.85, height: DEBT_ITEM_HEIGHT },
+    { fontScale: 1.3, height: 195 },
+    { fontScale: 2, height: 2 * DEBT_ITEM_HEIGHT },
+  ])("at text scale $fontScale a row is $height high, where the list places it", async (c) => {
+    await setFontScale(c.fontScale);
+    await showDebts(1000, 1000);
+    expect(new Set(rowHeights())).toEqual(new Set([c.height]));
+    // Scrolled to where line 500 lies at this height, the list draws line 500 there.
+    await scrollToLine(500, 1000, c.height);
+    expect(new Set(rowHeights())).toEqual(new Set([c.height]));
+  });
+
+  it("follows a change of the text size while the list is shown", async () => {
+    await showDebts(1000, 1000);
+    expect(new Set(rowHeights())).toEqual(new Set([DEBT_ITEM_HEIGHT]));
+    await setFontScale(2);
+    expect(new Set(rowHeights())).toEqual(new Set([2 * DEBT_ITEM_HEIGHT]));
+    await scrollToLine(400, 1000, 2 * DEBT_ITEM_HEIGHT);
   });
 });

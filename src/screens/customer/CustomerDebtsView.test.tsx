@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
-import { Alert } from "react-native";
+import { Alert, Dimensions } from "react-native";
 
 import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import type { Debt } from "../../services/records";
 import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
-import { DEBT_ITEM_HEIGHT } from "./DebtItem";
+import { debtItemHeight } from "./DebtItem";
 import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "./fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
@@ -63,15 +63,17 @@ const tick = async (...codes: string[]) => {
 };
 /** Scrolls the list as a user would until line `line` (counted from 1) is drawn. */
 const scrollToLine = async (line: number, rows = 300) => {
+  // Rows are as high as the text scale of the test window makes them.
+  const rowHeight = debtItemHeight(Dimensions.get("window").fontScale);
   const list = screen.getByTestId("debts-list");
   await fireEvent(list, "layout", {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
   });
-  await fireEvent(list, "contentSizeChange", 390, rows * DEBT_ITEM_HEIGHT);
+  await fireEvent(list, "contentSizeChange", 390, rows * rowHeight);
   await fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: Math.max(0, (line - 3) * DEBT_ITEM_HEIGHT) },
-      contentSize: { width: 390, height: rows * DEBT_ITEM_HEIGHT },
+      contentOffset: { x: 0, y: Math.max(0, (line - 3) * rowHeight) },
+      contentSize: { width: 390, height: rows * rowHeight },
       layoutMeasurement: { width: 390, height: 600 },
     },
   });

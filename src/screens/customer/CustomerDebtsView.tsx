@@ -25,7 +25,7 @@ import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
-import DebtItem, { DEBT_ITEM_HEIGHT } from "./DebtItem";
+import DebtItem, { useDebtItemHeight } from "./DebtItem";
 import {
   receivedLines,
   selectionOf,
@@ -67,6 +67,7 @@ export default function CustomerDebtsView() {
   const navigation = useAppNavigation();
   const screenNavigation = useStackScreenNavigation();
   const { hasNotch } = useNotch();
+  const rowHeight = useDebtItemHeight();
   const { appData, merchant, customer } = useAppContext();
   const [list, setList] = useState<OwnedList<Debt>>(NO_LIST);
   const [isCreating, setIsCreating] = useState(false);
@@ -242,7 +243,7 @@ export default function CustomerDebtsView() {
         <View style={styles.payBar}>
           {/* read out again, without moving focus, whenever a tick changes the total */}
           <View
-            style={styles.totalColumn}
+            style={[styles.totalColumn, ThemeUtils.never_narrower_than_a_word]}
             accessibilityLiveRegion="polite"
             aria-live="polite"
             aria-atomic
@@ -272,7 +273,7 @@ export default function CustomerDebtsView() {
           totals above, and a thousand lines open as fast as ten. */}
       <FixedRowList
         data={debts}
-        rowHeight={DEBT_ITEM_HEIGHT}
+        rowHeight={rowHeight}
         paddingBottom={(hasNotch ? 4 : 2) * ThemeUtils.component_control_height}
         keyExtractor={debtKey}
         renderItem={renderDebt}
@@ -322,6 +323,8 @@ const styles = StyleSheet.create({
   payButton: {
     backgroundColor: ThemeUtils.red_500,
     width: 2.5 * ThemeUtils.component_control_height,
+    // gives way to the total's words when large text leaves the bar too narrow for both
+    flexShrink: 1,
     height: 0.9 * ThemeUtils.component_control_height,
     borderRadius: ThemeUtils.component_border_radius / 3,
   },

@@ -18,13 +18,18 @@ export default function CustomerTabBar({ navigationState, jumpTo }: CustomerTabB
         return (
           <Pressable
             key={route.key}
-            style={styles.tab}
+            style={[styles.tab, ThemeUtils.never_narrower_than_a_word]}
             accessibilityRole="tab"
             accessibilityState={{ selected: isOpen }}
             aria-selected={isOpen}
             onPress={() => jumpTo(route.key)}
           >
-            <Text style={[styles.title, isOpen ? styles.openTitle : styles.closedTitle]}>
+            <Text
+              style={[styles.title, isOpen ? styles.openTitle : styles.closedTitle]}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              minimumFontScale={TITLE_MIN_FONT_SCALE}
+            >
               {route.title}
             </Text>
             <View style={[styles.indicator, isOpen && styles.openIndicator]} />
@@ -36,6 +41,8 @@ export default function CustomerTabBar({ navigationState, jumpTo }: CustomerTabB
 }
 
 const INDICATOR_HEIGHT = 2;
+// A title too long for its tab shrinks down to this share of its size, then takes two lines.
+const TITLE_MIN_FONT_SCALE = 0.8;
 
 const styles = StyleSheet.create({
   bar: {

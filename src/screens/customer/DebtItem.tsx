@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import Checkbox from "../../components/Checkbox";
 import { textOf } from "../../services/fields";
@@ -15,10 +15,26 @@ export type DebtItemProps = {
   onPress?: (item: Debt) => void;
 };
 
+/** A row's height at the normal text size. */
 export const DEBT_ITEM_HEIGHT = 150;
+
+/**
+ * A row's height at a text scale: the row's lines grow with the text, so the row grows with them
+ * (never below its normal height). The list places rows from this height, so both read it here.
+ */
+export function debtItemHeight(fontScale: number) {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return Math.ceil(DEBT_ITEM_HEIGHT * scale);
+}
+
+/** The row height at the text scale now in force; follows a change of the setting. */
+export function useDebtItemHeight() {
+  return debtItemHeight(useWindowDimensions().fontScale);
+}
 
 /** One fee line: its tick box, then its code, description and price. */
 function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtItemProps) {
+  const height = useDebtItemHeight();
   const code = textOf(item?.code);
   const isTicked = item?.selected === true;
   const description = textOf(item?.Description);
@@ -50,14 +66,14 @@ function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtI
   // mark the box disabled too on the web.
   if (onPress === undefined) {
     return (
-      <View style={styles.row} testID="debt-item">
+      <View style={[styles.row, { height }]} testID="debt-item">
         {content}
       </View>
     );
   }
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, { height }]}
       onPress={() => onPress(item)}
       accessible={false}
       testID="debt-item"
@@ -71,7 +87,6 @@ export default memo(DebtItem);
 
 const styles = StyleSheet.create({
   row: {
-    height: DEBT_ITEM_HEIGHT,
     width: "100%",
     flexDirection: "row",
     alignItems: "center",

@@ -73,7 +73,9 @@ export default function FeaturesPanel() {
 
 const styles = StyleSheet.create({
   panel: {
-    flex: 1,
+    // Fills what the banners leave, but never shrinks below its buttons: the home scrolls instead.
+    flexGrow: 1,
+    flexShrink: 0,
     margin: ThemeUtils.RELATIVE_SPACING,
     paddingVertical: ThemeUtils.RELATIVE_SPACING / 2,
     borderRadius: ThemeUtils.component_border_radius / 2,

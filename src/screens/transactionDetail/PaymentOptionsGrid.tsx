@@ -72,7 +72,7 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
                     </View>
                   )}
                 </View>
-                <Text style={styles.provider} numberOfLines={1}>
+                <Text style={styles.provider} numberOfLines={2}>
                   {provider}
                 </Text>
               </Pressable>
@@ -103,8 +103,9 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     marginBottom: ThemeUtils.RELATIVE_SPACING,
   },
+  // A name of two lines (or text set larger) makes the tile taller; the tiles of a row stay even.
   tile: {
-    height: TILE_HEIGHT,
+    minHeight: TILE_HEIGHT,
     borderWidth: 1,
     borderColor: ThemeUtils.grey_200,
     borderRadius: ThemeUtils.component_border_radius / 3,
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   },
   logoBox: {
     width: "100%",
-    height: "70%",
+    height: 0.7 * TILE_HEIGHT,
   },
   logo: {
     width: "100%",
@@ -128,7 +129,8 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(255,255,255,0.7)",
   },
   provider: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 0.3 * TILE_HEIGHT,
     textAlign: "center",
     textAlignVertical: "center",
     fontWeight: "500",

@@ -1,0 +1,195 @@
+import type { Locator, Page } from "@playwright/test";
+
+import { accessibilityTexts } from "../src/i18n/accessibility";
+import { en } from "../src/i18n/en";
+import { vi } from "../src/i18n/vi";
+import { expect, openApp, test } from "./fixtures";
+import { followLinkWhileRunning } from "./support/screens";
+
+// Where a run keeps its screenshots, if it is asked to.
+const SHOTS = process.env.KOVRA_E2E_SHOTS;
+
+const WAITING = "HD100001";
+const LANGUAGES = [
+  ["vi", "vi-VN", vi],
+  ["en", "en-US", en],
+] as const;
+const WINDOWS = [
+  { name: "320x256", width: 320, height: 256 },
+  { name: "landscape", width: 844, height: 390 },
+  { name: "phone", width: 390, height: 844 },
+] as const;
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Whether the page is wider than its window (a sideways scroll). */
+const pageOverflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+/**
+ * The words drawn across a line break (split inside the word) anywhere within `root`; a break
+ * after a hyphen or dash is one between words.
+ */
+function wordsSplitIn(root: Locator) {
+  return root.evaluateAll((roots) => {
+    const split: string[] = [];
+    for (const element of roots) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (const word of text.matchAll(/[^\s\-–—]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) split.push(word[0]);
+        }
+      }
+    }
+    return split;
+  });
+}
+
+/** Opens the detail of an invoice above the merchant home, as a restart does. */
+async function openDetail(page: Page, invoiceNumber: string) {
+  await openApp(page);
+  await page.evaluate((number) => {
+    const state = {
+      index: 2,
+      routes: [
+        { name: "merchant_selection" },
+        { name: "merchant", params: { merchantID: "DHSV" } },
+        { name: "transaction_detail", params: { invoiceNumber: number } },
+      ],
+    };
+    localStorage.setItem("navigationState", JSON.stringify(state));
+  }, invoiceNumber);
+  await openApp(page);
+  await expect(visible(page.getByTestId("invoice-code"))).toHaveText(invoiceNumber);
+}
+
+for (const [language, locale, t] of LANGUAGES) {
+  test.describe(`layout in ${language}`, () => {
+    test.use({ locale });
+
+    for (const size of WINDOWS) {
+      test(`every feature of the merchant home can be reached and opened at ${size.name}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        const features = [
+          t.screen.pay_fees,
+          t.screen.transaction_search,
+          t.screen.instructions,
+          t.screen.contact,
+        ];
+        await openApp(page, "/merchant/DHSV");
+        const button = (name: string) => visible(page.getByRole("button", { name, exact: true }));
+        await expect(button(features[0])).toBeVisible();
+        await shoot(page, `merchant-${size.name}-${language}`);
+        expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+        // The last one lies lowest; a click lands only on a button nothing covers.
+        const contact = button(features[3]);
+        await contact.scrollIntoViewIfNeeded();
+        const box = await contact.boundingBox();
+        expect(box).not.toBeNull();
+        const hit = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest("[role=button]")?.textContent,
+          { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+        );
+        expect(hit).toContain(features[3]);
+        await contact.click();
+        await expect(page).not.toHaveURL(/\/merchant\/DHSV$/);
+      });
+    }
+
+    test("at 2x text the search field keeps its scan and clear buttons on screen", async ({
+      page,
+    }) => {
+      await openApp(page, "/merchant/DHSV");
+      await visible(page.getByRole("button", { name: t.screen.pay_fees, exact: true })).click();
+      const field = visible(page.getByRole("textbox"));
+      await expect(field).toBeVisible();
+      await page.evaluate(() => {
+        document.body.style.zoom = "2";
+      });
+      const texts = accessibilityTexts[language];
+      // The zoomed page is measured in the window's own pixels.
+      const width = page.viewportSize()!.width;
+      const withinWindow = async (name: string) => {
+        const box = await visible(page.getByRole("button", { name, exact: true })).boundingBox();
+        expect(box, name).not.toBeNull();
+        expect(box!.x + box!.width, name).toBeLessThanOrEqual(width + 1);
+      };
+      await withinWindow(texts.scan_qr_code);
+      await field.fill("SV2024001");
+      await shoot(page, `customer-search-2x-${language}`);
+      await withinWindow(texts.clear_text);
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+    });
+
+    for (const view of [
+      { name: "320 px", width: 320, height: 640, zoom: "1" },
+      { name: "2x text", width: 390, height: 844, zoom: "2" },
+    ]) {
+      test(`at ${view.name} the customer screen's labels and tab titles break only between words`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: view.width, height: view.height });
+        await openApp(page, "/merchant/DHSV");
+        await expect(
+          visible(page.getByRole("button", { name: t.screen.pay_fees })).first(),
+        ).toBeVisible();
+        await followLinkWhileRunning(page, "/customer/SV2024001/dhsv");
+        await expect(visible(page.getByText("Nguyễn Văn An")).first()).toBeVisible();
+        await page.evaluate((zoom) => {
+          document.body.style.zoom = zoom;
+        }, view.zoom);
+        await shoot(page, `customer-${view.name.replace(" ", "")}-${language}`);
+        const tabs = visible(page.getByRole("tab"));
+        await expect(tabs).toHaveCount(3);
+        expect(await wordsSplitIn(tabs)).toEqual([]);
+        // The cards' labels, values and notes, all of the screen in view.
+        expect(await wordsSplitIn(page.locator("body"))).toEqual([]);
+        expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+      });
+    }
+
+    test("no hidden toast is a focus stop or widens a narrow page", async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openApp(page, "/merchant/DHSV");
+      const payFees = page.getByRole("button", { name: t.screen.pay_fees, exact: true });
+      await expect(visible(payFees)).toBeVisible();
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+      const toastHost = page.getByTestId("toastAnimatedContainer");
+      await expect(toastHost.locator("[tabindex], button, a, input")).toHaveCount(0);
+    });
+
+    test("bank and wallet names are shown whole at 320 px, and the detail's labels keep their words", async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openDetail(page, WAITING);
+      await shoot(page, `detail-320-${language}`);
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+      await visible(page.getByRole("button", { name: t.action.pay, exact: true })).click();
+      const bank = visible(page.getByRole("button", { name: "Trường An Bank", exact: true }));
+      await expect(bank).toBeVisible();
+      await shoot(page, `payment-sheet-320-${language}`);
+      const cut = await visible(page.getByRole("button"))
+        .locator("div[dir]")
+        .evaluateAll((names) =>
+          names
+            .filter((name) => name.scrollHeight > name.clientHeight + 1)
+            .map((name) => name.textContent),
+        );
+      expect(cut).toEqual([]);
+    });
+  });
+}
