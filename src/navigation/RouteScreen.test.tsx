@@ -99,7 +99,9 @@ describe("the first screen", () => {
   it("is drawn at once, without its loader and without the loading indicator", async () => {
     await renderRoute("merchant_selection");
     // The header with the language picker, drawn before any reply (the tabs wait for the groups).
-    expect(screen.getByRole("button", { name: new RegExp(`^${en.action.select_language}`) })).toBeTruthy();
+    expect(
+      screen.getByRole("button", { name: new RegExp(`^${en.action.select_language}`) }),
+    ).toBeTruthy();
     expect(screen.queryByTestId("screen-loading-indicator")).toBeNull();
     expect(screenRegistry.merchant_selection).not.toHaveBeenCalled();
   });
