@@ -47,6 +47,30 @@ export async function openApp(page: Page, path = "/"): Promise<void> {
 }
 
 /**
+ * Reaches the detail of an invoice as a restart does: the saved navigation state (merchant list,
+ * merchant home, transaction detail) is put in the page's storage, and the page is opened anew
+ * (a new visit reopens the saved screens; a reload would show what the address names).
+ */
+export async function openDetailAfterRestart(page: Page, invoiceNumber: string): Promise<void> {
+  await openApp(page);
+  await page.evaluate((number) => {
+    const state = {
+      index: 2,
+      routes: [
+        { name: "merchant_selection" },
+        { name: "merchant", params: { merchantID: "DHSV" } },
+        { name: "transaction_detail", params: { invoiceNumber: number } },
+      ],
+    };
+    localStorage.setItem("navigationState", JSON.stringify(state));
+  }, invoiceNumber);
+  await openApp(page);
+  await expect(page.getByTestId("invoice-code").filter({ visible: true })).toHaveText(
+    invoiceNumber,
+  );
+}
+
+/**
  * Makes the next start of the app find no network: the browser reports itself offline and
  * every request to the sandbox fails as it would without a connection. The app's own page is
  * still served, as it would be by an installed app. Call before `openApp`.

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
-import { expect, openApp, test } from "./fixtures";
+import { expect, openApp, openDetailAfterRestart, test } from "./fixtures";
 import { followLinkWhileRunning } from "./support/screens";
 
 // Where a run keeps its screenshots, if it is asked to.
@@ -54,24 +54,6 @@ function wordsSplitIn(root: Locator) {
     }
     return split;
   });
-}
-
-/** Opens the detail of an invoice above the merchant home, as a restart does. */
-async function openDetail(page: Page, invoiceNumber: string) {
-  await openApp(page);
-  await page.evaluate((number) => {
-    const state = {
-      index: 2,
-      routes: [
-        { name: "merchant_selection" },
-        { name: "merchant", params: { merchantID: "DHSV" } },
-        { name: "transaction_detail", params: { invoiceNumber: number } },
-      ],
-    };
-    localStorage.setItem("navigationState", JSON.stringify(state));
-  }, invoiceNumber);
-  await openApp(page);
-  await expect(visible(page.getByTestId("invoice-code"))).toHaveText(invoiceNumber);
 }
 
 for (const [language, locale, t] of LANGUAGES) {
@@ -175,7 +157,7 @@ for (const [language, locale, t] of LANGUAGES) {
       page,
     }) => {
       await page.setViewportSize({ width: 320, height: 640 });
-      await openDetail(page, WAITING);
+      await openDetailAfterRestart(page, WAITING);
       await shoot(page, `detail-320-${language}`);
       expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
       await visible(page.getByRole("button", { name: t.action.pay, exact: true })).click();

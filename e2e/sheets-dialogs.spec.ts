@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
-import { expect, openApp, test } from "./fixtures";
+import { expect, openApp, openDetailAfterRestart, test } from "./fixtures";
 import { SONG_VAN, searchField, visibleButton } from "./support/transactions";
 
 // Both bottom sheets are modal dialogs to the keyboard and to a screen reader: named by their
@@ -86,19 +86,7 @@ for (const { locale, texts, a11y } of languages) {
     test("the payment sheet takes, keeps and returns focus; its backdrop is named", async ({
       page,
     }) => {
-      await openApp(page);
-      await page.evaluate((number) => {
-        const state = {
-          index: 2,
-          routes: [
-            { name: "merchant_selection" },
-            { name: "merchant", params: { merchantID: "DHSV" } },
-            { name: "transaction_detail", params: { invoiceNumber: number } },
-          ],
-        };
-        localStorage.setItem("navigationState", JSON.stringify(state));
-      }, WAITING);
-      await openApp(page);
+      await openDetailAfterRestart(page, WAITING);
       const pay = page
         .getByRole("button", { name: texts.action.pay, exact: true })
         .filter({ visible: true });

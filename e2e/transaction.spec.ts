@@ -6,7 +6,7 @@ import {
   dismissDialogs,
   expect,
   messageDialog,
-  openApp,
+  openDetailAfterRestart,
   requests,
   sandboxUrl,
   setFault,
@@ -17,28 +17,6 @@ const SHOTS = process.env.KOVRA_E2E_SHOTS;
 
 const WAITING = "HD100001";
 const PAID = "HD100003";
-
-/**
- * Reaches the detail of an invoice as a restart does: the saved navigation state (merchant list,
- * merchant home, transaction detail) is put in the page's storage, and the page is opened anew.
- */
-async function openDetail(page: Page, invoiceNumber: string) {
-  await openApp(page);
-  await page.evaluate((number) => {
-    const state = {
-      index: 2,
-      routes: [
-        { name: "merchant_selection" },
-        { name: "merchant", params: { merchantID: "DHSV" } },
-        { name: "transaction_detail", params: { invoiceNumber: number } },
-      ],
-    };
-    localStorage.setItem("navigationState", JSON.stringify(state));
-  }, invoiceNumber);
-  // A new visit reopens the saved screens; a reload would show what the address names.
-  await openApp(page);
-  await expect(invoiceCode(page)).toHaveText(invoiceNumber);
-}
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const invoiceCode = (page: Page) => visible(page.getByTestId("invoice-code"));
@@ -101,7 +79,7 @@ test.describe("transaction detail", () => {
     page,
     context,
   }) => {
-    await openDetail(page, WAITING);
+    await openDetailAfterRestart(page, WAITING);
     await expect(shownTitle(page)).toHaveText(vi.common.transaction_detail);
     await expect(page).toHaveTitle(`${vi.common.transaction_detail} – Tarnell Kovra`);
     await expect(visible(page.getByText(vi.transaction_status.wait))).toBeVisible();
@@ -191,7 +169,7 @@ test.describe("transaction detail", () => {
   test("two banks pressed in turn: the bank pressed last shows, even when its reply comes first", async ({
     page,
   }) => {
-    await openDetail(page, WAITING);
+    await openDetailAfterRestart(page, WAITING);
     await tile(page, vi.action.pay).click();
     await setFault(
       `api/Invoice/GetBankTicket?isdev=true&num=${WAITING}&bank=Ph%C3%B9%20Sa%20Bank`,
@@ -218,7 +196,7 @@ test.describe("transaction detail", () => {
   test("a ticket request that fails shows the service alert once and no instructions", async ({
     page,
   }) => {
-    await openDetail(page, WAITING);
+    await openDetailAfterRestart(page, WAITING);
     await tile(page, vi.action.pay).click();
     await setFault("api/Invoice/GetBankTicket", "status500");
     await tile(page, "Phù Sa Bank").click();
@@ -239,7 +217,7 @@ test.describe("transaction detail", () => {
     context,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    await openDetail(page, WAITING);
+    await openDetailAfterRestart(page, WAITING);
 
     await invoiceCode(page).click();
 
@@ -255,7 +233,7 @@ test.describe("transaction detail", () => {
   });
 
   test("a paid invoice shows how it was paid and no pay bar", async ({ page }) => {
-    await openDetail(page, PAID);
+    await openDetailAfterRestart(page, PAID);
     await expect(visible(page.getByText(vi.transaction_status.paid))).toBeVisible();
     await expect(visible(page.getByText(`${vi.common.payment_by} Ví Sen`))).toBeVisible();
     await expect(tile(page, vi.action.pay)).toHaveCount(0);
@@ -288,7 +266,7 @@ test.describe("transaction detail", () => {
         },
       });
     });
-    await openDetail(page, WAITING);
+    await openDetailAfterRestart(page, WAITING);
     await expect(visible(page.getByText("A1"))).toBeVisible();
     await expect(visible(page.getByText("12345"))).toBeVisible();
     await tile(page, vi.action.pay).click();
@@ -303,7 +281,7 @@ test.describe("transaction detail in English", () => {
   test.use({ locale: "en-US" });
 
   test("the detail, the sheet and a ticket", async ({ page }) => {
-    await openDetail(page, WAITING);
+    await openDetailAfterRestart(page, WAITING);
     await expect(shownTitle(page)).toHaveText(en.common.transaction_detail);
     await expect(page).toHaveTitle(`${en.common.transaction_detail} – Tarnell Kovra`);
     await shoot(page, "detail-en");
