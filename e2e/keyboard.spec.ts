@@ -62,8 +62,12 @@ test.describe("Space, as on the browser's own controls", () => {
     await expect(paid).toHaveAttribute("aria-selected", "true");
 
     await openApp(page);
+    // Keys are pressed once the first group's merchants are drawn, as a person would: until then
+    // the start may still move focus, and a Space would land on the page.
+    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
     const services = page.getByRole("tab", { name: "Dịch vụ" });
     await services.focus();
+    await expect(services).toBeFocused();
     await page.keyboard.press("Space");
     await expect(services).toHaveAttribute("aria-selected", "true");
   });
@@ -145,8 +149,12 @@ test.describe("a change of screen", () => {
 
   test("leaves focus on the group tab that Space switched", async ({ page }) => {
     await openApp(page);
+    // Keys are pressed once the first group's merchants are drawn, as a person would: until then
+    // the start may still move focus, and a Space would land on the page.
+    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
     const services = page.getByRole("tab", { name: "Dịch vụ" });
     await services.focus();
+    await expect(services).toBeFocused();
     await page.keyboard.press("Space");
     await expect(services).toHaveAttribute("aria-selected", "true");
     await expect(services).toBeFocused();
