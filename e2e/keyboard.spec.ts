@@ -11,6 +11,20 @@ import { SONG_VAN } from "./support/screens";
 const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
 
 const onScreen = (locator: Locator) => locator.filter({ visible: true });
+
+/** Opens the merchant selection and switches to the services group with Space. */
+async function switchGroupWithSpace(page: Page): Promise<Locator> {
+  await openApp(page);
+  // Keys are pressed once the first group's merchants are drawn, as a person would: until then
+  // the start may still move focus, and a Space would land on the page.
+  await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+  const services = page.getByRole("tab", { name: "Dịch vụ" });
+  await services.focus();
+  await expect(services).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(services).toHaveAttribute("aria-selected", "true");
+  return services;
+}
 const debtCheckbox = (page: Page, code: string) =>
   onScreen(page.getByRole("checkbox", { name: debtBox(code) }));
 
@@ -61,15 +75,7 @@ test.describe("Space, as on the browser's own controls", () => {
     await page.keyboard.press("Space");
     await expect(paid).toHaveAttribute("aria-selected", "true");
 
-    await openApp(page);
-    // Keys are pressed once the first group's merchants are drawn, as a person would: until then
-    // the start may still move focus, and a Space would land on the page.
-    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
-    const services = page.getByRole("tab", { name: "Dịch vụ" });
-    await services.focus();
-    await expect(services).toBeFocused();
-    await page.keyboard.press("Space");
-    await expect(services).toHaveAttribute("aria-selected", "true");
+    await switchGroupWithSpace(page);
   });
 });
 
@@ -148,15 +154,7 @@ test.describe("a change of screen", () => {
   });
 
   test("leaves focus on the group tab that Space switched", async ({ page }) => {
-    await openApp(page);
-    // Keys are pressed once the first group's merchants are drawn, as a person would: until then
-    // the start may still move focus, and a Space would land on the page.
-    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
-    const services = page.getByRole("tab", { name: "Dịch vụ" });
-    await services.focus();
-    await expect(services).toBeFocused();
-    await page.keyboard.press("Space");
-    await expect(services).toHaveAttribute("aria-selected", "true");
+    const services = await switchGroupWithSpace(page);
     await expect(services).toBeFocused();
   });
 });
