@@ -1,14 +1,27 @@
+import { cpus } from "node:os";
+
 import { defineConfig } from "@playwright/test";
 
-import { findChromium } from "./e2e/support/chromium";
+import { CHROMIUM_ARGS, findChromium } from "./e2e/support/chromium";
+
+/**
+ * Each worker has its own sandbox and its own served copy of the app (e2e/fixtures.ts), so the
+ * journeys run side by side: by default as many as the cores leave room for (a browser, a
+ * sandbox and the runner each), at least 4; KOVRA_E2E_WORKERS=N sets another number.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.KOVRA_E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(4, Math.min(8, cpus().length - 2));
+}
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: "e2e/artifacts",
   globalSetup: "./e2e/support/globalSetup.ts",
-  // Every journey shares one sandbox and resets it before it starts, so journeys run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  // Every journey resets its worker's sandbox before it starts and leans on no other journey.
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
@@ -24,14 +37,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-gpu",
-        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [{ name: "chromium" }],

@@ -1,7 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-
-import type { BrowserContext, Locator, Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 
 import { vi } from "../src/i18n/vi";
 import {
@@ -9,6 +6,7 @@ import {
   clearFaults,
   dismissDialogs,
   expect,
+  messageDialog,
   requests,
   resetSandbox,
   setFault,
@@ -17,7 +15,9 @@ import {
   type FaultOptions,
   type ShownMessage,
 } from "./fixtures";
+import { searchCustomer, shownTitle, visible } from "./support/screens";
 import { debtBox } from "./support/debtBox";
+import { planFaultMatrix, recordCell } from "./support/faultMatrix";
 
 // Every endpoint the app calls, under every kind of service fault: what the user is told, that
 // no loading indicator is left turning, that what was shown stays, and that the app works again
@@ -92,11 +92,6 @@ type Endpoint = {
   unchanged?: FaultKind[];
   /** Faults whose reply is taken as it came: the normal content shows. */
   takes?: FaultKind[];
-  /**
-   * A failed request is sent twice (the profile again once the merchant's record arrives), and
-   * its alert shows twice: the pile-up of alerts that another branch mends.
-   */
-  repeatsAlert?: boolean;
   /** Another fault in a column's place, where the column's own would change the service's data. */
   instead?: Partial<Record<FaultKind, { kind: FaultKind; options?: FaultOptions }>>;
 };
@@ -106,14 +101,11 @@ const AN = "SV2024001";
 const WAITING = "HD100001";
 const PAID = "HD100003";
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   visible(page.getByText(value, { exact: true }));
 const button = (page: Page, name: string | RegExp) =>
   visible(page.getByRole("button", { name, exact: typeof name === "string" }));
 const tab = (page: Page, name: string) => visible(page.getByRole("tab", { name, exact: true }));
-const shownTitle = (page: Page) =>
-  visible(page.getByTestId("screen-header")).last().getByRole("heading");
 const indicators = (page: Page) =>
   visible(
     page.locator(
@@ -141,11 +133,6 @@ async function customerSearchScreen(page: Page) {
   await goto(page, "/merchant/DHSV");
   await button(page, vi.screen.pay_fees).click();
   await expect(visible(page.getByPlaceholder(vi.form.search_hint))).toBeVisible();
-}
-
-async function searchCustomer(page: Page, id: string) {
-  await visible(page.getByPlaceholder(vi.form.search_hint)).fill(id);
-  await button(page, vi.action.search).click();
 }
 
 async function searchTransaction(page: Page, code: string) {
@@ -280,7 +267,6 @@ const ENDPOINTS: Endpoint[] = [
       await expect(visible(page.getByTestId("banner-picture")).first()).toBeVisible();
     },
     unchanged: ["many", "textNumbers"],
-    repeatsAlert: true,
   },
   {
     row: "customer (search)",
@@ -491,57 +477,10 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-/**
- * Cells whose fault another branch mends (a start that never recovers, empty or failed
- * groups): their assertions stay below, switched off, for the merge to switch on.
- */
-// Every cell is held to the full rule: the start recovers and identical alerts show once.
-function isKnown(_endpoint: Endpoint, _fault: Fault): boolean {
-  return false;
-}
-
-const KNOWN = "known, mended on another branch";
-const ARTIFACTS = join(__dirname, "artifacts");
-// A failed test restarts the worker, so the cells of one run are kept in a file; the runner
-// process (every worker's parent) tells one run from the next.
-const CELLS_FILE = join(ARTIFACTS, "fault-cells.json");
-
-type Cells = { run: number; cells: Record<string, Record<string, string>>; details: string[] };
-
-function readCells(): Cells {
-  if (existsSync(CELLS_FILE)) {
-    const kept = JSON.parse(readFileSync(CELLS_FILE, "utf8")) as Cells;
-    if (kept.run === process.ppid) return kept;
-  }
-  return { run: process.ppid, cells: {}, details: [] };
-}
-
-function record(row: string, column: string, outcome: string, detail?: string) {
-  const kept = readCells();
-  kept.cells[row] = { ...kept.cells[row], [column]: outcome };
-  if (detail) kept.details.push(`${row} / ${column}: ${detail}`);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  writeFileSync(CELLS_FILE, JSON.stringify(kept, null, 1));
-  writeMatrix(kept);
-}
-
-function writeMatrix({ cells, details }: Cells, print = false) {
-  const header = `| endpoint | ${FAULTS.map((f) => f.column).join(" | ")} |`;
-  const rule = `|---|${FAULTS.map(() => "---").join("|")}|`;
-  const rows = ENDPOINTS.map(
-    (e) => `| ${e.row} | ${FAULTS.map((f) => cells[e.row]?.[f.column] ?? "not run").join(" | ")} |`,
-  );
-  const legend = [
-    "",
-    "ok: the alert the screen owes (or none), every loading indicator ended, what was shown stayed, and the app worked again once the fault was off.",
-    "alert: the service client's failure alert, once. own alert: the screen's own message for a reply it does not take. taken: the reply was shown as it came. same: the fault does not change this reply.",
-  ];
-  const failed =
-    details.length === 0 ? [] : ["", "Failed cells:", "", ...details.map((d) => `- ${d}`)];
-  const text = [header, rule, ...rows, ...legend, ...failed].join("\n");
-  if (print) console.log(`\nFault matrix\n${text}\n`);
-  writeFileSync(join(ARTIFACTS, "fault-matrix.md"), `# Fault matrix\n\n${text}\n`);
-}
+planFaultMatrix(
+  ENDPOINTS.map((e) => e.row),
+  FAULTS.map((f) => f.column),
+);
 
 /** A fresh tab of the app with its own storage and a clock the cell can move past the limit. */
 async function freshPage(context: BrowserContext, storage: Record<string, string> = {}) {
@@ -582,12 +521,7 @@ function isTaken(endpoint: Endpoint, fault: Fault): boolean {
 }
 
 /** One cell: the fault on, the request sent, what the user meets, the fault off, working again. */
-async function runCell(
-  context: BrowserContext,
-  endpoint: Endpoint,
-  fault: Fault,
-  strict = true,
-): Promise<string> {
+async function runCell(context: BrowserContext, endpoint: Endpoint, fault: Fault): Promise<string> {
   await resetSandbox();
   const { page, errors } = await freshPage(context, endpoint.storage);
   const { kind, options } = endpoint.instead?.[fault.kind] ?? fault;
@@ -607,17 +541,10 @@ async function runCell(
     const taken = isTaken(endpoint, fault);
     // A taken reply shows first; then no alert may follow. Otherwise the alerts come first.
     if (taken) await endpoint.accepted(page);
+    // An alert that is owed may take its time; once it shows, no other may follow.
+    if (expected.length > 0) await expect(messageDialog(page)).toBeVisible();
     const shown = await dismissDialogs(page, expected.length > 0 ? 800 : 500);
-    // The same alert again at once is the pile-up another branch mends; it is named in the
-    // matrix, and the switched-off cells below insist on one.
-    const repeated = shown.filter(
-      (m, i) => i > 0 && JSON.stringify(m) === JSON.stringify(shown[i - 1]),
-    );
-    const distinct = shown.filter(
-      (m, i) => i === 0 || JSON.stringify(m) !== JSON.stringify(shown[i - 1]),
-    );
-    if (strict) expect(shown, "alerts shown").toEqual(expected);
-    else expect(distinct, "alerts shown").toEqual(expected);
+    expect(shown, "alerts shown").toEqual(expected);
     await expect(indicators(page), "loading indicators").toHaveCount(0);
     if (taken) await endpoint.accepted(page);
     else await endpoint.kept(page);
@@ -627,7 +554,6 @@ async function runCell(
     if (!taken) await endpoint.recover(page);
     expect(await dismissDialogs(page, 200), "alerts after the fault is off").toEqual([]);
     expect(errors, "uncaught errors in the page").toEqual([]);
-    if (repeated.length > 0) return `${KNOWN} (alert ×${shown.length}; rest ok)`;
     if (fault.kind === "delay" && !fault.pastLimit) return "ok (shown late)";
     if (taken) return (endpoint.unchanged ?? []).includes(fault.kind) ? "ok (same)" : "ok (taken)";
     if (expected.length === 0) return "ok (nothing shown)";
@@ -638,21 +564,14 @@ async function runCell(
   }
 }
 
-/** Runs a cell and records its outcome; a failed cell fails the test with its reason. */
+/** Runs a cell and records its outcome; a failed cell fails its journey with its reason. */
 async function cell(context: BrowserContext, endpoint: Endpoint, fault: Fault) {
   try {
-    // A cell with the known pile-up of alerts checks everything else here, the one alert below.
-    const known = isKnown(endpoint, fault);
-    const outcome = await runCell(context, endpoint, fault);
-    record(
-      endpoint.row,
-      fault.column,
-      known && !outcome.startsWith(KNOWN) ? `${KNOWN} (rest ok)` : outcome,
-    );
+    recordCell(endpoint.row, fault.column, await runCell(context, endpoint, fault));
   } catch (error) {
     const message = String((error as Error).message ?? error).replace(/\|/g, "/");
     const reason = message.split("\n")[0].slice(0, 60);
-    record(
+    recordCell(
       endpoint.row,
       fault.column,
       `FAIL: ${reason}`,
@@ -662,30 +581,18 @@ async function cell(context: BrowserContext, endpoint: Endpoint, fault: Fault) {
   }
 }
 
-// A cell that waits for something that never comes fails on its own, not the whole row.
+// A cell that waits for something that never comes fails at that step, with its reason.
 test.use({ actionTimeout: 10_000 });
 
+// Each cell is a journey of its own, so that the cells run side by side.
 test.describe("service faults", () => {
-  test.describe.configure({ mode: "default" });
-
-  test.afterAll(() => writeMatrix(readCells(), true));
-
   for (const endpoint of ENDPOINTS) {
-    test(`${endpoint.row}: every fault`, async ({ context }) => {
-      test.setTimeout(150_000);
-      const failures: string[] = [];
+    test.describe(endpoint.row, () => {
       for (const fault of FAULTS) {
-        if (isKnown(endpoint, fault) && !endpoint.repeatsAlert) {
-          record(endpoint.row, fault.column, KNOWN);
-          continue;
-        }
-        await test.step(fault.column, async () => {
-          await cell(context, endpoint, fault).catch((error: Error) =>
-            failures.push(`${fault.column}: ${error.message}`),
-          );
+        test(fault.column, async ({ context }) => {
+          await cell(context, endpoint, fault);
         });
       }
-      expect(failures, "failed cells").toEqual([]);
     });
   }
 });

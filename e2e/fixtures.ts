@@ -6,8 +6,12 @@ import {
   type Page,
 } from "@playwright/test";
 
-import { runEnv } from "./support/env";
+import { resolve } from "node:path";
+
+import { buildEnv, publishWorkerEnv, runEnv } from "./support/env";
 import { resetSandbox, sandboxUrl } from "./support/sandbox";
+import { startSandboxProcess } from "./support/sandboxProcess";
+import { startStaticServer } from "./support/staticServer";
 
 export { expect };
 export {
@@ -149,6 +153,16 @@ export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<Shown
   }
 }
 
+const REPO_ROOT = resolve(__dirname, "..");
+
+type WorkerFixtures = {
+  /**
+   * This worker's own sandbox (in memory, on a free port) and its own copy of the served app,
+   * which talks to that sandbox: journeys in other workers never see its data, faults or log.
+   */
+  workerServices: { sandboxUrl: string; appUrl: string };
+};
+
 type Fixtures = {
   /** Requests the page tried to send off this machine; each was aborted. */
   outsideRequests: string[];
@@ -157,7 +171,29 @@ type Fixtures = {
   cspViolations: string[];
 };
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerServices: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, provide) => {
+      const { buildDir, bakedAppDataUrl } = buildEnv();
+      const sandbox = await startSandboxProcess(REPO_ROOT);
+      const baked = new URL(bakedAppDataUrl);
+      const own = new URL(`${baked.pathname}${baked.search}`, sandbox.url).href;
+      const server = await startStaticServer(buildDir, {
+        replace: { from: bakedAppDataUrl, to: own },
+      }).catch(async (error: unknown) => {
+        await sandbox.stop();
+        throw error;
+      });
+      const services = { sandboxUrl: sandbox.url, appUrl: server.url };
+      // The helpers (appUrl, sandboxUrl, the sandbox controls) read these in this process.
+      publishWorkerEnv(services);
+      await provide(services);
+      await server.close();
+      await sandbox.stop();
+    },
+    { scope: "worker", auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   outsideRequests: async ({}, provide) => {
     await provide([]);
@@ -167,8 +203,10 @@ export const test = base.extend<Fixtures>({
     await provide([]);
   },
 
-  // Nothing may leave the machine: a user's app must not lean on a CDN, and there is no network here.
-  context: async ({ context, outsideRequests }, provide) => {
+  // The guards hold for every page of the journey, also those it opens itself: nothing may
+  // leave the machine (a user's app must not lean on a CDN, and there is no network here), no
+  // error goes uncaught and the Content-Security-Policy refuses nothing.
+  context: async ({ context, outsideRequests, cspViolations }, provide) => {
     await context.route(
       (url) => !isLocal(url),
       (route) => {
@@ -176,14 +214,12 @@ export const test = base.extend<Fixtures>({
         return route.abort("blockedbyclient");
       },
     );
-    await provide(context);
-  },
-
-  page: async ({ page, outsideRequests, cspViolations }, provide) => {
     const pageErrors: string[] = [];
-    page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
-    await page.exposeFunction("__kovraCspViolation", (text: string) => cspViolations.push(text));
-    await page.addInitScript(() => {
+    context.on("page", (page) =>
+      page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message)),
+    );
+    await context.exposeFunction("__kovraCspViolation", (text: string) => cspViolations.push(text));
+    await context.addInitScript(() => {
       if (window.top !== window) return;
       document.addEventListener("securitypolicyviolation", (event) => {
         const report = (window as unknown as { __kovraCspViolation: (text: string) => void })
@@ -192,7 +228,7 @@ export const test = base.extend<Fixtures>({
       });
     });
     await resetSandbox();
-    await provide(page);
+    await provide(context);
     expect(pageErrors, "uncaught errors in the page").toEqual([]);
     expect(outsideRequests, "requests that would have left the machine").toEqual([]);
     expect(cspViolations, "what the Content-Security-Policy refused").toEqual([]);

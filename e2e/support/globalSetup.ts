@@ -1,21 +1,24 @@
 import { join, resolve } from "node:path";
 
 import appConfig from "../../app.config";
-import { publishRunEnv } from "./env";
-import { startSandboxProcess, type SandboxProcess } from "./sandboxProcess";
-import { startStaticServer } from "./staticServer";
+import { publishBuildEnv } from "./env";
+import { startFaultRun, writeFaultMatrix } from "./faultMatrix";
 import { exportWebApp, readBuildStamp, staleSources, type WebBuild } from "./webBuild";
 
 const REPO_ROOT = resolve(__dirname, "..", "..");
-// Kept apart from dist/ so that a journey build, which points at a throw-away sandbox port,
+// Kept apart from dist/ so that a journey build, which points at a placeholder sandbox address,
 // never replaces a developer's own export.
 const BUILD_DIR = join(REPO_ROOT, "web-build");
+// The sandbox address written into the export. Every worker serves the export with its own
+// sandbox's address in this one's place; nothing listens here (the browser refuses port 9
+// outright), so that a request that still went here would fail at once.
+const PLACEHOLDER_ORIGIN = "http://127.0.0.1:9";
 
 function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
 }
 
-async function keptBuild(appId: string): Promise<{ build: WebBuild; sandbox: SandboxProcess }> {
+function keptBuild(appId: string): WebBuild {
   const build = readBuildStamp(BUILD_DIR);
   if (!build) {
     throw new Error(
@@ -34,45 +37,31 @@ async function keptBuild(appId: string): Promise<{ build: WebBuild; sandbox: San
       `Reusing the web build of ${build.builtAt} although these changed since: ${stale.join(", ")}`,
     );
   }
-  try {
-    return { build, sandbox: await startSandboxProcess(REPO_ROOT, Number(bakedUrl.port)) };
-  } catch (err) {
-    throw new Error(
-      `The kept build expects the sandbox on port ${bakedUrl.port}, and it could not start there; ` +
-        `build again (without KOVRA_E2E_SKIP_BUILD).\n${(err as Error).message}`,
-    );
-  }
+  return build;
 }
 
-async function freshBuild(appId: string): Promise<{ build: WebBuild; sandbox: SandboxProcess }> {
-  const sandbox = await startSandboxProcess(REPO_ROOT);
-  try {
-    const appDataUrl = `${sandbox.url}mobile/app/customerappdata?device=cross&id=${appId}`;
-    const started = Date.now();
-    const build = await exportWebApp(REPO_ROOT, BUILD_DIR, appDataUrl);
-    console.log(`Web build exported in ${seconds(started)}`);
-    return { build, sandbox };
-  } catch (err) {
-    await sandbox.stop();
-    throw err;
-  }
+async function freshBuild(appId: string): Promise<WebBuild> {
+  const appDataUrl = `${PLACEHOLDER_ORIGIN}/mobile/app/customerappdata?device=cross&id=${appId}`;
+  const started = Date.now();
+  const build = await exportWebApp(REPO_ROOT, BUILD_DIR, appDataUrl);
+  console.log(`Web build exported in ${seconds(started)}`);
+  return build;
 }
 
 /**
- * Starts the sandbox, exports the web app against it (or reuses the last export when
- * KOVRA_E2E_SKIP_BUILD=1) and serves the export from 127.0.0.1 for the whole run.
+ * Exports the web app (or reuses the last export when KOVRA_E2E_SKIP_BUILD=1) and tells the
+ * workers where it is; each worker starts its own sandbox and serves the export against it
+ * (e2e/fixtures.ts). At the end of the run, the fault journeys' table is put together.
  */
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export default async function globalSetup(): Promise<() => void> {
   const appId = String(appConfig.extra?.appId);
-  const { build, sandbox } =
-    process.env.KOVRA_E2E_SKIP_BUILD === "1" ? await keptBuild(appId) : await freshBuild(appId);
-  const server = await startStaticServer(build.dir);
-
-  publishRunEnv({ sandboxUrl: sandbox.url, appUrl: server.url, appId });
-  console.log(`Sandbox at ${sandbox.url}, web app at ${server.url}`);
-
-  return async () => {
-    await server.close();
-    await sandbox.stop();
-  };
+  const build =
+    process.env.KOVRA_E2E_SKIP_BUILD === "1" ? keptBuild(appId) : await freshBuild(appId);
+  publishBuildEnv({
+    buildDir: build.dir,
+    bakedAppDataUrl: build.appDataUrl,
+    appId,
+  });
+  startFaultRun();
+  return writeFaultMatrix;
 }

@@ -1,5 +1,5 @@
 import { createReadStream, type Stats } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
@@ -27,6 +27,15 @@ const CONTENT_TYPES: Record<string, string> = {
   ".lottie": "application/zip",
 };
 
+/** A text put in another's place in the served scripts and pages. */
+export interface Replacement {
+  from: string;
+  to: string;
+}
+
+/** The files whose text a replacement applies to. */
+const TEXT_FILES = new Set([".html", ".js", ".mjs", ".json"]);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -41,14 +50,18 @@ async function fileAt(path: string): Promise<Stats | undefined> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats): void {
+function sendHead(res: ServerResponse, path: string, size: number): void {
   const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
   res.writeHead(200, {
     "Content-Type": type,
-    "Content-Length": String(info.size),
+    "Content-Length": String(size),
     // The build changes between runs under the same names; never let the browser keep a copy.
     "Cache-Control": "no-store",
   });
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats): void {
+  sendHead(res, path, info.size);
   if (req.method === "HEAD") res.end();
   else createReadStream(path).pipe(res);
 }
@@ -56,11 +69,34 @@ function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info:
 /**
  * Serves an exported web build from 127.0.0.1. An address without a file of its own gets
  * index.html, so that deep-link paths open the app; a missing asset (a path with an
- * extension) is a 404, so that it shows as a failure instead of as HTML.
+ * extension) is a 404, so that it shows as a failure instead of as HTML. With `replace`, the
+ * scripts and pages are served with that text in place of the one written at build time
+ * (each read once, then kept).
  */
-export async function startStaticServer(rootDir: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(
+  rootDir: string,
+  { port = 0, replace }: { port?: number; replace?: Replacement } = {},
+): Promise<StaticServer> {
   const root = resolve(rootDir);
   const index = join(root, "index.html");
+  const replaced = new Map<string, Promise<Buffer>>();
+
+  const serve = async (req: IncomingMessage, res: ServerResponse, path: string, info: Stats) => {
+    if (!replace || !TEXT_FILES.has(extname(path).toLowerCase())) {
+      sendFile(req, res, path, info);
+      return;
+    }
+    let body = replaced.get(path);
+    if (!body) {
+      body = readFile(path, "utf8").then((text) =>
+        Buffer.from(text.replaceAll(replace.from, replace.to), "utf8"),
+      );
+      replaced.set(path, body);
+    }
+    const bytes = await body;
+    sendHead(res, path, bytes.length);
+    res.end(req.method === "HEAD" ? undefined : bytes);
+  };
 
   const server = createServer((req, res) => {
     const send = async (): Promise<void> => {
@@ -82,7 +118,7 @@ export async function startStaticServer(rootDir: string, port = 0): Promise<Stat
       }
       const info = await fileAt(file);
       if (info) {
-        sendFile(req, res, file, info);
+        await serve(req, res, file, info);
         return;
       }
       if (extname(pathname) !== "") {
@@ -96,7 +132,7 @@ export async function startStaticServer(rootDir: string, port = 0): Promise<Stat
           .end("The build has no index.html");
         return;
       }
-      sendFile(req, res, index, indexInfo);
+      await serve(req, res, index, indexInfo);
     };
     send().catch(() => {
       if (!res.headersSent) res.writeHead(500);
