@@ -4,7 +4,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { SONG_VAN, visibleButton } from "./support/screens";
+import { openSongVan, SONG_VAN, visibleButton, visibleText } from "./support/screens";
 
 // Every screen has an address that names what it shows. Opened fresh, reloaded, or reached by
 // the browser's Back and Forward after a reload, the address shows its screen, with the merchant
@@ -17,8 +17,6 @@ const SHOTS = process.env.KOVRA_E2E_SHOTS;
 
 type Texts = typeof vi;
 type Screen = { what: string; path: string; shows: (page: Page, t: Texts) => Promise<void> };
-
-const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
 const selection: Screen = {
   what: "the merchant selection",
@@ -93,7 +91,7 @@ const customer: Screen = {
   what: "the customer",
   path: `/customer/${AN.id}/${SONG_VAN.code}`,
   shows: async (page, t) => {
-    await expect(visible(page, AN.name).first()).toBeVisible();
+    await expect(visibleText(page, AN.name, false).first()).toBeVisible();
     await expect(page.getByRole("tab", { name: t.transaction_status.debts })).toBeVisible();
   },
 };
@@ -115,14 +113,6 @@ const paymentCodeOf = (number: string): Screen => ({
     );
   },
 });
-
-/** From the site's address to the merchant home, as a user goes. */
-async function openSongVan(page: Page) {
-  await openApp(page);
-  await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
-  await expectScreen(page, merchantHome);
-}
 
 /** Fails the journey on a navigation action that no navigator took, as the console reports it. */
 function watchUnhandledActions(page: Page): string[] {
@@ -194,7 +184,7 @@ test.describe("each address opened fresh", () => {
   test("a detail opened from its address loads its invoice by number", async ({ page }) => {
     await openApp(page, `/invoice/${PAID}`);
     await expectScreen(page, detailOf(PAID));
-    await expect(visible(page, `${vi.common.payment_by} Ví Sen`)).toBeVisible();
+    await expect(visibleText(page, `${vi.common.payment_by} Ví Sen`, false)).toBeVisible();
     const loads = (await requests())
       .map((request) => request.path)
       .filter((path) => path.startsWith("/api/Mobile/InvoiceDetail"));
@@ -243,7 +233,7 @@ test.describe("reload, Back and Forward on the road", () => {
     await field.fill(AN.id);
     await field.press("Enter");
     await reach(customer);
-    await expect(visible(page, WAITING)).toBeVisible();
+    await expect(visibleText(page, WAITING, false)).toBeVisible();
     await visibleButton(page, vi.action.pay).click();
     await reach(detailOf(WAITING));
     await page
@@ -262,6 +252,7 @@ test.describe("reload, Back and Forward on the road", () => {
   }) => {
     const unhandled = watchUnhandledActions(page);
     await openSongVan(page);
+    await expectScreen(page, merchantHome);
     await visibleButton(page, vi.screen.pay_fees).click();
     const field = page.getByPlaceholder(vi.form.search_hint).filter({ visible: true });
     await field.fill(AN.id);
@@ -291,6 +282,7 @@ test.describe("reload, Back and Forward on the road", () => {
     test(`of the merchant's ${screen.what.replace(/^the /, "")}`, async ({ page }) => {
       const unhandled = watchUnhandledActions(page);
       await openSongVan(page);
+      await expectScreen(page, merchantHome);
       await visibleButton(page, feature).click();
       await expectScreen(page, screen);
       await walkHistory(page, [selection, merchantHome, screen]);
@@ -305,6 +297,7 @@ test.describe("reload, Back and Forward on the road", () => {
     test.setTimeout(120_000);
     const unhandled = watchUnhandledActions(page);
     await openSongVan(page);
+    await expectScreen(page, merchantHome);
     await visibleButton(page, vi.screen.transaction_search).click();
     await expectScreen(page, transactionSearch);
     await visibleButton(page, accessibilityTexts.vi.scan_qr_code).click();

@@ -1,9 +1,9 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { shownTitle, visibleButton } from "./support/screens";
+import { shownTitle, visible, visibleButton } from "./support/screens";
 import { debtBox } from "./support/debtBox";
 
 // A service that writes some prices with group dots ("18.500.000"): the app cannot read them
@@ -17,7 +17,6 @@ const DOTTED = ["HP-CLC-2425-HK1", "HP-CLC-2425-HK2"];
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
 const TEXTS = { vi, en } as const;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const checkbox = (page: Page, name: string) =>
   visible(page.getByRole("checkbox", { name: debtBox(name) }));
 const debtRow = (page: Page, code: string) =>

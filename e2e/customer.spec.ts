@@ -13,24 +13,12 @@ import {
   seed,
   test,
 } from "./fixtures";
+import { shownTitle, visibleButton, visibleText } from "./support/screens";
 
 const SONG_VAN = { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn" };
 const HAI_PHONG = { code: "DLHP", name: "Tổng công ty Điện lực Hải Phong" };
 const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
 const SHOTS = process.env.KOVRA_E2E_SHOTS;
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-function visibleButton(page: Page, name: string) {
-  return page.getByRole("button", { name, exact: true }).filter({ visible: true });
-}
-
-// The header of the screen on top comes last; covered screens keep theirs.
-function shownTitle(page: Page) {
-  return page.getByTestId("screen-header").filter({ visible: true }).last().getByRole("heading");
-}
 
 async function openSearchFromHome(page: Page, texts: typeof vi | typeof en = vi) {
   await openApp(page);
@@ -47,8 +35,8 @@ async function search(page: Page, text: string, texts: typeof vi | typeof en = v
 }
 
 async function expectCustomerPage(page: Page, customer: { id: string; name?: string }) {
-  await expect(visible(page, customer.id).first()).toBeVisible();
-  if (customer.name) await expect(visible(page, customer.name)).toBeVisible();
+  await expect(visibleText(page, customer.id).first()).toBeVisible();
+  if (customer.name) await expect(visibleText(page, customer.name)).toBeVisible();
   await expect(page.getByRole("tab").filter({ visible: true })).toHaveCount(3);
 }
 
@@ -71,8 +59,8 @@ test.describe("customer search", () => {
     await search(page, AN.id);
     await expectCustomerPage(page, AN);
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
-    await expect(visible(page, vi.transaction_status.wait)).toBeVisible();
-    await expect(visible(page, "HD100001")).toBeVisible();
+    await expect(visibleText(page, vi.transaction_status.wait)).toBeVisible();
+    await expect(visibleText(page, "HD100001")).toBeVisible();
     await expect(
       page.getByText("Hóa đơn chưa thanh toán sẽ hết hạn").filter({ visible: true }),
     ).toBeVisible();
@@ -90,7 +78,7 @@ test.describe("customer search", () => {
     await visibleButton(page, vi.action.pay).click();
     await expect(page).toHaveURL(appUrl("/invoice/HD100001"));
     await page.goBack();
-    await expect(visible(page, "HD100001")).toBeVisible();
+    await expect(visibleText(page, "HD100001")).toBeVisible();
   });
 
   test("an unknown customer gets the not-found alert and stays in the field", async ({ page }) => {
@@ -127,7 +115,7 @@ test.describe("customer page", () => {
     await shot(page, "search-en");
     await search(page, AN.id, en);
     await expectCustomerPage(page, AN);
-    await expect(visible(page, en.transaction_status.wait)).toBeVisible();
+    await expect(visibleText(page, en.transaction_status.wait)).toBeVisible();
     await shot(page, "customer-en");
     await page.getByRole("tab", { name: en.transaction_status.paid }).click();
     await expect(page.getByRole("tab", { name: en.transaction_status.paid })).toHaveAttribute(
@@ -245,7 +233,7 @@ test.describe("customer page by link and by saved state", () => {
       }),
     );
     await openApp(page, `/customer/${AN.id}/${SONG_VAN.code}`);
-    await expect(visible(page, vi.transaction_status.wait)).toBeVisible();
+    await expect(visibleText(page, vi.transaction_status.wait)).toBeVisible();
     await expect(page.getByRole("tab").filter({ visible: true })).toHaveCount(3);
     await shot(page, "customer-bad-replies");
   });

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, openApp, sandboxUrl, setSandboxClock, test } from "./fixtures";
+import { visibleText } from "./support/screens";
 
 // The service's dates name Vietnam's wall-clock time. An invoice made at midnight of 25 December
 // in Vietnam is due at midnight of 1 January 2027 there, which is still 31 December in UTC: the
@@ -48,9 +49,6 @@ async function createInvoice(): Promise<string> {
   return reply.Message as string;
 }
 
-const visible = (page: Page, text: string | RegExp, exact = true) =>
-  page.getByText(text, { exact }).filter({ visible: true });
-
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
 
@@ -77,8 +75,8 @@ for (const [timezoneId, timezoneOffset, locale] of [
 
       // The customer's waiting invoice: its due date row.
       await openApp(page, `/customer/${AN}/DHSV`);
-      await expect(visible(page, code).first()).toBeVisible();
-      const dueRow = visible(page, t.common.payment_due_date).first().locator("..");
+      await expect(visibleText(page, code).first()).toBeVisible();
+      const dueRow = visibleText(page, t.common.payment_due_date).first().locator("..");
       await expect(dueRow).toHaveText(`${t.common.payment_due_date}${DUE}`);
       await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-customer`);
 

@@ -4,7 +4,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, openApp, openDetailAfterRestart, test } from "./fixtures";
-import { followLinkWhileRunning } from "./support/screens";
+import { followLinkWhileRunning, visible } from "./support/screens";
 
 // Where a run keeps its screenshots, if it is asked to.
 const SHOTS = process.env.KOVRA_E2E_SHOTS;
@@ -19,8 +19,6 @@ const WINDOWS = [
   { name: "landscape", width: 844, height: 390 },
   { name: "phone", width: 390, height: 844 },
 ] as const;
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return;

@@ -13,19 +13,14 @@ import {
   setFault,
   test,
 } from "./fixtures";
+import { shownTitle, visibleButton } from "./support/screens";
 
 // A slide stands one spacing in from the carousel's edge.
 const SLIDE_INSET = 10;
-
-// Screens of the stack stay in the page while covered; only what is on top is visible.
-function visibleButton(page: Page, name: string) {
-  return page.getByRole("button", { name, exact: true }).filter({ visible: true });
-}
-
-// The header of the screen on top comes last; covered screens keep theirs.
-function shownTitle(page: Page) {
-  return page.getByTestId("screen-header").filter({ visible: true }).last().getByRole("heading");
-}
+/** How often the banners turn by themselves; the journeys move the page's clock on by this. */
+const AUTOPLAY_MS = 6_000;
+/** How long the instruction screen waits for its page before it gives up. */
+const PAGE_LOAD_LIMIT_MS = 15_000;
 
 /** Of several matches (tab scenes lie side by side), the one within the window, once it is there. */
 async function onScreen(page: Page, locator: Locator): Promise<Locator> {
@@ -49,15 +44,12 @@ function slide(page: Page, banner: number) {
   return page.getByTestId(`banner-${banner}`).filter({ visible: true });
 }
 
-async function expectSlideOnShow(page: Page, banner: number, timeout?: number) {
+async function expectSlideOnShow(page: Page, banner: number) {
   await expect
-    .poll(
-      async () => {
-        const x = (await slide(page, banner).boundingBox())?.x;
-        return x !== undefined && x >= 0 && x <= SLIDE_INSET + 1;
-      },
-      { timeout },
-    )
+    .poll(async () => {
+      const x = (await slide(page, banner).boundingBox())?.x;
+      return x !== undefined && x >= 0 && x <= SLIDE_INSET + 1;
+    })
     .toBe(true);
 }
 
@@ -131,11 +123,12 @@ test.describe("merchant selection", () => {
 
 test.describe("merchant home", () => {
   test("turns its banners by itself and opens each feature and comes back", async ({ page }) => {
+    await page.clock.install();
     await openMerchant(page, "Trường học", SONG_VAN);
 
     await expectSlideOnShow(page, 1);
-    // Autoplay turns every 6 s; allow one turn and some slack.
-    await expectSlideOnShow(page, 2, 15_000);
+    await page.clock.fastForward(AUTOPLAY_MS);
+    await expectSlideOnShow(page, 2);
 
     for (const feature of [vi.screen.pay_fees, vi.screen.transaction_search]) {
       await visibleButton(page, feature).click();
@@ -179,9 +172,14 @@ test.describe("merchant home", () => {
   });
 
   test("shows the error alert for a banner without a link", async ({ page, context }) => {
+    await page.clock.install();
     await openMerchant(page, "Dịch vụ", HAI_PHONG);
-    // The third banner of this merchant has no link; wait for autoplay to bring it.
-    await expectSlideOnShow(page, 3, 25_000);
+    // The third banner of this merchant has no link; autoplay brings it, one turn at a time.
+    await expectSlideOnShow(page, 1);
+    await page.clock.fastForward(AUTOPLAY_MS);
+    await expectSlideOnShow(page, 2);
+    await page.clock.fastForward(AUTOPLAY_MS);
+    await expectSlideOnShow(page, 3);
     let newTabs = 0;
     context.on("page", () => newTabs++);
     await slide(page, 3).click();
@@ -218,7 +216,8 @@ async function expectWorkingCarousel(page: Page, code: string) {
   expect(first!.y).toBeGreaterThanOrEqual(area!.y);
   expect(first!.y + first!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
 
-  await expectSlideOnShow(page, 2, 15_000);
+  await page.clock.fastForward(AUTOPLAY_MS);
+  await expectSlideOnShow(page, 2);
   await expect.poll(() => slidesInWindow(page)).toEqual([2]);
   const opened = page.context().waitForEvent("page");
   await slide(page, 2).click();
@@ -229,7 +228,7 @@ async function expectWorkingCarousel(page: Page, code: string) {
 
 test.describe("merchant deep link", () => {
   test("turns the banners and opens the one on show, also after a reload", async ({ page }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await openApp(page, "/merchant/DHNT");
     await expect(shownTitle(page)).toHaveText(
       "Trường Đại học Kinh tế và Quản trị Kinh doanh Nam Thành",
@@ -264,7 +263,7 @@ test.describe("instruction screen", () => {
   test("keeps Back within reach while the page hangs, and stops waiting in the end", async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await openMerchant(page, "Trường học", SONG_VAN);
     await setFault("pages/tutorial", "hang");
 
@@ -276,7 +275,8 @@ test.describe("instruction screen", () => {
 
     await visibleButton(page, vi.screen.instructions).click();
     await expect(indicator).toBeVisible();
-    await expect(indicator).toHaveCount(0, { timeout: 25_000 });
+    await page.clock.fastForward(PAGE_LOAD_LIMIT_MS);
+    await expect(indicator).toHaveCount(0);
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
     await visibleButton(page, accessibilityTexts.vi.back).click();
     await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();

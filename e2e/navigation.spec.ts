@@ -7,6 +7,7 @@ import { appUrl, expect, messageDialog, openApp, test } from "./fixtures";
 import {
   followLinkWhileRunning,
   HAI_PHONG,
+  openSongVan,
   shownTitle,
   SONG_VAN,
   visibleButton,
@@ -15,13 +16,6 @@ import {
 const APP_NAME = "Tarnell Kovra";
 const NAV_KEY = "navigationState";
 const ROUTE_NAMES = /^(merchant_selection|merchant|instruction|merchant_contact|customer_search)$/;
-
-async function openSongVan(page: Page) {
-  await openApp(page);
-  await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
-  await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
-}
 
 // Each screen with a header keeps it in the page while covered: one header per such screen.
 function headersInStack(page: Page) {

@@ -2,15 +2,24 @@ import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, messageDialog, openApp, requests, sandboxUrl, test } from "./fixtures";
-import { findChromium } from "./support/chromium";
+import { withFakeCamera } from "./support/chromium";
 import { writeQrClip } from "./support/qrClip";
-import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
+import {
+  leaveAndComeBack,
+  openSongVan,
+  searchCustomer,
+  shownTitle,
+  SONG_VAN,
+  visible,
+  visibleButton,
+  visibleText,
+} from "./support/screens";
 import { debtBox } from "./support/debtBox";
 
 // The whole road of one payment, as a new user walks it: a merchant, a customer, debt lines
@@ -29,31 +38,12 @@ const clip = join(clipDir, `qr-${AN.id}.y4m`);
 writeQrClip(AN.id, clip);
 
 // The camera is there for the scanner's journey; the others never open it.
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-gpu",
-      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+test.use(withFakeCamera(clip));
 
 type Language = "vi" | "en";
 const TEXTS = { vi, en } as const;
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const visibleText = (page: Page, text: string | RegExp) =>
-  visible(page.getByText(text, { exact: true }));
 const checkbox = (page: Page, name: string) =>
   visible(page.getByRole("checkbox", { name: debtBox(name) }));
 
@@ -64,42 +54,15 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** The page hidden and shown again, as when the user comes back from another app or tab. */
-async function leaveAndComeBack(page: Page) {
-  await page.evaluate(async () => {
-    const setVisibility = (state: "hidden" | "visible") => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", {
-        configurable: true,
-        get: () => state === "hidden",
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    setVisibility("hidden");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    setVisibility("visible");
-  });
-}
-
 async function paths(): Promise<string[]> {
   return (await requests()).map((request) => request.path);
 }
 
-async function openSongVan(page: Page, language: Language) {
-  const t = TEXTS[language];
-  await openApp(page);
-  await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
-  await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+/** Sông Văn's home, as a user reaches it, with the page's title and its features. */
+async function openSongVanIn(page: Page, language: Language) {
+  await openSongVan(page);
   await expect(page).toHaveTitle(`${SONG_VAN.name} – Tarnell Kovra`);
-  await expect(visibleButton(page, t.screen.pay_fees)).toBeVisible();
-}
-
-async function searchCustomer(page: Page, language: Language, id: string) {
-  const t = TEXTS[language];
-  const field = visible(page.getByPlaceholder(t.form.search_hint));
-  await field.fill(id);
-  await visibleButton(page, t.action.search).click();
+  await expect(visibleButton(page, TEXTS[language].screen.pay_fees)).toBeVisible();
 }
 
 async function expectCustomer(page: Page) {
@@ -118,7 +81,7 @@ for (const language of ["vi", "en"] as const) {
       page,
       context,
     }) => {
-      await openSongVan(page, language);
+      await openSongVanIn(page, language);
       await shot(page, `road-${language}-01-merchant`);
 
       await visibleButton(page, t.screen.pay_fees).click();
@@ -126,7 +89,7 @@ for (const language of ["vi", "en"] as const) {
       await expect(visible(page.getByPlaceholder(t.form.search_hint))).toBeVisible();
       await shot(page, `road-${language}-02-search`);
 
-      await searchCustomer(page, language, AN.id);
+      await searchCustomer(page, AN.id, TEXTS[language]);
       await expectCustomer(page);
       await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
       await expect(visibleText(page, "HD100001")).toBeVisible();
@@ -259,9 +222,9 @@ for (const language of ["vi", "en"] as const) {
     });
 
     test("the transaction search finds the new invoice and opens its detail", async ({ page }) => {
-      await openSongVan(page, language);
+      await openSongVanIn(page, language);
       await visibleButton(page, t.screen.pay_fees).click();
-      await searchCustomer(page, language, AN.id);
+      await searchCustomer(page, AN.id, TEXTS[language]);
       await expectCustomer(page);
       await checkbox(page, "BHYT-2025").click();
       await visibleButton(page, `${t.action.pay} (1)`).click();
@@ -293,9 +256,9 @@ for (const language of ["vi", "en"] as const) {
     test("the saved state: the next start at the site's address reopens the customer; a reload on the customer or the detail shows that screen again", async ({
       page,
     }) => {
-      await openSongVan(page, language);
+      await openSongVanIn(page, language);
       await visibleButton(page, t.screen.pay_fees).click();
-      await searchCustomer(page, language, AN.id);
+      await searchCustomer(page, AN.id, TEXTS[language]);
       await expectCustomer(page);
 
       await openApp(page, "/");
@@ -326,7 +289,7 @@ async function customerDataRequests(): Promise<string[]> {
 
 test.describe("scanning a customer ID", () => {
   test("the customer search reads the code once and opens the customer", async ({ page }) => {
-    await openSongVan(page, "vi");
+    await openSongVanIn(page, "vi");
     await visibleButton(page, vi.screen.pay_fees).click();
     await visibleButton(page, accessibilityTexts.vi.scan_qr_code).click();
     await expect(page.getByTestId("qr-scanner")).toBeVisible();

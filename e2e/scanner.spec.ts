@@ -8,7 +8,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { findChromium } from "./support/chromium";
+import { withFakeCamera } from "./support/chromium";
 import { writeQrClip } from "./support/qrClip";
 import { SONG_VAN, searchField, startAt, visibleButton } from "./support/transactions";
 
@@ -19,23 +19,7 @@ mkdirSync(clipDir, { recursive: true });
 const clip = join(clipDir, `qr-${SCANNED}.y4m`);
 writeQrClip(SCANNED, clip);
 
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-gpu",
-      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+test.use(withFakeCamera(clip));
 
 async function invoiceRequests(): Promise<string[]> {
   return (await requests())

@@ -12,37 +12,18 @@ import {
   setFault,
   test,
 } from "./fixtures";
+import { leaveAndComeBack, shownTitle, visible } from "./support/screens";
 
 const SHOTS = process.env.KOVRA_E2E_SHOTS;
 
 const WAITING = "HD100001";
 const PAID = "HD100003";
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const invoiceCode = (page: Page) => visible(page.getByTestId("invoice-code"));
-const shownTitle = (page: Page) =>
-  visible(page.getByTestId("screen-header")).last().getByRole("heading");
 const sheetTitle = (page: Page, language: "vi" | "en" = "vi") =>
   page.getByRole("heading", { name: (language === "vi" ? vi : en).common.payment_method });
 const tile = (page: Page, name: string) => visible(page.getByRole("button", { name, exact: true }));
 const ticket = (page: Page) => page.getByTestId("bank-ticket");
-
-/** The page hidden and shown again, as when the user comes back from another app or tab. */
-async function leaveAndComeBack(page: Page) {
-  await page.evaluate(async () => {
-    const setVisibility = (state: "hidden" | "visible") => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", {
-        configurable: true,
-        get: () => state === "hidden",
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    setVisibility("hidden");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    setVisibility("visible");
-  });
-}
 
 /** The top of an element once it has stopped moving (sheets slide in). */
 async function settledTop(locator: Locator): Promise<number> {

@@ -5,10 +5,11 @@ import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, messageDialog, openApp, seed, test } from "./fixtures";
 import {
-  HAI_PHONG,
-  SONG_VAN,
   followLinkWhileRunning,
+  HAI_PHONG,
   shownTitle,
+  SONG_VAN,
+  visible,
   visibleButton,
 } from "./support/screens";
 import { debtBox } from "./support/debtBox";
@@ -22,7 +23,6 @@ const TEXTS = { vi, en } as const;
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
 const HUGE = "Ư".repeat(3000);
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const visibleText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 async function shot(page: Page, name: string) {

@@ -37,3 +37,32 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       "or set KOVRA_CHROMIUM to the path of a Chromium executable.",
   );
 }
+
+/** How every journey's Chromium starts: no calls home, and no name resolves but this machine's. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-gpu",
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+];
+
+/**
+ * The launch of a Chromium whose camera is there and shows `clip` (a Y4M file) in a loop, its
+ * permission granted without asking; for the scanner's journeys.
+ */
+export function withFakeCamera(clip: string) {
+  return {
+    permissions: ["camera"],
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        ...CHROMIUM_ARGS,
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    },
+  };
+}

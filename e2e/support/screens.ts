@@ -1,7 +1,24 @@
-import type { Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+import type { en } from "../../src/i18n/en";
+import { vi } from "../../src/i18n/vi";
+import { openApp } from "../fixtures";
 
 export const SONG_VAN = { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn" };
 export const HAI_PHONG = { code: "DLHP", name: "Tổng công ty Điện lực Hải Phong" };
+
+// Screens of the stack stay in the page while covered, and tab scenes lie side by side: only
+// what is on top is visible.
+
+/** Of a locator's matches, those on show. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** A text on show, matched whole unless `exact` is false. */
+export function visibleText(page: Page, text: string | RegExp, exact = true): Locator {
+  return visible(page.getByText(text, { exact }));
+}
 
 /** The title in the header of the screen on top; covered screens keep theirs in the page, hidden. */
 export function shownTitle(page: Page) {
@@ -22,4 +39,39 @@ export async function followLinkWhileRunning(page: Page, path: string): Promise<
     window.history.pushState({}, "", target);
     window.dispatchEvent(new PopStateEvent("popstate", { state: {} }));
   }, path);
+}
+
+/** The page hidden and shown again, as when the user comes back from another app or tab. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const setVisibility = (state: "hidden" | "visible") => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      Object.defineProperty(document, "hidden", {
+        configurable: true,
+        get: () => state === "hidden",
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    setVisibility("hidden");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    setVisibility("visible");
+  });
+}
+
+/** From the site's address to Sông Văn's home, as a user goes. */
+export async function openSongVan(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole("tab", { name: "Trường học" }).click();
+  await visibleButton(page, SONG_VAN.name).click();
+  await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+}
+
+/** On the customer search: types the ID and presses Search, in the page's language. */
+export async function searchCustomer(
+  page: Page,
+  id: string,
+  texts: typeof vi | typeof en = vi,
+): Promise<void> {
+  await visible(page.getByPlaceholder(texts.form.search_hint)).fill(id);
+  await visibleButton(page, texts.action.search).click();
 }
