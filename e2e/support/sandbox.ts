@@ -1,19 +1,9 @@
+import type { FaultKind } from "../../sandbox/src/faultKinds.ts";
 import { runEnv } from "./env";
 
-// The sandbox's controls, for journeys that arrange data, inspect requests or inject faults.
+export type { FaultKind };
 
-export type FaultKind =
-  | "delay"
-  | "status500"
-  | "html"
-  | "malformed"
-  | "drop"
-  | "hang"
-  | "null"
-  | "json"
-  | "shape"
-  | "textNumbers"
-  | "many";
+// The sandbox's controls, for journeys that arrange data, inspect requests or inject faults.
 
 /** Extra settings of a fault: the body and status of "json", the length of "many". */
 export interface FaultOptions {
