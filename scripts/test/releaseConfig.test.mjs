@@ -93,30 +93,35 @@ describe("the release setting", () => {
 });
 
 // The native projects, written as a developer machine writes them before `gradlew
-// assembleRelease`, into a copy so that the repo stays as it is (about 5 s).
+// assembleRelease`, into a copy so that the repo stays as it is (about 5 s). When
+// KOVRA_RELEASE_PREBUILD_DIR names the release projects that CI has already written (with the
+// same settings), they are read instead.
 describe("the native projects of a release", { timeout: 120_000 }, () => {
+  const given = process.env.KOVRA_RELEASE_PREBUILD_DIR;
   let copy;
   before(async () => {
+    if (given) return;
     copy = await copyProject("kovra-release-test-");
-  });
-  after(() => rm(copy, { recursive: true, force: true }));
-
-  it("forbid cleartext traffic in the Android manifest and the iOS Info.plist", async () => {
     const run = await expo(
       ["prebuild", "--no-install", "--platform", "all"],
       { KOVRA_RELEASE: "1", KOVRA_APP_DATA_URL: HTTPS_URL },
       copy,
     );
     assert.equal(run.code, 0, run.stdout + run.stderr);
-    const manifest = await readFile(join(copy, "android/app/src/main/AndroidManifest.xml"), "utf8");
+  });
+  after(() => (copy ? rm(copy, { recursive: true, force: true }) : undefined));
+
+  it("forbid cleartext traffic in the Android manifest and the iOS Info.plist", async () => {
+    const projects = given ?? copy;
+    const manifest = await readFile(join(projects, "android/app/src/main/AndroidManifest.xml"), "utf8");
     const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
     assert.match(application, /android:usesCleartextTraffic="false"/);
     assert.match(application, /android:allowBackup="false"/);
 
-    const iosDirs = await readdir(join(copy, "ios"), { withFileTypes: true });
+    const iosDirs = await readdir(join(projects, "ios"), { withFileTypes: true });
     const plists = iosDirs
       .filter((entry) => entry.isDirectory() && !entry.name.includes("."))
-      .map((entry) => join(copy, "ios", entry.name, "Info.plist"));
+      .map((entry) => join(projects, "ios", entry.name, "Info.plist"));
     const plist = (await Promise.all(plists.map((file) => readFile(file, "utf8").catch(() => ""))))
       .filter((text) => text !== "")
       .join("\n");
