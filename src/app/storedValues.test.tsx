@@ -110,6 +110,10 @@ async function startApp() {
   return view;
 }
 
+// Each case starts the whole app: on a cold cache the file needs more than Jest's default 5 s
+// a test.
+jest.setTimeout(60_000);
+
 describe.each(SPOILT)("a stored value that is $name", (spoilt) => {
   it.each(["merchant", "merchantMetadata", "customer"] as const)(
     'under "%s" leaves that record empty, keeps the others and says nothing',

@@ -38,6 +38,10 @@ const isInvoiceNumber = (reply: unknown): string | undefined => {
   return undefined;
 };
 
+// Each generated case renders the view anew: on a cold cache the file needs more than Jest's
+// default 5 s a test.
+jest.setTimeout(60_000);
+
 describe("the debts view, given replies of any shape", () => {
   beforeEach(() => jest.spyOn(Alert, "alert").mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
@@ -87,7 +91,7 @@ describe("the debts view, given replies of any shape", () => {
       ),
       { ...PROPERTY_RUNS, numRuns: 25 },
     );
-  }, 60_000);
+  });
 
   it("sends one invoice for Pay pressed twice in one moment, and opens it once", async () => {
     let answer: Callback = () => {};

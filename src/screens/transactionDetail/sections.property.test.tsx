@@ -55,6 +55,10 @@ const sections: [string, (invoice: Invoice) => ReactElement][] = [
   ["PaymentMethodSection", (invoice) => <PaymentMethodSection invoice={invoice} />],
 ];
 
+// Each generated case renders the sections anew: on a cold cache the file needs more than
+// Jest's default 5 s a test.
+jest.setTimeout(60_000);
+
 describe("the transaction detail's sections, given invoices of any shape", () => {
   afterEach(cleanup);
 
