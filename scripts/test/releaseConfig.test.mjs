@@ -113,7 +113,10 @@ describe("the native projects of a release", { timeout: 120_000 }, () => {
 
   it("forbid cleartext traffic in the Android manifest and the iOS Info.plist", async () => {
     const projects = given ?? copy;
-    const manifest = await readFile(join(projects, "android/app/src/main/AndroidManifest.xml"), "utf8");
+    const manifest = await readFile(
+      join(projects, "android/app/src/main/AndroidManifest.xml"),
+      "utf8",
+    );
     const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
     assert.match(application, /android:usesCleartextTraffic="false"/);
     assert.match(application, /android:allowBackup="false"/);
