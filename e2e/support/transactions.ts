@@ -1,13 +1,10 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
+import { SONG_VAN } from "./screens";
+
 // Helpers shared by the transaction journeys.
 
-export const SONG_VAN = { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn" };
-
-/** Screens of the stack stay in the page while covered; only what is on top is visible. */
-export function visibleButton(page: Page, name: string) {
-  return page.getByRole("button", { name, exact: true }).filter({ visible: true });
-}
+export { SONG_VAN, visibleButton } from "./screens";
 
 export function searchField(page: Page, placeholder: string) {
   return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });

@@ -23,6 +23,8 @@ export interface SandboxState {
   clockOffset: number;
   /** The base clock, in milliseconds since 1970. */
   readonly baseClock: () => number;
+  /** How many resets there have been: a delayed reply of data from before one is dropped. */
+  resets: number;
 }
 
 /** The widest span a Date can hold, either side of 1970. */
@@ -75,6 +77,7 @@ function reset(state: SandboxState, body: unknown): Reply {
   state.store.reseed(state.seedOptions);
   state.faults = [];
   state.log = [];
+  state.resets += 1;
   return json({ Success: true, seed: state.seedOptions });
 }
 

@@ -175,6 +175,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     log: [],
     clockOffset: 0,
     baseClock: () => toMs(baseClock()),
+    resets: 0,
   };
   if (reseed) store.reseed(state.seedOptions);
 
@@ -326,9 +327,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       normal: () => safeDispatch(ctx),
       send: (reply) => send(res, reply),
       later: (ms, then) => {
+        const resets = state.resets;
         const timer = setTimeout(() => {
           timers.delete(timer);
-          if (!closed) then();
+          if (closed) return;
+          // A request from before a reset must not act on the data seeded since (a delayed
+          // invoice creation would add an invoice to it): its connection is dropped instead.
+          if (state.resets !== resets) req.socket.destroy();
+          else then();
         }, ms);
         timers.add(timer);
       },

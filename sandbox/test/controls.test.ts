@@ -158,6 +158,21 @@ describe("faults", () => {
     assert.ok((await pending) instanceof Error);
   });
 
+  it("delay: a reply still pending at a reset is dropped and does not act on the new data", async (t) => {
+    const sb = await start(t);
+    const an = await customer(sb, "DHSV", "SV2024001");
+    const debts = await sb.getJson(DEBTS);
+    const before = (await sb.getJson("__sandbox/seed")).invoices.length;
+    await fault(sb, { path: "api/Mobile/CreateInvoice", kind: "delay", ms: 200 });
+    const pending = sb
+      .post(createPath("DHSV"), invoiceBody(an, [debts[0]]))
+      .catch((err: Error) => err);
+    await received(sb, createPath("DHSV"));
+    assert.equal((await sb.post("__sandbox/reset", {})).status, 200);
+    assert.ok((await pending) instanceof Error, "the request from before the reset fails");
+    assert.equal((await sb.getJson("__sandbox/seed")).invoices.length, before);
+  });
+
   it("applies to every path starting with the given prefix, until cleared; controls are never faulted", async (t) => {
     const sb = await start(t);
     await fault(sb, { path: "/api/Mobile/Customer", kind: "status500" });
