@@ -185,7 +185,7 @@ export default function TransactionDetailScreen() {
           >
             <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
             <PayerSection invoice={invoice} />
-            <FeesSection invoice={invoice} />
+            <FeesSection invoice={invoice} showsTotal={status === "paid" || status === "wait"} />
             {status === "paid" && <PaymentMethodSection invoice={invoice} />}
           </ScrollView>
           {status === "wait" && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
