@@ -1,16 +1,22 @@
 /**
  * @jest-environment ./src/testing/httpTestEnvironment.js
  */
-import { screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
 
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
 import { startHeldService, type HeldService } from "../testing/heldService";
+import { printPage, shareText } from "../utils/adapters/share";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState", () => ({
   getAppState: jest.fn(() => "active"),
   addAppStateListener: jest.fn(() => () => {}),
+}));
+jest.mock("../utils/adapters/share", () => ({
+  shareText: jest.fn(() => Promise.resolve("shared")),
+  printPage: jest.fn(),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
@@ -37,6 +43,7 @@ const PAID: Invoice = {
 let service: HeldService;
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   service = await startHeldService();
 });
 
@@ -156,5 +163,159 @@ describe("the payment time", () => {
     await openLoaded({ ...PAID, status: "wait" });
     expect(screen.queryByTestId("payment-method-section")).toBeNull();
     expect(paidAt()).toBeNull();
+  });
+});
+
+const EN_RECEIPT = [
+  "Payment receipt",
+  "Trường Đại học Sông Văn",
+  "--------------------------------",
+  "Invoice Number: HD100006",
+  "Customer Name: Nguyễn Văn An",
+  "Customer ID: SV2024001",
+  "--------------------------------",
+  "Fees:",
+  "HP-HK2 - Học phí học kỳ 2",
+  "  12.500.000 ₫",
+  "LPTL-GT1 - Lệ phí thư viện",
+  "  0 ₫",
+  "BHYT - Bảo hiểm y tế",
+  "  680.400 ₫",
+  "--------------------------------",
+  "In total: 13.180.400 ₫",
+  "Payment method: Ví Sen",
+  "Paid at: 25/12/2026 09:05",
+].join("\n");
+
+const VI_RECEIPT = [
+  "Biên lai thanh toán",
+  "Trường Đại học Sông Văn",
+  "--------------------------------",
+  "Số hóa đơn: HD100006",
+  "Tên khách hàng: Nguyễn Văn An",
+  "Mã khách hàng: SV2024001",
+  "--------------------------------",
+  "Các khoản phí:",
+  "HP-HK2 - Học phí học kỳ 2",
+  "  12.500.000 ₫",
+  "LPTL-GT1 - Lệ phí thư viện",
+  "  0 ₫",
+  "BHYT - Bảo hiểm y tế",
+  "  680.400 ₫",
+  "--------------------------------",
+  "Tổng cộng: 13.180.400 ₫",
+  "Hình thức thanh toán: Ví Sen",
+  "Thời gian thanh toán: 25/12/2026 09:05",
+].join("\n");
+
+const shared = jest.mocked(shareText);
+const shareButton = (name = "Share receipt") => screen.queryByRole("button", { name });
+
+describe("Share receipt", () => {
+  it.each([
+    ["en", "Share receipt", "Payment receipt", EN_RECEIPT],
+    ["vi", "Chia sẻ biên lai", "Biên lai thanh toán", VI_RECEIPT],
+  ])(
+    "in %s hands the platform the receipt made on the device",
+    async (language, name, title, message) => {
+      await openLoaded(PAID, language);
+      const requestsBefore = service.requests.length;
+
+      await fireEvent.press(shareButton(name)!);
+
+      expect(shared).toHaveBeenCalledTimes(1);
+      expect(shared).toHaveBeenCalledWith({ title, message });
+      // Made here: the share asks the service nothing and sends it nothing.
+      expect(service.requests).toHaveLength(requestsBefore);
+      expect(screen.queryByTestId("receipt")).toBeNull();
+    },
+  );
+
+  it("leaves out a time and a gateway the log lacks, and shows an unknown total as a dash", async () => {
+    await openLoaded({
+      ...PAID,
+      items: [{ productCode: "HP-HK2", sum: 12.5 }],
+      PaymentLogs: [],
+    });
+    await fireEvent.press(shareButton()!);
+
+    const message = shared.mock.calls[0][0].message;
+    expect(message.split("\n").slice(-5)).toEqual([
+      "Fees:",
+      "HP-HK2",
+      "  —",
+      "--------------------------------",
+      "In total: —",
+    ]);
+    expect(message).not.toMatch(/Payment method|Paid at/);
+  });
+
+  it.each(["Wait", "expired", "fail"])("is not offered on a %s invoice", async (status) => {
+    await openLoaded({ ...PAID, status });
+    expect(shareButton()).toBeNull();
+  });
+
+  describe("where the platform has no share sheet", () => {
+    beforeEach(() => shared.mockResolvedValue("unavailable"));
+
+    it.each([
+      ["en", "Share receipt", ["Invoice Number", "HD100006"], "In total", "Print", "Close"],
+      ["vi", "Chia sẻ biên lai", ["Số hóa đơn", "HD100006"], "Tổng cộng", "In", "Đóng"],
+    ])(
+      "in %s opens the printable receipt, which prints and closes",
+      async (language, name, [numberLabel, number], totalLabel, print, close) => {
+        await openLoaded(PAID, language);
+        await fireEvent.press(shareButton(name)!);
+
+        const receipt = within(screen.getByTestId("receipt"));
+        for (const text of [
+          "Trường Đại học Sông Văn",
+          numberLabel,
+          number,
+          "Nguyễn Văn An",
+          "SV2024001",
+          totalLabel,
+          "13.180.400 ₫",
+          "Ví Sen",
+          "25/12/2026 09:05",
+        ]) {
+          expect(receipt.getByText(text)).toBeOnTheScreen();
+        }
+        expect(screen.getAllByTestId("receipt-line")).toHaveLength(3);
+        expect(screen.getAllByTestId("receipt-line")[0]).toHaveTextContent(
+          "HP-HK2Học phí học kỳ 212.500.000 ₫",
+        );
+
+        await fireEvent.press(screen.getByRole("button", { name: print }));
+        expect(printPage).toHaveBeenCalledTimes(1);
+
+        await fireEvent.press(screen.getByRole("button", { name: close }));
+        expect(screen.queryByTestId("receipt")).toBeNull();
+      },
+    );
+  });
+
+  it("says so when the share sheet fails, and opens nothing else", async () => {
+    shared.mockResolvedValue("failed");
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    await openLoaded(PAID);
+    await fireEvent.press(shareButton()!);
+
+    expect(alert).toHaveBeenCalledWith(
+      "Error",
+      "Sorry, something went wrong",
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(screen.queryByTestId("receipt")).toBeNull();
+  });
+
+  it("a sheet the user closes is only closed", async () => {
+    shared.mockResolvedValue("dismissed");
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    await openLoaded(PAID);
+    await fireEvent.press(shareButton()!);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("receipt")).toBeNull();
   });
 });

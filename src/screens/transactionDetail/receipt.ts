@@ -3,7 +3,7 @@ import type { TFunction } from "i18next";
 import { recordsOf, textOf } from "../../services/fields";
 import type { Invoice, InvoiceLine, PaymentLog } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
-import { formatDong, formatTotal, sumDong, wholeDongOf } from "../../utils/amounts";
+import { formatTotal, sumDong, wholeDongOf } from "../../utils/amounts";
 
 /** The invoice's lines as the fees section draws them: entries that are no record are skipped. */
 export function invoiceLines(invoice: Invoice | undefined): InvoiceLine[] {
@@ -30,7 +30,10 @@ export function paymentOf(invoice: Invoice | undefined): { gateway: string; paid
 
 export type ReceiptLine = { code: string; description: string; amount: string };
 
-/** Everything a receipt shows, as the texts shown, in the language of `t`. */
+/**
+ * Everything a receipt shows, as the texts shown, in the language of `t`. A gateway or a time
+ * that the payment log lacks is left out rather than shown blank.
+ */
 export type Receipt = {
   title: string;
   merchant: string;
@@ -56,10 +59,11 @@ export function receiptOf(invoice: Invoice, t: TFunction): Receipt {
     lines: invoiceLines(invoice).map((line) => ({
       code: textOf(line.productCode),
       description: textOf(line.description),
-      amount: formatDong(wholeDongOf(line.sum)),
+      // Kept or forwarded, a blank amount would read as nothing charged: an unreadable one is a dash.
+      amount: formatTotal(wholeDongOf(line.sum)),
     })),
     total: { label: t("common:in_total"), value: formatTotal(invoiceTotal(invoice)) },
-    gateway: { label: t("common:payment_by"), value: gateway },
+    gateway: { label: t("common:payment_method"), value: gateway },
     paidAt: { label: t("common:paid_at"), value: paidAt },
   };
 }
@@ -88,7 +92,11 @@ export function receiptMessage(receipt: Receipt): string {
     ...lines,
     RULE,
     row(receipt.total),
-    row(receipt.gateway),
-    row(receipt.paidAt),
+    ...paymentRows(receipt).map(row),
   ].join("\n");
+}
+
+/** The gateway and the time, each only when the payment log gave it. */
+export function paymentRows(receipt: Receipt): { label: string; value: string }[] {
+  return [receipt.gateway, receipt.paidAt].filter((row) => row.value !== "");
 }
