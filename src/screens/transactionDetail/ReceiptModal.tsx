@@ -8,7 +8,8 @@ import ThemeUtils from "../../utils/ThemeUtils";
 import { printPage } from "../../utils/adapters/share";
 import type { Receipt } from "./receipt";
 import ReceiptView from "./ReceiptView";
-import { RECEIPT_CONTROLS_ID, installReceiptPrintStyle } from "./receiptPrintStyle";
+import { RECEIPT_CONTROLS_ID } from "./receiptIds";
+import { installReceiptPrintStyle } from "./receiptPrintStyle";
 
 export type ReceiptModalProps = {
   receipt?: Receipt;

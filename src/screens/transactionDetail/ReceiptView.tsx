@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { paymentRows, type Receipt } from "./receipt";
-import { RECEIPT_PRINT_ID } from "./receiptPrintStyle";
+import { RECEIPT_PRINT_ID } from "./receiptIds";
 
 // A paper receipt's width: it reads the same on a phone, in a wide window and on an A4 sheet.
 const RECEIPT_MAX_WIDTH = 560;

@@ -1,6 +1,4 @@
-import { RECEIPT_CONTROLS_ID, RECEIPT_PRINT_ID } from "./receiptPrintStyle";
-
-export { RECEIPT_CONTROLS_ID, RECEIPT_PRINT_ID } from "./receiptPrintStyle";
+import { RECEIPT_CONTROLS_ID, RECEIPT_PRINT_ID } from "./receiptIds";
 
 const STYLE_ID = "kovra-receipt-print-style";
 
