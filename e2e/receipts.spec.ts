@@ -3,7 +3,15 @@ import type { Locator, Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
-import { expect, messageDialog, openApp, requests, sandboxUrl, test } from "./fixtures";
+import {
+  expect,
+  messageDialog,
+  openApp,
+  openDetailAfterRestart,
+  requests,
+  sandboxUrl,
+  test,
+} from "./fixtures";
 import { debtBox } from "./support/debtBox";
 import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
 
@@ -185,3 +193,51 @@ for (const language of ["vi", "en"] as const) {
     });
   });
 }
+
+test("where the browser has the Web Share API, its sheet gets the receipt as text and no page opens", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const state = window as unknown as { __kovraShared: unknown[] };
+    state.__kovraShared = [];
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: (data: unknown) => {
+        state.__kovraShared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  // A paid invoice of the sandbox's seed, reached as a restart reaches it.
+  await openDetailAfterRestart(page, "HD100003");
+  await expect(visible(page.getByTestId("fees-total"))).toHaveText(
+    `${vi.common.in_total}11.950.000 ₫`,
+  );
+
+  await visibleButton(page, vi.action.share_receipt).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __kovraShared: unknown[] }).__kovraShared),
+    )
+    .toHaveLength(1);
+  const [shared] = (await page.evaluate(
+    () => (window as unknown as { __kovraShared: unknown[] }).__kovraShared,
+  )) as { title: string; text: string }[];
+  expect(shared.title).toBe(vi.common.receipt);
+  const lines = shared.text.split("\n");
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      vi.common.receipt,
+      SONG_VAN.name,
+      `${vi.common.invoice_number}: HD100003`,
+      `${vi.common.customer_name}: ${AN.name}`,
+      `${vi.common.customer_number}: ${AN.id}`,
+      `${vi.common.in_total}: 11.950.000 ₫`,
+      `${vi.common.payment_method}: Ví Sen`,
+    ]),
+  );
+  expect(lines.at(-1)).toMatch(
+    new RegExp(`^${vi.common.paid_at}: \\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d$`),
+  );
+  await expect(page.getByTestId("receipt")).toHaveCount(0);
+});
