@@ -163,6 +163,13 @@ for (const language of ["vi", "en"] as const) {
       await expect(page.getByRole("button", { name: t.action.print, exact: true })).toBeHidden();
       await expect(code).toHaveCount(0);
       await shot(page, `receipts-${language}-03-receipt-print`);
+      // The sheet the print dialog would make, on A4 (and as an A4-sized page, to look at).
+      if (SHOTS) {
+        await page.pdf({ path: `${SHOTS}/receipts-${language}-03-receipt-a4.pdf`, format: "A4" });
+        await page.setViewportSize({ width: 794, height: 1123 });
+        await shot(page, `receipts-${language}-03-receipt-a4`);
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
       await page.emulateMedia({ media: "screen" });
       await visibleButton(page, a11y.close).click();
       await expect(receipt).toHaveCount(0);
