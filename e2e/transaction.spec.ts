@@ -65,7 +65,11 @@ test.describe("transaction detail", () => {
     await expect(page).toHaveTitle(`${vi.common.transaction_detail} – Tarnell Kovra`);
     await expect(visible(page.getByText(vi.transaction_status.wait))).toBeVisible();
     await expect(visible(page.getByText("GDTC-2425"))).toBeVisible();
-    await expect(visible(page.getByText("450.000 ₫"))).toBeVisible();
+    // The one line's amount, and the same sum again as the total of the lines.
+    await expect(visible(page.getByTestId("fee-line").getByText("450.000 ₫"))).toBeVisible();
+    await expect(visible(page.getByTestId("fees-total"))).toHaveText(
+      `${vi.common.in_total}450.000 ₫`,
+    );
     await shoot(page, "detail-vi");
 
     await tile(page, vi.action.pay).click();

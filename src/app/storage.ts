@@ -9,6 +9,7 @@ export const STORAGE_KEYS = {
   customer: "customer",
   navigationState: "navigationState",
   language: "language",
+  recentCustomers: "recentCustomers",
 } as const;
 
 /**
@@ -102,3 +103,34 @@ export const setNavigationStateToStorage = (state: unknown) =>
 export const getNavigationStateFromStorage = async () =>
   valueOf(await commonGetObject(STORAGE_KEYS.navigationState));
 export const removeNavigationStateFromStorage = () => commonRemove(STORAGE_KEYS.navigationState);
+
+/** A customer the service confirmed at a merchant: only what the recent list shows. */
+export type RecentCustomer = { merchant: string; CustomerID: string; CustomerName: string };
+
+function isRecentCustomer(value: unknown): value is RecentCustomer {
+  return (
+    isRecord(value) &&
+    nonEmptyText(value.merchant) !== undefined &&
+    nonEmptyText(value.CustomerID) !== undefined &&
+    typeof value.CustomerName === "string"
+  );
+}
+
+/**
+ * The customers looked up lately, most recent first. A stored value that is not a list of such
+ * entries, whole, reads as nothing stored: a list the app did not write is not half trusted.
+ */
+function usableRecentCustomers(value: unknown): RecentCustomer[] {
+  return Array.isArray(value) && value.every(isRecentCustomer)
+    ? value.map(({ merchant, CustomerID, CustomerName }) => ({
+        merchant,
+        CustomerID,
+        CustomerName,
+      }))
+    : [];
+}
+
+export const setRecentCustomersToStorage = (customers: readonly RecentCustomer[]) =>
+  commonSetObject(STORAGE_KEYS.recentCustomers, customers);
+export const getRecentCustomersFromStorage = async () =>
+  usableRecentCustomers(valueOf(await commonGetObject(STORAGE_KEYS.recentCustomers)));

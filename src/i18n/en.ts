@@ -28,12 +28,15 @@ export const en = {
     bank_transfer_instructions: "Bank transfer instructions",
     online_payment: "Online payment",
     bank_transfer: "Bank transfer",
+    receipt: "Payment receipt",
+    paid_at: "Paid at",
   },
   form: {
     student_lookup: "Student lookup",
     transaction_search_hint: "Enter transaction id, payment code...",
     student_search_hint: "Enter Student ID...",
     search_hint: "Search",
+    recent_customers: "Recent customers",
   },
   scanner: {
     qr_scan_guide: "Move camera to scan QR code",
@@ -64,6 +67,8 @@ export const en = {
     ok: "OK",
     allow: "Allow",
     pay: "Pay",
+    share_receipt: "Share receipt",
+    print: "Print",
   },
   message: {
     warning: "Warning",

@@ -29,12 +29,15 @@ export const vi = {
     bank_transfer_instructions: "Hướng dẫn chuyển khoản",
     online_payment: "Thanh toán online",
     bank_transfer: "Chuyển khoản ngân hàng",
+    receipt: "Biên lai thanh toán",
+    paid_at: "Thời gian thanh toán",
   },
   form: {
     student_lookup: "Tra cứu sinh viên",
     transaction_search_hint: "Nhập mã giao dịch, mã thanh toán...",
     student_search_hint: "Nhập mã số sinh viên...",
     search_hint: "Tìm kiếm",
+    recent_customers: "Khách hàng gần đây",
   },
   scanner: {
     qr_scan_guide: "Hướng khung camera vào mã QR để quét",
@@ -65,6 +68,8 @@ export const vi = {
     ok: "OK",
     allow: "Cho phép",
     pay: "Đóng tiền",
+    share_receipt: "Chia sẻ biên lai",
+    print: "In",
   },
   message: {
     warning: "Thông báo",

@@ -25,6 +25,8 @@ import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import i18n from "../i18n";
+import RecentCustomers from "./customerSearch/RecentCustomers";
+import { useRecentCustomers } from "./customerSearch/recentCustomers";
 
 function showNotFound(): void {
   AppUtils.showMessage({
@@ -66,6 +68,7 @@ export default function CustomerSearchScreen() {
   });
 
   useMerchantHeader();
+  const recent = useRecentCustomers(merchant.MerchantCode);
 
   const search = (text: string) => {
     setSearchedText(text);
@@ -88,6 +91,8 @@ export default function CustomerSearchScreen() {
         if (!isFocused) return;
         if (isValidRecord<Customer>(reply)) {
           setCustomer(reply);
+          // Confirmed by the service at this merchant: now it is one of the recent customers.
+          recent.remember(merchantCode, reply);
           // The customer's ID names the screen in its web address, so a reload shows the same one.
           navigation.navigate(ROUTES_NAME.customer, { customerID: idOf(reply.CustomerID) });
         } else if (reply !== undefined) {
@@ -135,6 +140,7 @@ export default function CustomerSearchScreen() {
           onQrScan={() => navigation.navigate(ROUTES_NAME.qr_scanner)}
           onSubmitEditing={search}
         />
+        <RecentCustomers customers={recent.customers} onOpen={search} onForget={recent.forget} />
       </View>
       {/* The field stays outside: on the web a click in it would reach this handler too. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>

@@ -30,6 +30,7 @@ import PaymentMethodSection from "./transactionDetail/PaymentMethodSection";
 import PaymentMethodSheet, {
   type PaymentMethodSheetHandle,
 } from "./transactionDetail/PaymentMethodSheet";
+import ShareReceipt from "./transactionDetail/ShareReceipt";
 import { useAppForeground } from "./transactionDetail/useAppForeground";
 
 // The copied toast stands clear of the pay bar.
@@ -185,8 +186,9 @@ export default function TransactionDetailScreen() {
           >
             <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
             <PayerSection invoice={invoice} />
-            <FeesSection invoice={invoice} />
+            <FeesSection invoice={invoice} showsTotal={status === "paid" || status === "wait"} />
             {status === "paid" && <PaymentMethodSection invoice={invoice} />}
+            {status === "paid" && <ShareReceipt invoice={invoice} />}
           </ScrollView>
           {status === "wait" && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
           <PaymentMethodSheet ref={sheetRef} invoice={invoice} />

@@ -66,6 +66,8 @@ export type InvoiceLine = {
 
 export type PaymentLog = {
   PaymentGateway?: string;
+  /** When it was paid, Vietnam's wall-clock time without an offset ("2027-01-01T10:30:00"). */
+  PaidAt?: string;
   [key: string]: unknown;
 };
 

@@ -66,6 +66,17 @@ export default class AppUtils {
     return parsed.isValid() ? parsed.format("DD/MM/YYYY") : "";
   }
 
+  /**
+   * "dd/mm/yyyy HH:mm" in local time, read as `getShortDate` reads a date (a text without an
+   * offset is that wall-clock time). Unlike a date, a moment that is absent or no time gives "":
+   * a payment time is never made up.
+   */
+  static getShortDateTime(date?: Date | number | string | null): string {
+    if (date === undefined || date === null || date === "") return "";
+    const parsed = dayjs(typeof date === "string" ? new Date(date) : date);
+    return parsed.isValid() ? parsed.format("DD/MM/YYYY HH:mm") : "";
+  }
+
   static showMessage(options: ShowMessageOptions): void {
     presentAlert(options, false);
   }

@@ -19,3 +19,22 @@ export function wholeDongOf(value: unknown): bigint | undefined {
 export function formatDong(amount: bigint | undefined): string {
   return amount === undefined ? "" : AppUtils.viCurrencyFormatter(amount.toString());
 }
+
+/** The exact sum of the amounts; unknown (undefined) as soon as one of them cannot be read. */
+export function sumDong(values: readonly unknown[]): bigint | undefined {
+  let total = 0n;
+  for (const value of values) {
+    const amount = wholeDongOf(value);
+    if (amount === undefined) return undefined;
+    total += amount;
+  }
+  return total;
+}
+
+/**
+ * A total as shown. One that cannot be known, since a line's amount cannot be read, is a dash:
+ * no made-up sum, and the total's place stays where the user looks for it.
+ */
+export function formatTotal(amount: bigint | undefined): string {
+  return amount === undefined ? "—" : formatDong(amount);
+}

@@ -37,17 +37,18 @@ export function SectionTitle({ children }: { children?: ReactNode }) {
   );
 }
 
-export function SecondaryLine({ children, ...props }: TextProps) {
+// A caller's style is laid over the line's own look, never in place of it.
+export function SecondaryLine({ children, style, ...props }: TextProps) {
   return (
-    <Text style={styles.secondary} {...props}>
+    <Text style={[styles.secondary, style]} {...props}>
       {children}
     </Text>
   );
 }
 
-export function RegularLine({ children, ...props }: TextProps) {
+export function RegularLine({ children, style, ...props }: TextProps) {
   return (
-    <Text style={styles.regular} {...props}>
+    <Text style={[styles.regular, style]} {...props}>
       {children}
     </Text>
   );

@@ -1,18 +1,25 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
-import { recordsOf, textOf } from "../../services/fields";
-import type { Invoice, InvoiceLine } from "../../services/records";
+import { textOf } from "../../services/fields";
+import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { formatDong, wholeDongOf } from "../../utils/amounts";
+import { formatDong, formatTotal, wholeDongOf } from "../../utils/amounts";
 import DetailSection, { RegularLine, SecondaryLine, SectionTitle } from "./DetailSection";
+import { invoiceLines, invoiceTotal } from "./receipt";
 
 const FEES_ICON = require("../../../assets/images/icon/ic_fees.png");
 
-/** The title and one block per invoice line, each ending in a thin rule. */
-export default function FeesSection({ invoice }: { invoice: Invoice }) {
+export type FeesSectionProps = {
+  invoice: Invoice;
+  /** Whether the sum of the lines closes the section (a paid or a waiting invoice). */
+  showsTotal?: boolean;
+};
+
+/** The title and one block per invoice line, each ending in a thin rule; then the total. */
+export default function FeesSection({ invoice, showsTotal = false }: FeesSectionProps) {
   const { t } = useTranslation();
-  const lines = recordsOf<InvoiceLine>(invoice?.items);
+  const lines = invoiceLines(invoice);
   return (
     <DetailSection icon={FEES_ICON} testID="fees-section">
       <SectionTitle>{t("common:fees")}</SectionTitle>
@@ -26,6 +33,13 @@ export default function FeesSection({ invoice }: { invoice: Invoice }) {
           </RegularLine>
         </View>
       ))}
+      {showsTotal && (
+        <View style={styles.total} testID="fees-total">
+          <RegularLine style={styles.totalLabel}>{t("common:in_total")}</RegularLine>
+          {/* Unknown when a line cannot be read: a dash, never a sum that leaves a line out. */}
+          <RegularLine style={styles.totalValue}>{formatTotal(invoiceTotal(invoice))}</RegularLine>
+        </View>
+      )}
     </DetailSection>
   );
 }
@@ -38,5 +52,18 @@ const styles = StyleSheet.create({
   },
   sum: {
     fontWeight: "500",
+  },
+  total: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "baseline",
+    paddingTop: ThemeUtils.RELATIVE_SPACING,
+  },
+  totalLabel: {
+    fontWeight: "500",
+  },
+  totalValue: {
+    fontSize: ThemeUtils.large_fs,
+    fontWeight: "bold",
   },
 });

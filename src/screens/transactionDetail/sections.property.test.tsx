@@ -35,7 +35,7 @@ const invoiceOfAnyShape = fc.oneof(
         .record(
           {
             items: listOrAnything(["productCode", "description", "sum"]),
-            PaymentLogs: listOrAnything(["PaymentGateway"]),
+            PaymentLogs: listOrAnything(["PaymentGateway", "PaidAt"]),
           },
           { requiredKeys: [] },
         )
@@ -52,6 +52,7 @@ const sections: [string, (invoice: Invoice) => ReactElement][] = [
   ],
   ["PayerSection", (invoice) => <PayerSection invoice={invoice} />],
   ["FeesSection", (invoice) => <FeesSection invoice={invoice} />],
+  ["FeesSection with its total", (invoice) => <FeesSection invoice={invoice} showsTotal />],
   ["PaymentMethodSection", (invoice) => <PaymentMethodSection invoice={invoice} />],
 ];
 

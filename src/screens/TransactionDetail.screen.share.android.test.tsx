@@ -1,0 +1,14 @@
+/**
+ * @jest-environment ./src/testing/httpTestEnvironment.js
+ */
+import { describeShareOnPhone } from "../testing/shareOnPhone";
+
+jest.mock("../utils/adapters/share", () => ({ shareText: jest.fn(), printPage: jest.fn() }));
+jest.mock("../utils/adapters/appState", () => ({
+  getAppState: jest.fn(() => "active"),
+  addAppStateListener: jest.fn(() => () => {}),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
+
+describeShareOnPhone("android");

@@ -1,0 +1,32 @@
+import { Platform, Share } from "react-native";
+
+import { shareText } from "./share";
+
+const RECEIPT = { title: "Payment receipt", message: "Payment receipt\nIn total: 450.000 ₫" };
+
+describe("the share sheet on iOS", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      "a share",
+      { action: Share.sharedAction, activityType: "com.apple.UIKit.activity.Mail" },
+      "shared",
+    ],
+    ["a closed sheet", { action: Share.dismissedAction }, "dismissed"],
+  ])("reports %s", async (_case, result, outcome) => {
+    const share = jest.spyOn(Share, "share").mockResolvedValue(result as never);
+
+    expect(Platform.OS).toBe("ios");
+    await expect(shareText(RECEIPT)).resolves.toBe(outcome);
+    expect(share).toHaveBeenCalledWith(
+      { title: "Payment receipt", message: RECEIPT.message },
+      expect.objectContaining({ subject: "Payment receipt" }),
+    );
+  });
+
+  it("turns a refused sheet into a failure, not a throw", async () => {
+    jest.spyOn(Share, "share").mockRejectedValue(new Error("no view controller"));
+    await expect(shareText(RECEIPT)).resolves.toBe("failed");
+  });
+});
