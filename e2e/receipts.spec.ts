@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
@@ -13,7 +13,15 @@ import {
   test,
 } from "./fixtures";
 import { debtBox } from "./support/debtBox";
-import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
+import {
+  SONG_VAN,
+  leaveAndComeBack,
+  searchCustomer,
+  shownTitle,
+  visible,
+  visibleButton,
+  visibleText,
+} from "./support/screens";
 
 // A parent pays a semester's fees, keeps the receipt, and comes back for a second child: the
 // paid detail with its total and time, the printable receipt, and the recent customers.
@@ -24,41 +32,13 @@ const NGOC = { id: "SV2024002", name: "Trần Thị Bích Ngọc" };
 // The first invoice the sandbox creates after its seeded ones.
 const NEW_INVOICE = "HD100006";
 
-type Language = "vi" | "en";
 const TEXTS = { vi, en } as const;
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const visibleText = (page: Page, text: string | RegExp) =>
-  visible(page.getByText(text, { exact: true }));
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   await page.waitForTimeout(1000);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The page hidden and shown again, as when the user comes back from the payment page. */
-async function leaveAndComeBack(page: Page) {
-  await page.evaluate(async () => {
-    const setVisibility = (state: "hidden" | "visible") => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", {
-        configurable: true,
-        get: () => state === "hidden",
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    setVisibility("hidden");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    setVisibility("visible");
-  });
-}
-
-async function searchCustomer(page: Page, language: Language, id: string) {
-  const t = TEXTS[language];
-  await visible(page.getByPlaceholder(t.form.search_hint)).fill(id);
-  await visibleButton(page, t.action.search).click();
 }
 
 /** "2027-01-01T10:30:00", Vietnam's wall-clock time, as the detail shows it. */
@@ -95,7 +75,7 @@ for (const language of ["vi", "en"] as const) {
       await visibleButton(page, t.screen.pay_fees).click();
       await expect(visible(page.getByTestId("recent-customers"))).toHaveCount(0);
 
-      await searchCustomer(page, language, AN.id);
+      await searchCustomer(page, AN.id, TEXTS[language]);
       await expect(visibleText(page, AN.name)).toBeVisible();
       await visible(page.getByRole("checkbox", { name: debtBox("BHYT-2025") })).click();
       await visible(page.getByRole("checkbox", { name: debtBox("KTX-2425-HK1") })).click();
@@ -183,7 +163,7 @@ for (const language of ["vi", "en"] as const) {
       const recent = visible(page.getByTestId("recent-customers"));
       await expect(recent.getByTestId("recent-customer")).toHaveCount(1);
 
-      await searchCustomer(page, language, NGOC.id);
+      await searchCustomer(page, NGOC.id, TEXTS[language]);
       await expect(visibleText(page, NGOC.name)).toBeVisible();
       await visibleButton(page, a11y.back).click();
       await expect(recent.getByTestId("recent-customer")).toHaveText([
