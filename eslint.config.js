@@ -53,11 +53,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // The screen registry loads every screen through import(), so a screen may use what sits
-      // beside the registry; any cycle made of static imports alone is an error.
+      // No import cycle, not even one closed by the screen registry's import() of a screen.
       "import/no-cycle": [
         "error",
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
       ],
     },
   },

@@ -32,14 +32,13 @@ jest.mock("../navigation/screenRegistry", () => {
     merchant_selection: () => jest.requireActual("../screens/MerchantSelection.screen"),
     customer: () => jest.requireActual("../screens/Customer.screen"),
   };
-  const placeholder = () => jest.requireActual("../screens/Placeholder.screen");
+  const elsewhere = () => ({ default: () => null });
   return {
     ...actual,
     screenRegistry: new Proxy(
       {},
-      { get: (_, name: string) => () => Promise.resolve((modules[name] ?? placeholder)()) },
+      { get: (_, name: string) => () => Promise.resolve((modules[name] ?? elsewhere)()) },
     ),
-    isScreenBuilt: () => true,
   };
 });
 

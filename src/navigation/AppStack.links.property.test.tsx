@@ -36,7 +36,6 @@ jest.mock("./screenRegistry", () => {
   return {
     ...actual,
     screenRegistry: new Proxy({}, { get: () => probe }),
-    isScreenBuilt: () => true,
   };
 });
 // The merchant selection too, though the app draws it from the main bundle.

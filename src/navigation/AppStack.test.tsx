@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { renderWithProviders } from "../testing";
 import { getInitialURL } from "../utils/adapters/linking";
-import AppUtils from "../utils/AppUtils";
 import AppStack from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
 
@@ -36,23 +35,17 @@ jest.mock("../utils/adapters/linking", () => ({
 // new visit; on a phone there is none.
 jest.mock("./pageVisit", () => ({ isReturnToPage: jest.fn(() => false) }));
 
-// Every built route shows the probe, so the stack is seen apart from the real screens; the
-// routes in `mockUnbuilt` keep the app's placeholder, and those in `mockLoading` never load.
-const mockUnbuilt = new Set<string>();
+// Every route shows the probe, so the stack is seen apart from the real screens; the routes in
+// `mockLoading` never load.
 const mockLoading = new Set<string>();
 jest.mock("./screenRegistry", () => {
   const actual = jest.requireActual("./screenRegistry");
   const probe = () => Promise.resolve(jest.requireActual("./testing/ProbeScreen"));
-  const placeholder = () => Promise.resolve(jest.requireActual("../screens/Placeholder.screen"));
   const never = () => new Promise(() => {});
-  const loaderOf = (name: string) => {
-    if (mockUnbuilt.has(name)) return placeholder;
-    return mockLoading.has(name) ? never : probe;
-  };
+  const loaderOf = (name: string) => (mockLoading.has(name) ? never : probe);
   return {
     ...actual,
     screenRegistry: new Proxy({}, { get: (_, name: string) => loaderOf(name) }),
-    isScreenBuilt: (name: string) => !mockUnbuilt.has(name),
   };
 });
 
@@ -123,7 +116,6 @@ async function renderStack() {
 
 beforeEach(() => {
   mockStored.clear();
-  mockUnbuilt.clear();
   mockLoading.clear();
   jest.clearAllMocks();
   mockURLListener = undefined;
@@ -533,54 +525,6 @@ describe("saved states that would trap the user", () => {
     await renderStack();
     await expectTop(deepest);
     expect(mockStored.has(NAV_KEY)).toBe(true);
-  });
-});
-
-describe("routes whose screen is not built yet", () => {
-  let showMessage: jest.SpyInstance;
-  const IN_DEVELOPMENT = expect.objectContaining({
-    message: "This feature is not available now. Please come back later.",
-  });
-
-  beforeEach(() => {
-    showMessage = jest.spyOn(AppUtils, "showMessage").mockImplementation(() => {});
-    mockUnbuilt.add("customer");
-  });
-  afterEach(() => showMessage.mockRestore());
-
-  it("a launch link to one says so and leaves the merchant selection shown", async () => {
-    mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
-    await renderStack();
-    await expectTop(["merchant_selection"]);
-    expect(showMessage).toHaveBeenCalledTimes(1);
-    expect(showMessage).toHaveBeenCalledWith(IN_DEVELOPMENT);
-    expect(screen.queryByTestId("placeholder-screen", { includeHiddenElements: true })).toBeNull();
-  });
-
-  it("a link to one while the app runs says so and returns to the screen it came from", async () => {
-    await renderStack();
-    await press("merchant_selection", "open merchant");
-    await act(async () => mockURLListener?.("kovravn://customer/123/ABC"));
-    await expectTop(["merchant_selection", "merchant"]);
-    expect(showMessage).toHaveBeenCalledTimes(1);
-  });
-
-  it("a restored stack stops below the first of them, without a message", async () => {
-    mockStored.set(
-      NAV_KEY,
-      JSON.stringify({
-        index: 3,
-        routes: [
-          { key: "s", name: "merchant_selection" },
-          { key: "m", name: "merchant" },
-          { key: "c", name: "customer" },
-          { key: "d", name: "transaction_detail" },
-        ],
-      }),
-    );
-    await renderStack();
-    await expectTop(["merchant_selection", "merchant"]);
-    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 

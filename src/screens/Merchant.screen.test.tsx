@@ -19,12 +19,6 @@ jest.mock("../utils/adapters/linking", () => ({
   addURLListener: jest.fn(() => () => {}),
 }));
 
-// Every feature counts as built here: what an unbuilt one does is the features panel's own test.
-jest.mock("../navigation/screenRegistry", () => ({
-  ...jest.requireActual("../navigation/screenRegistry"),
-  isScreenBuilt: () => true,
-}));
-
 const api = jest.mocked(ApiUtils);
 const mockedCanOpenURL = jest.mocked(canOpenURL);
 const mockedOpenURL = jest.mocked(openURL);
