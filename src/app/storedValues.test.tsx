@@ -18,12 +18,7 @@ jest.mock("./push", () => ({
   requestUserPermission: () => Promise.resolve(),
   NotificationListeners: () => {},
 }));
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  getInitialURL: () => Promise.resolve(null),
-  addURLListener: () => () => {},
-}));
+jest.mock("../utils/adapters/linking");
 
 // Jest runs no import(): the two screens a start can show load as plain modules.
 jest.mock("../navigation/screenRegistry", () => {

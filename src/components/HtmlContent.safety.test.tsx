@@ -8,12 +8,7 @@ import HtmlContent from "./HtmlContent";
 // Fragments from the service (contact blocks, landing notes, bank tickets) are drawn as native
 // views: nothing in them runs, frames nothing, and hands the platform nothing on its own.
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/linking");
 
 type Ran = { ran?: string[] };
 const ran = () => (globalThis as Ran).ran ?? [];

@@ -14,12 +14,7 @@ import {
   MAX_PLAIN_TEXT_LENGTH,
 } from "./htmlLimits";
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/linking");
 
 const mockedOpenURL = jest.mocked(openURL);
 const mockedCanOpenURL = jest.mocked(canOpenURL);

@@ -21,12 +21,7 @@ jest.mock("react-native-webview", () => {
   };
 });
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/linking");
 
 const PAGE = "https://school.example.vn/huong-dan";
 

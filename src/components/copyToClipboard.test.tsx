@@ -6,9 +6,7 @@ import { renderWithProviders } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import { copyToClipboard } from "./copyToClipboard";
 
-jest.mock("../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 

@@ -1,35 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
+import { deviceStoreMock, linkingMock } from "../testing/adapterMocks";
 import { renderWithProviders } from "../testing";
 import { getInitialURL } from "../utils/adapters/linking";
 import AppStack from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
 
-const mockStored = new Map<string, string>();
-jest.mock("../app/adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockStored.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      mockStored.delete(key);
-    }),
-  },
-}));
+jest.mock("../app/adapters/deviceStore");
 
-let mockURLListener: ((url: string) => void) | undefined;
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  getInitialURL: jest.fn(),
-  addURLListener: jest.fn((listener: (url: string) => void) => {
-    mockURLListener = listener;
-    return () => {
-      mockURLListener = undefined;
-    };
-  }),
-}));
+jest.mock("../utils/adapters/linking");
 
 // A start of the web page that is the page coming back (a reload, Back or Forward) in place of a
 // new visit; on a phone there is none.
@@ -55,6 +34,8 @@ jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
 
 const { deviceStore } = jest.requireMock("../app/adapters/deviceStore");
 const mockGetInitialURL = getInitialURL as jest.Mock;
+const { emitURL } = linkingMock();
+const mockStored = deviceStoreMock().keepInMemory();
 
 const NAV_KEY = "navigationState";
 
@@ -118,7 +99,6 @@ beforeEach(() => {
   mockStored.clear();
   mockLoading.clear();
   jest.clearAllMocks();
-  mockURLListener = undefined;
   mockGetInitialURL.mockResolvedValue(null);
 });
 
@@ -268,7 +248,7 @@ describe("AppStack start", () => {
     let resolveURL: (url: string | null) => void = () => {};
     mockGetInitialURL.mockReturnValue(new Promise((resolve) => (resolveURL = resolve)));
     await renderStack();
-    await act(async () => mockURLListener?.("kovravn://merchant/EARLY"));
+    await act(async () => emitURL("kovravn://merchant/EARLY"));
     await act(async () => resolveURL(null));
     await expectTop(["merchant_selection", "merchant"], { merchantID: "EARLY" });
   });
@@ -377,7 +357,7 @@ describe("AppStack save rule", () => {
     await press("merchant_selection", "open customer");
     await waitFor(() => expect(storedState()).toBeDefined());
 
-    await act(async () => mockURLListener?.("kovravn://merchant/M1"));
+    await act(async () => emitURL("kovravn://merchant/M1"));
     await expectTop(["merchant_selection", "customer", "merchant"], { merchantID: "M1" });
     await waitFor(() => expect(mockStored.has(NAV_KEY)).toBe(false));
 
@@ -389,7 +369,7 @@ describe("AppStack save rule", () => {
 
   it("counts a URL that opens nothing, too", async () => {
     await renderStack();
-    await act(async () => mockURLListener?.("kovravn://nowhere"));
+    await act(async () => emitURL("kovravn://nowhere"));
     await press("merchant_selection", "open customer");
     await expectTop(["merchant_selection", "customer"]);
     await waitFor(() => expect(deviceStore.removeItem).toHaveBeenCalledWith(NAV_KEY));
@@ -465,7 +445,7 @@ describe("returning to a route already in the stack", () => {
     await renderStack();
     await press("merchant_selection", "open merchant");
     await press("merchant", "open customer_search");
-    await act(async () => mockURLListener?.("kovravn://merchant/M1"));
+    await act(async () => emitURL("kovravn://merchant/M1"));
     await expectTop(["merchant_selection", "merchant"], { merchantID: "M1" });
 
     await press("merchant", "back");
@@ -475,7 +455,7 @@ describe("returning to a route already in the stack", () => {
   it("a link while the app runs to the route on top replaces its parameters", async () => {
     mockGetInitialURL.mockResolvedValue("kovravn://customer/1/A");
     await renderStack();
-    await act(async () => mockURLListener?.("kovravn://customer/2/B"));
+    await act(async () => emitURL("kovravn://customer/2/B"));
     await expectTop(["merchant_selection", "customer"], { customerID: "2", merchantID: "B" });
   });
 });
