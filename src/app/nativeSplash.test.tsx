@@ -15,7 +15,7 @@ jest.mock("../utils/adapters/linking");
 // Every route shows the stack tests' probe screen, the first one included.
 jest.mock("../navigation/screenRegistry", () => {
   const actual = jest.requireActual("../navigation/screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("../navigation/testing/ProbeScreen"));
+  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
   return { ...actual, screenRegistry: new Proxy({}, { get: () => probe }) };
 });
 jest.mock("../navigation/bundledScreens", () => ({ bundledScreens: {} }));

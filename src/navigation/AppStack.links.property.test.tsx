@@ -16,7 +16,7 @@ jest.mock("../utils/adapters/linking");
 // Every route shows the probe, which names its route and its parameters.
 jest.mock("./screenRegistry", () => {
   const actual = jest.requireActual("./screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("./testing/ProbeScreen"));
+  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
   return {
     ...actual,
     screenRegistry: new Proxy({}, { get: () => probe }),

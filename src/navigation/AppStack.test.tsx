@@ -19,7 +19,7 @@ jest.mock("./pageVisit", () => ({ isReturnToPage: jest.fn(() => false) }));
 const mockLoading = new Set<string>();
 jest.mock("./screenRegistry", () => {
   const actual = jest.requireActual("./screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("./testing/ProbeScreen"));
+  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
   const never = () => new Promise(() => {});
   const loaderOf = (name: string) => (mockLoading.has(name) ? never : probe);
   return {

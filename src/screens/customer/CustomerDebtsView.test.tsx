@@ -7,7 +7,7 @@ import type { Debt } from "../../services/records";
 import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import { debtItemHeight } from "./DebtItem";
-import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "./fixtures";
+import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "../../testing/fixtures";
 import { holdCalls, type HeldCall } from "../../testing/heldService";
 
 jest.mock("../../services/ApiUtils", () => ({

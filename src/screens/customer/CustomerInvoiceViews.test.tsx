@@ -8,7 +8,7 @@ import { setClipboardText } from "../../utils/adapters/clipboard";
 import ThemeUtils from "../../utils/ThemeUtils";
 import CustomerPaidsView from "./CustomerPaidsView";
 import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
-import { APP_DATA, CUSTOMER, HISTORY, MERCHANT, PAID } from "./fixtures";
+import { APP_DATA, CUSTOMER, HISTORY, MERCHANT, PAID } from "../../testing/fixtures";
 import { holdCalls, type HeldCall } from "../../testing/heldService";
 
 jest.mock("../../services/ApiUtils", () => ({
