@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppContext } from "../app/AppContext";
 import { CustomerInfoCard, WaitInvoiceCard } from "../components/cards";
 import EmptyMessage from "../components/EmptyMessage";
-import HtmlContent from "../components/HtmlContent";
+import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
 import i18n from "../i18n";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";

@@ -12,10 +12,10 @@ import {
 } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
-import HtmlContent from "../components/HtmlContent";
+import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar } from "../components/search";
-import { useMerchantHeader } from "../components/useMerchantHeader";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
@@ -65,7 +65,7 @@ export default function CustomerSearchScreen() {
     currentMerchant.current = shownMerchant;
   });
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
 
   const search = (text: string) => {
     setSearchedText(text);

@@ -8,7 +8,7 @@ import { useAppContext } from "../app/AppContext";
 import { BillCard } from "../components/cards";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar } from "../components/search";
-import { useMerchantHeader } from "../components/useMerchantHeader";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
@@ -23,7 +23,7 @@ export default function TransactionSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, "transaction_search">>();
-  const { appData } = useAppContext();
+  const { appData, merchant } = useAppContext();
   const [searchedText, setSearchedText] = useState("");
   // The bar keeps its own text; a new key draws it anew with the searched text.
   const [searchCount, setSearchCount] = useState(0);
@@ -31,7 +31,7 @@ export default function TransactionSearchScreen() {
   const [isSearching, setIsSearching] = useState(false);
   const requests = useRequestOwner();
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
 
   const search = useCallback(
     (text: string) => {

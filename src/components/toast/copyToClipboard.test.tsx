@@ -2,11 +2,11 @@ import { act, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { renderWithProviders } from "../testing";
-import { setClipboardText } from "../utils/adapters/clipboard";
+import { renderWithProviders } from "../../testing";
+import { setClipboardText } from "../../utils/adapters/clipboard";
 import { copyToClipboard } from "./copyToClipboard";
 
-jest.mock("../utils/adapters/clipboard");
+jest.mock("../../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 

@@ -8,9 +8,9 @@ import { memo, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text } from "react-native";
 
-import { isAllowedLink } from "../utils/linkPolicy";
-import { openOutsideLink } from "../utils/openOutsideLink";
-import ThemeUtils from "../utils/ThemeUtils";
+import { isAllowedLink } from "../../utils/linkPolicy";
+import { openOutsideLink } from "../../utils/openOutsideLink";
+import ThemeUtils from "../../utils/ThemeUtils";
 import { htmlToPlainText, isRenderableHtml } from "./htmlLimits";
 
 export type HtmlContentProps = {

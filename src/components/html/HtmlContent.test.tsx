@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import { canOpenURL, openURL } from "../utils/adapters/linking";
-import { renderWithProviders } from "../testing";
+import { canOpenURL, openURL } from "../../utils/adapters/linking";
+import { renderWithProviders } from "../../testing";
 import HtmlContent from "./HtmlContent";
 import {
   htmlDepth,
@@ -14,7 +14,7 @@ import {
   MAX_PLAIN_TEXT_LENGTH,
 } from "./htmlLimits";
 
-jest.mock("../utils/adapters/linking");
+jest.mock("../../utils/adapters/linking");
 
 const mockedOpenURL = jest.mocked(openURL);
 const mockedCanOpenURL = jest.mocked(canOpenURL);

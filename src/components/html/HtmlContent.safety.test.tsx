@@ -1,14 +1,14 @@
 import { screen, userEvent } from "@testing-library/react-native";
 import { Alert, Image } from "react-native";
 
-import { renderWithProviders } from "../testing";
-import { canOpenURL, openURL } from "../utils/adapters/linking";
+import { renderWithProviders } from "../../testing";
+import { canOpenURL, openURL } from "../../utils/adapters/linking";
 import HtmlContent from "./HtmlContent";
 
 // Fragments from the service (contact blocks, landing notes, bank tickets) are drawn as native
 // views: nothing in them runs, frames nothing, and hands the platform nothing on its own.
 
-jest.mock("../utils/adapters/linking");
+jest.mock("../../utils/adapters/linking");
 
 type Ran = { ran?: string[] };
 const ran = () => (globalThis as Ran).ran ?? [];
