@@ -23,7 +23,41 @@ export type HtmlContentProps = {
 
 // The renderer draws native views and never runs scripts; these tags are dropped outright so that
 // nothing embedded (frames, plug-ins) or hidden (script text) reaches the screen.
-const IGNORED_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
+const UNSAFE_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
+// Tags the renderer has no view for: it would draw nothing of them anyway and warn about each.
+// They are dropped on purpose here, so that a warning of the renderer points at something new.
+const UNDRAWN_TAGS = [
+  // form controls
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "label",
+  "fieldset",
+  "legend",
+  "meter",
+  "progress",
+  "output",
+  "details",
+  "summary",
+  "dialog",
+  // the document's metadata
+  "head",
+  "base",
+  "link",
+  "meta",
+  "title",
+  // media, drawings and image maps
+  "audio",
+  "video",
+  "canvas",
+  "svg",
+  "math",
+  "map",
+  "area",
+];
+const IGNORED_TAGS = [...UNSAFE_TAGS, ...UNDRAWN_TAGS];
 
 // Pictures come from the web or inline (bank tickets carry a data: PNG); any other source
 // ("javascript:", "file:", app schemes) is dropped before a view is asked to load it.
