@@ -10,10 +10,7 @@ import { waitInvoice } from "../testing/fixtures";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 import { holdCalls, type HeldCall } from "../testing/heldService";
 
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");
 jest.mock("../utils/adapters/linking");
 // A sheet keeps its open state between present() and dismiss() and draws its handle.

@@ -13,10 +13,7 @@ import { setClipboardText } from "../utils/adapters/clipboard";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");
 jest.mock("../utils/adapters/linking");
 // A sheet keeps its open state between present() and dismiss() and draws its handle.
