@@ -116,6 +116,14 @@ describe("HtmlContent", () => {
     await render(<HtmlContent html={html} contentWidth={390} />);
     expect(screen.queryByText(/./)).toBeNull();
   });
+
+  it.each(["<A ", "<a href", '<img src="https://x.test/a.png'])(
+    "draws the text before a tag left unfinished at the end (%p)",
+    async (unfinished) => {
+      await render(<HtmlContent html={`<p>Phòng Tài chính</p>${unfinished}`} contentWidth={390} />);
+      expect(screen.getByText("Phòng Tài chính")).toBeTruthy();
+    },
+  );
 });
 
 describe("HtmlContent past its limits", () => {

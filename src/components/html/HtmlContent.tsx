@@ -64,7 +64,8 @@ const IGNORED_TAGS = [...UNSAFE_TAGS, ...UNDRAWN_TAGS];
 const PICTURE_SOURCE = /^(https?:\/\/|data:image\/)/i;
 const domVisitors: DomVisitorCallbacks = {
   onElement: (element) => {
-    const src = element.attribs.src;
+    // A tag left unfinished at the end of a fragment ("<a ") reaches here without attributes.
+    const src = element.attribs?.src;
     if (src !== undefined && !PICTURE_SOURCE.test(src.trim())) delete element.attribs.src;
   },
 };
