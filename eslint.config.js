@@ -100,6 +100,11 @@ module.exports = defineConfig([
               message: "The service client imports only utils.",
             },
             {
+              target: "./src",
+              from: "./src/testing",
+              message: "src/testing holds the tests' helpers; the app never imports them.",
+            },
+            {
               target: "./src/components",
               from: ["./src/app", "./src/navigation", "./src/screens"],
               message: "A component takes what it shows as props, not from the app or a screen.",
