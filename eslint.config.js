@@ -32,6 +32,16 @@ const nativeImports = {
   ],
 };
 
+const LAYERS = [
+  "./src/utils",
+  "./src/services",
+  "./src/i18n",
+  "./src/components",
+  "./src/navigation",
+  "./src/screens",
+  "./src/app",
+];
+
 const TEST_FILES = ["**/*.test.{js,jsx,ts,tsx}", "jest.setup.ts", "src/testing/**"];
 
 module.exports = defineConfig([
@@ -53,11 +63,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // The screen registry loads every screen through import(), so a screen may use what sits
-      // beside the registry; any cycle made of static imports alone is an error.
+      // No import cycle, not even one closed by the screen registry's import() of a screen.
       "import/no-cycle": [
         "error",
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
       ],
     },
   },
@@ -66,6 +75,43 @@ module.exports = defineConfig([
     ignores: ["**/adapters/**", ...TEST_FILES],
     rules: {
       "no-restricted-imports": ["error", nativeImports],
+    },
+  },
+  {
+    // The layers, lowest first: utils, services, components (with i18n beside them), then the
+    // navigation, the screens and the app that puts them together. A layer imports only those
+    // below it; what a lower layer needs from a higher one is handed in as an argument.
+    files: ["src/**/*.{js,jsx,ts,tsx}"],
+    ignores: [...TEST_FILES, "**/__mocks__/**"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: "./src/utils",
+              from: LAYERS.filter((layer) => layer !== "./src/utils"),
+              message: "utils is the lowest layer: it imports no other part of the app.",
+            },
+            {
+              target: "./src/services",
+              from: LAYERS.filter((layer) => !["./src/utils", "./src/services"].includes(layer)),
+              message: "The service client imports only utils.",
+            },
+            {
+              target: "./src",
+              from: "./src/testing",
+              message: "src/testing holds the tests' helpers; the app never imports them.",
+            },
+            {
+              target: "./src/components",
+              from: ["./src/app", "./src/navigation", "./src/screens"],
+              message: "A component takes what it shows as props, not from the app or a screen.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -51,7 +51,7 @@ jest.mock("./src/components/search/ScanAnimation", () => {
 
 // The web view needs a native view; tests get a plain view that carries the page's props, so a
 // test can read `uri` and end the load with `fireEvent(page, "loadEnd")`.
-jest.mock("./src/components/WebPage", () => {
+jest.mock("./src/components/webPage/WebPage", () => {
   const { createElement } = require("react");
   const { View } = require("react-native");
   return {

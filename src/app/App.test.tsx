@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import { renderWithProviders } from "../testing";
+import { holdCalls, type HeldCall } from "../testing/heldService";
 import AppUtils from "../utils/AppUtils";
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import App from "./App";
@@ -45,7 +46,9 @@ const subscribe = jest.mocked(subscribeToConnectivity);
 const getAppData = jest.mocked(ApiUtils.getAppData);
 const unsubscribe = jest.fn();
 let report: (isConnected: boolean) => void = () => {};
-let answerAppData: (reply: unknown) => void = () => {};
+let appDataCalls: HeldCall[] = [];
+/** Answers the app data request made last, if any. */
+const answerAppData = async (reply: unknown) => appDataCalls.at(-1)?.answer(reply);
 let showMessage: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -55,9 +58,8 @@ beforeEach(async () => {
     report = listener;
     return unsubscribe;
   });
-  getAppData.mockImplementation((callback) => {
-    answerAppData = callback;
-  });
+  appDataCalls = [];
+  getAppData.mockImplementation(holdCalls(appDataCalls) as never);
   showMessage = jest.spyOn(AppUtils, "showMessage").mockImplementation(() => {});
 });
 
@@ -96,7 +98,7 @@ describe("connectivity warning", () => {
 describe("app data", () => {
   it("asks once and puts the reply into the store", async () => {
     const { getStore } = await renderWithProviders(<App />);
-    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/", Other: 1 }));
+    await answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/", Other: 1 });
     expect(getAppData).toHaveBeenCalledTimes(1);
     expect(getStore().appData).toEqual({ AppServiceUrl: "http://127.0.0.1:8787/", Other: 1 });
   });
@@ -105,7 +107,7 @@ describe("app data", () => {
     "keeps the empty record on a reply of %p, without an alert",
     async (reply) => {
       const { getStore } = await renderWithProviders(<App />);
-      await act(() => answerAppData(reply));
+      await answerAppData(reply);
       expect(getStore().appData).toEqual({});
       expect(showMessage).not.toHaveBeenCalled();
     },
@@ -124,14 +126,14 @@ describe("app data", () => {
   ])("keeps the empty record on %s and lets the screens ask again", async (_name, reply) => {
     const { getStore } = await renderWithProviders(<App />);
     expect(screen.getByText("app data loading")).toBeTruthy();
-    await act(() => answerAppData(reply));
+    await answerAppData(reply);
     expect(getStore().appData).toEqual({});
     expect(screen.getByText("app data failed")).toBeTruthy();
 
     await fireEvent.press(screen.getByRole("button", { name: "Ask again" }));
     expect(getAppData).toHaveBeenCalledTimes(2);
     expect(screen.getByText("app data loading")).toBeTruthy();
-    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" }));
+    await answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" });
     expect(getStore().appData).toEqual({ AppServiceUrl: "http://127.0.0.1:8787/" });
     expect(screen.getByText("app data loaded")).toBeTruthy();
   });
@@ -141,7 +143,7 @@ describe("app data", () => {
     const askAgain = () => fireEvent.press(screen.getByRole("button", { name: "Ask again" }));
     await askAgain();
     expect(getAppData).toHaveBeenCalledTimes(1);
-    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" }));
+    await answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" });
     await askAgain();
     await act(() => report(false));
     await act(() => report(true));
@@ -151,14 +153,14 @@ describe("app data", () => {
   it("asks again by itself when the device comes back online, warning only once", async () => {
     const { getStore } = await renderWithProviders(<App />);
     await act(() => report(false));
-    await act(() => answerAppData(undefined));
+    await answerAppData(undefined);
     // A second offline report is no return.
     await act(() => report(false));
     expect(getAppData).toHaveBeenCalledTimes(1);
 
     await act(() => report(true));
     expect(getAppData).toHaveBeenCalledTimes(2);
-    await act(() => answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" }));
+    await answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/" });
     expect(getStore().appData).toEqual({ AppServiceUrl: "http://127.0.0.1:8787/" });
     expect(showMessage).toHaveBeenCalledTimes(1);
     expect(showMessage).toHaveBeenCalledWith(OFFLINE_WARNING);
@@ -166,7 +168,7 @@ describe("app data", () => {
 
   it("does not ask again on a first report that says connected", async () => {
     await renderWithProviders(<App />);
-    await act(() => answerAppData({}));
+    await answerAppData({});
     await act(() => report(true));
     expect(getAppData).toHaveBeenCalledTimes(1);
   });

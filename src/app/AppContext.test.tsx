@@ -20,21 +20,16 @@ function deferred(): Deferred {
 }
 
 const STORED_KEYS = ["customer", "merchant", "merchantMetadata"] as const;
-let mockReads: Record<string, Deferred> = {};
+let reads: Record<string, Deferred> = {};
 
-jest.mock("./adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn((key: string) => mockReads[key]?.promise ?? Promise.resolve(null)),
-    setItem: jest.fn(() => Promise.resolve()),
-    removeItem: jest.fn(() => Promise.resolve()),
-  },
-}));
+jest.mock("./adapters/deviceStore");
 
 const setItem = jest.mocked(deviceStore.setItem);
 const getItem = jest.mocked(deviceStore.getItem);
+getItem.mockImplementation((key: string) => reads[key]?.promise ?? Promise.resolve(null));
 
 beforeEach(() => {
-  mockReads = Object.fromEntries(STORED_KEYS.map((key) => [key, deferred()]));
+  reads = Object.fromEntries(STORED_KEYS.map((key) => [key, deferred()]));
   setItem.mockClear();
   getItem.mockClear();
 });
@@ -46,7 +41,7 @@ async function renderStore() {
 /** Completes the three restore reads with the given stored texts (null: nothing stored). */
 async function completeReads(texts: Partial<Record<(typeof STORED_KEYS)[number], string | null>>) {
   await act(async () => {
-    STORED_KEYS.forEach((key) => mockReads[key].resolve(texts[key] ?? null));
+    STORED_KEYS.forEach((key) => reads[key].resolve(texts[key] ?? null));
   });
 }
 
@@ -114,9 +109,9 @@ describe("restore", () => {
   it("keeps the empty record when the device store fails to read", async () => {
     const { getStore } = await renderStore();
     await act(async () => {
-      mockReads.customer.reject(new Error("disk"));
-      mockReads.merchant.resolve(null);
-      mockReads.merchantMetadata.resolve(null);
+      reads.customer.reject(new Error("disk"));
+      reads.merchant.resolve(null);
+      reads.merchantMetadata.resolve(null);
     });
     expect(getStore().customer).toEqual({});
     expect(setItem).not.toHaveBeenCalled();

@@ -10,23 +10,12 @@ jest.mock("./adapters/splashScreen", () => ({
   keepSplashScreen: jest.fn(),
   hideSplashScreen: jest.fn(),
 }));
-jest.mock("./adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  getInitialURL: jest.fn(),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("./adapters/deviceStore");
+jest.mock("../utils/adapters/linking");
 // Every route shows the stack tests' probe screen, the first one included.
 jest.mock("../navigation/screenRegistry", () => {
   const actual = jest.requireActual("../navigation/screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("../navigation/testing/ProbeScreen"));
+  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
   return { ...actual, screenRegistry: new Proxy({}, { get: () => probe }) };
 });
 jest.mock("../navigation/bundledScreens", () => ({ bundledScreens: {} }));

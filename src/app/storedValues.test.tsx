@@ -18,12 +18,7 @@ jest.mock("./push", () => ({
   requestUserPermission: () => Promise.resolve(),
   NotificationListeners: () => {},
 }));
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  getInitialURL: () => Promise.resolve(null),
-  addURLListener: () => () => {},
-}));
+jest.mock("../utils/adapters/linking");
 
 // Jest runs no import(): the two screens a start can show load as plain modules.
 jest.mock("../navigation/screenRegistry", () => {
@@ -32,14 +27,13 @@ jest.mock("../navigation/screenRegistry", () => {
     merchant_selection: () => jest.requireActual("../screens/MerchantSelection.screen"),
     customer: () => jest.requireActual("../screens/Customer.screen"),
   };
-  const placeholder = () => jest.requireActual("../screens/Placeholder.screen");
+  const elsewhere = () => ({ default: () => null });
   return {
     ...actual,
     screenRegistry: new Proxy(
       {},
-      { get: (_, name: string) => () => Promise.resolve((modules[name] ?? placeholder)()) },
+      { get: (_, name: string) => () => Promise.resolve((modules[name] ?? elsewhere)()) },
     ),
-    isScreenBuilt: () => true,
   };
 });
 

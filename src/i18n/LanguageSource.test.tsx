@@ -8,18 +8,13 @@ import { useLanguageSource } from "./LanguageSource";
 let mockLanguageRead: () => Promise<string | null> = () => Promise.resolve(null);
 let mockDeviceLanguage: string | undefined = "vi";
 
-jest.mock("../app/adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn((key: string) =>
-      key === "language" ? mockLanguageRead() : Promise.resolve(null),
-    ),
-    setItem: jest.fn(() => Promise.resolve()),
-    removeItem: jest.fn(() => Promise.resolve()),
-  },
-}));
+jest.mock("../app/adapters/deviceStore");
 jest.mock("./adapters/locale", () => ({ getDeviceLanguageCode: () => mockDeviceLanguage }));
 
 const setItem = jest.mocked(deviceStore.setItem);
+jest
+  .mocked(deviceStore.getItem)
+  .mockImplementation((key) => (key === "language" ? mockLanguageRead() : Promise.resolve(null)));
 
 function Flag() {
   const entry = useLanguageSource();

@@ -1,6 +1,7 @@
 import { act, cleanup } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
+import { linkingMock } from "../testing/adapterMocks";
 import { renderWithProviders } from "../testing";
 import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
 import { getInitialURL } from "../utils/adapters/linking";
@@ -8,41 +9,24 @@ import AppUtils from "../utils/AppUtils";
 import AppStack from "./AppStack";
 import { STACK_ROUTES } from "./routes";
 
-jest.mock("../app/adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock("../app/adapters/deviceStore");
 
-let mockURLListener: ((url: string) => void) | undefined;
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  getInitialURL: jest.fn(),
-  addURLListener: jest.fn((listener: (url: string) => void) => {
-    mockURLListener = listener;
-    return () => {
-      mockURLListener = undefined;
-    };
-  }),
-}));
+jest.mock("../utils/adapters/linking");
 
 // Every route shows the probe, which names its route and its parameters.
 jest.mock("./screenRegistry", () => {
   const actual = jest.requireActual("./screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("./testing/ProbeScreen"));
+  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
   return {
     ...actual,
     screenRegistry: new Proxy({}, { get: () => probe }),
-    isScreenBuilt: () => true,
   };
 });
 // The merchant selection too, though the app draws it from the main bundle.
 jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
 
 const mockGetInitialURL = getInitialURL as jest.Mock;
+const { emitURL } = linkingMock();
 
 /** Link-like texts: the two linked paths with odd segments, every other route, other schemes. */
 const segment = fc.oneof(
@@ -84,7 +68,7 @@ describe("AppStack, given links of any form", () => {
         mockGetInitialURL.mockResolvedValue(launchURL);
         const view = await renderWithProviders(<AppStack />);
         await act(async () => {});
-        await act(async () => mockURLListener?.(laterURL));
+        await act(async () => emitURL(laterURL));
         await act(async () => {});
         await view.findAllByTestId(/^screen-/, { includeHiddenElements: true });
         const routes = stackedRoutes(view);

@@ -1,58 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
+import { deviceStoreMock, linkingMock } from "../testing/adapterMocks";
 import { renderWithProviders } from "../testing";
 import { getInitialURL } from "../utils/adapters/linking";
-import AppUtils from "../utils/AppUtils";
 import AppStack from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
 
-const mockStored = new Map<string, string>();
-jest.mock("../app/adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockStored.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      mockStored.delete(key);
-    }),
-  },
-}));
+jest.mock("../app/adapters/deviceStore");
 
-let mockURLListener: ((url: string) => void) | undefined;
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  getInitialURL: jest.fn(),
-  addURLListener: jest.fn((listener: (url: string) => void) => {
-    mockURLListener = listener;
-    return () => {
-      mockURLListener = undefined;
-    };
-  }),
-}));
+jest.mock("../utils/adapters/linking");
 
 // A start of the web page that is the page coming back (a reload, Back or Forward) in place of a
 // new visit; on a phone there is none.
 jest.mock("./pageVisit", () => ({ isReturnToPage: jest.fn(() => false) }));
 
-// Every built route shows the probe, so the stack is seen apart from the real screens; the
-// routes in `mockUnbuilt` keep the app's placeholder, and those in `mockLoading` never load.
-const mockUnbuilt = new Set<string>();
+// Every route shows the probe, so the stack is seen apart from the real screens; the routes in
+// `mockLoading` never load.
 const mockLoading = new Set<string>();
 jest.mock("./screenRegistry", () => {
   const actual = jest.requireActual("./screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("./testing/ProbeScreen"));
-  const placeholder = () => Promise.resolve(jest.requireActual("../screens/Placeholder.screen"));
+  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
   const never = () => new Promise(() => {});
-  const loaderOf = (name: string) => {
-    if (mockUnbuilt.has(name)) return placeholder;
-    return mockLoading.has(name) ? never : probe;
-  };
+  const loaderOf = (name: string) => (mockLoading.has(name) ? never : probe);
   return {
     ...actual,
     screenRegistry: new Proxy({}, { get: (_, name: string) => loaderOf(name) }),
-    isScreenBuilt: (name: string) => !mockUnbuilt.has(name),
   };
 });
 
@@ -62,6 +34,8 @@ jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
 
 const { deviceStore } = jest.requireMock("../app/adapters/deviceStore");
 const mockGetInitialURL = getInitialURL as jest.Mock;
+const { emitURL } = linkingMock();
+const mockStored = deviceStoreMock().keepInMemory();
 
 const NAV_KEY = "navigationState";
 
@@ -123,10 +97,8 @@ async function renderStack() {
 
 beforeEach(() => {
   mockStored.clear();
-  mockUnbuilt.clear();
   mockLoading.clear();
   jest.clearAllMocks();
-  mockURLListener = undefined;
   mockGetInitialURL.mockResolvedValue(null);
 });
 
@@ -276,7 +248,7 @@ describe("AppStack start", () => {
     let resolveURL: (url: string | null) => void = () => {};
     mockGetInitialURL.mockReturnValue(new Promise((resolve) => (resolveURL = resolve)));
     await renderStack();
-    await act(async () => mockURLListener?.("kovravn://merchant/EARLY"));
+    await act(async () => emitURL("kovravn://merchant/EARLY"));
     await act(async () => resolveURL(null));
     await expectTop(["merchant_selection", "merchant"], { merchantID: "EARLY" });
   });
@@ -385,7 +357,7 @@ describe("AppStack save rule", () => {
     await press("merchant_selection", "open customer");
     await waitFor(() => expect(storedState()).toBeDefined());
 
-    await act(async () => mockURLListener?.("kovravn://merchant/M1"));
+    await act(async () => emitURL("kovravn://merchant/M1"));
     await expectTop(["merchant_selection", "customer", "merchant"], { merchantID: "M1" });
     await waitFor(() => expect(mockStored.has(NAV_KEY)).toBe(false));
 
@@ -397,7 +369,7 @@ describe("AppStack save rule", () => {
 
   it("counts a URL that opens nothing, too", async () => {
     await renderStack();
-    await act(async () => mockURLListener?.("kovravn://nowhere"));
+    await act(async () => emitURL("kovravn://nowhere"));
     await press("merchant_selection", "open customer");
     await expectTop(["merchant_selection", "customer"]);
     await waitFor(() => expect(deviceStore.removeItem).toHaveBeenCalledWith(NAV_KEY));
@@ -473,7 +445,7 @@ describe("returning to a route already in the stack", () => {
     await renderStack();
     await press("merchant_selection", "open merchant");
     await press("merchant", "open customer_search");
-    await act(async () => mockURLListener?.("kovravn://merchant/M1"));
+    await act(async () => emitURL("kovravn://merchant/M1"));
     await expectTop(["merchant_selection", "merchant"], { merchantID: "M1" });
 
     await press("merchant", "back");
@@ -483,7 +455,7 @@ describe("returning to a route already in the stack", () => {
   it("a link while the app runs to the route on top replaces its parameters", async () => {
     mockGetInitialURL.mockResolvedValue("kovravn://customer/1/A");
     await renderStack();
-    await act(async () => mockURLListener?.("kovravn://customer/2/B"));
+    await act(async () => emitURL("kovravn://customer/2/B"));
     await expectTop(["merchant_selection", "customer"], { customerID: "2", merchantID: "B" });
   });
 });
@@ -533,54 +505,6 @@ describe("saved states that would trap the user", () => {
     await renderStack();
     await expectTop(deepest);
     expect(mockStored.has(NAV_KEY)).toBe(true);
-  });
-});
-
-describe("routes whose screen is not built yet", () => {
-  let showMessage: jest.SpyInstance;
-  const IN_DEVELOPMENT = expect.objectContaining({
-    message: "This feature is not available now. Please come back later.",
-  });
-
-  beforeEach(() => {
-    showMessage = jest.spyOn(AppUtils, "showMessage").mockImplementation(() => {});
-    mockUnbuilt.add("customer");
-  });
-  afterEach(() => showMessage.mockRestore());
-
-  it("a launch link to one says so and leaves the merchant selection shown", async () => {
-    mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
-    await renderStack();
-    await expectTop(["merchant_selection"]);
-    expect(showMessage).toHaveBeenCalledTimes(1);
-    expect(showMessage).toHaveBeenCalledWith(IN_DEVELOPMENT);
-    expect(screen.queryByTestId("placeholder-screen", { includeHiddenElements: true })).toBeNull();
-  });
-
-  it("a link to one while the app runs says so and returns to the screen it came from", async () => {
-    await renderStack();
-    await press("merchant_selection", "open merchant");
-    await act(async () => mockURLListener?.("kovravn://customer/123/ABC"));
-    await expectTop(["merchant_selection", "merchant"]);
-    expect(showMessage).toHaveBeenCalledTimes(1);
-  });
-
-  it("a restored stack stops below the first of them, without a message", async () => {
-    mockStored.set(
-      NAV_KEY,
-      JSON.stringify({
-        index: 3,
-        routes: [
-          { key: "s", name: "merchant_selection" },
-          { key: "m", name: "merchant" },
-          { key: "c", name: "customer" },
-          { key: "d", name: "transaction_detail" },
-        ],
-      }),
-    );
-    await renderStack();
-    await expectTop(["merchant_selection", "merchant"]);
-    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,6 @@ import {
 } from "../app/storage";
 import { idOf, isRecord, nonEmptyText } from "../services/fields";
 import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes";
-import { isScreenBuilt } from "./screenRegistry";
 
 /**
  * The longest stack that the app's moves build from the merchant selection: a merchant picked
@@ -121,19 +120,6 @@ export function toRestorableState(saved: unknown): InitialState | undefined {
   return restored as InitialState;
 }
 
-/**
- * The state cut below the first route whose screen is not built yet, so that a restore does not
- * open a screen that cannot be shown; the shown route is the top of what is left.
- */
-function withBuiltScreensOnly(state: InitialState): InitialState {
-  return cutBelow(
-    state,
-    state.routes.findIndex(
-      (route, position) => position > 0 && !isScreenBuilt(route.name as RouteName),
-    ),
-  );
-}
-
 /** The state without the route at `position` and those above it; the top of the rest is shown. */
 function cutBelow(state: InitialState, position: number): InitialState {
   if (position <= 0) return state;
@@ -175,7 +161,7 @@ export async function readSavedNavigationState(): Promise<InitialState | undefin
     void removeNavigationStateFromStorage();
     return undefined;
   }
-  return withCustomerToShow(withBuiltScreensOnly(state));
+  return withCustomerToShow(state);
 }
 
 /** Removes the saved state, as picking a merchant does; a failed removal is swallowed. */

@@ -6,6 +6,7 @@ import ApiUtils from "../services/ApiUtils";
 import type { Customer, Invoice, Merchant, MerchantMetadata } from "../services/records";
 import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../testing";
 import CustomerScreen from "./Customer.screen";
+import { holdCalls, type HeldCall } from "../testing/heldService";
 
 const BASE_URL = "http://service.test/";
 const APP_DATA = { AppServiceUrl: BASE_URL };
@@ -52,33 +53,25 @@ const WAITING: Invoice = {
 };
 
 /** Replies held back until the test answers them, in any order. */
-type Pending = { args: unknown[]; answer: (reply?: unknown) => Promise<void> };
 let calls: Record<
   "customer" | "wait" | "merchant" | "profile" | "token" | "debts" | "invoices",
-  Pending[]
+  HeldCall[]
 >;
-
-function hold(list: () => Pending[]) {
-  return (...args: unknown[]) => {
-    const callback = args.at(-1) as (reply: unknown) => void;
-    list().push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
-  };
-}
 
 beforeEach(async () => {
   // The store reads back what earlier tests stored; each test starts as on a first start.
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   calls = { customer: [], wait: [], merchant: [], profile: [], token: [], debts: [], invoices: [] };
-  jest.spyOn(ApiUtils, "getCustomer").mockImplementation(hold(() => calls.customer));
-  jest.spyOn(ApiUtils, "getCustomerWaitInvoice").mockImplementation(hold(() => calls.wait));
-  jest.spyOn(ApiUtils, "getMerchant").mockImplementation(hold(() => calls.merchant));
-  jest.spyOn(ApiUtils, "getMerchantMetadata").mockImplementation(hold(() => calls.profile));
-  jest.spyOn(ApiUtils, "updateFCMToken").mockImplementation(hold(() => calls.token));
+  jest.spyOn(ApiUtils, "getCustomer").mockImplementation(holdCalls(calls.customer));
+  jest.spyOn(ApiUtils, "getCustomerWaitInvoice").mockImplementation(holdCalls(calls.wait));
+  jest.spyOn(ApiUtils, "getMerchant").mockImplementation(holdCalls(calls.merchant));
+  jest.spyOn(ApiUtils, "getMerchantMetadata").mockImplementation(holdCalls(calls.profile));
+  jest.spyOn(ApiUtils, "updateFCMToken").mockImplementation(holdCalls(calls.token));
   // The tabs load their own lists; they are held unanswered here.
-  jest.spyOn(ApiUtils, "getCustomerDebts").mockImplementation(hold(() => calls.debts));
-  jest.spyOn(ApiUtils, "getCustomerPaids").mockImplementation(hold(() => calls.invoices));
-  jest.spyOn(ApiUtils, "getCustomerInvoices").mockImplementation(hold(() => calls.invoices));
+  jest.spyOn(ApiUtils, "getCustomerDebts").mockImplementation(holdCalls(calls.debts));
+  jest.spyOn(ApiUtils, "getCustomerPaids").mockImplementation(holdCalls(calls.invoices));
+  jest.spyOn(ApiUtils, "getCustomerInvoices").mockImplementation(holdCalls(calls.invoices));
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
@@ -97,7 +90,7 @@ async function renderCustomer(options: RenderWithProvidersOptions & { link?: Lin
   return rendered;
 }
 
-const argsOf = (list: Pending[]) => list.map((call) => call.args);
+const argsOf = (list: HeldCall[]) => list.map((call) => call.args);
 const customerCard = () => screen.queryByText(/ card$/);
 const shownTitle = () =>
   within(screen.getByTestId("screen-header")).getByRole("header").props.children;

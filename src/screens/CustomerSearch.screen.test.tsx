@@ -5,6 +5,7 @@ import ApiUtils from "../services/ApiUtils";
 import type { Customer, Merchant, MerchantMetadata } from "../services/records";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
 import CustomerSearchScreen from "./CustomerSearch.screen";
+import { holdCalls, type HeldCall } from "../testing/heldService";
 
 const BASE_URL = "http://service.test/";
 const APP_DATA = { AppServiceUrl: BASE_URL };
@@ -17,21 +18,14 @@ const DHSV: Merchant = {
 const AN: Customer = { CustomerID: "SV2024001", CustomerName: "Nguyễn Văn An", Success: true };
 const EARLIER: Customer = { CustomerID: "SV2023999", CustomerName: "Earlier", Success: true };
 
-type Pending = { customer: unknown; answer: (reply: unknown) => Promise<void> };
-let lookups: Pending[];
+let lookups: HeldCall[];
+/** The customer code each held lookup asks for, oldest first. */
+const codesAsked = () => lookups.map((lookup) => lookup.args[2]);
 
 beforeEach(() => {
   jest.restoreAllMocks();
   lookups = [];
-  jest.spyOn(ApiUtils, "getCustomer").mockImplementation((_url, _merchant, customer, callback) => {
-    lookups.push({
-      customer,
-      answer: (reply) =>
-        act(async () => {
-          callback(reply);
-        }),
-    });
-  });
+  jest.spyOn(ApiUtils, "getCustomer").mockImplementation(holdCalls(lookups));
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
@@ -182,7 +176,7 @@ describe("the search", () => {
 describe("a scanned code", () => {
   it("is searched once, stands in the field, and is cleared from the route", async () => {
     const { topRoute, navigationRef } = await renderSearch({ scannedCode: "SV2024001" });
-    expect(lookups.map((lookup) => lookup.customer)).toEqual(["SV2024001"]);
+    expect(codesAsked()).toEqual(["SV2024001"]);
     expect(topRoute().params).toEqual({ scannedCode: undefined });
     expect(field().props.value).toBe("SV2024001");
 
@@ -200,7 +194,7 @@ describe("a scanned code", () => {
     await act(async () =>
       navigationRef.navigate("customer_search", { scannedCode: "SV 2024/01" }, { pop: true }),
     );
-    expect(lookups.map((lookup) => lookup.customer)).toEqual(["SV 2024/01"]);
+    expect(codesAsked()).toEqual(["SV 2024/01"]);
     await lookups[0].answer({ Success: false });
     expect(field().props.value).toBe("SV 2024/01");
   });

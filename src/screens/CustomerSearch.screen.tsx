@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   Keyboard,
@@ -12,11 +11,11 @@ import {
 } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
-import HtmlContent from "../components/HtmlContent";
+import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { SearchAndScanBar } from "../components/search";
-import { useMerchantHeader } from "../components/useMerchantHeader";
-import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import { SearchAndScanBar, useScannedCode } from "../components/search";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
+import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { idOf, nonEmptyText, textOf } from "../services/fields";
@@ -50,8 +49,6 @@ function showCannotSearch(): void {
 export default function CustomerSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const stackNavigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, "customer_search">>();
   const { width } = useWindowDimensions();
   const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
   const [searchedText, setSearchedText] = useState("");
@@ -67,7 +64,7 @@ export default function CustomerSearchScreen() {
     currentMerchant.current = shownMerchant;
   });
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
   const recent = useRecentCustomers(merchant.MerchantCode);
 
   const search = (text: string) => {
@@ -104,14 +101,7 @@ export default function CustomerSearchScreen() {
   };
 
   // The scanned code is searched with the store as it is now, once, and then cleared.
-  const searchScanned = useEffectEvent(search);
-  const scannedCode = route.params?.scannedCode;
-  useEffect(() => {
-    if (typeof scannedCode !== "string" || scannedCode === "") return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a code handed back by the scanner starts a search
-    searchScanned(scannedCode);
-    stackNavigation.setParams({ scannedCode: undefined } as never);
-  }, [scannedCode, stackNavigation]);
+  useScannedCode(search);
 
   const customTitle = textOf(merchantMetadata.StudentIdRegExpTitle);
   const landingHtml = textOf(merchantMetadata.LandingContentHtml);

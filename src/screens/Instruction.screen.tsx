@@ -4,9 +4,9 @@ import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import EmptyMessage from "../components/EmptyMessage";
-import WebPage from "../components/WebPage";
+import WebPage from "../components/webPage/WebPage";
 import { optionalText } from "../services/fields";
-import { useMerchantHeader } from "../components/useMerchantHeader";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { isWebPageLink } from "../utils/linkPolicy";
 import ThemeUtils from "../utils/ThemeUtils";
 import PageLoadingIndicator from "./instruction/PageLoadingIndicator";
@@ -16,7 +16,7 @@ export const PAGE_LOAD_LIMIT_MS = 15_000;
 
 export default function InstructionScreen() {
   const { t } = useTranslation();
-  const { merchantMetadata } = useAppContext();
+  const { merchant, merchantMetadata } = useAppContext();
   const tutorialUrl = (optionalText(merchantMetadata.TutorialUrl) ?? "").trim();
   // Only a web page is loaded: a blank, a "file:" or any other scheme shows the empty message.
   const pageUrl = isWebPageLink(tutorialUrl) ? tutorialUrl : undefined;
@@ -24,7 +24,7 @@ export default function InstructionScreen() {
   // A new address from a late profile reply loads anew under the indicator.
   const isLoading = pageUrl !== undefined && settledUrl !== pageUrl;
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
 
   // The indicator ends on every outcome: the page's load or failure, or this time limit.
   useEffect(() => {

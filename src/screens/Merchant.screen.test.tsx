@@ -6,24 +6,14 @@ import type { Merchant, MerchantMetadata } from "../services/records";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
 import MerchantScreen from "./Merchant.screen";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
+import { holdCalls, type HeldCall } from "../testing/heldService";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,
   default: { getMerchant: jest.fn(), getMerchantMetadata: jest.fn() },
 }));
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
-
-// Every feature counts as built here: what an unbuilt one does is the features panel's own test.
-jest.mock("../navigation/screenRegistry", () => ({
-  ...jest.requireActual("../navigation/screenRegistry"),
-  isScreenBuilt: () => true,
-}));
+jest.mock("../utils/adapters/linking");
 
 const api = jest.mocked(ApiUtils);
 const mockedCanOpenURL = jest.mocked(canOpenURL);
@@ -53,17 +43,16 @@ const profileOf = (code: string, extra: MerchantMetadata = {}): MerchantMetadata
 });
 
 /** Replies held back until the test answers them, in any order. */
-type Pending = { key: unknown; answer: (reply: unknown) => Promise<void> };
-let profileRequests: Pending[];
-let merchantRequests: Pending[];
+let profileRequests: HeldCall[];
+let merchantRequests: HeldCall[];
+/** The merchant code each held request asks for, oldest first. */
+const codesAsked = (requests: HeldCall[]) => requests.map((request) => request.args[1]);
 
 function holdReplies() {
   profileRequests = [];
   merchantRequests = [];
-  const hold = (list: Pending[]) => (_url: string, key: unknown, callback: (r: unknown) => void) =>
-    list.push({ key, answer: (reply) => act(async () => callback(reply)) });
-  api.getMerchantMetadata.mockImplementation(hold(profileRequests) as never);
-  api.getMerchant.mockImplementation(hold(merchantRequests) as never);
+  api.getMerchantMetadata.mockImplementation(holdCalls(profileRequests) as never);
+  api.getMerchant.mockImplementation(holdCalls(merchantRequests) as never);
 }
 
 async function renderMerchant(options: RenderWithProvidersOptions & { merchantID?: string } = {}) {
@@ -91,7 +80,7 @@ describe("loading", () => {
     const { getStore } = await renderMerchant({ merchant: HUST });
 
     expect(api.getMerchant).not.toHaveBeenCalled();
-    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+    expect(codesAsked(profileRequests)).toEqual(["HUST"]);
     expect(indicator()).not.toBeNull();
     expect(headerTitle()).toHaveTextContent(HUST.MerchantName as string);
 
@@ -105,8 +94,8 @@ describe("loading", () => {
   it("opened by a deep link on a first start, loads by the link's ID, then by the merchant's code", async () => {
     const { getStore } = await renderMerchant({ merchantID: "ABC" });
 
-    expect(merchantRequests.map((request) => request.key)).toEqual(["ABC"]);
-    expect(profileRequests.map((request) => request.key)).toEqual(["ABC"]);
+    expect(codesAsked(merchantRequests)).toEqual(["ABC"]);
+    expect(codesAsked(profileRequests)).toEqual(["ABC"]);
     expect(headerTitle()).toHaveTextContent("");
     expect(screen.queryByTestId("screen-header-logo")).toBeNull();
 
@@ -114,22 +103,22 @@ describe("loading", () => {
     expect(getStore().merchant).toEqual(HUST);
     expect(headerTitle()).toHaveTextContent(HUST.MerchantName as string);
     expect(screen.getByTestId("screen-header-logo").props.source).toEqual({ uri: HUST.LogoUrl });
-    expect(profileRequests.map((request) => request.key)).toEqual(["ABC", "HUST"]);
+    expect(codesAsked(profileRequests)).toEqual(["ABC", "HUST"]);
   });
 
   it("keeps the store's merchant when the merchant reply is not successful", async () => {
     const { getStore } = await renderMerchant({ merchant: HUST, merchantID: "ZZZ" });
     await merchantRequests[0].answer({ Success: false, MerchantCode: "ZZZ" });
     expect(getStore().merchant).toEqual(HUST);
-    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+    expect(codesAsked(profileRequests)).toEqual(["HUST"]);
   });
 
   it("drops a late profile reply for the merchant the store held before", async () => {
     const { getStore } = await renderMerchant({ merchant: HUST, merchantID: "EVN" });
-    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+    expect(codesAsked(profileRequests)).toEqual(["HUST"]);
 
     await merchantRequests[0].answer(EVN);
-    expect(profileRequests.map((request) => request.key)).toEqual(["HUST", "EVN"]);
+    expect(codesAsked(profileRequests)).toEqual(["HUST", "EVN"]);
 
     await profileRequests[1].answer(profileOf("EVN"));
     await profileRequests[0].answer(profileOf("HUST"));
@@ -156,7 +145,7 @@ describe("loading", () => {
     expect(api.getMerchantMetadata).not.toHaveBeenCalled();
 
     await act(async () => getStore().setAppData(APP_DATA));
-    expect(profileRequests.map((request) => request.key)).toEqual(["HUST"]);
+    expect(codesAsked(profileRequests)).toEqual(["HUST"]);
     expect(indicator()).not.toBeNull();
     await profileRequests[0].answer(profileOf("HUST"));
     expect(indicator()).toBeNull();
@@ -166,7 +155,7 @@ describe("loading", () => {
     const { getStore } = await renderMerchant({ merchant: HUST });
     await profileRequests[0].answer(profileOf("HUST"));
     await act(async () => getStore().setMerchant(EVN));
-    expect(profileRequests.map((request) => request.key)).toEqual(["HUST", "EVN"]);
+    expect(codesAsked(profileRequests)).toEqual(["HUST", "EVN"]);
     expect(indicator()).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import ThemeUtils from "../utils/ThemeUtils";
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
 import { nonEmptyText, textOf } from "../services/fields";
-import { useMerchantHeader } from "../components/useMerchantHeader";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 
 /** The code whose content profile the screen loads: the store merchant's, else the route's. */
 function profileCodeOf(merchant: Merchant, merchantID: string | undefined) {
@@ -36,7 +36,7 @@ export default function MerchantScreen() {
   // nothing is asked, and the body shows what the store has.
   const isLoading = !hasProfileReply && Boolean(baseUrl) && profileCode !== "";
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
 
   useEffect(() => {
     const id = textOf(merchantID);

@@ -2,16 +2,16 @@ import { LinearGradient } from "expo-linear-gradient";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
-import HtmlContent from "../components/HtmlContent";
+import HtmlContent from "../components/html/HtmlContent";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 import { textOf } from "../services/fields";
-import { useMerchantHeader } from "../components/useMerchantHeader";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 
 export default function MerchantContactScreen() {
-  const { merchantMetadata } = useAppContext();
+  const { merchant, merchantMetadata } = useAppContext();
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
 
   return (
     <LinearGradient colors={ThemeUtils.background_gradient} style={styles.screen}>

@@ -9,9 +9,7 @@ import { setClipboardText } from "../utils/adapters/clipboard";
 import PaymentCodeScreen from "./PaymentCode.screen";
 import { code128Pattern } from "./paymentCode/code128";
 
-jest.mock("../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 
 import { BackButton } from "../components/buttons";
-import { copyToClipboard } from "../components/copyToClipboard";
+import { copyToClipboard } from "../components/toast/copyToClipboard";
 import type { RootStackParamList } from "../navigation/routes";
 import { textOf } from "../services/fields";
 import ThemeUtils from "../utils/ThemeUtils";

@@ -10,10 +10,7 @@ import { startHeldService, type HeldService } from "../testing/heldService";
 import { addAppStateListener } from "../utils/adapters/appState";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/appState");
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react-native";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import { Alert } from "react-native";
 
@@ -8,60 +8,21 @@ import { renderInStack } from "../testing";
 import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../testing/arbitraryRecords";
 import { waitInvoice } from "../testing/fixtures";
 import TransactionDetailScreen from "./TransactionDetail.screen";
+import { holdCalls, type HeldCall } from "../testing/heldService";
 
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
-jest.mock("../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
-// The library's own mock always shows a sheet's content and never its handle; this one keeps the
-// open/closed state of present() and dismiss(), opens at the `index` given, and draws the handle
-// above the content.
-jest.mock("@gorhom/bottom-sheet", () => {
+jest.mock("../utils/adapters/appState");
+jest.mock("../utils/adapters/clipboard");
+jest.mock("../utils/adapters/linking");
+// A sheet keeps its open state between present() and dismiss() and draws its handle.
+jest.mock("@gorhom/bottom-sheet", () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  const { Component, createElement, Fragment } = require("react");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  const { View } = require("react-native");
-  class BottomSheetModal extends Component<
-    { index?: number; handleComponent?: () => React.ReactNode; children?: React.ReactNode },
-    { index: number }
-  > {
-    state = { index: -1 };
-    present() {
-      this.setState({ index: this.props.index ?? 0 });
-    }
-    dismiss() {
-      this.setState({ index: -1 });
-    }
-    render() {
-      if (this.state.index < 0) return null;
-      const { handleComponent: Handle, children } = this.props;
-      return createElement(
-        Fragment,
-        null,
-        createElement(View, { testID: `sheet-at-${this.state.index}` }),
-        Handle ? createElement(Handle) : null,
-        children,
-      );
-    }
-  }
-  const mock = jest.requireActual("@gorhom/bottom-sheet/mock");
-  return { ...mock, BottomSheetModal, BottomSheetScrollView: mock.BottomSheetView };
-});
+  require("../testing/bottomSheetMock").bottomSheetModule(),
+);
 
 // A bank tile pressed again while its ticket request is under way: only the reply to the press
 // made last is shown, once, and the tile stops showing its request under way.
 
-type Held = { args: unknown[]; answer: (reply: unknown) => Promise<void> };
-let tickets: Held[];
+let tickets: HeldCall[];
 
 const INVOICE: Invoice = {
   ...waitInvoice,
@@ -74,10 +35,9 @@ beforeEach(() => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
   tickets = [];
   jest.spyOn(ApiUtils, "getInvoiceDetail").mockImplementation(() => {});
-  jest.spyOn(ApiUtils, "getBankTicket").mockImplementation((...args: unknown[]) => {
-    const callback = args[args.length - 1] as (reply: unknown) => void;
-    tickets.push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
-  });
+  jest
+    .spyOn(ApiUtils, "getBankTicket")
+    .mockImplementation((...args) => holdCalls(tickets)(...args));
 });
 
 async function openBanks() {

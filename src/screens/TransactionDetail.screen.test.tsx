@@ -13,51 +13,14 @@ import { setClipboardText } from "../utils/adapters/clipboard";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
-jest.mock("../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
-// The library's own mock always shows a sheet's content and never its handle; this one keeps the
-// open/closed state of present() and dismiss(), opens at the `index` given, and draws the handle
-// above the content.
-jest.mock("@gorhom/bottom-sheet", () => {
-  const { Component, createElement, Fragment } = require("react");
-  const { View } = require("react-native");
-  class BottomSheetModal extends Component<
-    { index?: number; handleComponent?: () => React.ReactNode; children?: React.ReactNode },
-    { index: number }
-  > {
-    state = { index: -1 };
-    present() {
-      this.setState({ index: this.props.index ?? 0 });
-    }
-    dismiss() {
-      this.setState({ index: -1 });
-    }
-    render() {
-      if (this.state.index < 0) return null;
-      const { handleComponent: Handle, children } = this.props;
-      return createElement(
-        Fragment,
-        null,
-        createElement(View, { testID: `sheet-at-${this.state.index}` }),
-        Handle ? createElement(Handle) : null,
-        children,
-      );
-    }
-  }
-  const mock = jest.requireActual("@gorhom/bottom-sheet/mock");
-  return { ...mock, BottomSheetModal, BottomSheetScrollView: mock.BottomSheetView };
-});
+jest.mock("../utils/adapters/appState");
+jest.mock("../utils/adapters/clipboard");
+jest.mock("../utils/adapters/linking");
+// A sheet keeps its open state between present() and dismiss() and draws its handle.
+jest.mock("@gorhom/bottom-sheet", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  require("../testing/bottomSheetMock").bottomSheetModule(),
+);
 
 const clipboard = jest.mocked(setClipboardText);
 const mockedCanOpenURL = jest.mocked(canOpenURL);

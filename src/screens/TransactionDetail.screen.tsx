@@ -12,8 +12,8 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
-import ScreenHeader from "../components/ScreenHeader";
-import { copyToClipboard } from "../components/copyToClipboard";
+import ScreenHeader from "../components/header/ScreenHeader";
+import { copyToClipboard } from "../components/toast/copyToClipboard";
 import { MyActivityIndicator } from "../components/indicators";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
@@ -21,7 +21,8 @@ import { isRecord, nonEmptyText, textOf } from "../services/fields";
 import { answersInvoice } from "../services/invoiceReply";
 import { isValidRecord, type Invoice } from "../services/records";
 import { useRequestOwner } from "../services/useRequestOwner";
-import { ApiUtils, ThemeUtils } from "../utils";
+import ApiUtils from "../services/ApiUtils";
+import { ThemeUtils } from "../utils";
 import FeesSection from "./transactionDetail/FeesSection";
 import InvoiceSection from "./transactionDetail/InvoiceSection";
 import PayBar from "./transactionDetail/PayBar";

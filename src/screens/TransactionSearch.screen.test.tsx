@@ -6,6 +6,7 @@ import ApiUtils from "../services/ApiUtils";
 import { navigateTo } from "../navigation/useAppNavigation";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
 import TransactionSearchScreen from "./TransactionSearch.screen";
+import { holdCalls, type HeldCall } from "../testing/heldService";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,
@@ -36,8 +37,9 @@ const invoiceOf = (code: string, extra: Invoice = {}): Invoice => ({
 });
 
 /** Replies held back until the test answers them. */
-type Pending = { text: unknown; answer: (reply: unknown) => Promise<void> };
-let searches: Pending[];
+let searches: HeldCall[];
+/** The text each held search asks for, oldest first. */
+const textsAsked = () => searches.map((search) => search.args[1]);
 
 async function renderSearch(options: RenderWithProvidersOptions & { scannedCode?: string } = {}) {
   const { scannedCode, ...storeOptions } = options;
@@ -65,13 +67,7 @@ async function typeAndSearch(text: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   searches = [];
-  api.getInvoiceDetail.mockImplementation(((
-    _url: string,
-    text: unknown,
-    callback: (r: unknown) => void,
-  ) => {
-    searches.push({ text, answer: (reply) => act(async () => callback(reply)) });
-  }) as never);
+  api.getInvoiceDetail.mockImplementation(holdCalls(searches) as never);
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
@@ -112,7 +108,7 @@ describe("TransactionSearchScreen", () => {
   it("searches the text unchanged under the indicator and shows the invoice's card", async () => {
     await renderSearch();
     await typeAndSearch(" HD 1/2 ");
-    expect(searches.map((search) => search.text)).toEqual([" HD 1/2 "]);
+    expect(textsAsked()).toEqual([" HD 1/2 "]);
     expect(api.getInvoiceDetail).toHaveBeenCalledWith(BASE_URL, " HD 1/2 ", expect.any(Function));
     expect(indicator()).not.toBeNull();
 
@@ -234,7 +230,7 @@ describe("TransactionSearchScreen", () => {
   describe("a scanned code", () => {
     it("is searched once, then cleared, and stands in the field", async () => {
       const { topRoute } = await renderSearch({ scannedCode: "HD100003" });
-      expect(searches.map((search) => search.text)).toEqual(["HD100003"]);
+      expect(textsAsked()).toEqual(["HD100003"]);
       expect(topRoute().params).toEqual({ scannedCode: undefined });
       await searches[0].answer(invoiceOf("HD100003"));
       expect(field().props.value).toBe("HD100003");
@@ -254,7 +250,7 @@ describe("TransactionSearchScreen", () => {
       await act(async () =>
         navigateTo(navigationRef, "transaction_search", { scannedCode: "HD100003" }),
       );
-      expect(searches.map((search) => search.text)).toEqual(["HD100003", "HD100003"]);
+      expect(textsAsked()).toEqual(["HD100003", "HD100003"]);
     });
 
     it("replaces what the user had typed in the field", async () => {

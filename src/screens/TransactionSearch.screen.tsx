@@ -1,15 +1,14 @@
-import { useRoute, type RouteProp } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { BillCard } from "../components/cards";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { SearchAndScanBar } from "../components/search";
-import { useMerchantHeader } from "../components/useMerchantHeader";
-import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import { SearchAndScanBar, useScannedCode } from "../components/search";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
+import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { isValidRecord, type Invoice } from "../services/records";
@@ -22,8 +21,7 @@ import ThemeUtils from "../utils/ThemeUtils";
 export default function TransactionSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, "transaction_search">>();
-  const { appData } = useAppContext();
+  const { appData, merchant } = useAppContext();
   const [searchedText, setSearchedText] = useState("");
   // The bar keeps its own text; a new key draws it anew with the searched text.
   const [searchCount, setSearchCount] = useState(0);
@@ -31,7 +29,7 @@ export default function TransactionSearchScreen() {
   const [isSearching, setIsSearching] = useState(false);
   const requests = useRequestOwner();
 
-  useMerchantHeader();
+  useMerchantHeader(merchant);
 
   const search = useCallback(
     (text: string) => {
@@ -74,15 +72,7 @@ export default function TransactionSearchScreen() {
     [appData, t, requests],
   );
 
-  const scannedCode = route.params?.scannedCode;
-  useEffect(() => {
-    if (scannedCode === undefined || scannedCode === null) return;
-    // The scanner hands its code over as a route parameter; taking it is this screen's
-    // answer to that outside event, so the search starts here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (typeof scannedCode === "string" && scannedCode.length > 0) search(scannedCode);
-    navigation.setParams({ scannedCode: undefined });
-  }, [scannedCode, search, navigation]);
+  useScannedCode(search);
 
   const openScanner = () => navigation.navigate(ROUTES_NAME.qr_scanner);
 

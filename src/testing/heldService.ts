@@ -94,3 +94,28 @@ export async function startHeldService(): Promise<HeldService> {
 
   return { baseUrl, requests, next, close };
 }
+
+/** One call held by `holdCalls`: the arguments before the reply callback, and its answer. */
+export type HeldCall = {
+  args: unknown[];
+  /** Hands `reply` to the call's callback and lets the app settle. */
+  answer: (reply?: unknown) => Promise<void>;
+};
+
+/**
+ * A stand-in for a service client method whose last argument is its reply callback, for
+ * `mockImplementation`: each call is put at the end of `calls`, unanswered until the test answers
+ * it, in any order. (To hold the real client's requests instead, see `startHeldService`.)
+ */
+export function holdCalls(calls: HeldCall[]) {
+  return (...args: unknown[]): void => {
+    const callback = args.at(-1) as (reply: unknown) => void;
+    calls.push({
+      args: args.slice(0, -1),
+      answer: (reply) =>
+        act(async () => {
+          callback(reply);
+        }),
+    });
+  };
+}

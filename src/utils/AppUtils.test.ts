@@ -5,7 +5,7 @@ import AppUtils, { INVOICE_STATUS } from "./AppUtils";
 import { subscribeToMessages, type MessageRequest } from "./messageQueue";
 import ThemeUtils from "./ThemeUtils";
 
-jest.mock("./adapters/linking", () => ({ canOpenURL: jest.fn() }));
+jest.mock("./adapters/linking");
 
 describe("viCurrencyFormatter", () => {
   it.each([

@@ -7,9 +7,7 @@ import { paidInvoice as invoice } from "../../testing/fixtures";
 import { setClipboardText } from "../../utils/adapters/clipboard";
 import BillCard from "./BillCard";
 
-jest.mock("../../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("../../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 

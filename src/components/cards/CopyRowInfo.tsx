@@ -1,4 +1,4 @@
-import { copyToClipboard } from "../copyToClipboard";
+import { copyToClipboard } from "../toast/copyToClipboard";
 import RowInfo from "./RowInfo";
 
 export type CopyRowInfoProps = {

@@ -7,9 +7,7 @@ import { waitInvoice as invoice } from "../../testing/fixtures";
 import { setClipboardText } from "../../utils/adapters/clipboard";
 import WaitInvoiceCard from "./WaitInvoiceCard";
 
-jest.mock("../../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("../../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 

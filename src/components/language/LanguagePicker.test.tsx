@@ -7,44 +7,22 @@ import { getDeviceLanguageCode } from "../../i18n/adapters/locale";
 import { findLanguage } from "../../i18n/languages";
 import { PROPERTY_RUNS } from "../../testing/arbitraryRecords";
 import { renderWithProviders } from "../../testing";
+import { deviceStoreMock } from "../../testing/adapterMocks";
 import LanguagePicker from "./LanguagePicker";
 
-jest.mock("../../app/adapters/deviceStore", () => ({
-  deviceStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
+jest.mock("../../app/adapters/deviceStore");
 jest.mock("../../i18n/adapters/locale", () => ({ getDeviceLanguageCode: jest.fn() }));
-// The library's own mock always shows a modal's content and never its handle; this one keeps
-// the open/closed state of present() and dismiss() and draws the given handle above the content.
-jest.mock("@gorhom/bottom-sheet", () => {
-  const { Component, createElement, Fragment } = require("react");
-  class BottomSheetModal extends Component<
-    { handleComponent?: () => React.ReactNode; children?: React.ReactNode },
-    { isOpen: boolean }
-  > {
-    state = { isOpen: false };
-    present() {
-      this.setState({ isOpen: true });
-    }
-    dismiss() {
-      this.setState({ isOpen: false });
-    }
-    render() {
-      if (!this.state.isOpen) return null;
-      const { handleComponent: Handle, children } = this.props;
-      return createElement(Fragment, null, Handle ? createElement(Handle) : null, children);
-    }
-  }
-  return { ...jest.requireActual("@gorhom/bottom-sheet/mock"), BottomSheetModal };
-});
+// A sheet keeps its open state between present() and dismiss() and draws its handle.
+jest.mock("@gorhom/bottom-sheet", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  require("../../testing/bottomSheetMock").bottomSheetModule(),
+);
 
 const store = new Map<string, string>();
 
 beforeEach(() => {
   store.clear();
-  jest.mocked(deviceStore.getItem).mockImplementation(async (key) => store.get(key) ?? null);
-  jest.mocked(deviceStore.setItem).mockImplementation(async (key, value) => {
-    store.set(key, value);
-  });
+  deviceStoreMock().keepInMemory(store);
   jest.mocked(getDeviceLanguageCode).mockReturnValue("fr");
 });
 
@@ -140,7 +118,9 @@ describe("LanguagePicker", () => {
   });
 });
 
-// The device store applies writes in the order they were started, each a little later.
+// The device store applies writes in the order they were started, each a little later. The
+// function returned waits until every write started so far (and meanwhile) has been applied, so
+// that none lands in the next run's store however slow the machine.
 function writeInOrderLater() {
   let queue = Promise.resolve();
   jest.mocked(deviceStore.setItem).mockImplementation((key, value) => {
@@ -149,6 +129,14 @@ function writeInOrderLater() {
     );
     return queue;
   });
+  return async () => {
+    let seen: Promise<void>;
+    do {
+      seen = queue;
+      await seen;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while (seen !== queue);
+  };
 }
 
 const NAMES = { vi: "Tiếng Việt", en: "English" } as const;
@@ -162,7 +150,7 @@ describe("LanguagePicker, switched many times quickly", () => {
         fc.array(fc.constantFrom<"vi" | "en">("vi", "en"), { minLength: 2, maxLength: 12 }),
         async (picks) => {
           store.clear();
-          writeInOrderLater();
+          const allWritten = writeInOrderLater();
           const start = picks[0] === "vi" ? "en" : "vi";
           await renderPicker({ language: start });
           await openSheet(start === "vi" ? "Chọn ngôn ngữ" : "Select language");
@@ -173,6 +161,7 @@ describe("LanguagePicker, switched many times quickly", () => {
             }
           });
           await act(() => new Promise((resolve) => setTimeout(resolve, 5 * picks.length + 20)));
+          await act(allWritten);
           const last = picks[picks.length - 1];
           expect(i18n.language).toBe(last);
           expect(store.get("language")).toBe(last);

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 
-import SheetHandle from "../SheetHandle";
+import SheetHandle from "../sheets/SheetHandle";
 
 export type LanguageSheetHandleProps = {
   onClose: () => void;

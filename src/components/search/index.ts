@@ -2,3 +2,4 @@ export { default as SearchAndScanBar } from "./SearchAndScanBar";
 export type { SearchAndScanBarProps } from "./SearchAndScanBar";
 export { default as SearchBar } from "./SearchBar";
 export type { SearchBarProps } from "./SearchBar";
+export { useScannedCode } from "./useScannedCode";

@@ -9,7 +9,7 @@ import { Alert } from "react-native";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { debtBox, renderInStack } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
-import { CUSTOMER, MERCHANT } from "./fixtures";
+import { CUSTOMER, MERCHANT } from "../../testing/fixtures";
 
 type Received = { method: string; url: string; body: string };
 

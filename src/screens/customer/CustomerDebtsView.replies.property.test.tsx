@@ -7,7 +7,7 @@ import ApiUtils from "../../services/ApiUtils";
 import { renderInStack } from "../../testing";
 import { PROPERTY_RUNS, listOf, recordOrAnything } from "../../testing/arbitraryRecords";
 import CustomerDebtsView from "./CustomerDebtsView";
-import { APP_DATA, CUSTOMER, DEBTS, MERCHANT } from "./fixtures";
+import { APP_DATA, CUSTOMER, DEBTS, MERCHANT } from "../../testing/fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

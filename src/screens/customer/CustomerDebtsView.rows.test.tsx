@@ -7,7 +7,7 @@ import ApiUtils from "../../services/ApiUtils";
 import { debtBox, renderInStack } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import { DEBT_ITEM_HEIGHT } from "./DebtItem";
-import { APP_DATA, CUSTOMER, MERCHANT, debtsOf } from "./fixtures";
+import { APP_DATA, CUSTOMER, MERCHANT, debtsOf } from "../../testing/fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

@@ -7,7 +7,8 @@ import type { Debt } from "../../services/records";
 import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import { debtItemHeight } from "./DebtItem";
-import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "./fixtures";
+import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "../../testing/fixtures";
+import { holdCalls, type HeldCall } from "../../testing/heldService";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,
@@ -17,21 +18,14 @@ jest.mock("../../services/ApiUtils", () => ({
 const api = jest.mocked(ApiUtils);
 
 /** Replies held back until the test answers them. */
-type Pending = { args: unknown[]; answer: (reply: unknown) => Promise<void> };
-let debtRequests: Pending[];
-let invoiceRequests: Pending[];
+let debtRequests: HeldCall[];
+let invoiceRequests: HeldCall[];
 
 function holdReplies() {
   debtRequests = [];
   invoiceRequests = [];
-  const hold =
-    (list: Pending[]) =>
-    (...args: unknown[]) => {
-      const callback = args[args.length - 1] as (reply: unknown) => void;
-      list.push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
-    };
-  api.getCustomerDebts.mockImplementation(hold(debtRequests) as never);
-  api.createInvoice.mockImplementation(hold(invoiceRequests) as never);
+  api.getCustomerDebts.mockImplementation(holdCalls(debtRequests) as never);
+  api.createInvoice.mockImplementation(holdCalls(invoiceRequests) as never);
 }
 
 async function renderDebts(options: RenderWithProvidersOptions = {}) {

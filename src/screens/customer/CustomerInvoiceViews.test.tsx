@@ -8,7 +8,8 @@ import { setClipboardText } from "../../utils/adapters/clipboard";
 import ThemeUtils from "../../utils/ThemeUtils";
 import CustomerPaidsView from "./CustomerPaidsView";
 import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
-import { APP_DATA, CUSTOMER, HISTORY, MERCHANT, PAID } from "./fixtures";
+import { APP_DATA, CUSTOMER, HISTORY, MERCHANT, PAID } from "../../testing/fixtures";
+import { holdCalls, type HeldCall } from "../../testing/heldService";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,
@@ -16,24 +17,17 @@ jest.mock("../../services/ApiUtils", () => ({
   default: { getCustomerPaids: jest.fn(), getCustomerInvoices: jest.fn() },
 }));
 
-jest.mock("../../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("../../utils/adapters/clipboard");
 
 const api = jest.mocked(ApiUtils);
 const clipboard = jest.mocked(setClipboardText);
 
-type Pending = { args: unknown[]; answer: (reply: unknown) => Promise<void> };
-let requests: Pending[];
+let requests: HeldCall[];
 
 function holdReplies() {
   requests = [];
-  const hold = (...args: unknown[]) => {
-    const callback = args[args.length - 1] as (reply: unknown) => void;
-    requests.push({ args: args.slice(0, -1), answer: (reply) => act(async () => callback(reply)) });
-  };
-  api.getCustomerPaids.mockImplementation(hold as never);
-  api.getCustomerInvoices.mockImplementation(hold as never);
+  api.getCustomerPaids.mockImplementation(holdCalls(requests) as never);
+  api.getCustomerInvoices.mockImplementation(holdCalls(requests) as never);
 }
 
 const VIEWS = [

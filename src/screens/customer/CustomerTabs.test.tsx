@@ -7,7 +7,7 @@ import { debtBox, renderInStack } from "../../testing";
 import CustomerDebtsView from "./CustomerDebtsView";
 import CustomerPaidsView from "./CustomerPaidsView";
 import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
-import { APP_DATA, CUSTOMER, DEBTS, HISTORY, MERCHANT, PAID } from "./fixtures";
+import { APP_DATA, CUSTOMER, DEBTS, HISTORY, MERCHANT, PAID } from "../../testing/fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 
-import { copyToClipboard } from "../../components/copyToClipboard";
+import { copyToClipboard } from "../../components/toast/copyToClipboard";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type RowInfoProps = {

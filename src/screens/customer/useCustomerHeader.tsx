@@ -3,7 +3,7 @@ import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
 import { BackButton } from "../../components/buttons";
-import { screenHeaderOptions } from "../../components/screenHeaderOptions";
+import { screenHeaderOptions } from "../../components/header/screenHeaderOptions";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type CustomerHeaderProps = {

@@ -3,9 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import OutlinedButtonWithIcon from "../../components/buttons/OutlinedButtonWithIcon";
 import type { CatalogueKey } from "../../i18n/keys";
-import { showFeatureInDevelopment } from "../../navigation/featureInDevelopment";
 import { ROUTES_NAME } from "../../navigation/routes";
-import { isScreenBuilt } from "../../navigation/screenRegistry";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -44,17 +42,11 @@ const FEATURES: readonly Feature[] = [
 ];
 
 /**
- * The four feature buttons of the merchant home, each opening its screen without parameters; a
- * feature whose screen is not built yet says so instead.
+ * The four feature buttons of the merchant home, each opening its screen without parameters.
  */
 export default function FeaturesPanel() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-
-  const openFeature = (route: Feature["route"]) => {
-    if (isScreenBuilt(route)) navigation.navigate(route);
-    else showFeatureInDevelopment();
-  };
 
   return (
     <View style={styles.panel}>
@@ -64,7 +56,7 @@ export default function FeaturesPanel() {
           title={t(feature.title)}
           icon={feature.icon}
           style={styles.button}
-          onPress={() => openFeature(feature.route)}
+          onPress={() => navigation.navigate(feature.route)}
         />
       ))}
     </View>

@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import HtmlContent from "../../components/HtmlContent";
+import HtmlContent from "../../components/html/HtmlContent";
 import { textOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";

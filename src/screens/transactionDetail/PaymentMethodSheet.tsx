@@ -30,7 +30,8 @@ import {
   type OnlinePaymentOption,
 } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
-import { ApiUtils, AppUtils, ThemeUtils } from "../../utils";
+import ApiUtils from "../../services/ApiUtils";
+import { AppUtils, ThemeUtils } from "../../utils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import BankTicketModal from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";

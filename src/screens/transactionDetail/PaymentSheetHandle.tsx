@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 
-import SheetHandle from "../../components/SheetHandle";
+import SheetHandle from "../../components/sheets/SheetHandle";
 
 export type PaymentSheetHandleProps = {
   onClose: () => void;

@@ -2,13 +2,11 @@ import { act, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { renderWithProviders } from "../testing";
-import { setClipboardText } from "../utils/adapters/clipboard";
+import { renderWithProviders } from "../../testing";
+import { setClipboardText } from "../../utils/adapters/clipboard";
 import { copyToClipboard } from "./copyToClipboard";
 
-jest.mock("../utils/adapters/clipboard", () => ({
-  setClipboardText: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("../../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import { renderWithProviders } from "../testing";
-import { canOpenURL, openURL } from "../utils/adapters/linking";
+import { renderWithProviders } from "../../testing";
+import { canOpenURL, openURL } from "../../utils/adapters/linking";
 // eslint-disable-next-line import/no-duplicates
 import WebPage from "./WebPage";
 // The web twin, by its own name: lint resolves "./WebPage" to it as well.
@@ -21,12 +21,7 @@ jest.mock("react-native-webview", () => {
   };
 });
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("../../utils/adapters/linking");
 
 const PAGE = "https://school.example.vn/huong-dan";
 

@@ -4,8 +4,8 @@ import { screen, userEvent } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext, type EdgeInsets } from "react-native-safe-area-context";
 
-import { renderWithProviders } from "../testing";
-import AppUtils from "../utils/AppUtils";
+import { renderWithProviders } from "../../testing";
+import AppUtils from "../../utils/AppUtils";
 import ScreenHeader, { type ScreenHeaderProps } from "./ScreenHeader";
 
 type Params = { home: undefined; detail: undefined };

@@ -2,18 +2,17 @@ import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
-import { useAppContext } from "../app/AppContext";
-import { textOf } from "../services/fields";
-import ThemeUtils from "../utils/ThemeUtils";
+import { textOf } from "../../services/fields";
+import type { Merchant } from "../../services/records";
+import ThemeUtils from "../../utils/ThemeUtils";
 import { screenHeaderOptions } from "./screenHeaderOptions";
 
 /**
- * Installs the header with the store merchant's name and logo, and follows the merchant; the
- * merchant's name is also the screen's title.
+ * Installs the header with the merchant's name and logo, and follows the merchant; the merchant's
+ * name is also the screen's title. The screen hands in the store's merchant.
  */
-export function useMerchantHeader() {
+export function useMerchantHeader(merchant: Merchant) {
   const navigation = useNavigation();
-  const { merchant } = useAppContext();
 
   useLayoutEffect(() => {
     navigation.setOptions(

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import ThemeUtils from "../utils/ThemeUtils";
-import { CloseButton } from "./buttons";
+import ThemeUtils from "../../utils/ThemeUtils";
+import { CloseButton } from "../buttons";
 
 export type SheetHandleProps = {
   title: string;

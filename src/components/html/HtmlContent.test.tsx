@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import { canOpenURL, openURL } from "../utils/adapters/linking";
-import { renderWithProviders } from "../testing";
+import { canOpenURL, openURL } from "../../utils/adapters/linking";
+import { renderWithProviders } from "../../testing";
 import HtmlContent from "./HtmlContent";
 import {
   htmlDepth,
@@ -14,12 +14,7 @@ import {
   MAX_PLAIN_TEXT_LENGTH,
 } from "./htmlLimits";
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("../../utils/adapters/linking");
 
 const mockedOpenURL = jest.mocked(openURL);
 const mockedCanOpenURL = jest.mocked(canOpenURL);
@@ -121,6 +116,14 @@ describe("HtmlContent", () => {
     await render(<HtmlContent html={html} contentWidth={390} />);
     expect(screen.queryByText(/./)).toBeNull();
   });
+
+  it.each(["<A ", "<a href", '<img src="https://x.test/a.png'])(
+    "draws the text before a tag left unfinished at the end (%p)",
+    async (unfinished) => {
+      await render(<HtmlContent html={`<p>Phòng Tài chính</p>${unfinished}`} contentWidth={390} />);
+      expect(screen.getByText("Phòng Tài chính")).toBeTruthy();
+    },
+  );
 });
 
 describe("HtmlContent past its limits", () => {

@@ -12,10 +12,10 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { nonEmptyText } from "../services/fields";
-import AppUtils from "../utils/AppUtils";
-import ThemeUtils from "../utils/ThemeUtils";
-import BackButton from "./buttons/BackButton";
+import { nonEmptyText } from "../../services/fields";
+import AppUtils from "../../utils/AppUtils";
+import ThemeUtils from "../../utils/ThemeUtils";
+import BackButton from "../buttons/BackButton";
 
 export type ScreenHeaderProps = {
   title?: string;

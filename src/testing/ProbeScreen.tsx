@@ -2,8 +2,8 @@ import { useNavigation, useNavigationState, useRoute } from "@react-navigation/n
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Pressable, Text, View } from "react-native";
 
-import { STACK_ROUTES, type RootStackParamList } from "../routes";
-import { navigateTo } from "../useAppNavigation";
+import { STACK_ROUTES, type RootStackParamList } from "../navigation/routes";
+import { navigateTo } from "../navigation/useAppNavigation";
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,22 +1,17 @@
 import { act, screen } from "@testing-library/react-native";
 
-import { renderInStack } from "../testing";
+import { useAppContext } from "../../app/AppContext";
+import { renderInStack } from "../../testing";
 import { useMerchantHeader } from "./useMerchantHeader";
 
 // Nothing is stored on this device: the store starts from the records each test gives.
-jest.mock("../app/adapters/deviceStore", () => ({
-  deviceStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock("../../app/adapters/deviceStore");
 
 const titleOf = (options: object | undefined) =>
   (options as { title?: unknown } | undefined)?.title;
 
 function MerchantPage() {
-  useMerchantHeader();
+  useMerchantHeader(useAppContext().merchant);
   return null;
 }
 

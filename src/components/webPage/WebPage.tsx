@@ -4,8 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { WebView } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
-import { isAllowedLink, isWebPageLink } from "../utils/linkPolicy";
-import { openOutsideLink } from "../utils/openOutsideLink";
+import { isAllowedLink, isWebPageLink } from "../../utils/linkPolicy";
+import { openOutsideLink } from "../../utils/openOutsideLink";
 
 export type WebPageProps = {
   /** A web page address (http or https); callers check it with `isWebPageLink`. */

@@ -8,9 +8,9 @@ import { memo, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text } from "react-native";
 
-import { isAllowedLink } from "../utils/linkPolicy";
-import { openOutsideLink } from "../utils/openOutsideLink";
-import ThemeUtils from "../utils/ThemeUtils";
+import { isAllowedLink } from "../../utils/linkPolicy";
+import { openOutsideLink } from "../../utils/openOutsideLink";
+import ThemeUtils from "../../utils/ThemeUtils";
 import { htmlToPlainText, isRenderableHtml } from "./htmlLimits";
 
 export type HtmlContentProps = {
@@ -23,14 +23,49 @@ export type HtmlContentProps = {
 
 // The renderer draws native views and never runs scripts; these tags are dropped outright so that
 // nothing embedded (frames, plug-ins) or hidden (script text) reaches the screen.
-const IGNORED_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
+const UNSAFE_TAGS = ["script", "noscript", "iframe", "object", "embed", "template"];
+// Tags the renderer has no view for: it would draw nothing of them anyway and warn about each.
+// They are dropped on purpose here, so that a warning of the renderer points at something new.
+const UNDRAWN_TAGS = [
+  // form controls
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "label",
+  "fieldset",
+  "legend",
+  "meter",
+  "progress",
+  "output",
+  "details",
+  "summary",
+  "dialog",
+  // the document's metadata
+  "head",
+  "base",
+  "link",
+  "meta",
+  "title",
+  // media, drawings and image maps
+  "audio",
+  "video",
+  "canvas",
+  "svg",
+  "math",
+  "map",
+  "area",
+];
+const IGNORED_TAGS = [...UNSAFE_TAGS, ...UNDRAWN_TAGS];
 
 // Pictures come from the web or inline (bank tickets carry a data: PNG); any other source
 // ("javascript:", "file:", app schemes) is dropped before a view is asked to load it.
 const PICTURE_SOURCE = /^(https?:\/\/|data:image\/)/i;
 const domVisitors: DomVisitorCallbacks = {
   onElement: (element) => {
-    const src = element.attribs.src;
+    // A tag left unfinished at the end of a fragment ("<a ") reaches here without attributes.
+    const src = element.attribs?.src;
     if (src !== undefined && !PICTURE_SOURCE.test(src.trim())) delete element.attribs.src;
   },
 };

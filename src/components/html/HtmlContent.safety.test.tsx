@@ -1,19 +1,14 @@
 import { screen, userEvent } from "@testing-library/react-native";
 import { Alert, Image } from "react-native";
 
-import { renderWithProviders } from "../testing";
-import { canOpenURL, openURL } from "../utils/adapters/linking";
+import { renderWithProviders } from "../../testing";
+import { canOpenURL, openURL } from "../../utils/adapters/linking";
 import HtmlContent from "./HtmlContent";
 
 // Fragments from the service (contact blocks, landing notes, bank tickets) are drawn as native
 // views: nothing in them runs, frames nothing, and hands the platform nothing on its own.
 
-jest.mock("../utils/adapters/linking", () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  getInitialURL: jest.fn(() => Promise.resolve(null)),
-  addURLListener: jest.fn(() => () => {}),
-}));
+jest.mock("../../utils/adapters/linking");
 
 type Ran = { ran?: string[] };
 const ran = () => (globalThis as Ran).ran ?? [];
@@ -50,6 +45,8 @@ beforeEach(() => {
   }) as typeof Image.getSize);
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe("a hostile fragment", () => {
   it.each([
     ["a script", `<script>${RUN("script")}</script>`],
@@ -78,6 +75,8 @@ describe("a hostile fragment", () => {
       `<form action="javascript:${RUN("form")}"><button>Gửi</button></form>`,
     ],
   ])("with %s runs nothing, frames nothing and keeps the text", async (_case, hostile) => {
+    // What the app drops on purpose draws no warning of the renderer either.
+    const warn = jest.spyOn(console, "warn");
     await renderWithProviders(
       <HtmlContent
         html={`<p>Phòng Tài chính</p>${hostile}<p>Hotline 1900 1234</p>`}
@@ -98,6 +97,7 @@ describe("a hostile fragment", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -134,5 +134,19 @@ describe("a hostile fragment", () => {
     );
     await screen.findByText("Quét mã");
     expect(drawnProps().some(([name, value]) => name === "uri" && value === src)).toBe(true);
+  });
+});
+
+describe("the renderer's warnings", () => {
+  it("still name a tag the app does not drop on purpose", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+    await renderWithProviders(
+      <HtmlContent
+        html="<p>Phòng Tài chính</p><marquee-note>x</marquee-note>"
+        contentWidth={390}
+      />,
+    );
+    expect(screen.getByText("Phòng Tài chính")).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"marquee-note"'));
   });
 });

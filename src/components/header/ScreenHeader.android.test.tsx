@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, Text } from "react-native";
 
-import { renderWithProviders } from "../testing";
+import { renderWithProviders } from "../../testing";
 import ScreenHeader from "./ScreenHeader";
 
 const Stack = createNativeStackNavigator<{ detail: undefined }>();
