@@ -158,6 +158,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
               renderItem={renderMerchant}
               initialRows={12}
               keyboardShouldPersistTaps="handled"
+              onRowPress={handleMerchantSelect}
             />
           )}
         </View>
