@@ -16,6 +16,7 @@ import HtmlContent from "../components/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar } from "../components/search";
 import { useMerchantHeader } from "../components/useMerchantHeader";
+import { prefetchScreen } from "../navigation/prefetchScreen";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
@@ -97,6 +98,9 @@ export default function CustomerSearchScreen() {
       },
     });
   };
+
+  // The customer's page is where a search leads: its code is made ready while the ID is typed.
+  useEffect(() => prefetchScreen(ROUTES_NAME.customer), []);
 
   // The scanned code is searched with the store as it is now, once, and then cleared.
   const searchScanned = useEffectEvent(search);

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import type { RootStackParamList } from "../navigation/routes";
+import { prefetchScreen } from "../navigation/prefetchScreen";
+import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
 import { isValidRecord, type Merchant, type MerchantMetadata } from "../services/records";
 import AppUtils from "../utils/AppUtils";
@@ -37,6 +38,12 @@ export default function MerchantScreen() {
   const isLoading = !hasProfileReply && Boolean(baseUrl) && profileCode !== "";
 
   useMerchantHeader();
+
+  // Paying fees leads through the customer search to the customer: their code is made ready here.
+  useEffect(() => {
+    prefetchScreen(ROUTES_NAME.customer_search);
+    prefetchScreen(ROUTES_NAME.customer);
+  }, []);
 
   useEffect(() => {
     const id = textOf(merchantID);
