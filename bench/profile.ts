@@ -1,4 +1,4 @@
-// `node bench/profile.ts [start|type|open] [--cpu N]`: one interaction of the benchmark under the
+// `node bench/profile.ts [start|repeat|type|open] [--cpu N]`: one interaction of the benchmark under the
 // CPU profiler, its samples charged through the export's source maps to the app's source files
 // and to packages; prints where the time goes, the largest first. See bench/README.md.
 import { readFileSync } from "node:fs";
@@ -64,7 +64,9 @@ async function main(): Promise<void> {
   const app = await appExport(REPO_ROOT, APP_ID);
   const sandbox = await startSandbox(
     REPO_ROOT,
-    what === "start" ? [] : ["--merchants", String(12 + 4995 * 3), "--debts", "1000"],
+    what === "start" || what === "repeat"
+      ? []
+      : ["--merchants", String(12 + 4995 * 3), "--debts", "1000"],
   );
   const server = await startStaticServer(app.dir);
   const bench = new Bench();
@@ -80,8 +82,16 @@ async function main(): Promise<void> {
       markSelector: `[role="button"][aria-label=${JSON.stringify(names[0].MerchantName)}]`,
     };
     let profile: Profile;
-    if (what === "start") {
+    if (what === "start" || what === "repeat") {
       const { context, page } = await bench.newPage(target, cpu);
+      if (what === "repeat") {
+        // the storage and cache of an earlier start
+        await page.goto(target.url);
+        await page.waitForFunction(() => window.__bench?.markDrawn !== null, undefined, {
+          timeout: 60_000,
+        });
+        await page.waitForLoadState("networkidle");
+      }
       const cdp = await context.newCDPSession(page);
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
