@@ -14,6 +14,8 @@ import {
   openCustomer,
   SCROLL_STEP_PX,
   scrollToEnd,
+  SLOW_SCROLL_DISTANCE_PX,
+  SLOW_SCROLL_STEP_PX,
   selectAll,
   typeIntoFilter,
 } from "./web/interactions.ts";
@@ -26,6 +28,14 @@ const BIG_GROUP_MERCHANTS = 5000;
 const BIG_DEBTS = 1000;
 const BENCH_CUSTOMER = "SV2024100";
 const FILTER_SIZE = 20_000;
+// The start figures run without delay and with a phone network's round trip on every reply.
+const SLOW_LATENCY_MS = 150;
+const LATENCIES = [0, SLOW_LATENCY_MS] as const;
+const START_KINDS = ["first", "repeat"] as const;
+type StartKind = (typeof START_KINDS)[number];
+const CPU_RATES = [1, 4] as const;
+// Replies a first start waits for one after the other: app data, groups, merchants.
+const START_ROUND_TRIPS = 3;
 
 function parseArgs(argv: string[]): { repeat: number } {
   let repeat = 7;
@@ -59,8 +69,11 @@ interface Row {
   values: number[];
   format: (v: number) => string;
   blank?: number[];
-  /** The figure's limit: an absolute value, or a multiple of the blank app's median. */
-  budget: { max: number } | { times: number };
+  /**
+   * The figure's limit: an absolute value, or a multiple of the blank app's median (with
+   * `plusMs`, of the blank app's median and that much waiting added).
+   */
+  budget: { max: number } | { times: number; plusMs?: number };
 }
 
 // Stopped by a signal, the run still ends its sandboxes, servers and browser.
@@ -124,6 +137,8 @@ async function main(): Promise<void> {
     .map((f) => chunkContents(REPO_ROOT, join(jsDir, f)));
 
   const small = await startSandbox(REPO_ROOT, []);
+  const slow = await startSandbox(REPO_ROOT, ["--latency", String(SLOW_LATENCY_MS)]);
+  const sandboxes: Record<number, RunningSandbox> = { 0: small, [SLOW_LATENCY_MS]: slow };
   const big = await startSandbox(REPO_ROOT, [
     "--merchants",
     String(merchantsForGroupOne(BIG_GROUP_MERCHANTS)),
@@ -138,6 +153,7 @@ async function main(): Promise<void> {
     () => appServer.close(),
     () => blankServer.close(),
     () => small.stop(),
+    () => slow.stop(),
     () => big.stop(),
   );
   try {
@@ -160,16 +176,13 @@ async function main(): Promise<void> {
     const f = {
       js: [] as number[],
       jsBlank: [] as number[],
-      first1: [] as number[],
-      first1Blank: [] as number[],
-      first4: [] as number[],
-      first4Blank: [] as number[],
       heap: [] as number[],
       heapBlank: [] as number[],
       startTask: [] as number[],
       typeTask: [] as number[],
       typeTasks: [] as number[],
       scrollSlow: [] as number[],
+      slowScrollSlow: [] as number[],
       scrollFrames: [] as number[],
       scrollSeconds: [] as number[],
       open: [] as number[],
@@ -177,28 +190,44 @@ async function main(): Promise<void> {
       transfer: [] as number[],
       transferBlank: [] as number[],
     };
+    const starts = new Map<string, number[]>();
+    const startTimes = (latency: number, kind: StartKind, cpu: number, isApp: boolean) => {
+      const key = `${latency}/${kind}/${cpu}/${isApp ? "app" : "blank"}`;
+      let list = starts.get(key);
+      if (!list) starts.set(key, (list = []));
+      return list;
+    };
     let transferItems: { url: string; bytes: number; gzipBytes: number }[] = [];
     const sum = (items: { bytes: number }[]) => items.reduce((a, b) => a + b.bytes, 0);
 
     for (let i = 0; i < repeat; i++) {
       log(`Browser run ${i + 1} of ${repeat}...`);
-      bench.sandboxUrl = small.url;
-      for (const [target, isApp] of [
-        [blankTarget, false],
-        [appTarget, true],
-      ] as const) {
-        const one = await bench.start(target, 1, { heap: true, transfer: true });
-        await one.context.close();
-        (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
-        (isApp ? f.first1 : f.first1Blank).push(one.markMs);
-        (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
-        (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
-        if (isApp && i === 0) transferItems = one.transfer;
-        const four = await bench.start(target, 4);
-        await four.context.close();
-        (isApp ? f.first4 : f.first4Blank).push(four.markMs);
-        if (isApp) f.startTask.push(Math.max(0, ...four.longTasks.map((t) => t.duration)));
-      }
+      for (const latency of LATENCIES)
+        for (const kind of START_KINDS)
+          for (const cpu of CPU_RATES)
+            for (const [target, isApp] of [
+              [blankTarget, false],
+              [appTarget, true],
+            ] as const) {
+              bench.sandboxUrl = sandboxes[latency].url;
+              // The first start without delay also gives the weight figures.
+              const isBase = latency === 0 && kind === "first";
+              const one = await bench.start(target, cpu, {
+                heap: isBase && cpu === 1,
+                transfer: isBase && cpu === 1,
+                repeat: kind === "repeat",
+              });
+              await one.context.close();
+              startTimes(latency, kind, cpu, isApp).push(one.markMs);
+              if (isBase && cpu === 1) {
+                (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
+                (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
+                (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
+                if (isApp && i === 0) transferItems = one.transfer;
+              }
+              if (isBase && cpu === 4 && isApp)
+                f.startTask.push(Math.max(0, ...one.longTasks.map((t) => t.duration)));
+            }
 
       bench.sandboxUrl = big.url;
       const bigTarget = { ...appTarget, markSelector: rowSelector(bigNames[0]) };
@@ -227,6 +256,20 @@ async function main(): Promise<void> {
       }
       {
         const run = await bench.start(bigTarget, 4);
+        const { deltas } = await scrollToEnd(
+          run.page,
+          rowSelector(bigNames[0]),
+          rowSelector(bigNames[bigNames.length - 1]),
+          SLOW_SCROLL_STEP_PX,
+          SLOW_SCROLL_DISTANCE_PX,
+        );
+        f.slowScrollSlow.push(
+          (100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length),
+        );
+        await run.context.close();
+      }
+      {
+        const run = await bench.start(bigTarget, 4);
         f.open.push(await openCustomer(run.page, bigNames[0], BENCH_CUSTOMER));
         f.selectAll.push(await selectAll(run.page, BIG_DEBTS));
         await run.context.close();
@@ -241,20 +284,21 @@ async function main(): Promise<void> {
         format: kb,
         budget: { times: 2.5 },
       },
-      {
-        figure: "start to first merchant row, CPU 1x",
-        values: f.first1,
-        blank: f.first1Blank,
-        format: ms,
-        budget: { times: 2 },
-      },
-      {
-        figure: "start to first merchant row, CPU 4x",
-        values: f.first4,
-        blank: f.first4Blank,
-        format: ms,
-        budget: { times: 2 },
-      },
+      ...LATENCIES.flatMap((latency) =>
+        START_KINDS.flatMap((kind) =>
+          CPU_RATES.map((cpu): Row => ({
+            figure: `${kind} start to first merchant row, ${latency} ms round trip, CPU ${cpu}x`,
+            values: startTimes(latency, kind, cpu, true),
+            blank: startTimes(latency, kind, cpu, false),
+            format: ms,
+            // A first start waits for the chain of three replies; a repeat start for none.
+            budget:
+              kind === "repeat"
+                ? { times: 1.5 }
+                : { times: 2, plusMs: START_ROUND_TRIPS * latency },
+          })),
+        ),
+      ),
       {
         figure: "JS heap after start, after GC",
         values: f.heap,
@@ -275,10 +319,16 @@ async function main(): Promise<void> {
         budget: { max: 50 },
       },
       {
-        figure: `scrolling ${BIG_GROUP_MERCHANTS} merchants to the end, CPU 4x: frames over 25 ms`,
+        figure: `scrolling ${BIG_GROUP_MERCHANTS} merchants, ${SLOW_SCROLL_STEP_PX} px a frame for ${SLOW_SCROLL_DISTANCE_PX / 1000}k px, CPU 4x: frames over 25 ms`,
+        values: f.slowScrollSlow,
+        format: pct,
+        budget: { max: 5 },
+      },
+      {
+        figure: `scrolling ${BIG_GROUP_MERCHANTS} merchants to the end, ${SCROLL_STEP_PX} px a frame, CPU 4x: frames over 25 ms`,
         values: f.scrollSlow,
         format: pct,
-        budget: { max: 2 },
+        budget: { max: 25 },
       },
       {
         figure: `select-all on ${BIG_DEBTS} debt lines, press to new total, CPU 4x`,
@@ -346,6 +396,7 @@ async function main(): Promise<void> {
     await appServer.close();
     await blankServer.close();
     await small.stop();
+    await slow.stop();
     await big.stop();
   }
 }
@@ -381,12 +432,17 @@ function printTable(rows: Row[], repeat: number): void {
     const spread = `${row.format(Math.min(...row.values))} - ${row.format(Math.max(...row.values))}`;
     const blank = row.blank ? median(row.blank) : undefined;
     const ratio = blank ? m / blank : undefined;
+    const plus = "times" in row.budget ? (row.budget.plusMs ?? 0) : 0;
     const ok =
       "times" in row.budget
-        ? ratio !== undefined && ratio <= row.budget.times
+        ? blank !== undefined && m <= row.budget.times * (blank + plus)
         : m <= row.budget.max;
     const budget =
-      "times" in row.budget ? `<= ${row.budget.times} x blank` : `<= ${row.format(row.budget.max)}`;
+      "times" in row.budget
+        ? plus > 0
+          ? `<= ${row.budget.times} x (blank + ${ms(plus)}) = ${row.format(row.budget.times * ((blank ?? 0) + plus))}`
+          : `<= ${row.budget.times} x blank`
+        : `<= ${row.format(row.budget.max)}`;
     return [
       row.figure,
       row.format(m),

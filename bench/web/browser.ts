@@ -121,20 +121,32 @@ export class Bench {
     return size;
   }
 
-  /** Opens the target and waits for its mark to be drawn. */
+  /**
+   * Opens the target and waits for its mark to be drawn. A repeat start opens it once before,
+   * lets the first start's replies and writes land, and measures the second opening: the
+   * device's storage and the browser's cache hold what the earlier run left.
+   */
   async start(
     target: Target,
     cpuRate: number,
-    opts: { heap?: boolean; transfer?: boolean } = {},
+    opts: { heap?: boolean; transfer?: boolean; repeat?: boolean } = {},
   ): Promise<Start & { context: BrowserContext; page: Page }> {
     const { context, page } = await this.newPage(target, cpuRate);
+    const waitForMark = () =>
+      page.waitForFunction(() => window.__bench?.markDrawn !== null, undefined, {
+        timeout: START_TIMEOUT_MS,
+        polling: 100,
+      });
+    if (opts.repeat) {
+      await page.goto(target.url, { waitUntil: "commit" });
+      await waitForMark();
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(500);
+    }
     const finished: Request[] = [];
     if (opts.transfer) page.on("requestfinished", (request) => finished.push(request));
     await page.goto(target.url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__bench?.markDrawn !== null, undefined, {
-      timeout: START_TIMEOUT_MS,
-      polling: 100,
-    });
+    await waitForMark();
     const seen = await page.evaluate(() => ({
       markInDom: window.__bench.markInDom as number,
       markDrawn: window.__bench.markDrawn as number,

@@ -6,9 +6,12 @@ import { vi } from "../../src/i18n/vi.ts";
 import type { LongTask } from "./page.ts";
 
 export const FILTER_TEXT = "truong";
-/** Pixels scrolled per animation frame (60,000 px/s at 60 frames a second): a fast, steady
- *  fling, about ten rows a frame, so that the whole list passes in seconds. */
+/** Pixels scrolled per animation frame: a fast fling (1,000 px, about ten rows a frame, the whole
+ *  list in seconds) and a steady scroll as a thumb gives it (200 px, two rows a frame). */
 export const SCROLL_STEP_PX = 1000;
+export const SLOW_SCROLL_STEP_PX = 200;
+/** The steady scroll covers this much of the list (300 frames), not the whole of it. */
+export const SLOW_SCROLL_DISTANCE_PX = 60_000;
 const SETTLE_MS = 1500;
 
 function visibleButton(page: Page, name: string) {
@@ -32,16 +35,19 @@ export async function typeIntoFilter(page: Page): Promise<LongTask[]> {
   );
 }
 
-/** Scrolls the merchant list to its end, a step per frame, until the last row is drawn; returns
- *  the intervals between animation frames, and whether the end was reached within two minutes. */
+/** Scrolls the merchant list to its end (or `distance` px down), a step per frame, until the last
+ *  row is drawn; returns the intervals between animation frames, and whether the end was reached
+ *  within two minutes. */
 export async function scrollToEnd(
   page: Page,
   firstRow: string,
   lastRow: string,
+  step = SCROLL_STEP_PX,
+  distance = Number.POSITIVE_INFINITY,
 ): Promise<{ deltas: number[]; reachedEnd: boolean; seconds: number }> {
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(
-    async ({ firstRow, lastRow, step }) => {
+    async ({ firstRow, lastRow, step, distance }) => {
       let scroller: HTMLElement | null = document.querySelector(firstRow);
       while (
         scroller &&
@@ -61,9 +67,9 @@ export async function scrollToEnd(
         const frame = (now: number): void => {
           if (last > 0) deltas.push(now - last);
           last = now;
-          const end = list.scrollHeight - list.clientHeight;
+          const end = Math.min(list.scrollHeight - list.clientHeight, distance);
           const atEnd = list.scrollTop >= end - 1;
-          reachedEnd = atEnd && document.querySelector(lastRow) !== null;
+          reachedEnd = atEnd && (distance < Infinity || document.querySelector(lastRow) !== null);
           if (reachedEnd || now - startedAt > 120_000) {
             done();
             return;
@@ -75,7 +81,7 @@ export async function scrollToEnd(
       });
       return { deltas, reachedEnd, seconds: (performance.now() - startedAt) / 1000 };
     },
-    { firstRow, lastRow, step: SCROLL_STEP_PX },
+    { firstRow, lastRow, step, distance: Number.isFinite(distance) ? distance : Infinity },
   );
 }
 
@@ -85,6 +91,7 @@ export async function openCustomer(
   page: Page,
   merchantName: string,
   customerId: string,
+  beforeSearch?: () => Promise<void>,
 ): Promise<number> {
   await visibleButton(page, merchantName).click();
   await visibleButton(page, vi.screen.pay_fees).click();
@@ -96,6 +103,7 @@ export async function openCustomer(
   await page.evaluate(() => {
     window.__bench.pressedAt = null;
   });
+  await beforeSearch?.();
   await visibleButton(page, vi.action.search).click();
   const at = await drawn;
   const pressed = await page.evaluate(() => window.__bench.pressedAt as number);

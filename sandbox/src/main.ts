@@ -1,11 +1,11 @@
-// Command line: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL]
+// Command line: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL] [--latency MS]
 
 import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 import { MAX_DEBTS, MAX_MERCHANTS } from "./seed.ts";
 
 const USAGE =
-  "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL]";
+  "Usage: node sandbox/src/main.ts [--port N] [--host H] [--reset] [--merchants N] [--debts N] [--db FILE] [--app-url URL] [--latency MS]";
 
 interface Args {
   port?: number;
@@ -15,6 +15,7 @@ interface Args {
   debts?: number;
   db?: string;
   appUrl?: string;
+  latency?: number;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -63,6 +64,9 @@ function parseArgs(argv: string[]): Args {
         args.appUrl = url;
         break;
       }
+      case "--latency":
+        args.latency = count("--latency", value(), 60_000);
+        break;
       case "--help":
       case "-h":
         console.log(USAGE);
@@ -98,6 +102,7 @@ const sandbox = await startSandbox({
   merchants: args.merchants,
   debts: args.debts,
   appUrl: args.appUrl,
+  latencyMs: args.latency,
 });
 
 console.log(`Kovra sandbox listening on ${sandbox.url}`);

@@ -16,6 +16,7 @@ import {
   type Reply,
   type RequestContext,
 } from "./service.ts";
+import { replyDelay } from "./latency.ts";
 import { Store } from "./store.ts";
 
 export type { FaultKind } from "./faultKinds.ts";
@@ -35,6 +36,8 @@ export interface SandboxOptions {
   debts?: number;
   /** The app's address (the dev server), linked from the front page. */
   appUrl?: string;
+  /** A round-trip delay added to every reply, in ms (default 0). */
+  latencyMs?: number;
   /** The clock, for tests: "now" as a Date or as milliseconds since 1970. Default Date.now. */
   now?: () => Date | number;
 }
@@ -341,12 +344,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error("sandbox: request failed:", err);
-      if (!res.headersSent && !res.destroyed) send(res, failure("Lỗi nội bộ của sandbox", 500));
-    });
-  });
+  const delay = replyDelay(opts.latencyMs);
+  const server = createServer(
+    delay.wrap((req, res) => {
+      handle(req, res).catch((err: unknown) => {
+        console.error("sandbox: request failed:", err);
+        if (!res.headersSent && !res.destroyed) send(res, failure("Lỗi nội bộ của sandbox", 500));
+      });
+    }),
+  );
 
   await new Promise<void>((resolve, reject) => {
     const onError = (err: Error): void => {
@@ -375,6 +381,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       closed = true;
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      delay.cancel();
       return new Promise<void>((resolve) => {
         server.close(() => {
           store.close();

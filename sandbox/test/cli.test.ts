@@ -108,7 +108,13 @@ describe("command line", () => {
     await big.stop();
   });
 
-  for (const args of [["--bogus"], ["--port", "abc"], ["--merchants"], ["--port", "70000"]]) {
+  for (const args of [
+    ["--bogus"],
+    ["--port", "abc"],
+    ["--merchants"],
+    ["--port", "70000"],
+    ["--latency", "-5"],
+  ]) {
     it(`refuses ${args.join(" ")} with exit code 2`, async () => {
       const child = spawn(process.execPath, [MAIN, ...args], {
         stdio: ["ignore", "ignore", "pipe"],

@@ -16,7 +16,7 @@ import {
 } from "./appDataRequest";
 import { NotificationListeners, requestUserPermission } from "./push";
 import RootErrorBoundary from "./RootErrorBoundary";
-import { getFCMTokenFromStorage } from "./storage";
+import { getFCMTokenFromStorage, setStartAppDataToStorage } from "./storage";
 import { hideWebSplash } from "./webSplash";
 
 function showOfflineWarning(): void {
@@ -52,6 +52,7 @@ export default function App() {
       isRequesting.current = false;
       if (isUsableAppData(reply)) {
         setAppData(reply);
+        setStartAppDataToStorage(reply);
         updateStatus("loaded");
       } else {
         updateStatus("failed");

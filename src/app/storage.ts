@@ -1,5 +1,5 @@
 import { idOf, isRecord, nonEmptyText } from "../services/fields";
-import type { Customer } from "../services/records";
+import type { AppData, Customer, Merchant, MerchantGroup } from "../services/records";
 import { deviceStore } from "./adapters/deviceStore";
 
 export const STORAGE_KEYS = {
@@ -10,6 +10,10 @@ export const STORAGE_KEYS = {
   navigationState: "navigationState",
   language: "language",
   recentCustomers: "recentCustomers",
+
+  appData: "startAppData",
+  merchantGroups: "startMerchantGroups",
+  merchants: "startMerchants",
 } as const;
 
 /**
@@ -134,3 +138,53 @@ export const setRecentCustomersToStorage = (customers: readonly RecentCustomer[]
   commonSetObject(STORAGE_KEYS.recentCustomers, customers);
 export const getRecentCustomersFromStorage = async () =>
   usableRecentCustomers(valueOf(await commonGetObject(STORAGE_KEYS.recentCustomers)));
+
+// The start lists: the last good app data, groups and merchants of the open tab, drawn at the next
+// start while their requests are under way. Each is kept in an envelope with its shape's version,
+// so a value of another version or shape reads as nothing stored.
+const START_LIST_VERSION = 1;
+
+type StartEnvelope<T> = { version: typeof START_LIST_VERSION; value: T };
+
+const envelope = <T>(value: T): StartEnvelope<T> => ({ version: START_LIST_VERSION, value });
+
+async function getStartValue(key: string): Promise<unknown> {
+  const stored = valueOf(await commonGetObject(key));
+  if (!isRecord(stored) || stored.version !== START_LIST_VERSION) return undefined;
+  return stored.value;
+}
+
+/** A list of records only, with at least one: anything else is nothing to draw. */
+function recordList<T>(value: unknown): T[] | undefined {
+  if (!Array.isArray(value) || value.length === 0 || !value.every(isRecord)) return undefined;
+  return value as T[];
+}
+
+export const setStartAppDataToStorage = (appData: AppData) =>
+  commonSetObject(STORAGE_KEYS.appData, envelope(appData));
+
+/** Stored app data that names the service, or nothing. */
+export async function getStartAppDataFromStorage(): Promise<AppData | undefined> {
+  const value = await getStartValue(STORAGE_KEYS.appData);
+  return isRecord(value) && nonEmptyText(value.AppServiceUrl) !== undefined
+    ? (value as AppData)
+    : undefined;
+}
+
+export const setStartGroupsToStorage = (groups: MerchantGroup[]) =>
+  commonSetObject(STORAGE_KEYS.merchantGroups, envelope(groups));
+
+export const getStartGroupsFromStorage = async () =>
+  recordList<MerchantGroup>(await getStartValue(STORAGE_KEYS.merchantGroups));
+
+export const setStartMerchantsToStorage = (groupId: string | number, merchants: Merchant[]) =>
+  commonSetObject(STORAGE_KEYS.merchants, envelope({ groupId, merchants }));
+
+/** The stored merchants when they are the given group's; another group's are nothing stored. */
+export async function getStartMerchantsFromStorage(
+  groupId: string | number,
+): Promise<Merchant[] | undefined> {
+  const value = await getStartValue(STORAGE_KEYS.merchants);
+  if (!isRecord(value) || value.groupId !== groupId) return undefined;
+  return recordList<Merchant>(value.merchants);
+}

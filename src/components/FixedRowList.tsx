@@ -19,6 +19,12 @@ export type FixedRowListProps<T> = {
   keyboardShouldPersistTaps?: "always" | "never" | "handled";
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The web's one press handler for rows drawn as plain buttons (elements marked
+   * `data-row-button`): a click, Enter or Space on such a row calls it with the row's item. Rows
+   * of other kinds, and every row on a phone, take their own presses.
+   */
+  onRowPress?: (item: T, index: number) => void;
 };
 
 /**

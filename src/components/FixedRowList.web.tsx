@@ -1,9 +1,21 @@
-import { memo, useCallback, useState, type ReactElement } from "react";
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from "react";
 import {
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -35,8 +47,11 @@ export default function FixedRowList<T>({
   keyboardShouldPersistTaps,
   style,
   testID,
+  onRowPress,
 }: FixedRowListProps<T>) {
   const { height: windowHeight } = useWindowDimensions();
+  const contentRef = useRef<HostInstance>(null);
+  usePlainRowPresses(contentRef, data, onRowPress);
   const step = rowHeight + rowGap;
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
   const [firstShown, setFirstShown] = useState(0);
@@ -87,7 +102,9 @@ export default function FixedRowList<T>({
       showsVerticalScrollIndicator={false}
       testID={testID}
     >
-      <View style={[styles.content, { height: contentHeight }]}>{rows}</View>
+      <View ref={contentRef} style={[styles.content, { height: contentHeight }]}>
+        {rows}
+      </View>
     </ScrollView>
   );
 }
@@ -101,7 +118,9 @@ type PlacedRowProps<T> = {
   renderItem: FixedRowListProps<T>["renderItem"];
 };
 
-// A scroll redraws none of the rows that stay: only the rows that come into view are drawn.
+// A scroll redraws none of the rows that stay: only the rows that come into view are drawn. The
+// row's box is the page's own element, placed by an inline style: a row coming into view costs
+// no style resolution of its own.
 const PlacedRow = memo(function PlacedRow<T>({
   item,
   index,
@@ -110,16 +129,112 @@ const PlacedRow = memo(function PlacedRow<T>({
   height,
   renderItem,
 }: PlacedRowProps<T>) {
-  return (
-    <View style={[styles.row, { top, left: inset, right: inset, height }]}>
-      {renderItem({ item, index })}
-    </View>
-  );
+  const style: CSSProperties = { ...ROW_STYLE, top, left: inset, right: inset, height };
+  return createElement("div", { style, [ROW_INDEX_ATTRIBUTE]: index }, renderItem({ item, index }));
 }) as <T>(props: PlacedRowProps<T>) => ReactElement;
+
+const ROW_INDEX_ATTRIBUTE = "data-row-index";
+const ROW_BUTTON_SELECTOR = "[data-row-button]";
+// What a react-native-web view is by default, so rows lay out their content as before.
+const ROW_STYLE: CSSProperties = {
+  position: "absolute",
+  contain: "strict",
+  display: "flex",
+  flexDirection: "column",
+  boxSizing: "border-box",
+};
+const PRESSED_OPACITY = "0.7";
+
+const isSpace = (event: KeyboardEvent) => event.key === " " || event.key === "Spacebar";
+
+/**
+ * One set of listeners on the rows' box presses every plain row button in it: a click, Enter
+ * going down, or Space coming up on the button it went down on (as the browser's own buttons
+ * do); a press shows on the button while the pointer is down.
+ */
+function usePlainRowPresses<T>(
+  contentRef: RefObject<HostInstance | null>,
+  data: readonly T[],
+  onRowPress: FixedRowListProps<T>["onRowPress"],
+) {
+  const latest = useRef({ data, onRowPress });
+  useLayoutEffect(() => {
+    latest.current = { data, onRowPress };
+  });
+  const hasHandler = onRowPress !== undefined;
+
+  useEffect(() => {
+    const box = contentRef.current as unknown as HTMLElement | null;
+    if (!hasHandler || !box) return;
+    const buttonOf = (target: EventTarget | null): HTMLElement | null => {
+      if (!(target instanceof Element)) return null;
+      const button = target.closest<HTMLElement>(ROW_BUTTON_SELECTOR);
+      if (!button || !box.contains(button) || button.getAttribute("aria-disabled") === "true")
+        return null;
+      return button;
+    };
+    const press = (button: HTMLElement) => {
+      const row = button.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
+      const index = Number(row?.getAttribute(ROW_INDEX_ATTRIBUTE));
+      const { data: rows, onRowPress: handler } = latest.current;
+      if (Number.isInteger(index) && index >= 0 && index < rows.length)
+        handler?.(rows[index], index);
+    };
+    let spaceOn: HTMLElement | null = null;
+    let pressedOn: HTMLElement | null = null;
+    const release = () => {
+      pressedOn?.style.removeProperty("opacity");
+      pressedOn = null;
+    };
+    const onClick = (event: MouseEvent) => {
+      const button = buttonOf(event.target);
+      if (button) press(button);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      const button = buttonOf(event.target);
+      if (!button || button !== event.target) return;
+      if (event.key === "Enter") {
+        event.preventDefault();
+        press(button);
+      } else if (isSpace(event)) {
+        // keeps the page from scrolling; the press comes with the key going up
+        event.preventDefault();
+        spaceOn = button;
+      }
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (!isSpace(event)) return;
+      const button = buttonOf(event.target);
+      const wentDownOn = spaceOn;
+      spaceOn = null;
+      if (button && button === wentDownOn) press(button);
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      release();
+      pressedOn = buttonOf(event.target);
+      pressedOn?.style.setProperty("opacity", PRESSED_OPACITY);
+    };
+    box.addEventListener("click", onClick);
+    box.addEventListener("keydown", onKeyDown);
+    box.addEventListener("keyup", onKeyUp);
+    box.addEventListener("pointerdown", onPointerDown);
+    // a press ends wherever the pointer is let go, and a scroll takes it over
+    window.addEventListener("pointerup", release);
+    window.addEventListener("pointercancel", release);
+    return () => {
+      release();
+      box.removeEventListener("click", onClick);
+      box.removeEventListener("keydown", onKeyDown);
+      box.removeEventListener("keyup", onKeyUp);
+      box.removeEventListener("pointerdown", onPointerDown);
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
+    };
+  }, [contentRef, hasHandler]);
+}
 
 // A row's size is fixed, so the page lays out and paints each row, and the rows' box, on its
 // own: a row coming into view does not make the browser lay out the rest of the page again.
 const styles = StyleSheet.create({
   content: { contain: "layout paint" } as ViewStyle,
-  row: { position: "absolute", contain: "strict" } as ViewStyle,
 });

@@ -3,6 +3,7 @@ import {
   Component,
   lazy,
   Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -15,11 +16,25 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BackButton, PrimaryButton } from "../components/buttons";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import ThemeUtils from "../utils/ThemeUtils";
-import type { RouteName } from "./routes";
+import { ROUTES_NAME, type RouteName } from "./routes";
 import { bundledScreens } from "./bundledScreens";
+import { prefetchScreen } from "./prefetchScreen";
 import { screenRegistry, type ScreenLoader } from "./screenRegistry";
 
-// Keyed by loader, so that routes sharing one (the placeholder's) share its screen too.
+// The screens a screen leads to, whose code is made ready while the page is idle on it: paying
+// fees leads from the merchant through the customer search to the customer.
+const LEADS_TO: Partial<Record<RouteName, readonly RouteName[]>> = {
+  [ROUTES_NAME.merchant]: [ROUTES_NAME.customer_search, ROUTES_NAME.customer],
+  [ROUTES_NAME.customer_search]: [ROUTES_NAME.customer],
+};
+
+function usePrefetchNext(name: RouteName) {
+  useEffect(() => {
+    for (const next of LEADS_TO[name] ?? []) prefetchScreen(next);
+  }, [name]);
+}
+
+// Keyed by loader, so that routes sharing one share its screen too.
 const loaded = new Map<ScreenLoader, LazyExoticComponent<ComponentType<object>>>();
 
 function lazyScreen(load: ScreenLoader) {
@@ -75,6 +90,7 @@ export function createRouteScreen(name: RouteName): ComponentType<object> {
     // draws it anew.
     function BundledRouteScreen(props: object) {
       const [attempt, setAttempt] = useState(0);
+      usePrefetchNext(name);
       return (
         <ScreenErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
           <Bundled {...props} />
@@ -85,6 +101,7 @@ export function createRouteScreen(name: RouteName): ComponentType<object> {
     return BundledRouteScreen;
   }
   function RouteScreen(props: object) {
+    usePrefetchNext(name);
     const [load, setLoad] = useState(() => ({
       attempt: 0,
       Screen: lazyScreen(screenRegistry[name]),

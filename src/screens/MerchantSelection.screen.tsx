@@ -1,10 +1,15 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { useAppDataRequest } from "../app/appDataRequest";
+import {
+  getStartAppDataFromStorage,
+  getStartGroupsFromStorage,
+  setStartGroupsToStorage,
+} from "../app/storage";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../services/fields";
 import { isUsableList, type MerchantGroup } from "../services/records";
@@ -26,13 +31,30 @@ export default function MerchantSelectionScreen() {
   const [groupsLoad, setGroupsLoad] = useState<GroupsLoad>("idle");
   const tabs = useMemo(() => toGroupTabs(groups), [groups]);
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  // Once a groups reply was taken, the stored groups of the last run are of no more use.
+  const hasGroupsReply = useRef(false);
+
+  // The last run's groups are drawn at once while the requests go out as on a first start;
+  // they count only together with the app data that named their service.
+  useEffect(() => {
+    Promise.all([getStartAppDataFromStorage(), getStartGroupsFromStorage()]).then(
+      ([storedAppData, storedGroups]) => {
+        if (storedAppData && storedGroups && !hasGroupsReply.current) setGroups(storedGroups);
+      },
+    );
+  }, []);
 
   const loadGroups = useCallback(() => {
     if (!baseUrl) return;
     ApiUtils.getMerchantGroups(baseUrl, (reply) => {
       // Only record-shaped groups become tabs: one null among them must not take the screen down.
       // Any other reply keeps the groups shown before.
-      if (isUsableList<MerchantGroup>(reply)) setGroups(recordsOf<MerchantGroup>(reply));
+      if (isUsableList<MerchantGroup>(reply)) {
+        const records = recordsOf<MerchantGroup>(reply);
+        hasGroupsReply.current = true;
+        setGroups(records);
+        setStartGroupsToStorage(records);
+      }
       setGroupsLoad("answered");
     });
   }, [baseUrl]);

@@ -15,6 +15,7 @@ import MerchantLogo from "./MerchantLogo";
 
 export type MerchantItemProps = {
   item: Merchant;
+  /** A phone's row takes its own press; on the web the list it stands in takes them all. */
   onPress?: (merchant: Merchant) => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;

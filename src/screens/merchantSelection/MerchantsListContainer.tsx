@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
+import { getStartMerchantsFromStorage, setStartMerchantsToStorage } from "../../app/storage";
 import FixedRowList from "../../components/FixedRowList";
 import { ScreenLoadingIndicator } from "../../components/indicators";
 import SearchBar from "../../components/search/SearchBar";
@@ -40,12 +41,17 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { appData, setMerchant } = useAppContext();
-  // The list is loading while the latest app data has had no merchants reply yet.
+  // The list is loading while the latest app data has had no merchants reply yet, unless the
+  // last run's merchants of this group are drawn meanwhile.
   const [answeredAppData, setAnsweredAppData] = useState<AppData>();
-  const isLoading = Boolean(nonEmptyText(appData.AppServiceUrl)) && answeredAppData !== appData;
   const [merchants, setMerchants] = useState<Merchant[]>([]);
   const [shownMerchants, setShownMerchants] = useState<Merchant[]>([]);
+  const [isShowingStored, setIsShowingStored] = useState(false);
+  const isLoading =
+    Boolean(nonEmptyText(appData.AppServiceUrl)) && answeredAppData !== appData && !isShowingStored;
   const pendingFilters = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const filterText = useRef("");
+  const hasReply = useRef(false);
 
   const indexedMerchants = useMemo(() => indexMerchants(merchants), [merchants]);
 
@@ -56,6 +62,26 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
 
   useEffect(() => discardPendingFilters, [discardPendingFilters]);
 
+  // New merchants are shown through the text in the field, so a refresh keeps the filter; a
+  // result still pending for the old list must not land over them.
+  const showMerchants = useCallback(
+    (records: Merchant[]) => {
+      discardPendingFilters();
+      setMerchants(records);
+      const text = filterText.current;
+      setShownMerchants(text ? filterMerchants(indexMerchants(records), text) : records);
+    },
+    [discardPendingFilters],
+  );
+
+  useEffect(() => {
+    getStartMerchantsFromStorage(groupId).then((stored) => {
+      if (!stored || hasReply.current) return;
+      setIsShowingStored(true);
+      showMerchants(stored);
+    });
+  }, [groupId, showMerchants]);
+
   useEffect(() => {
     const baseUrl = nonEmptyText(appData.AppServiceUrl);
     if (!baseUrl) return;
@@ -63,16 +89,18 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
       // Rows draw only record-shaped elements: a null further down a usable list draws nothing.
       if (isUsableList<Merchant>(reply)) {
         const records = recordsOf<Merchant>(reply);
-        setMerchants(records);
-        setShownMerchants(records);
+        hasReply.current = true;
+        showMerchants(records);
+        setStartMerchantsToStorage(groupId, records);
       }
       setAnsweredAppData(appData);
     });
-  }, [appData, groupId]);
+  }, [appData, groupId, showMerchants]);
 
   // Each edit filters at once and shows its own result 300 ms later; the timers fire in the
   // order of the edits, so the last edit's result is what stays.
   const handleSearch = (text: string) => {
+    filterText.current = text;
     const result = filterMerchants(indexedMerchants, text);
     const timer = setTimeout(() => {
       pendingFilters.current.delete(timer);
@@ -83,6 +111,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
 
   // Results still pending for the text just cleared must not land under the empty field.
   const handleSearchCancel = () => {
+    filterText.current = "";
     discardPendingFilters();
     setShownMerchants(merchants);
   };
@@ -129,6 +158,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
               renderItem={renderMerchant}
               initialRows={12}
               keyboardShouldPersistTaps="handled"
+              onRowPress={handleMerchantSelect}
             />
           )}
         </View>

@@ -31,7 +31,7 @@ import {
 } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import ApiUtils from "../../services/ApiUtils";
-import { AppUtils, ThemeUtils } from "../../utils";
+import { ThemeUtils } from "../../utils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import BankTicketModal from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";
