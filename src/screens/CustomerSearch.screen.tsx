@@ -15,7 +15,7 @@ import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
-import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { idOf, nonEmptyText, textOf } from "../services/fields";

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
+import type { RootStackParamList } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
 import { isValidRecord, type Merchant, type MerchantMetadata } from "../services/records";
 import AppUtils from "../utils/AppUtils";
