@@ -3,14 +3,13 @@ import type { Page } from "@playwright/test";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { shownTitle, visible, visibleButton } from "./support/screens";
+import { shownTitle, visible, visibleButton, shot } from "./support/screens";
 import { debtBox } from "./support/debtBox";
 
 // A service that writes some prices with group dots ("18.500.000"): the app cannot read them
 // as whole đồng, so it shows no amount for them, a dash for the total while one is ticked, and
 // refuses Pay until it is unticked, instead of counting it as 0 and slipping under the limit.
 
-const SHOTS = process.env.KOVRA_E2E_SHOTS;
 // Four lines totalling 44.305.650 ₫; the two fee lines of 18.500.000 ₫ come back dotted.
 const NGOC = { id: "SV2024002", name: "Trần Thị Bích Ngọc" };
 const DOTTED = ["HP-CLC-2425-HK1", "HP-CLC-2425-HK2"];
@@ -33,12 +32,6 @@ async function dotLargePrices(page: Page) {
     );
     await route.fulfill({ json });
   });
-}
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const createRequests = async () =>

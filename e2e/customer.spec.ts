@@ -13,12 +13,11 @@ import {
   seed,
   test,
 } from "./fixtures";
-import { shownTitle, visibleButton, visibleText } from "./support/screens";
+import { shownTitle, visibleButton, visibleText, shot } from "./support/screens";
 
 const SONG_VAN = { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn" };
 const HAI_PHONG = { code: "DLHP", name: "Tổng công ty Điện lực Hải Phong" };
 const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
-const SHOTS = process.env.KOVRA_E2E_SHOTS;
 
 async function openSearchFromHome(page: Page, texts: typeof vi | typeof en = vi) {
   await openApp(page);
@@ -38,13 +37,6 @@ async function expectCustomerPage(page: Page, customer: { id: string; name?: str
   await expect(visibleText(page, customer.id).first()).toBeVisible();
   if (customer.name) await expect(visibleText(page, customer.name)).toBeVisible();
   await expect(page.getByRole("tab").filter({ visible: true })).toHaveCount(3);
-}
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  // Tab scenes and layout animations settle within about a second.
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test.describe("customer search", () => {

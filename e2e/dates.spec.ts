@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { expect, openApp, sandboxUrl, setSandboxClock, test } from "./fixtures";
-import { visibleText } from "./support/screens";
+import { visibleText, shot } from "./support/screens";
 
 // The service's dates name Vietnam's wall-clock time. An invoice made at midnight of 25 December
 // in Vietnam is due at midnight of 1 January 2027 there, which is still 31 December in UTC: the
@@ -11,14 +11,6 @@ import { visibleText } from "./support/screens";
 const MADE = "2026-12-24T17:00:00.000Z";
 const DUE = "01/01/2027";
 const AN = "SV2024001";
-const SHOTS = process.env.KOVRA_E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  // Cards and the ticket fade in; let them settle.
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Creates an invoice for AN's hostel fee through the service, as the app does. */
 async function createInvoice(): Promise<string> {
@@ -78,7 +70,7 @@ for (const [timezoneId, timezoneOffset, locale] of [
       await expect(visibleText(page, code).first()).toBeVisible();
       const dueRow = visibleText(page, t.common.payment_due_date).first().locator("..");
       await expect(dueRow).toHaveText(`${t.common.payment_due_date}${DUE}`);
-      await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-customer`);
+      await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-customer`, 800);
 
       // The bank's ticket in the app, written by the sandbox.
       await button(page, t.action.pay).click();
@@ -89,7 +81,7 @@ for (const [timezoneId, timezoneOffset, locale] of [
       const dueLine = ticket.getByText(`Hạn thanh toán: ${DUE}.`, { exact: false });
       await dueLine.scrollIntoViewIfNeeded();
       await expect(dueLine).toBeVisible();
-      await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-ticket`);
+      await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-ticket`, 800);
 
       // The sandbox's payment page, in the same browser.
       const detail = await (

@@ -4,7 +4,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
+import { SONG_VAN, shownTitle, visibleButton, shot } from "./support/screens";
 import { debtBox } from "./support/debtBox";
 
 // Replies that come after the user has moved on change nothing of what the user now sees.
@@ -13,16 +13,8 @@ const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
 const NGOC = { id: "SV2024002", name: "Trần Thị Bích Ngọc" };
 // The first invoice the sandbox creates after its seeded ones.
 const NEW_INVOICE = "HD100006";
-const SHOTS = process.env.KOVRA_E2E_SHOTS;
 const TEXTS = { vi, en } as const;
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  // Tab scenes and layout animations settle within about a second.
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const checkbox = (page: Page, name: string) =>
   page.getByRole("checkbox", { name: debtBox(name) }).filter({ visible: true });

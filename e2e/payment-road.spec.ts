@@ -19,6 +19,7 @@ import {
   visible,
   visibleButton,
   visibleText,
+  shot,
 } from "./support/screens";
 import { debtBox } from "./support/debtBox";
 
@@ -26,7 +27,6 @@ import { debtBox } from "./support/debtBox";
 // ticked and paid, the new invoice with its payment methods and payment code, back to the
 // customer, paying online and coming back; then the transaction search and the scanner.
 
-const SHOTS = process.env.KOVRA_E2E_SHOTS;
 const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
 // The first invoice the sandbox creates after its seeded ones.
 const NEW_INVOICE = "HD100006";
@@ -46,13 +46,6 @@ const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
 
 const checkbox = (page: Page, name: string) =>
   visible(page.getByRole("checkbox", { name: debtBox(name) }));
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  // Tab scenes, sheets and layout animations settle within about a second.
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function paths(): Promise<string[]> {
   return (await requests()).map((request) => request.path);

@@ -1,5 +1,3 @@
-import type { Page } from "@playwright/test";
-
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
@@ -21,6 +19,7 @@ import {
   visible,
   visibleButton,
   visibleText,
+  shot,
 } from "./support/screens";
 
 // A parent pays a semester's fees, keeps the receipt, and comes back for a second child: the
@@ -34,12 +33,6 @@ const NEW_INVOICE = "HD100006";
 
 const TEXTS = { vi, en } as const;
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** "2027-01-01T10:30:00", Vietnam's wall-clock time, as the detail shows it. */
 function shownTime(paidAt: string): string {

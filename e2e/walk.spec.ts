@@ -11,25 +11,19 @@ import {
   SONG_VAN,
   visible,
   visibleButton,
+  shot,
 } from "./support/screens";
 import { debtBox } from "./support/debtBox";
 
 // Every screen by each way a user reaches it: from the list, by a link on a first start, by a
 // link while the app runs, after a reload and with Back; and each fed replies it did not expect.
 
-const SHOTS = process.env.KOVRA_E2E_SHOTS;
 const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
 const TEXTS = { vi, en } as const;
 const LOCALES = { vi: "vi-VN", en: "en-US" } as const;
 const HUGE = "Ư".repeat(3000);
 
 const visibleText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 function json(body: unknown) {
   return (route: Route) =>

@@ -75,3 +75,14 @@ export async function searchCustomer(
   await visible(page.getByPlaceholder(texts.form.search_hint)).fill(id);
   await visibleButton(page, texts.action.search).click();
 }
+
+/**
+ * With KOVRA_E2E_SHOTS set to a folder, a screenshot of the page there as `name`.png, once tab
+ * scenes, sheets and layout animations have settled (about a second); otherwise nothing.
+ */
+export async function shot(page: Page, name: string, settleMs = 1000): Promise<void> {
+  const folder = process.env.KOVRA_E2E_SHOTS;
+  if (!folder) return;
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
