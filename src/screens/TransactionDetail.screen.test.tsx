@@ -390,7 +390,8 @@ describe("PaymentMethodSheet", () => {
     await openSheet();
 
     expect(sheetIndex()).toBe(2);
-    expect(screen.getByRole("header", { name: "Payment method" })).toBeOnTheScreen();
+    // a title within a screen: below the screen's own level-1 title
+    expect(screen.getByRole("header", { name: "Payment method" })).toHaveProp("aria-level", 2);
     const online = within(screen.getByTestId("online-options"));
     expect(online.getByText("Online payment")).toBeOnTheScreen();
     expect(online.getAllByRole("button").map((tile) => tile.props.accessibilityLabel)).toEqual([
@@ -486,6 +487,8 @@ describe("PaymentMethodSheet", () => {
     await (await service.next("api/Invoice/GetBankTicket")).reply(ticketOf("Phù Sa Bank"));
 
     expect(screen.getByTestId("bank-ticket-close")).toHaveAccessibleName(close);
+    const title = within(screen.getByTestId("bank-ticket")).getByRole("header");
+    expect(title).toHaveProp("aria-level", 2);
 
     await fireEvent.press(screen.getByRole("button", { name: close }));
     expect(ticket()).toBeNull();

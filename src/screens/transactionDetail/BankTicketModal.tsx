@@ -39,7 +39,7 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
       <View style={[ThemeUtils.backdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={[styles.box, { width: boxWidth, height: 0.6 * height }]} testID="bank-ticket">
           <View style={styles.band}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {t("common:bank_transfer_instructions")}
             </Text>
           </View>
