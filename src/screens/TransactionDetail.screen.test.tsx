@@ -489,6 +489,8 @@ describe("PaymentMethodSheet", () => {
     expect(screen.getByTestId("bank-ticket-close")).toHaveAccessibleName(close);
     const title = within(screen.getByTestId("bank-ticket")).getByRole("header");
     expect(title).toHaveProp("aria-level", 2);
+    // The ticket's text holds no control: a keyboard reaches its scroll region to scroll it.
+    expect(screen.getByTestId("bank-ticket-text")).toHaveProp("focusable", true);
 
     await fireEvent.press(screen.getByRole("button", { name: close }));
     expect(ticket()).toBeNull();

@@ -43,7 +43,8 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
               {t("common:bank_transfer_instructions")}
             </Text>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* A tab stop: a keyboard scrolls a long ticket, which holds no control of its own. */}
+          <ScrollView contentContainerStyle={styles.content} focusable testID="bank-ticket-text">
             {/* The fragment is laid out to the box, so its pictures (the transfer code) fit in it. */}
             <HtmlContent
               html={textOf(bankTicket?.data)}
