@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { getLanguages } from "../../i18n/languages";
 import SheetLayer from "../sheets/SheetLayer";
 import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../sheets/sheetParts";
+import { sheetContainer } from "../sheets/sheetModality";
 import LanguageRow from "./LanguageRow";
 import LanguageSheetHandle from "./LanguageSheetHandle";
 
@@ -64,6 +65,7 @@ export default function LanguageSheet({
       <BottomSheetModal
         ref={ref}
         {...SHEET_CONTENT_ACCESSIBILITY}
+        containerComponent={sheetContainer}
         backgroundComponent={SheetBackground}
         onDismiss={onDismiss}
         snapPoints={snapPoints}
