@@ -179,8 +179,13 @@ const SCENES: readonly Scene[] = [
     reach: async (page, _context, t) => {
       const sheet = await paymentSheet(page, t);
       await sheet.getByRole("button", { name: "Phù Sa Bank", exact: true }).click();
-      await expect(page.getByTestId("bank-ticket")).toBeVisible();
-      await expect(page.getByTestId("bank-ticket").getByText(/./).first()).toBeVisible();
+      const ticket = page.getByTestId("bank-ticket");
+      await expect(ticket.getByText(/./).first()).toBeVisible();
+      // The modal layer stands as the dialog once it is the top one, a moment after it is drawn.
+      await expect(page.getByRole("dialog").filter({ has: ticket })).toHaveAttribute(
+        "aria-modal",
+        "true",
+      );
     },
   },
   {
