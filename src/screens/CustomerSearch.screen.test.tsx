@@ -81,6 +81,8 @@ describe("what the screen shows", () => {
     await renderSearch({ merchantMetadata: { LandingContentHtml: "<p>Hạn đóng học phí</p>" } });
     expect(screen.getByTestId("landing-panel")).toBeTruthy();
     expect(screen.getByText("Hạn đóng học phí")).toBeTruthy();
+    // Text with no control in it: a keyboard reaches its scroll region itself, to scroll it.
+    expect(screen.getByTestId("landing-content")).toHaveProp("focusable", true);
 
     await screen.unmount();
     await renderSearch({ merchantMetadata: { LandingContentHtml: "" } });

@@ -138,6 +138,9 @@ export default function CustomerSearchScreen() {
           {landingHtml !== "" && (
             <View style={styles.landingPanel} testID="landing-panel">
               <ScrollView
+                // a keyboard reaches and scrolls the merchant's text too, which holds no control
+                focusable
+                testID="landing-content"
                 keyboardDismissMode="on-drag"
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={styles.landingContent}

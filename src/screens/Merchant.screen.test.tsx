@@ -231,6 +231,17 @@ describe("promotion banners", () => {
     ]);
   });
 
+  it("leaves the banners out of view out of the keyboard's reach", async () => {
+    const shown = await showBanners(BANNERS);
+    // The carousel hides the others from a screen reader; a hidden banner must take no focus.
+    expect(shown.map((slide) => [slide.props.focusable, slide.props.tabIndex])).toEqual([
+      [true, 0],
+      [false, -1],
+      [false, -1],
+      [false, -1],
+    ]);
+  });
+
   it("starts the carousel only once its area has a size, and anew at a new size", async () => {
     await renderMerchant({ merchant: HUST });
     await profileRequests[0].answer(BANNERS);

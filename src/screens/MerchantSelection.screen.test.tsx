@@ -7,6 +7,7 @@ import { Keyboard } from "react-native";
 import { AppDataRequestContext, type AppDataRequest } from "../app/appDataRequest";
 
 import { removeNavigationStateFromStorage } from "../app/storage";
+import { APP_DISPLAY_NAME } from "../navigation/documentTitle";
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantGroup } from "../services/records";
 import MerchantSelectionScreen from "./MerchantSelection.screen";
@@ -66,6 +67,15 @@ beforeEach(async () => {
   // A merchant picked in one test must not be restored into the next one's store.
   await AsyncStorage.clear();
   replyWith(GROUPS);
+});
+
+describe("headings", () => {
+  it("has one level-1 heading, the app's logo named by the app's name", async () => {
+    await renderSelection();
+    const headings = screen.getAllByRole("header");
+    expect(headings.map((heading) => heading.props["aria-level"])).toEqual([1]);
+    expect(headings[0]).toHaveAccessibleName(APP_DISPLAY_NAME);
+  });
 });
 
 describe("loading the groups", () => {

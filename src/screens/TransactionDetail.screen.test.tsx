@@ -353,7 +353,8 @@ describe("PaymentMethodSheet", () => {
     await openSheet();
 
     expect(sheetIndex()).toBe(2);
-    expect(screen.getByRole("header", { name: "Payment method" })).toBeOnTheScreen();
+    // a title within a screen: below the screen's own level-1 title
+    expect(screen.getByRole("header", { name: "Payment method" })).toHaveProp("aria-level", 2);
     const online = within(screen.getByTestId("online-options"));
     expect(online.getByText("Online payment")).toBeOnTheScreen();
     expect(online.getAllByRole("button").map((tile) => tile.props.accessibilityLabel)).toEqual([
@@ -449,6 +450,10 @@ describe("PaymentMethodSheet", () => {
     await (await service.next("api/Invoice/GetBankTicket")).reply(ticketOf("Phù Sa Bank"));
 
     expect(screen.getByTestId("bank-ticket-close")).toHaveAccessibleName(close);
+    const title = within(screen.getByTestId("bank-ticket")).getByRole("header");
+    expect(title).toHaveProp("aria-level", 2);
+    // The ticket's text holds no control: a keyboard reaches its scroll region to scroll it.
+    expect(screen.getByTestId("bank-ticket-text")).toHaveProp("focusable", true);
 
     await fireEvent.press(screen.getByRole("button", { name: close }));
     expect(ticket()).toBeNull();

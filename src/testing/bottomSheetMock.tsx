@@ -1,4 +1,4 @@
-import { Component, Fragment, createElement, type ReactNode } from "react";
+import { Component, Fragment, createElement, type ComponentType, type ReactNode } from "react";
 import { ScrollView, View } from "react-native";
 
 type ModalProps = {
@@ -6,6 +6,8 @@ type ModalProps = {
   snapPoints?: (string | number)[];
   handleComponent?: () => ReactNode;
   onDismiss?: () => void;
+  /** What the library draws the sheet in, as it does. */
+  containerComponent?: ComponentType<{ children?: ReactNode }>;
   children?: ReactNode;
 };
 
@@ -26,9 +28,9 @@ class BottomSheetModal extends Component<ModalProps, { index: number }> {
   }
   render() {
     if (this.state.index < 0) return null;
-    const { handleComponent: Handle, snapPoints, children } = this.props;
+    const { handleComponent: Handle, snapPoints, containerComponent, children } = this.props;
     return createElement(
-      Fragment,
+      containerComponent ?? Fragment,
       null,
       // The marker carries the snap points for a test to read.
       createElement(View, { testID: `sheet-at-${this.state.index}`, snapPoints } as object),

@@ -41,7 +41,8 @@ describe("MessageDialog on the web", () => {
       });
       AppUtils.showMessage({ title: "Second", message: "two" });
     });
-    expect(screen.getByRole("header", { name: "First" })).toBeTruthy();
+    // the dialog's title sits below the covered screen's level-1 title
+    expect(screen.getByRole("header", { name: "First" })).toHaveProp("aria-level", 2);
     expect(screen.getByRole("alert", { name: "one" })).toBeTruthy();
     expect(screen.queryByText("Second")).toBeNull();
 

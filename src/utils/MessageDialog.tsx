@@ -36,7 +36,7 @@ export default function MessageDialog() {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {current.title}
           </Text>
           <Text style={styles.message} accessibilityRole="alert">

@@ -54,6 +54,19 @@ describe("the language sheet on Android", () => {
     expect(result.topRoute().name).toBe("merchant_selection");
   });
 
+  it("in a window too short for its rows at a quarter, grows to hold them all", async () => {
+    const window = Dimensions.get("window");
+    Dimensions.set({ window: { ...window, width: 320, height: 256 } });
+    try {
+      await openPicker();
+      await openSheet();
+      // the handle's row (30 + 10 + 8) and two rows of 56, where a quarter is 64
+      expect(sheet()!.props.snapPoints).toEqual([160]);
+    } finally {
+      Dimensions.set({ window });
+    }
+  });
+
   it.each([
     ["no navigation bar", 0, ["25%"]],
     ["a 48-unit navigation bar", 48, [0.25 * Dimensions.get("window").height + 48]],

@@ -49,7 +49,7 @@ describe("LanguagePicker", () => {
 
     await openSheet("Select language");
 
-    expect(screen.getByText("Select language")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Select language" })).toHaveProp("aria-level", 2);
     expect(screen.getByRole("radio", { name: "Tiếng Việt" })).toBeOnTheScreen();
     expect(screen.getByRole("radio", { name: "English" })).toBeOnTheScreen();
     expect(selectedRows()).toEqual([]);

@@ -10,8 +10,10 @@ import { useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getLanguages } from "../../i18n/languages";
+import ThemeUtils from "../../utils/ThemeUtils";
 import SheetLayer from "../sheets/SheetLayer";
 import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../sheets/sheetParts";
+import { sheetContainer } from "../sheets/sheetModality";
 import LanguageRow from "./LanguageRow";
 import LanguageSheetHandle from "./LanguageSheetHandle";
 
@@ -27,6 +29,10 @@ export type LanguageSheetProps = {
 
 const SNAP_POINT_SHARE = 0.25;
 const SNAP_POINTS = [`${100 * SNAP_POINT_SHARE}%`];
+// The handle's row: the close icon and its padding, with the line below.
+const HANDLE_HEIGHT = ThemeUtils.large_icon_size + ThemeUtils.RELATIVE_SPACING + 8;
+// In a short window a quarter holds no whole row: the sheet grows to its rows, within this share.
+const MAX_SHARE = 0.9;
 
 export default function LanguageSheet({
   ref,
@@ -40,10 +46,13 @@ export default function LanguageSheet({
   // A quarter of the window above the bottom inset, which the rows stay clear of.
   const { bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const snapPoints = useMemo(
-    () => (bottom > 0 ? [SNAP_POINT_SHARE * height + bottom] : SNAP_POINTS),
-    [bottom, height],
-  );
+  const snapPoints = useMemo(() => {
+    const rowsHeight =
+      HANDLE_HEIGHT + languages.length * ThemeUtils.component_control_height + bottom;
+    const quarter = SNAP_POINT_SHARE * height + bottom;
+    if (quarter < rowsHeight) return [Math.min(rowsHeight, MAX_SHARE * height)];
+    return bottom > 0 ? [quarter] : SNAP_POINTS;
+  }, [bottom, height, languages.length]);
   // Pressing the dimmed layer closes the sheet, as the close button does; it speaks the same label.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -64,6 +73,7 @@ export default function LanguageSheet({
       <BottomSheetModal
         ref={ref}
         {...SHEET_CONTENT_ACCESSIBILITY}
+        containerComponent={sheetContainer}
         backgroundComponent={SheetBackground}
         onDismiss={onDismiss}
         snapPoints={snapPoints}

@@ -18,7 +18,7 @@ export default function SheetHandle({ title, onClose }: SheetHandleProps) {
       <View style={styles.side}>
         <CloseButton onPress={onClose} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <View style={styles.side} />

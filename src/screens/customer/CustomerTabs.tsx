@@ -1,6 +1,6 @@
-import { useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { Platform, StyleSheet, View, useWindowDimensions } from "react-native";
 import { TabView, type SceneRendererProps } from "react-native-tab-view";
 
 import CustomerDebtsView from "./CustomerDebtsView";
@@ -22,9 +22,26 @@ const VIEWS: Record<string, (typeof TABS)[number]["View"]> = Object.fromEntries(
   TABS.map((tab) => [tab.key, tab.View]),
 );
 
-function renderScene({ route }: SceneRendererProps & { route: CustomerTabRoute }) {
-  const Scene = VIEWS[route.key];
-  return Scene === undefined ? null : <Scene />;
+/**
+ * A tab's page. The pages not shown stay in the page beside the shown one, hidden from a screen
+ * reader by the tab view; on the web they are inert as well, so that Tab never walks into a page
+ * nobody sees.
+ */
+function TabPage({ isShown, children }: { isShown: boolean; children: ReactNode }) {
+  const page = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS === "web" && page.current) page.current.inert = !isShown;
+  }, [isShown]);
+  return (
+    <View
+      ref={(view) => {
+        page.current = view as unknown as HTMLElement | null;
+      }}
+      style={styles.page}
+    >
+      {children}
+    </View>
+  );
 }
 
 const renderTabBar = (props: Parameters<typeof CustomerTabBar>[0]) => <CustomerTabBar {...props} />;
@@ -43,6 +60,19 @@ export default function CustomerTabs({ pageHeight }: CustomerTabsProps) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width, height }));
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: CustomerTabRoute }) => {
+      const Scene = VIEWS[route.key];
+      if (Scene === undefined) return null;
+      return (
+        <TabPage isShown={TABS[index]?.key === route.key}>
+          <Scene />
+        </TabPage>
+      );
+    },
+    [index],
+  );
 
   const routes = useMemo<CustomerTabRoute[]>(
     () => TABS.map(({ key, title }) => ({ key, title: t(title) })),
@@ -66,4 +96,5 @@ export default function CustomerTabs({ pageHeight }: CustomerTabsProps) {
 
 const styles = StyleSheet.create({
   frame: { width: "100%" },
+  page: { flex: 1 },
 });

@@ -1,6 +1,14 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from "react-native";
 import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
@@ -39,11 +47,41 @@ export default function PromotionCarousel({ title }: PromotionCarouselProps) {
 
   const handleBannerPress = (banner: PromotionBanner) => openOutsideLink(banner.link, t);
 
+  // The banner in view. The carousel hides the others from a screen reader; they leave the
+  // keyboard's tab order too, so that focus never lands on a banner nobody can see.
+  const [shownIndex, setShownIndex] = useState(0);
+  const handleProgressChange = useCallback(
+    (progress: number) => {
+      const count = banners.length;
+      if (count === 0) return;
+      const index = ((Math.round(progress) % count) + count) % count;
+      setShownIndex((current) => (current === index ? current : index));
+    },
+    [banners.length],
+  );
+
+  // On the web the carousel keeps the first banner's slide as the one a screen reader may read
+  // after it has turned: the slides' hidden marks are set to the banner in view here.
+  const areaElement = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== "web" || !areaElement.current) return;
+    const slides = areaElement.current.querySelectorAll<HTMLElement>(
+      '[data-testid^="__CAROUSEL_ITEM_"]',
+    );
+    for (const slide of slides) {
+      const index = Number(/\d+/.exec(slide.dataset.testid ?? "")?.[0]);
+      if (index === shownIndex) slide.removeAttribute("aria-hidden");
+      else slide.setAttribute("aria-hidden", "true");
+    }
+  }, [shownIndex, area]);
+
   const renderBanner = ({ item, index }: { item: PromotionBanner; index: number }) => (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={item.title || `${title} ${index + 1}`}
       onPress={() => handleBannerPress(item)}
+      focusable={index === shownIndex}
+      tabIndex={index === shownIndex ? 0 : -1}
       style={styles.slide}
       testID={`banner-${index + 1}`}
     >
@@ -62,6 +100,9 @@ export default function PromotionCarousel({ title }: PromotionCarouselProps) {
         {title}
       </Text>
       <View
+        ref={(view) => {
+          areaElement.current = view as unknown as HTMLElement | null;
+        }}
         style={styles.carouselArea}
         onLayout={handleAreaLayout}
         testID="promotion-carousel-area"
@@ -78,6 +119,7 @@ export default function PromotionCarousel({ title }: PromotionCarouselProps) {
             autoplayInterval={AUTOPLAY_INTERVAL_MS}
             itemSize={area.width}
             progress={progress}
+            onProgressChange={handleProgressChange}
             style={{ width: area.width, height: area.height }}
             testID="PromotionCarousel"
           />

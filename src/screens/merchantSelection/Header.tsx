@@ -3,6 +3,7 @@ import { Image, LayoutAnimation, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { LanguagePicker } from "../../components/language";
+import { APP_DISPLAY_NAME } from "../../navigation/documentTitle";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 const logo = require("../../../assets/images/kovra-vn-logo.png");
@@ -18,7 +19,15 @@ export default function Header() {
     <View style={[styles.area, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side} />
-        <View style={styles.centre}>
+        {/* The app's logo is the screen's title: its level-1 heading, named by the app's name. */}
+        <View
+          style={styles.centre}
+          accessible
+          accessibilityRole="header"
+          aria-level={1}
+          accessibilityLabel={APP_DISPLAY_NAME}
+          testID="merchant-selection-title"
+        >
           <Image
             source={logo}
             resizeMode={ThemeUtils.fast_image_resize_policy}

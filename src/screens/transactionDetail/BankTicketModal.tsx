@@ -39,11 +39,12 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
       <View style={[ThemeUtils.backdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={[styles.box, { width: boxWidth, height: 0.6 * height }]} testID="bank-ticket">
           <View style={styles.band}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {t("common:bank_transfer_instructions")}
             </Text>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* A tab stop: a keyboard scrolls a long ticket, which holds no control of its own. */}
+          <ScrollView contentContainerStyle={styles.content} focusable testID="bank-ticket-text">
             {/* The fragment is laid out to the box, so its pictures (the transfer code) fit in it. */}
             <HtmlContent
               html={textOf(bankTicket?.data)}

@@ -21,6 +21,7 @@ import SheetLayer from "../../components/sheets/SheetLayer";
 import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
 import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";
+import { sheetContainer } from "../../components/sheets/sheetModality";
 import { nonEmptyText, recordsOf } from "../../services/fields";
 import {
   isValidRecord,
@@ -170,6 +171,7 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
       <BottomSheetModal
         ref={sheetRef}
         {...SHEET_CONTENT_ACCESSIBILITY}
+        containerComponent={sheetContainer}
         backgroundComponent={SheetBackground}
         onDismiss={onDismiss}
         index={PRESENTED_INDEX}
