@@ -33,7 +33,10 @@ async function renderPicker({ language = "fr", onClose = jest.fn() } = {}) {
   return { onClose };
 }
 
-const flag = () => screen.queryByTestId("picker-flag");
+// While the sheet is up it is a modal layer: the picker behind it is out of a screen reader's reach,
+// so what it shows is read with the hidden elements included.
+const BEHIND_SHEET = { includeHiddenElements: true } as const;
+const flag = () => screen.queryByTestId("picker-flag", BEHIND_SHEET);
 /** Opens the sheet with the picker, whose name starts with `name` and goes on with the language. */
 const openSheet = (name: string) =>
   userEvent.press(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
@@ -66,7 +69,9 @@ describe("LanguagePicker", () => {
     expect(
       screen.getAllByRole("radio", { checked: false }).map((row) => row.props.accessibilityLabel),
     ).toEqual(["Tiếng Việt"]);
-    expect(screen.getByRole("button", { name: "Select language, English" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("button", { name: "Select language, English", ...BEHIND_SHEET }),
+    ).toBeOnTheScreen();
     expect(i18n.language).toBe("en");
     expect(flag()).toHaveProp("source", findLanguage("en")!.logo);
     expect(store.get("language")).toBe("en");
@@ -87,7 +92,9 @@ describe("LanguagePicker", () => {
     expect(screen.getByText("Chọn ngôn ngữ")).toBeOnTheScreen();
     expect(screen.queryByText("Select language")).toBeNull();
     // the picker says the language now in force, in that language
-    expect(screen.getByRole("button", { name: "Chọn ngôn ngữ, Tiếng Việt" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("button", { name: "Chọn ngôn ngữ, Tiếng Việt", ...BEHIND_SHEET }),
+    ).toBeOnTheScreen();
     expect(flag()).toHaveProp("source", findLanguage("vi")!.logo);
     expect(store.get("language")).toBe("vi");
   });
