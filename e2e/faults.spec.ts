@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Page, Request } from "@playwright/test";
 
 import { vi } from "../src/i18n/vi";
 import {
@@ -487,6 +487,15 @@ async function freshPage(context: BrowserContext, storage: Record<string, string
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
+  // The requests on their way, so that the clock is moved past the time limit only once the
+  // screen's other requests have been answered: a jump while they are still out would time them
+  // out too, which is not the fault under test.
+  const inFlight = new Set<Request>();
+  page.on("request", (request) => {
+    if (["fetch", "xhr"].includes(request.resourceType())) inFlight.add(request);
+  });
+  page.on("requestfinished", (request) => inFlight.delete(request));
+  page.on("requestfailed", (request) => inFlight.delete(request));
   await page.addInitScript((items) => {
     if (sessionStorage.getItem("kovra-e2e-cell")) return;
     sessionStorage.setItem("kovra-e2e-cell", "1");
@@ -494,7 +503,12 @@ async function freshPage(context: BrowserContext, storage: Record<string, string
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
   await page.clock.install();
-  return { page, errors };
+  const othersInFlight = (prefix: string) =>
+    [...inFlight].filter((request) => {
+      const { pathname, search } = new URL(request.url());
+      return !`${pathname}${search}`.startsWith(`/${prefix}`);
+    }).length;
+  return { page, errors, othersInFlight };
 }
 
 async function waitForRequest(prefix: string) {
@@ -523,7 +537,7 @@ function isTaken(endpoint: Endpoint, fault: Fault): boolean {
 /** One cell: the fault on, the request sent, what the user meets, the fault off, working again. */
 async function runCell(context: BrowserContext, endpoint: Endpoint, fault: Fault): Promise<string> {
   await resetSandbox();
-  const { page, errors } = await freshPage(context, endpoint.storage);
+  const { page, errors, othersInFlight } = await freshPage(context, endpoint.storage);
   const { kind, options } = endpoint.instead?.[fault.kind] ?? fault;
   try {
     if (endpoint.trigger) {
@@ -535,7 +549,10 @@ async function runCell(context: BrowserContext, endpoint: Endpoint, fault: Fault
       await endpoint.open(page);
     }
     await waitForRequest(endpoint.path);
-    if (fault.pastLimit) await page.clock.fastForward(REQUEST_LIMIT_MS + 1_000);
+    if (fault.pastLimit) {
+      await expect.poll(() => othersInFlight(endpoint.path), { timeout: 15_000 }).toBe(0);
+      await page.clock.fastForward(REQUEST_LIMIT_MS + 1_000);
+    }
 
     const expected = expectedAlerts(endpoint, fault);
     const taken = isTaken(endpoint, fault);
