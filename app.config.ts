@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-
 import type { ExpoConfig } from "expo/config";
 import {
   AndroidConfig,
@@ -8,6 +5,8 @@ import {
   withAndroidManifest,
   withDangerousMod,
 } from "expo/config-plugins";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 
 import { OUTSIDE_LINK_SCHEMES } from "./src/utils/linkPolicy.ts";
 

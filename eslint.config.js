@@ -1,9 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
-const path = require("node:path");
 const { defineConfig } = require("eslint/config");
-const globals = require("globals");
 const expoConfig = require("eslint-config-expo/flat");
 const eslintPluginPrettierRecommended = require("eslint-plugin-prettier/recommended");
+const globals = require("globals");
+const path = require("node:path");
 
 const screenPrivateFolders = require("./scripts/eslint/screenPrivateFolders");
 
@@ -67,6 +67,20 @@ module.exports = defineConfig([
       "import/no-cycle": [
         "error",
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
+      ],
+      // Imports in three groups: packages, then the app's own modules, then files beside this
+      // one; each group sorted by path.
+      "import/order": [
+        "error",
+        {
+          groups: [
+            ["builtin", "external"],
+            ["internal", "parent"],
+            ["sibling", "index"],
+          ],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
       ],
     },
   },

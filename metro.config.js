@@ -1,8 +1,8 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
-const { createHash } = require("node:crypto");
-const path = require("node:path");
 const { getConfig } = require("expo/config");
 const { getDefaultConfig } = require("expo/metro-config");
+const { createHash } = require("node:crypto");
+const path = require("node:path");
 
 const config = getDefaultConfig(__dirname);
 

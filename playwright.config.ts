@@ -1,6 +1,5 @@
-import { cpus } from "node:os";
-
 import { defineConfig } from "@playwright/test";
+import { cpus } from "node:os";
 
 import { CHROMIUM_ARGS, findChromium } from "./e2e/support/chromium";
 

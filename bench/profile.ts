@@ -4,10 +4,10 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-
 import sourceMapJs from "source-map-js";
 
 import { startStaticServer } from "../e2e/support/staticServer.ts";
+
 import { Bench } from "./web/browser.ts";
 import { appExport } from "./web/builds.ts";
 import { openCustomer, typeIntoFilter } from "./web/interactions.ts";

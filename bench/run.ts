@@ -6,6 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { startStaticServer } from "../e2e/support/staticServer.ts";
+
 import { describeFilter, FILTER_BUDGET_MS, measureFilter } from "./merchant-filter.bench.ts";
 import { Bench, type Target } from "./web/browser.ts";
 import { appExport, blankExport, BLANK_TEST_ID } from "./web/builds.ts";

@@ -2,9 +2,10 @@ import type { Page } from "@playwright/test";
 
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { shownTitle, visible, visibleButton, shot } from "./support/screens";
 import { debtBox } from "./support/debtBox";
+import { shownTitle, visible, visibleButton, shot } from "./support/screens";
 
 // A service that writes some prices with group dots ("18.500.000"): the app cannot read them
 // as whole đồng, so it shows no amount for them, a dash for the total while one is ticked, and

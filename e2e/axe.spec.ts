@@ -2,8 +2,9 @@ import type { BrowserContext, Locator, Page } from "@playwright/test";
 
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
-import { expectNoAxeFindings } from "./support/axe";
+
 import { openApp, openDetailAfterRestart, test, expect } from "./fixtures";
+import { expectNoAxeFindings } from "./support/axe";
 import { SONG_VAN, searchField, startAt, visibleButton } from "./support/transactions";
 
 // axe (WCAG 2.0 to 2.2, A and AA) on every screen, sheet and alert, in both languages, in a

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import {
   appUrl,
   dismissDialogs,

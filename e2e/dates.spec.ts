@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, openApp, sandboxUrl, setSandboxClock, test } from "./fixtures";
 import { visibleText, shot } from "./support/screens";
 

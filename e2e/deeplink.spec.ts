@@ -1,8 +1,9 @@
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { vi } from "../src/i18n/vi";
+
 import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { followLinkWhileRunning, shownTitle, SONG_VAN, visibleButton } from "./support/screens";
 import { debtBox } from "./support/debtBox";
+import { followLinkWhileRunning, shownTitle, SONG_VAN, visibleButton } from "./support/screens";
 
 // The customer screen asks the service for the linked customer of the linked merchant.
 async function requestedCustomer(): Promise<string | undefined> {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from "@playwright/test";
 
 import { vi } from "../src/i18n/vi";
+
 import {
   appUrl,
   clearFaults,
@@ -15,9 +16,9 @@ import {
   type FaultOptions,
   type ShownMessage,
 } from "./fixtures";
-import { searchCustomer, shownTitle, visible } from "./support/screens";
 import { debtBox } from "./support/debtBox";
 import { planFaultMatrix, recordCell } from "./support/faultMatrix";
+import { searchCustomer, shownTitle, visible } from "./support/screens";
 
 // Every endpoint the app calls, under every kind of service fault: what the user is told, that
 // no loading indicator is left turning, that what was shown stays, and that the app works again

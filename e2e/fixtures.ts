@@ -5,7 +5,6 @@ import {
   type Locator,
   type Page,
 } from "@playwright/test";
-
 import { resolve } from "node:path";
 
 import { buildEnv, publishWorkerEnv, runEnv } from "./support/env";

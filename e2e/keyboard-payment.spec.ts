@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, openApp, test } from "./fixtures";
 import { debtBox } from "./support/debtBox";
 import { SONG_VAN } from "./support/screens";

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { vi } from "../src/i18n/vi";
+
 import { expect, openApp, test } from "./fixtures";
 import { debtBox } from "./support/debtBox";
 import { SONG_VAN } from "./support/screens";

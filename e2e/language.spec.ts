@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { en, type Catalogue } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, openApp, test } from "./fixtures";
 
 // Texts of the first screen that come from the catalogues, in one language and not the other.

@@ -3,9 +3,10 @@ import type { Page, Route } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { SONG_VAN, shownTitle, visibleButton, shot } from "./support/screens";
 import { debtBox } from "./support/debtBox";
+import { SONG_VAN, shownTitle, visibleButton, shot } from "./support/screens";
 
 // Replies that come after the user has moved on change nothing of what the user now sees.
 

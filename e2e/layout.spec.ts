@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, openApp, openDetailAfterRestart, test } from "./fixtures";
 import { followLinkWhileRunning, visible } from "./support/screens";
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { vi } from "../src/i18n/vi";
+
 import { expect, openApp, seed, test } from "./fixtures";
 import { SONG_VAN } from "./support/screens";
 

@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { en, type Catalogue } from "../src/i18n/en";
 import { accessibilityTexts } from "../src/i18n/accessibility";
+import { en, type Catalogue } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import {
   appUrl,
   dismissDialogs,

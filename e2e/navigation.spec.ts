@@ -3,6 +3,7 @@ import type { Page, Route } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { appUrl, expect, messageDialog, openApp, test } from "./fixtures";
 import {
   followLinkWhileRunning,

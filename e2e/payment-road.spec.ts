@@ -1,14 +1,15 @@
+import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { Page } from "@playwright/test";
-
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, messageDialog, openApp, requests, sandboxUrl, test } from "./fixtures";
 import { withFakeCamera } from "./support/chromium";
+import { debtBox } from "./support/debtBox";
 import { writeQrClip } from "./support/qrClip";
 import {
   leaveAndComeBack,
@@ -21,7 +22,6 @@ import {
   visibleText,
   shot,
 } from "./support/screens";
-import { debtBox } from "./support/debtBox";
 
 // The whole road of one payment, as a new user walks it: a merchant, a customer, debt lines
 // ticked and paid, the new invoice with its payment methods and payment code, back to the

@@ -1,6 +1,7 @@
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import {
   expect,
   messageDialog,

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import {
   dismissDialogs,
   expect,

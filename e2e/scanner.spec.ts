@@ -1,12 +1,12 @@
+import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { Page } from "@playwright/test";
-
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { withFakeCamera } from "./support/chromium";
 import { writeQrClip } from "./support/qrClip";

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { vi } from "../src/i18n/vi";
+
 import { expect, messageDialog, openApp, test } from "./fixtures";
 
 // HTML from the service (contact blocks, bank tickets) runs nothing and frames nothing in the

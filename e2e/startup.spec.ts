@@ -1,5 +1,6 @@
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import {
   appId,
   dismissDialogs,

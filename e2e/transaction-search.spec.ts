@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { dismissDialogs, expect, openApp, requests, test } from "./fixtures";
 import { readCodes } from "./support/readCodes";
 import { SONG_VAN, searchField, startAt, visibleButton } from "./support/transactions";

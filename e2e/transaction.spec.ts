@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import {
   dismissDialogs,
   expect,

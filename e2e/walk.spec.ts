@@ -3,7 +3,9 @@ import type { Locator, Page, Route } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+
 import { expect, messageDialog, openApp, seed, test } from "./fixtures";
+import { debtBox } from "./support/debtBox";
 import {
   followLinkWhileRunning,
   HAI_PHONG,
@@ -13,7 +15,6 @@ import {
   visibleButton,
   shot,
 } from "./support/screens";
-import { debtBox } from "./support/debtBox";
 
 // Every screen by each way a user reaches it: from the list, by a link on a first start, by a
 // link while the app runs, after a reload and with Back; and each fed replies it did not expect.

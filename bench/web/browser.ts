@@ -2,7 +2,6 @@
 // figures of one start or one interaction per fresh browser context.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-
 import {
   chromium,
   type Browser,
@@ -12,6 +11,7 @@ import {
 } from "playwright-core";
 
 import { findChromium } from "../../e2e/support/chromium.ts";
+
 import { BAKED_SANDBOX_ORIGIN } from "./builds.ts";
 import { gzipSize } from "./packages.ts";
 import { installProbe, type LongTask } from "./page.ts";

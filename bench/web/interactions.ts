@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 
 import { vi } from "../../src/i18n/vi.ts";
+
 import type { LongTask } from "./page.ts";
 
 export const FILTER_TEXT = "truong";

@@ -3,7 +3,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-
 import sourceMapJs from "source-map-js";
 
 export interface PackageShare {

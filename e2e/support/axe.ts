@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
-
 import { expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
 
 // axe-core checks what the page shows against WCAG 2.0, 2.1 and 2.2, levels A and AA. Its source
 // is run in the page by the test driver itself, so the page's Content-Security-Policy (which

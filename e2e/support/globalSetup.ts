@@ -1,6 +1,7 @@
 import { join, resolve } from "node:path";
 
 import appConfig from "../../app.config";
+
 import { publishBuildEnv } from "./env";
 import { startFaultRun, writeFaultMatrix } from "./faultMatrix";
 import { exportWebApp, readBuildStamp, staleSources, type WebBuild } from "./webBuild";

@@ -1,5 +1,4 @@
 import { writeFileSync } from "node:fs";
-
 import QRCode from "qrcode";
 
 // Writes a short camera clip that shows one QR code, for Chromium's fake camera

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 
 // The same decoder the web app ships, loaded from the installed package: a journey reads the

@@ -1,4 +1,5 @@
 import type { FaultKind } from "../../sandbox/src/faultKinds.ts";
+
 import { runEnv } from "./env";
 
 export type { FaultKind };

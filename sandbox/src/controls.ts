@@ -1,8 +1,8 @@
 // The /__sandbox/ controls: the seed, the request log, the faults, a reset and the clock, for
 // the tests and the browser journeys on this machine (the server lets no other caller in).
 
-import { VN_OFFSET_MS } from "./format.ts";
 import { faultFrom, type Fault } from "./faults.ts";
+import { VN_OFFSET_MS } from "./format.ts";
 import { MAX_DEBTS, MAX_MERCHANTS, type SeedOptions } from "./seed.ts";
 import { failure, json, type Reply, type RequestContext } from "./service.ts";
 import { INVOICE_LIFETIME_MS, type Store } from "./store.ts";

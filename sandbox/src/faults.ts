@@ -2,6 +2,7 @@
 // the normal reply (late, wrong, broken or not at all).
 
 import type { IncomingMessage } from "node:http";
+
 import { FAULT_KINDS, type FaultKind } from "./faultKinds.ts";
 import { JSON_TYPE, failure, json, type Reply } from "./service.ts";
 

@@ -2,6 +2,7 @@
 
 import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
+
 import { MAX_DEBTS, MAX_MERCHANTS } from "./seed.ts";
 
 const USAGE =

@@ -4,8 +4,10 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
+
 import { control, sandboxNow, type SandboxState } from "./controls.ts";
 import { answerWithFault, findFault } from "./faults.ts";
+import { replyDelay } from "./latency.ts";
 import { indexPage } from "./pages.ts";
 import { DEFAULT_BENCH_DEBTS, DEFAULT_MERCHANTS, type SeedOptions } from "./seed.ts";
 import {
@@ -16,7 +18,6 @@ import {
   type Reply,
   type RequestContext,
 } from "./service.ts";
-import { replyDelay } from "./latency.ts";
 import { Store } from "./store.ts";
 
 export type { FaultKind } from "./faultKinds.ts";

@@ -2,7 +2,6 @@
 // request and returns a reply; the HTTP plumbing (CORS, faults, log) lives in server.ts.
 
 import { formatDateTimeVn } from "./format.ts";
-import { bannerPng, logoPng, providerLogoPng, type LogoMark } from "./pictures.ts";
 import {
   bankTicketHtml,
   helpPage,
@@ -13,6 +12,7 @@ import {
   settledPage,
   tutorialPage,
 } from "./pages.ts";
+import { bannerPng, logoPng, providerLogoPng, type LogoMark } from "./pictures.ts";
 import { BANKS, GATEWAYS, type Bank, type Gateway, type InvoiceStatus } from "./seed.ts";
 import type { CustomerRow, InvoiceRow, MerchantRow, Store } from "./store.ts";
 

@@ -1,8 +1,9 @@
 // State of the sandbox in SQLite (node:sqlite). Every statement takes its values as parameters.
 
-import { DatabaseSync } from "node:sqlite";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
+import { DatabaseSync } from "node:sqlite";
+
 import { buildSeed, type InvoiceStatus, type SeedData, type SeedOptions } from "./seed.ts";
 
 // node:sqlite prints an "experimental feature" warning on first use, in the command and in every

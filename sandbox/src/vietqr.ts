@@ -2,8 +2,8 @@
 // apps in Vietnam scan to fill in a transfer (bank, account, amount, transfer text), drawn as a
 // QR picture.
 
-import { encodeQr } from "./qr.ts";
 import { Raster } from "./png.ts";
+import { encodeQr } from "./qr.ts";
 
 const VIETQR_GUID = "A000000727";
 const TRANSFER_TO_ACCOUNT = "QRIBFTTA";

@@ -1,6 +1,10 @@
-import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { request } from "node:http";
+import { describe, it } from "node:test";
+
+import { bankTicketHtml } from "../src/pages.ts";
+import type { InvoiceRow, MerchantRow } from "../src/store.ts";
+
 import {
   readJson,
   createPath,
@@ -14,8 +18,6 @@ import {
   customer,
   type TestSandbox,
 } from "./support.ts";
-import { bankTicketHtml } from "../src/pages.ts";
-import type { InvoiceRow, MerchantRow } from "../src/store.ts";
 
 const GUID = "0F8FAD5B-D9CB-469F-A165-70867728950E";
 

@@ -1,5 +1,6 @@
-import { describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+
 import { debtsPath, readJson, start, type TestSandbox } from "./support.ts";
 
 const DEBTS = debtsPath("DHSV", "SV2024001");

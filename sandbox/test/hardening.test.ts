@@ -1,9 +1,11 @@
-import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { request } from "node:http";
 import { networkInterfaces } from "node:os";
-import { isLoopback } from "../src/server.ts";
+import { describe, it } from "node:test";
+
 import { MAX_DEBTS, MAX_MERCHANTS } from "../src/seed.ts";
+import { isLoopback } from "../src/server.ts";
+
 import { readJson, start } from "./support.ts";
 
 /** An address of this machine that is not loopback, when it has one. */

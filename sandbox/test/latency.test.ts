@@ -1,7 +1,9 @@
-import { describe, it, mock } from "node:test";
 import assert from "node:assert/strict";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { describe, it, mock } from "node:test";
+
 import { replyDelay } from "../src/latency.ts";
+
 import { start } from "./support.ts";
 
 const request = {} as IncomingMessage;

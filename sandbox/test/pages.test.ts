@@ -1,9 +1,11 @@
 // The front page, the newcomer's way in, and the instructions pages that the app shows.
-import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { request } from "node:http";
+import { describe, it } from "node:test";
+
 import { appLinkFor, WALK_THROUGH } from "../src/pages.ts";
+
 import { start, type TestSandbox } from "./support.ts";
 
 /** A page fetched with a chosen Host header (fetch does not let a caller set it). */

@@ -1,8 +1,10 @@
-import { describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { describe, it } from "node:test";
 import { inflateSync } from "node:zlib";
-import { Raster, crc32 } from "../src/png.ts";
+
 import { formatDong } from "../src/format.ts";
+import { Raster, crc32 } from "../src/png.ts";
+
 import { start } from "./support.ts";
 
 interface Decoded {

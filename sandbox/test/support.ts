@@ -2,6 +2,7 @@
 
 import assert from "node:assert/strict";
 import type { TestContext } from "node:test";
+
 import { startSandbox, type Sandbox, type SandboxOptions } from "../src/server.ts";
 
 export const DAY = 24 * 60 * 60 * 1000;

@@ -1,10 +1,12 @@
-import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { createRequire } from "node:module";
+import { describe, it } from "node:test";
 import { inflateSync } from "node:zlib";
+
 import { encodeQr, versionFor } from "../src/qr.ts";
-import { crc16, qrPng, vietQrPayload, type Transfer } from "../src/vietqr.ts";
 import { BANKS } from "../src/seed.ts";
+import { crc16, qrPng, vietQrPayload, type Transfer } from "../src/vietqr.ts";
+
 import { q, start } from "./support.ts";
 
 // The app's own libraries, used here only as references: the sandbox itself needs neither.

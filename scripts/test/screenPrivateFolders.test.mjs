@@ -5,6 +5,7 @@ import { describe, it } from "node:test";
 
 const require = createRequire(import.meta.url);
 const { RuleTester } = require("eslint");
+
 const rule = require("../eslint/screenPrivateFolders.js");
 
 RuleTester.describe = describe;

@@ -5,6 +5,7 @@ import ApiUtils from "../services/ApiUtils";
 import { renderWithProviders } from "../testing";
 import { holdCalls, type HeldCall } from "../testing/heldService";
 import AppUtils from "../utils/AppUtils";
+
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import App from "./App";
 import { NotificationListeners, requestUserPermission } from "./push";

@@ -6,6 +6,7 @@ import AppStack from "../navigation/AppStack";
 import { clearSavedNavigationState } from "../navigation/navigationState";
 import ApiUtils from "../services/ApiUtils";
 import AppUtils from "../utils/AppUtils";
+
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import { useAppContext } from "./AppContext";
 import {

@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react-native";
 
 import { renderWithProviders } from "../testing";
+
 import { deviceStore } from "./adapters/deviceStore";
 
 type Deferred = {

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 
 import { isRecord } from "../services/fields";
 import type { AppData, Customer, Merchant, MerchantMetadata } from "../services/records";
+
 import {
   getCustomerFromStorage,
   getMerchantFromStorage,

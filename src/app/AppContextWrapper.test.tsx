@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import AppUtils from "../utils/AppUtils";
+
 import AppContextWrapper from "./AppContextWrapper";
 
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: () => () => {} }));

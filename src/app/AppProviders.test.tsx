@@ -4,8 +4,9 @@ import { Platform, Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import i18n, { i18nReady } from "../i18n";
-import AppUtils from "../utils/AppUtils";
 import { merchant } from "../testing/fixtures";
+import AppUtils from "../utils/AppUtils";
+
 import { useAppContext } from "./AppContext";
 import AppProviders from "./AppProviders";
 

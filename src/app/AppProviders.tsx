@@ -10,6 +10,7 @@ import Toast from "react-native-toast-message";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { toastConfig } from "../components/toast";
 import MessageDialog from "../utils/MessageDialog";
+
 import { AppContextProvider, type AppContextInitialValues } from "./AppContext";
 import { GestureRoot, SheetHost } from "./rootLayers";
 

@@ -3,6 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import AppStack from "../navigation/AppStack";
 import { renderWithProviders } from "../testing";
 import { getInitialURL } from "../utils/adapters/linking";
+
 import { hideSplashScreen, keepSplashScreen } from "./adapters/splashScreen";
 import { holdSplashUntilFirstScreen } from "./nativeSplash";
 

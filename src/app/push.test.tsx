@@ -5,6 +5,7 @@ import { Alert } from "react-native";
 import ApiUtils from "../services/ApiUtils";
 import { renderWithProviders } from "../testing";
 import AppUtils from "../utils/AppUtils";
+
 import {
   getLaunchNotification,
   getPushToken,

@@ -1,5 +1,6 @@
 import i18n from "../i18n";
 import AppUtils from "../utils/AppUtils";
+
 import {
   getLaunchNotification,
   getPushToken,

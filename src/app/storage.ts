@@ -1,5 +1,6 @@
 import { idOf, isRecord, nonEmptyText } from "../services/fields";
 import type { AppData, Customer, Merchant, MerchantGroup } from "../services/records";
+
 import { deviceStore } from "./adapters/deviceStore";
 
 export const STORAGE_KEYS = {

@@ -6,6 +6,7 @@ import ApiUtils from "../services/ApiUtils";
 import { renderWithProviders } from "../testing";
 import { customer, merchant, merchantMetadata } from "../testing/fixtures";
 import AppUtils from "../utils/AppUtils";
+
 import { deviceStore } from "./adapters/deviceStore";
 import App from "./App";
 

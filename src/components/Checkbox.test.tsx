@@ -2,6 +2,7 @@ import { render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import ThemeUtils from "../utils/ThemeUtils";
+
 import Checkbox from "./Checkbox";
 
 const user = userEvent.setup();

@@ -1,4 +1,3 @@
-import { Icon } from "./icons";
 import {
   Pressable,
   StyleSheet,
@@ -10,6 +9,8 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../utils/ThemeUtils";
+
+import { Icon } from "./icons";
 
 export type CheckboxProps = {
   value: boolean;

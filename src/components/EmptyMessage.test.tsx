@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react-native";
 
 import { renderWithProviders } from "../testing";
+
 import EmptyMessage from "./EmptyMessage";
 
 describe("EmptyMessage", () => {

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { deviceStore } from "../app/adapters/deviceStore";
+
 import i18n, { i18nReady } from ".";
 import { useLanguageSource } from "./LanguageSource";
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 
 import AppUtils from "../utils/AppUtils";
+
 import i18n from ".";
 import {
   findLanguage,

@@ -3,8 +3,8 @@ import { initReactI18next } from "react-i18next";
 
 import { ACCESSIBILITY_NAMESPACE, accessibilityTexts } from "./accessibility";
 import { en } from "./en";
-import { vi } from "./vi";
 import { FALLBACK_LANGUAGE, getCurrentLocale, getLanguageCodeFromStorage } from "./languages";
+import { vi } from "./vi";
 
 export const NAMESPACES = [
   "common",

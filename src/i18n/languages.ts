@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 
 import { commonGetString, commonSetString, STORAGE_KEYS, type StoredRead } from "../app/storage";
+
 import { getDeviceLanguageCode } from "./adapters/locale";
 
 export type LanguageEntry = {

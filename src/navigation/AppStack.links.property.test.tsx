@@ -1,11 +1,12 @@
 import { act, cleanup } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
-import { linkingMock } from "../testing/adapterMocks";
 import { renderWithProviders } from "../testing";
+import { linkingMock } from "../testing/adapterMocks";
 import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
 import { getInitialURL } from "../utils/adapters/linking";
 import AppUtils from "../utils/AppUtils";
+
 import AppStack from "./AppStack";
 import { STACK_ROUTES } from "./routes";
 

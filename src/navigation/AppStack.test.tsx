@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { deviceStoreMock, linkingMock } from "../testing/adapterMocks";
 import { renderWithProviders } from "../testing";
+import { deviceStoreMock, linkingMock } from "../testing/adapterMocks";
 import { getInitialURL } from "../utils/adapters/linking";
+
 import AppStack from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
 

@@ -16,12 +16,13 @@ import { ScreenLoadingIndicator } from "../components/indicators";
 import i18n from "../i18n";
 import { followDocumentLanguage } from "../i18n/documentLanguage";
 import { addURLListener, getInitialURL } from "../utils/adapters/linking";
+
 import { documentTitle } from "./documentTitle";
 import { countsAsLaunchURL, linking } from "./linking";
 import { applySaveRule, readSavedNavigationState } from "./navigationState";
 import { isReturnToPage } from "./pageVisit";
-import { createRouteScreen } from "./RouteScreen";
 import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
+import { createRouteScreen } from "./RouteScreen";
 import { focusTitleOnScreenChange } from "./screenTitleFocus";
 import { returnToRouteInStack } from "./stackRouter";
 

@@ -4,12 +4,13 @@ import { act, fireEvent, screen, userEvent } from "@testing-library/react-native
 import { lazy } from "react";
 import { Text } from "react-native";
 
-import { renderWithProviders } from "../testing";
 import { en } from "../i18n/en";
 import MerchantSelectionScreen from "../screens/MerchantSelection.screen";
+import { renderWithProviders } from "../testing";
+
 import { bundledScreens } from "./bundledScreens";
-import { createRouteScreen } from "./RouteScreen";
 import type { RouteName } from "./routes";
+import { createRouteScreen } from "./RouteScreen";
 import { screenRegistry } from "./screenRegistry";
 
 // Each test uses a route of its own: a loaded screen stays loaded for the run.

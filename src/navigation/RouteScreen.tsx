@@ -16,9 +16,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BackButton, PrimaryButton } from "../components/buttons";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import ThemeUtils from "../utils/ThemeUtils";
-import { ROUTES_NAME, type RouteName } from "./routes";
+
 import { bundledScreens } from "./bundledScreens";
 import { prefetchScreen } from "./prefetchScreen";
+import { ROUTES_NAME, type RouteName } from "./routes";
 import { screenRegistry, type ScreenLoader } from "./screenRegistry";
 
 // The screens a screen leads to, whose code is made ready while the page is idle on it: paying

@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 
 import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
+
 import { addressOfState, stackForPath } from "./addresses";
 
 const web = { phoneLinksOnly: false };

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from "@react-navigation/native";
 
 import { idOf } from "../services/fields";
+
 import { ROUTES_NAME, type RouteName } from "./routes";
 
 /**

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 
 import MerchantSelectionScreen from "../screens/MerchantSelection.screen";
+
 import type { RouteName } from "./routes";
 
 /**

@@ -3,6 +3,7 @@ import * as fc from "fast-check";
 
 import ApiUtils from "../services/ApiUtils";
 import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
+
 import { APP_URL_PREFIX, config, isDeepLink, linking } from "./linking";
 
 type State = PartialState<NavigationState>;

@@ -8,6 +8,7 @@ import {
   setNavigationStateToStorage,
 } from "../app/storage";
 import { idOf, isRecord, nonEmptyText } from "../services/fields";
+
 import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes";
 
 /**

@@ -5,8 +5,9 @@ import { Alert } from "react-native";
 import ApiUtils from "../services/ApiUtils";
 import type { Customer, Invoice, Merchant, MerchantMetadata } from "../services/records";
 import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../testing";
-import CustomerScreen from "./Customer.screen";
 import { holdCalls, type HeldCall } from "../testing/heldService";
+
+import CustomerScreen from "./Customer.screen";
 
 const BASE_URL = "http://service.test/";
 const APP_DATA = { AppServiceUrl: BASE_URL };

@@ -13,9 +13,10 @@ import { useAppNavigation } from "../navigation/useAppNavigation";
 import { nonEmptyText, textOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
-import CustomerTabs from "./customer/CustomerTabs";
-import { CustomerReloadsContext } from "./customer/customerReloads";
+
 import { isStoreCustomerOf, isStoreMerchantOf } from "./customer/customerIdentity";
+import { CustomerReloadsContext } from "./customer/customerReloads";
+import CustomerTabs from "./customer/CustomerTabs";
 import { useCustomerHeader } from "./customer/useCustomerHeader";
 import { useCustomerLoads } from "./customer/useCustomerLoads";
 

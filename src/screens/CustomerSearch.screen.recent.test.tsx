@@ -5,6 +5,7 @@ import { Alert } from "react-native";
 import ApiUtils from "../services/ApiUtils";
 import type { Customer, Merchant } from "../services/records";
 import { renderInStack } from "../testing";
+
 import CustomerSearchScreen from "./CustomerSearch.screen";
 
 const KEY = "recentCustomers";

@@ -4,8 +4,9 @@ import { Alert } from "react-native";
 import ApiUtils from "../services/ApiUtils";
 import type { Customer, Merchant, MerchantMetadata } from "../services/records";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
-import CustomerSearchScreen from "./CustomerSearch.screen";
 import { holdCalls, type HeldCall } from "../testing/heldService";
+
+import CustomerSearchScreen from "./CustomerSearch.screen";
 
 const BASE_URL = "http://service.test/";
 const APP_DATA = { AppServiceUrl: BASE_URL };

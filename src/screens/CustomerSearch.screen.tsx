@@ -11,10 +11,11 @@ import {
 } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
-import { useMerchantHeader } from "../components/header/useMerchantHeader";
+import i18n from "../i18n";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
@@ -23,7 +24,7 @@ import { isValidRecord, type Customer } from "../services/records";
 import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
-import i18n from "../i18n";
+
 import RecentCustomers from "./customerSearch/RecentCustomers";
 import { useRecentCustomers } from "./customerSearch/recentCustomers";
 

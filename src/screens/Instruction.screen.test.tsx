@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 
 import type { MerchantMetadata } from "../services/records";
-import InstructionScreen, { PAGE_LOAD_LIMIT_MS } from "./Instruction.screen";
 import { renderInStack } from "../testing";
+
+import InstructionScreen, { PAGE_LOAD_LIMIT_MS } from "./Instruction.screen";
 
 const MERCHANT = {
   MerchantCode: "HUST",

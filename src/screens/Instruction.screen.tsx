@@ -4,11 +4,12 @@ import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import EmptyMessage from "../components/EmptyMessage";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import WebPage from "../components/webPage/WebPage";
 import { optionalText } from "../services/fields";
-import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { isWebPageLink } from "../utils/linkPolicy";
 import ThemeUtils from "../utils/ThemeUtils";
+
 import PageLoadingIndicator from "./instruction/PageLoadingIndicator";
 
 /** How long the indicator may cover a page that neither loads nor fails (a hanging address). */

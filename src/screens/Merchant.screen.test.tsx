@@ -3,10 +3,11 @@ import { Alert } from "react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantMetadata } from "../services/records";
-import { canOpenURL, openURL } from "../utils/adapters/linking";
-import MerchantScreen from "./Merchant.screen";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
 import { holdCalls, type HeldCall } from "../testing/heldService";
+import { canOpenURL, openURL } from "../utils/adapters/linking";
+
+import MerchantScreen from "./Merchant.screen";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,

@@ -5,16 +5,17 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import type { RootStackParamList } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
+import { nonEmptyText, textOf } from "../services/fields";
 import { isValidRecord, type Merchant, type MerchantMetadata } from "../services/records";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
+
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
-import { nonEmptyText, textOf } from "../services/fields";
-import { useMerchantHeader } from "../components/header/useMerchantHeader";
 
 /** The code whose content profile the screen loads: the store merchant's, else the route's. */
 function profileCodeOf(merchant: Merchant, merchantID: string | undefined) {

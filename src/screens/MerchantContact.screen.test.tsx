@@ -1,8 +1,9 @@
 import { act, screen, within } from "@testing-library/react-native";
 
 import type { MerchantMetadata } from "../services/records";
-import MerchantContactScreen from "./MerchantContact.screen";
 import { renderInStack } from "../testing";
+
+import MerchantContactScreen from "./MerchantContact.screen";
 
 const MERCHANT = { MerchantCode: "HUST", MerchantName: "Đại học Bách khoa Hà Nội" };
 

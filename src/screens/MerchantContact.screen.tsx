@@ -2,11 +2,11 @@ import { LinearGradient } from "expo-linear-gradient";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
+import { textOf } from "../services/fields";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
-import { textOf } from "../services/fields";
-import { useMerchantHeader } from "../components/header/useMerchantHeader";
 
 export default function MerchantContactScreen() {
   const { merchant, merchantMetadata } = useAppContext();

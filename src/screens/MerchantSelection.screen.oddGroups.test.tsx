@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 
 import ApiUtils from "../services/ApiUtils";
 import { renderInStack } from "../testing";
+
 import MerchantSelectionScreen from "./MerchantSelection.screen";
 
 jest.mock("../services/ApiUtils", () => ({

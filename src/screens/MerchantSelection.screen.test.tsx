@@ -5,15 +5,15 @@ import { useState } from "react";
 import { Keyboard } from "react-native";
 
 import { AppDataRequestContext, type AppDataRequest } from "../app/appDataRequest";
-
 import { removeNavigationStateFromStorage } from "../app/storage";
 import { APP_DISPLAY_NAME } from "../navigation/documentTitle";
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantGroup } from "../services/records";
-import MerchantSelectionScreen from "./MerchantSelection.screen";
-import { filterMerchants, indexMerchants } from "./merchantSelection/merchantFilter";
-import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
+import { PROPERTY_RUNS } from "../testing/arbitraryRecords";
+
+import { filterMerchants, indexMerchants } from "./merchantSelection/merchantFilter";
+import MerchantSelectionScreen from "./MerchantSelection.screen";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,

@@ -14,9 +14,10 @@ import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../services/fields";
 import { isUsableList, type MerchantGroup } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
+
 import GroupsUnavailable from "./merchantSelection/GroupsUnavailable";
-import Header from "./merchantSelection/Header";
 import { toGroupTabs } from "./merchantSelection/groupTabs";
+import Header from "./merchantSelection/Header";
 import MerchantsListContainer from "./merchantSelection/MerchantsListContainer";
 
 const Tab = createMaterialTopTabNavigator();

@@ -14,6 +14,7 @@ import {
 import type { Merchant, MerchantGroup } from "../services/records";
 import { renderInStack } from "../testing";
 import { startHeldService, type HeldService } from "../testing/heldService";
+
 import MerchantSelectionScreen from "./MerchantSelection.screen";
 
 // The last run's lists, as the screen stored them, and the service's newer ones.

@@ -6,8 +6,9 @@ import i18n from "../i18n";
 import { screenOptions } from "../navigation/AppStack";
 import { renderInStack } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
-import PaymentCodeScreen from "./PaymentCode.screen";
+
 import { code128Pattern } from "./paymentCode/code128";
+import PaymentCodeScreen from "./PaymentCode.screen";
 
 jest.mock("../utils/adapters/clipboard");
 

@@ -10,6 +10,7 @@ import { copyToClipboard } from "../components/toast/copyToClipboard";
 import type { RootStackParamList } from "../navigation/routes";
 import { textOf } from "../services/fields";
 import ThemeUtils from "../utils/ThemeUtils";
+
 import Code128Barcode from "./paymentCode/Code128Barcode";
 
 // A renderer that cannot encode the value shows nothing rather than a message.

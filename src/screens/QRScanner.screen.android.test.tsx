@@ -2,8 +2,9 @@ import { act, screen } from "@testing-library/react-native";
 import { Alert, StyleSheet } from "react-native";
 
 import { openScannerWithInsets } from "../testing/cameraAdapterMock";
-import QRScannerScreen from "./QRScanner.screen";
+
 import { getCameraAccess, requestCameraAccess } from "./qrScanner/adapters/camera";
+import QRScannerScreen from "./QRScanner.screen";
 
 // The adapter's own platform table, as this phone loads it; only the camera is stood in for.
 jest.mock("./qrScanner/adapters/camera", () =>

@@ -4,8 +4,7 @@ import { Alert, Animated, StyleSheet } from "react-native";
 import { ROUTES_NAME } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
 import { renderInStack } from "../testing";
-import QRScannerScreen from "./QRScanner.screen";
-import TransactionSearchScreen from "./TransactionSearch.screen";
+
 import {
   cameraPlatform,
   getCameraAccess,
@@ -14,6 +13,8 @@ import {
   requestCameraAccess,
   type QRCodeReaderProps,
 } from "./qrScanner/adapters/camera";
+import QRScannerScreen from "./QRScanner.screen";
+import TransactionSearchScreen from "./TransactionSearch.screen";
 
 jest.mock("./qrScanner/adapters/camera", () => {
   const { createElement } = require("react");

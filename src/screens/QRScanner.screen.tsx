@@ -10,6 +10,7 @@ import { ROUTES_NAME, type RouteName } from "../navigation/routes";
 import { navigateTo, useAppNavigation } from "../navigation/useAppNavigation";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
+
 import { QRCodeReader } from "./qrScanner/adapters/camera";
 import NotAuthorizedView from "./qrScanner/NotAuthorizedView";
 import ScannerMarker, { useSweep } from "./qrScanner/ScannerMarker";

@@ -9,6 +9,7 @@ import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
 import { startHeldService, type HeldService } from "../testing/heldService";
 import { addAppStateListener, getAppState } from "../utils/adapters/appState";
+
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState");

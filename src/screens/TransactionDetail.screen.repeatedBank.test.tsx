@@ -7,8 +7,9 @@ import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
 import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../testing/arbitraryRecords";
 import { waitInvoice } from "../testing/fixtures";
-import TransactionDetailScreen from "./TransactionDetail.screen";
 import { holdCalls, type HeldCall } from "../testing/heldService";
+
+import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");

@@ -11,6 +11,7 @@ import { startHeldService, type HeldService } from "../testing/heldService";
 import { addAppStateListener, getAppState } from "../utils/adapters/appState";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
+
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState");

@@ -13,16 +13,17 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import ScreenHeader from "../components/header/ScreenHeader";
-import { copyToClipboard } from "../components/toast/copyToClipboard";
 import { MyActivityIndicator } from "../components/indicators";
+import { copyToClipboard } from "../components/toast/copyToClipboard";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
+import ApiUtils from "../services/ApiUtils";
 import { isRecord, nonEmptyText, textOf } from "../services/fields";
 import { answersInvoice } from "../services/invoiceReply";
 import { isValidRecord, type Invoice } from "../services/records";
 import { useRequestOwner } from "../services/useRequestOwner";
-import ApiUtils from "../services/ApiUtils";
 import { ThemeUtils } from "../utils";
+
 import FeesSection from "./transactionDetail/FeesSection";
 import InvoiceSection from "./transactionDetail/InvoiceSection";
 import PayBar from "./transactionDetail/PayBar";

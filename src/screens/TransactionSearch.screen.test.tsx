@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import type { Invoice } from "../services/records";
-import ApiUtils from "../services/ApiUtils";
 import { navigateTo } from "../navigation/useAppNavigation";
+import ApiUtils from "../services/ApiUtils";
+import type { Invoice } from "../services/records";
 import { renderInStack, type RenderWithProvidersOptions } from "../testing";
-import TransactionSearchScreen from "./TransactionSearch.screen";
 import { holdCalls, type HeldCall } from "../testing/heldService";
+
+import TransactionSearchScreen from "./TransactionSearch.screen";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,

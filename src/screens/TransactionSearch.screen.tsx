@@ -5,15 +5,15 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { BillCard } from "../components/cards";
+import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
-import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
+import { answersInvoice } from "../services/invoiceReply";
 import { isValidRecord, type Invoice } from "../services/records";
 import { useRequestOwner } from "../services/useRequestOwner";
-import { answersInvoice } from "../services/invoiceReply";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 

@@ -16,6 +16,7 @@ import {
   recordWithFields,
 } from "../testing/arbitraryRecords";
 import { customer, merchant, merchantMetadata } from "../testing/fixtures";
+
 import CustomerScreen from "./Customer.screen";
 import CustomerSearchScreen from "./CustomerSearch.screen";
 import MerchantScreen from "./Merchant.screen";

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 
 import AppUtils from "../utils/AppUtils";
+
 import ApiUtils, { setRequestTimeout, type ReplyCallback } from "./ApiUtils";
 import { REPLY_DROPPED } from "./failureAlert";
 

@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from "react";
 import { View } from "react-native";
 
 import { ROUTES_NAME } from "../navigation/routes";
+
 import { renderInStack } from "./renderInStack";
 
 /**

@@ -1,7 +1,6 @@
+import { act, waitFor } from "@testing-library/react-native";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-
-import { act, waitFor } from "@testing-library/react-native";
 
 import ApiUtils from "../services/ApiUtils";
 

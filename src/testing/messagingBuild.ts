@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules per build set-up */
+import type AsyncStorage from "@react-native-async-storage/async-storage";
+
 import type * as Messaging from "../app/adapters/messaging";
 import type * as Push from "../app/push";
-import type AsyncStorage from "@react-native-async-storage/async-storage";
 
 /** The messaging library as the adapter sees it, with the answers a test sets. */
 export const firebase = {

@@ -12,6 +12,7 @@ import { Text } from "react-native";
 
 import { ROUTES_NAME, type RootStackParamList, type RouteName } from "../navigation/routes";
 import { returnToRouteInStack } from "../navigation/stackRouter";
+
 import { renderWithProviders, type RenderWithProvidersOptions } from "./renderWithProviders";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,8 +1,9 @@
 import { screen } from "@testing-library/react-native";
-import { Text } from "react-native";
 import { useTranslation } from "react-i18next";
+import { Text } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+
 import { merchant } from "./fixtures";
 import { renderWithProviders } from "./renderWithProviders";
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import type { Invoice } from "../services/records";
 import TransactionDetailScreen from "../screens/TransactionDetail.screen";
+import type { Invoice } from "../services/records";
 import { printPage, shareText } from "../utils/adapters/share";
+
 import { startHeldService, type HeldService } from "./heldService";
 import { renderInStack } from "./renderInStack";
 

@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 
-import AppUtils from "./AppUtils";
 import { openURL } from "./adapters/linking";
+import AppUtils from "./AppUtils";
 
 /** The alert of a link that cannot be opened: refused, unknown to the device, or failed. */
 export function showLinkError(t: TFunction | ((key: string) => string)) {

@@ -1,8 +1,9 @@
-import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
+
 import CircularIconButton from "./CircularIconButton";
 
 export type CircularBackButtonProps = {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import BaseButton from "./BaseButton";
 
 export type CircularIconButtonProps = {

@@ -1,8 +1,8 @@
-import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
 
 export type CloseButtonProps = {
   onPress?: () => void;

@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import BaseButton from "./BaseButton";
 
 export type OutlinedButtonWithIconProps = {

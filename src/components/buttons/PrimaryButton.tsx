@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import BaseButton from "./BaseButton";
 
 export type PrimaryButtonProps = {

@@ -1,8 +1,9 @@
-import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
+
 import CircularIconButton from "./CircularIconButton";
 
 export type ToggleFlashButtonProps = {

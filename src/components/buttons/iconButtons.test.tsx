@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import i18n, { i18nReady } from "../../i18n";
 import { renderWithProviders } from "../../testing";
+
 import BackButton from "./BackButton";
 import CircularBackButton from "./CircularBackButton";
 import CircularIconButton from "./CircularIconButton";

@@ -5,6 +5,7 @@ import Toast from "react-native-toast-message";
 import { renderWithProviders } from "../../testing";
 import { paidInvoice as invoice } from "../../testing/fixtures";
 import { setClipboardText } from "../../utils/adapters/clipboard";
+
 import BillCard from "./BillCard";
 
 jest.mock("../../utils/adapters/clipboard");

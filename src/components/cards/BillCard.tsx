@@ -4,12 +4,13 @@ import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import BaseCard, { CardRows } from "./BaseCard";
 import CardBottomBar from "./CardBottomBar";
 import CardHeader from "./CardHeader";
+import { amountOf, dateOf, optionalText, textOf } from "./cardValues";
 import CopyRowInfo from "./CopyRowInfo";
 import RowInfo from "./RowInfo";
-import { amountOf, dateOf, optionalText, textOf } from "./cardValues";
 
 export type BillCardProps = {
   invoice?: Invoice;

@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import TextButton from "../buttons/TextButton";
+
 import { CARD_RADIUS } from "./BaseCard";
 
 export type CardBottomBarProps = {

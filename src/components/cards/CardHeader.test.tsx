@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 
 import { renderWithProviders } from "../../testing";
 import { customer, merchantMetadata, paidInvoice, waitInvoice } from "../../testing/fixtures";
+
 import BillCard from "./BillCard";
 import CustomerInfoCard from "./CustomerInfoCard";
 import WaitInvoiceCard from "./WaitInvoiceCard";

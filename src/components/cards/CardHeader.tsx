@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type ColorValue, type StyleProp, type TextStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { CARD_RADIUS } from "./BaseCard";
 import CardTitle from "./CardTitle";
 

@@ -1,4 +1,5 @@
 import { copyToClipboard } from "../toast/copyToClipboard";
+
 import RowInfo from "./RowInfo";
 
 export type CopyRowInfoProps = {

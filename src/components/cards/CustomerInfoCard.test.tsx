@@ -3,6 +3,7 @@ import { screen } from "@testing-library/react-native";
 import type { Customer } from "../../services/records";
 import { renderWithProviders } from "../../testing";
 import { customer, merchantMetadata as profile } from "../../testing/fixtures";
+
 import CustomerInfoCard from "./CustomerInfoCard";
 
 describe("CustomerInfoCard", () => {

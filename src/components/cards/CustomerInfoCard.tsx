@@ -2,10 +2,11 @@ import { Image, StyleSheet, type StyleProp, type ViewStyle } from "react-native"
 
 import type { Customer, MerchantMetadata } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import BaseCard, { CardRows } from "./BaseCard";
 import CardHeader from "./CardHeader";
-import RowInfo from "./RowInfo";
 import { textOf } from "./cardValues";
+import RowInfo from "./RowInfo";
 
 const userIcon = require("../../../assets/images/icon/ic_user.png");
 

@@ -5,6 +5,7 @@ import type { Invoice } from "../../services/records";
 import { renderWithProviders } from "../../testing";
 import { waitInvoice as invoice } from "../../testing/fixtures";
 import { setClipboardText } from "../../utils/adapters/clipboard";
+
 import WaitInvoiceCard from "./WaitInvoiceCard";
 
 jest.mock("../../utils/adapters/clipboard");

@@ -1,16 +1,17 @@
-import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 import CircularIconButton from "../buttons/CircularIconButton";
+import { Icon } from "../icons";
+
 import BaseCard, { CardRows } from "./BaseCard";
 import CardBottomBar from "./CardBottomBar";
 import CardHeader from "./CardHeader";
+import { amountOf, dateOf, textOf } from "./cardValues";
 import CopyRowInfo from "./CopyRowInfo";
 import RowInfo from "./RowInfo";
-import { amountOf, dateOf, textOf } from "./cardValues";
 
 export type WaitInvoiceCardProps = {
   invoice?: Invoice;

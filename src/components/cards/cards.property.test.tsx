@@ -4,6 +4,7 @@ import * as fc from "fast-check";
 import type { Customer, Invoice, MerchantMetadata } from "../../services/records";
 import { renderWithProviders } from "../../testing";
 import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../../testing/arbitraryRecords";
+
 import BillCard from "./BillCard";
 import CustomerInfoCard from "./CustomerInfoCard";
 import WaitInvoiceCard from "./WaitInvoiceCard";

@@ -4,6 +4,7 @@ import { screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, Text } from "react-native";
 
 import { renderWithProviders } from "../../testing";
+
 import ScreenHeader from "./ScreenHeader";
 
 const Stack = createNativeStackNavigator<{ detail: undefined }>();

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from "react-native-safe-area-c
 
 import { renderWithProviders } from "../../testing";
 import AppUtils from "../../utils/AppUtils";
+
 import ScreenHeader, { type ScreenHeaderProps } from "./ScreenHeader";
 
 type Params = { home: undefined; detail: undefined };

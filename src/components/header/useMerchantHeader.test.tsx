@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 
 import { useAppContext } from "../../app/AppContext";
 import { renderInStack } from "../../testing";
+
 import { useMerchantHeader } from "./useMerchantHeader";
 
 // Nothing is stored on this device: the store starts from the records each test gives.

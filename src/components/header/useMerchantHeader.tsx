@@ -5,6 +5,7 @@ import { StyleSheet } from "react-native";
 import { textOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { screenHeaderOptions } from "./screenHeaderOptions";
 
 /**

@@ -3,6 +3,7 @@ import { Alert, Image } from "react-native";
 
 import { renderWithProviders } from "../../testing";
 import { canOpenURL, openURL } from "../../utils/adapters/linking";
+
 import HtmlContent from "./HtmlContent";
 
 // Fragments from the service (contact blocks, landing notes, bank tickets) are drawn as native

@@ -1,8 +1,9 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import { canOpenURL, openURL } from "../../utils/adapters/linking";
 import { renderWithProviders } from "../../testing";
+import { canOpenURL, openURL } from "../../utils/adapters/linking";
+
 import HtmlContent from "./HtmlContent";
 import {
   htmlDepth,

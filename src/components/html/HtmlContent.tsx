@@ -11,6 +11,7 @@ import { StyleSheet, Text } from "react-native";
 import { isAllowedLink } from "../../utils/linkPolicy";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { htmlToPlainText, isRenderableHtml } from "./htmlLimits";
 
 export type HtmlContentProps = {

@@ -1,6 +1,7 @@
 import Svg, { Path } from "react-native-svg";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { glyphs } from "./glyphs";
 
 export type IconName = keyof typeof glyphs;

@@ -1,4 +1,5 @@
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { glyphs } from "./glyphs";
 import type { IconProps } from "./Icon";
 

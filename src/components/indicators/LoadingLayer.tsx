@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import MyActivityIndicator from "./MyActivityIndicator";
 
 export type LoadingLayerProps = {

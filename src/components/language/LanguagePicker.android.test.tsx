@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, Dimensions, StyleSheet, View } from "react-native";
 
 import { renderInStack } from "../../testing";
+
 import LanguagePicker from "./LanguagePicker";
 
 jest.mock("@gorhom/bottom-sheet", () =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { View } from "react-native";
 
 import { renderInStack } from "../../testing";
+
 import LanguagePicker from "./LanguagePicker";
 
 jest.mock("@gorhom/bottom-sheet", () =>

@@ -5,9 +5,10 @@ import { deviceStore } from "../../app/adapters/deviceStore";
 import i18n from "../../i18n";
 import { getDeviceLanguageCode } from "../../i18n/adapters/locale";
 import { findLanguage } from "../../i18n/languages";
-import { PROPERTY_RUNS } from "../../testing/arbitraryRecords";
 import { renderWithProviders } from "../../testing";
 import { deviceStoreMock } from "../../testing/adapterMocks";
+import { PROPERTY_RUNS } from "../../testing/arbitraryRecords";
+
 import LanguagePicker from "./LanguagePicker";
 
 jest.mock("../../app/adapters/deviceStore");

@@ -4,10 +4,11 @@ import { useTranslation } from "react-i18next";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
 import i18n from "../../i18n";
-import { useLanguageSource } from "../../i18n/LanguageSource";
 import { saveLanguageCodeToStorage } from "../../i18n/languages";
+import { useLanguageSource } from "../../i18n/LanguageSource";
 import { useCloseOnBackKey } from "../sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../sheets/useSheetPresenter";
+
 import LanguageSheet from "./LazyLanguageSheet";
 import PickerButton from "./PickerButton";
 

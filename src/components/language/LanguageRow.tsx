@@ -1,8 +1,9 @@
-import { Icon } from "../icons";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import type { LanguageEntry } from "../../i18n/languages";
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
+
 import Flag from "./Flag";
 
 export type LanguageRowProps = {

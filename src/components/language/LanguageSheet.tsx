@@ -12,8 +12,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { getLanguages } from "../../i18n/languages";
 import ThemeUtils from "../../utils/ThemeUtils";
 import SheetLayer from "../sheets/SheetLayer";
-import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../sheets/sheetParts";
 import { sheetContainer } from "../sheets/sheetModality";
+import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../sheets/sheetParts";
+
 import LanguageRow from "./LanguageRow";
 import LanguageSheetHandle from "./LanguageSheetHandle";
 

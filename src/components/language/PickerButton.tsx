@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useLanguageSource } from "../../i18n/LanguageSource";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import Flag, { FLAG_SIZE } from "./Flag";
 
 /** The flag of the current language in a small box; empty while no language entry is known. */

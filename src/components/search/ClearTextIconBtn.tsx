@@ -1,8 +1,9 @@
-import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
+
 import { keepFieldFocus } from "./keepFieldFocus";
 
 export type ClearTextIconBtnProps = {

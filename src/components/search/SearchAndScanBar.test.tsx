@@ -2,6 +2,7 @@ import { screen, userEvent } from "@testing-library/react-native";
 import { LayoutAnimation } from "react-native";
 
 import { renderWithProviders } from "../../testing";
+
 import SearchAndScanBar, { type SearchAndScanBarProps } from "./SearchAndScanBar";
 
 const PLACEHOLDER = "Enter transaction id, payment code...";

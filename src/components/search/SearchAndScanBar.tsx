@@ -3,6 +3,7 @@ import { LayoutAnimation, Pressable, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { SearchIconButton } from "../buttons";
+
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import ScanAnimation from "./ScanAnimation";
 import type { SearchBarProps } from "./SearchBar";

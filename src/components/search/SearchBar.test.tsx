@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent } from "@testing-library/react-native";
 import { Keyboard, LayoutAnimation } from "react-native";
 
 import { renderWithProviders } from "../../testing";
+
 import SearchBar, { type SearchBarProps } from "./SearchBar";
 
 const PLACEHOLDER = "Search";

@@ -15,6 +15,7 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import ClearTextIconBtn from "./ClearTextIconBtn";
 import { keepFieldFocus } from "./keepFieldFocus";
 import SearchInputBox, { searchBarStyles } from "./SearchInputBox";

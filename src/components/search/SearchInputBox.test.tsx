@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
 
 import { renderWithProviders } from "../../testing";
+
 import SearchAndScanBar from "./SearchAndScanBar";
 import SearchBar from "./SearchBar";
 

@@ -1,4 +1,3 @@
-import { Icon } from "../icons";
 import { useState, type ReactNode, type Ref } from "react";
 import {
   StyleSheet,
@@ -9,6 +8,7 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
 
 export type SearchInputBoxProps = {
   iconSize: number;

@@ -2,6 +2,7 @@ import { act } from "@testing-library/react-native";
 
 import { ROUTES_NAME } from "../../navigation/routes";
 import { renderInStack } from "../../testing";
+
 import { useScannedCode } from "./useScannedCode";
 
 const taken = jest.fn();

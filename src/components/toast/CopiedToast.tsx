@@ -1,9 +1,9 @@
-import { Icon } from "../icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+import { Icon } from "../icons";
 
 export default function CopiedToast() {
   const { t } = useTranslation();

@@ -4,6 +4,7 @@ import Toast from "react-native-toast-message";
 
 import { renderWithProviders } from "../../testing";
 import { setClipboardText } from "../../utils/adapters/clipboard";
+
 import { copyToClipboard } from "./copyToClipboard";
 
 jest.mock("../../utils/adapters/clipboard");

@@ -1,6 +1,7 @@
 import Toast from "react-native-toast-message";
 
 import { setClipboardText } from "../../utils/adapters/clipboard";
+
 import { COPIED_TOAST } from "./toastConfig";
 
 export const COPIED_TOAST_VISIBILITY_MS = 1500;

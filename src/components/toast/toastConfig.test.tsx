@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import i18n, { i18nReady } from "../../i18n";
+
 import { COPIED_TOAST, toastConfig } from "./toastConfig";
 
 describe("copied toast", () => {

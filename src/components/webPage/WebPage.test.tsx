@@ -3,6 +3,7 @@ import { Alert } from "react-native";
 
 import { renderWithProviders } from "../../testing";
 import { canOpenURL, openURL } from "../../utils/adapters/linking";
+
 // eslint-disable-next-line import/no-duplicates
 import WebPage from "./WebPage";
 // The web twin, by its own name: lint resolves "./WebPage" to it as well.

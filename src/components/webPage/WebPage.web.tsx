@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { isWebPageLink } from "../../utils/linkPolicy";
+
 import type { WebPageProps } from "./WebPage";
 import { sandboxFor } from "./webPageSandbox";
 

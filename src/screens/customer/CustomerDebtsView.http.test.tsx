@@ -8,8 +8,9 @@ import { Alert } from "react-native";
 
 import { ROUTES_NAME } from "../../navigation/routes";
 import { debtBox, renderInStack } from "../../testing";
-import CustomerDebtsView from "./CustomerDebtsView";
 import { CUSTOMER, MERCHANT } from "../../testing/fixtures";
+
+import CustomerDebtsView from "./CustomerDebtsView";
 
 type Received = { method: string; url: string; body: string };
 

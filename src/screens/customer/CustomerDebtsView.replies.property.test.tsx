@@ -6,8 +6,9 @@ import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import { renderInStack } from "../../testing";
 import { PROPERTY_RUNS, listOf, recordOrAnything } from "../../testing/arbitraryRecords";
-import CustomerDebtsView from "./CustomerDebtsView";
 import { APP_DATA, CUSTOMER, DEBTS, MERCHANT } from "../../testing/fixtures";
+
+import CustomerDebtsView from "./CustomerDebtsView";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

@@ -5,9 +5,10 @@ import type { CheckboxProps } from "../../components/Checkbox";
 import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import { debtBox, renderInStack } from "../../testing";
+import { APP_DATA, CUSTOMER, MERCHANT, debtsOf } from "../../testing/fixtures";
+
 import CustomerDebtsView from "./CustomerDebtsView";
 import { DEBT_ITEM_HEIGHT } from "./DebtItem";
-import { APP_DATA, CUSTOMER, MERCHANT, debtsOf } from "../../testing/fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

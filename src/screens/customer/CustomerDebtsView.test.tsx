@@ -5,10 +5,11 @@ import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import type { Debt } from "../../services/records";
 import { debtBox, renderInStack, type RenderWithProvidersOptions } from "../../testing";
-import CustomerDebtsView from "./CustomerDebtsView";
-import { debtItemHeight } from "./DebtItem";
 import { APP_DATA, CUSTOMER, DEBTS, MERCHANT, debtsOf } from "../../testing/fixtures";
 import { holdCalls, type HeldCall } from "../../testing/heldService";
+
+import CustomerDebtsView from "./CustomerDebtsView";
+import { debtItemHeight } from "./DebtItem";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

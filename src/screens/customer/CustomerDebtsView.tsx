@@ -11,10 +11,10 @@ import { useTranslation } from "react-i18next";
 import { LayoutAnimation, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
+import { PrimaryButton } from "../../components/buttons";
 import Checkbox from "../../components/Checkbox";
 import EmptyMessage from "../../components/EmptyMessage";
 import FixedRowList from "../../components/FixedRowList";
-import { PrimaryButton } from "../../components/buttons";
 import { MyActivityIndicator, ScreenLoadingIndicator } from "../../components/indicators";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
@@ -24,7 +24,9 @@ import { isUsableList, isValidRecord, type Debt } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
+import { useCustomerReloads } from "./customerReloads";
 import DebtItem, { useDebtItemHeight } from "./DebtItem";
 import {
   receivedLines,
@@ -34,7 +36,6 @@ import {
   withTick,
 } from "./debtSelection";
 import { useNotch } from "./layout";
-import { useCustomerReloads } from "./customerReloads";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
 

@@ -4,12 +4,13 @@ import Toast from "react-native-toast-message";
 
 import ApiUtils from "../../services/ApiUtils";
 import { renderWithProviders, type RenderWithProvidersOptions } from "../../testing";
-import { setClipboardText } from "../../utils/adapters/clipboard";
-import ThemeUtils from "../../utils/ThemeUtils";
-import CustomerPaidsView from "./CustomerPaidsView";
-import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
 import { APP_DATA, CUSTOMER, HISTORY, MERCHANT, PAID } from "../../testing/fixtures";
 import { holdCalls, type HeldCall } from "../../testing/heldService";
+import { setClipboardText } from "../../utils/adapters/clipboard";
+import ThemeUtils from "../../utils/ThemeUtils";
+
+import CustomerPaidsView from "./CustomerPaidsView";
+import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

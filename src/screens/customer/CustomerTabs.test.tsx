@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import ApiUtils from "../../services/ApiUtils";
 import { debtBox, renderInStack } from "../../testing";
+import { APP_DATA, CUSTOMER, DEBTS, HISTORY, MERCHANT, PAID } from "../../testing/fixtures";
+
 import CustomerDebtsView from "./CustomerDebtsView";
 import CustomerPaidsView from "./CustomerPaidsView";
 import CustomerTransactionHistoryView from "./CustomerTransactionHistoryView";
-import { APP_DATA, CUSTOMER, DEBTS, HISTORY, MERCHANT, PAID } from "../../testing/fixtures";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,

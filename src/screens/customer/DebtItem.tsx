@@ -5,6 +5,7 @@ import Checkbox from "../../components/Checkbox";
 import { textOf } from "../../services/fields";
 import type { Debt } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { formatDong, wholeDongOf } from "./amounts";
 
 export type DebtItemProps = {

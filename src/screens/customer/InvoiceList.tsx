@@ -5,6 +5,7 @@ import EmptyMessage from "../../components/EmptyMessage";
 import { MyActivityIndicator } from "../../components/indicators";
 import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { useNotch } from "./layout";
 import type { InvoiceListState } from "./useInvoiceList";
 

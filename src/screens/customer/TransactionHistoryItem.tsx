@@ -5,6 +5,7 @@ import { optionalText, textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import RowInfo from "./RowInfo";
 import TransactionPaidItem from "./TransactionPaidItem";
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { formatDong, wholeDongOf } from "./amounts";
 import RowInfo from "./RowInfo";
 

@@ -1,5 +1,6 @@
 import { idOf } from "../../services/fields";
 import type { Debt } from "../../services/records";
+
 import { wholeDongOf } from "./amounts";
 
 export type DebtSelection = {

@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import type { Debt, Invoice } from "../../services/records";
 import { renderWithProviders } from "../../testing";
 import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../../testing/arbitraryRecords";
+
 import DebtItem from "./DebtItem";
 import TransactionHistoryItem from "./TransactionHistoryItem";
 import TransactionPaidItem from "./TransactionPaidItem";

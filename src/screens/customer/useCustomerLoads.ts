@@ -15,8 +15,9 @@ import {
 } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
-import type { CustomerReloads } from "./customerReloads";
+
 import { identityKey, identityOf, isStoreMerchantOf } from "./customerIdentity";
+import type { CustomerReloads } from "./customerReloads";
 import { onCustomerScreenRefocus } from "./useCustomerScreenFocus";
 
 export type CustomerLoads = {

@@ -6,6 +6,7 @@ import ApiUtils, { INVOICE_STATUS_PARAMS, type ReplyCallback } from "../../servi
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type Invoice } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
+
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 
 /**

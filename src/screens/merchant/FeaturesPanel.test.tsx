@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { renderInStack } from "../../testing";
+
 import FeaturesPanel from "./FeaturesPanel";
 
 const FEATURES = [

@@ -14,8 +14,9 @@ import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
 import { useAppContext } from "../../app/AppContext";
 import AppUtils from "../../utils/AppUtils";
-import ThemeUtils from "../../utils/ThemeUtils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
+import ThemeUtils from "../../utils/ThemeUtils";
+
 import { getPromotionBanners, type PromotionBanner } from "./promotionBanners";
 
 export type PromotionCarouselProps = {

@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 
 import type { MerchantMetadata } from "../../services/records";
 import { PROPERTY_RUNS, recordOrAnything } from "../../testing/arbitraryRecords";
+
 import { getPromotionBanners } from "./promotionBanners";
 
 const BANNER_FIELDS = [1, 2, 3, 4].flatMap((n) => [

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
-import EmptyMessage from "../../components/EmptyMessage";
 import { PrimaryButton } from "../../components/buttons";
+import EmptyMessage from "../../components/EmptyMessage";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type GroupsUnavailableProps = { onRetry: () => void };

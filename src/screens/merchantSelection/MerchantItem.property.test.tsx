@@ -4,6 +4,7 @@ import * as fc from "fast-check";
 import type { Merchant } from "../../services/records";
 import { renderWithProviders } from "../../testing";
 import { PROPERTY_RUNS, leakedTexts, recordOrAnything } from "../../testing/arbitraryRecords";
+
 import MerchantItem from "./MerchantItem";
 
 describe("MerchantItem, given merchants of any shape", () => {

@@ -11,6 +11,7 @@ import {
 import { textOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import MerchantLogo from "./MerchantLogo";
 
 export type MerchantItemProps = {

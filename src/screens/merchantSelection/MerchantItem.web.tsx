@@ -2,8 +2,9 @@ import { createElement, memo, type CSSProperties } from "react";
 
 import { textOf } from "../../services/fields";
 import ThemeUtils from "../../utils/ThemeUtils";
-import MerchantLogo from "./MerchantLogo";
+
 import type { MerchantItemProps } from "./MerchantItem";
+import MerchantLogo from "./MerchantLogo";
 
 // The web's merchant row: the page's own elements in the card's look, with nothing per row but
 // the elements. A row is a focusable button named by the merchant; the list it stands in takes

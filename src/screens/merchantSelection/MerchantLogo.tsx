@@ -2,6 +2,7 @@ import { memo } from "react";
 import { Image } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { logoStyles, type MerchantLogoProps } from "./logoStyles";
 
 /** A merchant's logo in a circle; a merchant without one gets the empty white circle. */

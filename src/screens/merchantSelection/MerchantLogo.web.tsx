@@ -2,6 +2,7 @@ import { createElement, memo, type CSSProperties } from "react";
 import { View, type ImageResizeMode } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { LOGO_SIZE, logoStyles, type MerchantLogoProps } from "./logoStyles";
 
 // The page's own image fitting. react-native-web's Image watches every picture with a layout

@@ -4,6 +4,7 @@ import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import type { Merchant } from "../../services/records";
 import { renderInStack } from "../../testing";
+
 import MerchantsListContainer, { FILTER_DELAY_MS } from "./MerchantsListContainer";
 
 jest.mock("../../services/ApiUtils", () => ({

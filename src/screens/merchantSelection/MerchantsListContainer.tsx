@@ -16,9 +16,10 @@ import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type AppData, type Merchant } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+
+import { filterMerchants, indexMerchants } from "./merchantFilter";
 import MerchantItem from "./MerchantItem";
 import NotFoundView from "./NotFoundView";
-import { filterMerchants, indexMerchants } from "./merchantFilter";
 
 export type MerchantsListContainerProps = {
   groupId: string | number;

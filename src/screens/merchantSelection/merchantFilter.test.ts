@@ -1,4 +1,5 @@
 import type { Merchant } from "../../services/records";
+
 import { filterMerchants, foldText, indexMerchants } from "./merchantFilter";
 
 const SONG_VAN: Merchant = {

@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 
 import type { Merchant } from "../../services/records";
 import { PROPERTY_RUNS, anyJson, recordOrAnything } from "../../testing/arbitraryRecords";
+
 import { toGroupTabs } from "./groupTabs";
 import { filterMerchants, foldText, indexMerchants } from "./merchantFilter";
 

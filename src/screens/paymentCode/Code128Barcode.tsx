@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import Svg, { Rect } from "react-native-svg";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { code128Pattern } from "./code128";
 
 export type Code128BarcodeProps = {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import AppUtils from "../../utils/AppUtils";
+
 import {
   cameraPlatform,
   getCameraAccess,

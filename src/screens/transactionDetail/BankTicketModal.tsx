@@ -1,4 +1,3 @@
-import { Icon } from "../../components/icons";
 import { useTranslation } from "react-i18next";
 import {
   Modal,
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import HtmlContent from "../../components/html/HtmlContent";
+import { Icon } from "../../components/icons";
 import { textOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";

@@ -3,8 +3,9 @@ import { StyleSheet, View } from "react-native";
 
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
-import ThemeUtils from "../../utils/ThemeUtils";
 import { formatDong, formatTotal, wholeDongOf } from "../../utils/amounts";
+import ThemeUtils from "../../utils/ThemeUtils";
+
 import DetailSection, { RegularLine, SecondaryLine, SectionTitle } from "./DetailSection";
 import { invoiceLines, invoiceTotal } from "./receipt";
 

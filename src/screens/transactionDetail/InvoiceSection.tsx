@@ -1,12 +1,13 @@
-import { Icon } from "../../components/icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
 import { CircularIconButton } from "../../components/buttons";
+import { Icon } from "../../components/icons";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import DetailSection, { RegularLine, SecondaryLine } from "./DetailSection";
 
 export type InvoiceSectionProps = {

@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
+
 import DetailSection, { RegularLine, SecondaryLine, SectionTitle } from "./DetailSection";
 
 const PERSON_ICON = require("../../../assets/images/icon/ic_person.png");

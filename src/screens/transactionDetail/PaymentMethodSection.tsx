@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import DetailSection, { SecondaryLine, SectionTitle } from "./DetailSection";
 import { paymentOf } from "./receipt";
 

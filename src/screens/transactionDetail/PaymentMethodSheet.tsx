@@ -18,10 +18,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
+import { sheetContainer } from "../../components/sheets/sheetModality";
+import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";
 import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
-import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";
-import { sheetContainer } from "../../components/sheets/sheetModality";
+import ApiUtils from "../../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../../services/fields";
 import {
   isValidRecord,
@@ -31,9 +32,9 @@ import {
   type OnlinePaymentOption,
 } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
-import ApiUtils from "../../services/ApiUtils";
 import { ThemeUtils } from "../../utils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
+
 import BankTicketModal from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";
 import PaymentSheetHandle from "./PaymentSheetHandle";

@@ -4,12 +4,13 @@ import { Modal, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PrimaryButton, TextButton } from "../../components/buttons";
-import ThemeUtils from "../../utils/ThemeUtils";
 import { printPage } from "../../utils/adapters/share";
+import ThemeUtils from "../../utils/ThemeUtils";
+
 import type { Receipt } from "./receipt";
-import ReceiptView from "./ReceiptView";
 import { RECEIPT_CONTROLS_ID } from "./receiptIds";
 import { installReceiptPrintStyle } from "./receiptPrintStyle";
+import ReceiptView from "./ReceiptView";
 
 export type ReceiptModalProps = {
   receipt?: Receipt;

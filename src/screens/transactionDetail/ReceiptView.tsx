@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
+
 import { paymentRows, type Receipt } from "./receipt";
 import { RECEIPT_PRINT_ID } from "./receiptIds";
 

@@ -4,9 +4,10 @@ import { StyleSheet, Text } from "react-native";
 
 import { BaseButton } from "../../components/buttons";
 import type { Invoice } from "../../services/records";
+import { shareText } from "../../utils/adapters/share";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
-import { shareText } from "../../utils/adapters/share";
+
 import { receiptMessage, receiptOf } from "./receipt";
 import ReceiptModal from "./ReceiptModal";
 

@@ -2,8 +2,8 @@ import type { TFunction } from "i18next";
 
 import { recordsOf, textOf } from "../../services/fields";
 import type { Invoice, InvoiceLine, PaymentLog } from "../../services/records";
-import AppUtils from "../../utils/AppUtils";
 import { formatTotal, sumDong, wholeDongOf } from "../../utils/amounts";
+import AppUtils from "../../utils/AppUtils";
 
 /** The invoice's lines as the fees section draws them: entries that are no record are skipped. */
 export function invoiceLines(invoice: Invoice | undefined): InvoiceLine[] {

@@ -11,6 +11,7 @@ import {
   recordOrAnything,
   recordWithFields,
 } from "../../testing/arbitraryRecords";
+
 import FeesSection from "./FeesSection";
 import InvoiceSection from "./InvoiceSection";
 import PayerSection from "./PayerSection";

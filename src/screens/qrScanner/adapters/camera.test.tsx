@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { render } from "@testing-library/react-native";
 import { Camera, CameraView } from "expo-camera";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 
 import { getCameraAccess, QRCodeReader, requestCameraAccess } from "./camera";
 
