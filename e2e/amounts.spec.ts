@@ -65,7 +65,7 @@ for (const language of ["vi", "en"] as const) {
       await visibleButton(page, `${t.action.pay} (4)`).click();
       await expect(messageDialog(page)).toBeVisible();
       await shot(page, `amounts-${language}-02-refused`);
-      expect(await dismissDialogs(page)).toEqual([
+      expect(await dismissDialogs(page, { owed: 1 })).toEqual([
         {
           title: t.message.warning,
           message: `${t.message.unreadable_amount}\n${DOTTED.join(", ")}`,

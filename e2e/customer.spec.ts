@@ -77,7 +77,7 @@ test.describe("customer search", () => {
   test("an unknown customer gets the not-found alert and stays in the field", async ({ page }) => {
     await openSearchFromHome(page);
     await search(page, "KHONGCO-999");
-    expect(await dismissDialogs(page)).toEqual([
+    expect(await dismissDialogs(page, { owed: 1 })).toEqual([
       {
         title: vi.message.not_found,
         message: vi.message.please_try_again,

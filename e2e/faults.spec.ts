@@ -7,7 +7,6 @@ import {
   clearFaults,
   dismissDialogs,
   expect,
-  messageDialog,
   requests,
   resetSandbox,
   setFault,
@@ -560,8 +559,10 @@ async function runCell(context: BrowserContext, endpoint: Endpoint, fault: Fault
     // A taken reply shows first; then no alert may follow. Otherwise the alerts come first.
     if (taken) await endpoint.accepted(page);
     // An alert that is owed may take its time; once it shows, no other may follow.
-    if (expected.length > 0) await expect(messageDialog(page)).toBeVisible();
-    const shown = await dismissDialogs(page, expected.length > 0 ? 800 : 500);
+    const shown = await dismissDialogs(page, {
+      owed: expected.length,
+      quietMs: expected.length > 0 ? 800 : 500,
+    });
     expect(shown, "alerts shown").toEqual(expected);
     await expect(indicators(page), "loading indicators").toHaveCount(0);
     if (taken) await endpoint.accepted(page);
@@ -570,7 +571,9 @@ async function runCell(context: BrowserContext, endpoint: Endpoint, fault: Fault
     await clearFaults();
     // A reply that was taken has shown the screen working; after a failure it must work again.
     if (!taken) await endpoint.recover(page);
-    expect(await dismissDialogs(page, 200), "alerts after the fault is off").toEqual([]);
+    expect(await dismissDialogs(page, { quietMs: 200 }), "alerts after the fault is off").toEqual(
+      [],
+    );
     expect(errors, "uncaught errors in the page").toEqual([]);
     if (fault.kind === "delay" && !fault.pastLimit) return "ok (shown late)";
     if (taken) return (endpoint.unchanged ?? []).includes(fault.kind) ? "ok (same)" : "ok (taken)";

@@ -118,16 +118,26 @@ export function messageDialog(page: Page): Locator {
   return page.getByRole("dialog").filter({ has: page.getByRole("alert") });
 }
 
+/** How long an owed message may take to show: a journey's own expect time. */
+const OWED_MS = 10_000;
+
 /**
- * Reads and dismisses, one after another, every message the app shows until none comes for
- * `quietMs`; resolves to them in the order shown.
+ * Reads and dismisses, one after another, every message the app shows; resolves to them in the
+ * order shown. The first `owed` messages are waited for as long as an expectation waits (a reply
+ * under load may take its time); after them, reading stops once none comes for `quietMs`.
  */
-export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<ShownMessage[]> {
+export async function dismissDialogs(
+  page: Page,
+  { owed = 0, quietMs = 2_000 }: { owed?: number; quietMs?: number } = {},
+): Promise<ShownMessage[]> {
   const dialog = messageDialog(page);
   const seen: ShownMessage[] = [];
   for (;;) {
     try {
-      await dialog.waitFor({ state: "visible", timeout: quietMs });
+      await dialog.waitFor({
+        state: "visible",
+        timeout: seen.length < owed ? OWED_MS : quietMs,
+      });
     } catch {
       return seen;
     }
@@ -139,13 +149,14 @@ export async function dismissDialogs(page: Page, quietMs = 2_000): Promise<Shown
     };
     seen.push(shown);
     await button.click();
-    // Either the dialog goes or the next one takes its place; the same message again counts anew.
+    // Either the dialog goes or the next one takes its place; the same message again counts
+    // anew. A dialog on its way out under load is not read twice: the wait is an expectation's.
     await expect
       .poll(
         async () =>
           (await dialog.count()) === 0 ||
           (await dialog.getByRole("alert").innerText()).trim() !== shown.message,
-        { timeout: quietMs },
+        { timeout: OWED_MS },
       )
       .toBe(true)
       .catch(() => undefined);

@@ -142,7 +142,7 @@ for (const language of ["vi", "en"] as const) {
       await checkbox(page, "KTX-2425-HK1").click();
       await visibleButton(page, `${t.action.pay} (2)`).click();
 
-      expect(await dismissDialogs(page)).toEqual([
+      expect(await dismissDialogs(page, { owed: 1 })).toEqual([
         { title: "Error", message: "Server error. Please try again", button: "Try again" },
       ]);
       await expect(page).not.toHaveURL(/transaction_detail/);

@@ -185,7 +185,7 @@ test.describe("merchant home", () => {
     context.on("page", () => newTabs++);
     await slide(page, 3).click();
 
-    expect(await dismissDialogs(page)).toEqual([
+    expect(await dismissDialogs(page, { owed: 1 })).toEqual([
       {
         title: vi.message.error,
         message: vi.message.sorry_something_went_wrong,

@@ -77,7 +77,7 @@ test.describe("a start whose app data names no service", () => {
       const { message, retry } = stuckStart(page, en);
       await expect(message).toBeVisible();
       // A reply that is no JSON counts as a failed request, with its alert.
-      expect(await dismissDialogs(page)).toEqual([FAILURE]);
+      expect(await dismissDialogs(page, { owed: 1 })).toEqual([FAILURE]);
       await page.screenshot({ path: test.info().outputPath("stuck-start-en.png") });
       await retry.click();
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
@@ -110,7 +110,7 @@ test.describe("a start without a network", () => {
     await startOffline(context);
     await openApp(page);
     await expect(stuckStart(page).message).toBeVisible();
-    const shown = await dismissDialogs(page);
+    const shown = await dismissDialogs(page, { owed: 2 });
     expect(shown).toEqual(
       expect.arrayContaining([
         {
@@ -128,7 +128,7 @@ test.describe("a start without a network", () => {
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
     await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
     // Coming back online is no reason to warn again.
-    expect(await dismissDialogs(page, 1_000)).toEqual([]);
+    expect(await dismissDialogs(page, { quietMs: 1_000 })).toEqual([]);
   });
 });
 
@@ -137,7 +137,7 @@ test.describe("alerts while the service is down", () => {
     await setFault("api/", "drop");
     await openApp(page, `/merchant/${SONG_VAN.code}`);
     await expect(messageDialog(page)).toBeVisible();
-    expect(await dismissDialogs(page)).toEqual([FAILURE]);
+    expect(await dismissDialogs(page, { owed: 1 })).toEqual([FAILURE]);
   });
 });
 

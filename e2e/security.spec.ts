@@ -43,8 +43,21 @@ async function withProfile(page: Page, fields: Record<string, unknown>) {
   });
 }
 
-/** What ran of the fragment, and what it embedded, in the app's page. */
+/**
+ * What ran of the fragment, and what it embedded, in the app's page; read once the fragment's
+ * broken picture, where it is drawn at all, has failed to load, so that an error handler that
+ * was kept has had its turn.
+ */
 async function expectInert(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .locator('img[src*="no-such-picture"]')
+        .evaluateAll((pictures) =>
+          pictures.every((picture) => (picture as HTMLImageElement).complete),
+        ),
+    )
+    .toBe(true);
   expect(await page.evaluate(() => (window as { ran?: string[] }).ran)).toBeUndefined();
   await expect(page.locator("iframe, object, embed")).toHaveCount(0);
   expect(await page.locator("script:not([src])").count()).toBe(0);
@@ -60,7 +73,6 @@ test.describe("HTML from the service", () => {
     await openOn(page, { name: "merchant_contact" });
     await expect(page.getByText("Hotline 1900 1234").filter({ visible: true })).toBeVisible();
     await expect(page.getByText("Phòng Tài chính").filter({ visible: true })).toBeVisible();
-    await page.waitForTimeout(500);
     await expectInert(page);
 
     let popups = 0;
@@ -86,7 +98,6 @@ test.describe("HTML from the service", () => {
       .click();
     const ticket = page.getByTestId("bank-ticket");
     await expect(ticket.getByText("Hotline 1900 1234")).toBeVisible();
-    await page.waitForTimeout(500);
     await expectInert(page);
   });
 });
@@ -120,7 +131,10 @@ test.describe("the page's Content-Security-Policy", () => {
         document.body.append(frame);
       }
     });
-    await page.waitForTimeout(500);
+    // The three refusals are reported; by then nothing of what was refused has run.
+    const reported = () =>
+      cspViolations.filter((text) => /^(script-src-elem: inline|frame-src)/.test(text)).length;
+    await expect.poll(reported).toBeGreaterThanOrEqual(3);
     expect(await page.evaluate(() => (window as { ran?: string[] }).ran)).toBeUndefined();
     const refused = cspViolations.splice(0);
     expect(refused.filter((text) => text.startsWith("script-src-elem: inline"))).toHaveLength(1);

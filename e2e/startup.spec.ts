@@ -64,7 +64,7 @@ test.describe("start-up", () => {
           await reportConnectivity(page, true);
           await reportConnectivity(page, false);
 
-          const dialogs = await dismissDialogs(page);
+          const dialogs = await dismissDialogs(page, { owed: 2 });
 
           const warning = {
             title: catalogue.message.warning,

@@ -53,7 +53,7 @@ test.describe("transaction search", () => {
 
     // A number that needs escaping reaches the service unchanged, and a miss keeps the card.
     await searchFor(page, "HD 1/2&x");
-    expect(await dismissDialogs(page)).toEqual([
+    expect(await dismissDialogs(page, { owed: 1 })).toEqual([
       {
         title: vi.message.not_found,
         message: vi.message.please_try_again,
@@ -135,7 +135,7 @@ test.describe("transaction search", () => {
     await openSearchFromHome(page);
     await page.route(`**/${DETAIL_PATH}?*`, (route) => route.abort("connectionrefused"));
     await searchFor(page, "HD100001");
-    expect(await dismissDialogs(page)).toEqual([
+    expect(await dismissDialogs(page, { owed: 1 })).toEqual([
       { title: "Error", message: "Server error. Please try again", button: "Try again" },
     ]);
     await expect(page.getByTestId("screen-loading-indicator")).toHaveCount(0);

@@ -43,6 +43,13 @@ async function settledTop(locator: Locator): Promise<number> {
   return last;
 }
 
+/** Resolves once the page has drawn a frame after what it has been handed so far. */
+async function nextFrame(page: Page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 async function detailRequests(invoiceNumber: string) {
   return (await requests()).filter(
     (request) => request.path === `/api/Mobile/InvoiceDetail?isprod=true&invoice=${invoiceNumber}`,
@@ -162,17 +169,21 @@ test.describe("transaction detail", () => {
       "delay",
       1500,
     );
+    const slowReply = page.waitForResponse((response) =>
+      response.url().includes("bank=Ph%C3%B9%20Sa%20Bank"),
+    );
     await tile(page, "Phù Sa Bank").click();
     await tile(page, "Trường An Bank").click();
 
     await expect(
       ticket(page).getByText("Ngân hàng TMCP Trường An", { exact: false }),
     ).toBeVisible();
-    // The slow reply for the first bank has come and gone by now.
     await expect
       .poll(async () => (await requests()).filter((r) => r.path.includes("GetBankTicket")).length)
       .toBe(2);
-    await page.waitForTimeout(2000);
+    // The slow reply for the first bank has come, and the page has had a frame to draw it in.
+    await (await slowReply).finished();
+    await nextFrame(page);
     await expect(
       ticket(page).getByText("Ngân hàng TMCP Trường An", { exact: false }),
     ).toBeVisible();
@@ -185,13 +196,15 @@ test.describe("transaction detail", () => {
     await openDetailAfterRestart(page, WAITING);
     await tile(page, vi.action.pay).click();
     await setFault("api/Invoice/GetBankTicket", "status500");
+    const refused = page.waitForResponse((response) => response.url().includes("GetBankTicket"));
     await tile(page, "Phù Sa Bank").click();
-    await page.waitForTimeout(1000);
+    await (await refused).finished();
+    await nextFrame(page);
     await expect(ticket(page)).toHaveCount(0);
 
     await setFault("api/Invoice/GetBankTicket", "drop");
     await tile(page, "Phù Sa Bank").click();
-    expect(await dismissDialogs(page)).toEqual([
+    expect(await dismissDialogs(page, { owed: 1 })).toEqual([
       { title: "Error", message: "Server error. Please try again", button: "Try again" },
     ]);
     await expect(ticket(page)).toHaveCount(0);
