@@ -13,7 +13,7 @@ import {
 } from "../app/storage";
 import type { Merchant, MerchantGroup } from "../services/records";
 import { renderInStack } from "../testing";
-import { startHeldService, type HeldService } from "../testing/heldService";
+import { heldServiceEachTest } from "../testing/heldService";
 
 import MerchantSelectionScreen from "./MerchantSelection.screen";
 
@@ -37,18 +37,12 @@ const NEW_MERCHANTS: Merchant[] = [
 ];
 const ALL_NAMES = [...STORED_MERCHANTS, ...NEW_MERCHANTS].map((m) => m.MerchantName as string);
 
-let service: HeldService;
+const service = heldServiceEachTest();
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  service = await startHeldService();
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.close();
 });
 
 async function storeLastRun() {

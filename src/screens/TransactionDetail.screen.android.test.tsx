@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from "react-native";
 
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
-import { startHeldService, type HeldService } from "../testing/heldService";
+import { heldServiceEachTest } from "../testing/heldService";
 import { addAppStateListener } from "../utils/adapters/appState";
 
 import TransactionDetailScreen from "./TransactionDetail.screen";
@@ -25,17 +25,7 @@ const WAITING: Invoice = {
   OfflinePayment: [{ provider: "Hoa Sen Bank" }],
 };
 
-let service: HeldService;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  service = await startHeldService();
-});
-
-afterEach(async () => {
-  await service.close();
-  jest.restoreAllMocks();
-});
+const service = heldServiceEachTest();
 
 /** The detail of a waiting invoice, opened from the transaction search as a user opens it. */
 async function openDetail(insets?: { top: number; bottom: number }) {

@@ -7,7 +7,7 @@ import { Dimensions, StyleSheet } from "react-native";
 import ApiUtils from "../services/ApiUtils";
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
-import { startHeldService, type HeldService } from "../testing/heldService";
+import { heldServiceEachTest } from "../testing/heldService";
 import { addAppStateListener, getAppState } from "../utils/adapters/appState";
 
 import TransactionDetailScreen from "./TransactionDetail.screen";
@@ -25,17 +25,10 @@ const WAITING: Invoice = {
   OfflinePayment: [{ provider: "Hoa Sen Bank" }],
 };
 
-let service: HeldService;
+const service = heldServiceEachTest();
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  service = await startHeldService();
+beforeEach(() => {
   jest.spyOn(ApiUtils, "getInvoiceDetail");
-});
-
-afterEach(async () => {
-  await service.close();
-  jest.restoreAllMocks();
 });
 
 async function openDetail(insets?: { top: number; bottom: number }) {

@@ -6,15 +6,12 @@ import { Alert } from "react-native";
 
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
-import { startHeldService, type HeldService } from "../testing/heldService";
+import { heldServiceEachTest } from "../testing/heldService";
 import { printPage, shareText } from "../utils/adapters/share";
 
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/share", () => ({
   shareText: jest.fn(() => Promise.resolve("shared")),
   printPage: jest.fn(),
@@ -41,17 +38,7 @@ const PAID: Invoice = {
   OfflinePayment: [],
 };
 
-let service: HeldService;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  service = await startHeldService();
-});
-
-afterEach(async () => {
-  await service.close();
-  jest.restoreAllMocks();
-});
+const service = heldServiceEachTest();
 
 /** Opens the detail as the customer screen does and answers its load with the record. */
 async function openLoaded(invoice: Invoice, language = "en") {
@@ -296,27 +283,20 @@ describe("Share receipt", () => {
     );
   });
 
-  it("says so when the share sheet fails, and opens nothing else", async () => {
-    shared.mockResolvedValue("failed");
+  it.each([
+    [
+      "fails says so",
+      "failed",
+      [["Error", "Sorry, something went wrong", expect.anything(), expect.anything()]],
+    ],
+    ["the user closes is only closed", "dismissed", []],
+  ] as const)("a share sheet that %s, and opens nothing else", async (_, outcome, alerts) => {
+    shared.mockResolvedValue(outcome);
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     await openLoaded(PAID);
     await fireEvent.press(shareButton()!);
 
-    expect(alert).toHaveBeenCalledWith(
-      "Error",
-      "Sorry, something went wrong",
-      expect.anything(),
-      expect.anything(),
-    );
-    expect(screen.queryByTestId("receipt")).toBeNull();
-  });
-
-  it("a sheet the user closes is only closed", async () => {
-    shared.mockResolvedValue("dismissed");
-    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    await openLoaded(PAID);
-    await fireEvent.press(shareButton()!);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual(alerts);
     expect(screen.queryByTestId("receipt")).toBeNull();
   });
 });

@@ -4,10 +4,7 @@
 import { describeShareOnPhone } from "../testing/shareOnPhone";
 
 jest.mock("../utils/adapters/share", () => ({ shareText: jest.fn(), printPage: jest.fn() }));
-jest.mock("../utils/adapters/appState", () => ({
-  getAppState: jest.fn(() => "active"),
-  addAppStateListener: jest.fn(() => () => {}),
-}));
+jest.mock("../utils/adapters/appState");
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
 

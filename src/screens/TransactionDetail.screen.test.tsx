@@ -7,7 +7,7 @@ import Toast from "react-native-toast-message";
 
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
-import { startHeldService, type HeldService } from "../testing/heldService";
+import { heldServiceEachTest, type HeldService } from "../testing/heldService";
 import { addAppStateListener, getAppState } from "../utils/adapters/appState";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import { canOpenURL, openURL } from "../utils/adapters/linking";
@@ -27,18 +27,11 @@ const clipboard = jest.mocked(setClipboardText);
 const mockedCanOpenURL = jest.mocked(canOpenURL);
 const mockedOpenURL = jest.mocked(openURL);
 
-let service: HeldService;
+const service = heldServiceEachTest();
 let alert: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  service = await startHeldService();
+beforeEach(() => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await service.close();
-  jest.restoreAllMocks();
 });
 
 const WAITING: Invoice = {

@@ -94,6 +94,39 @@ export async function startHeldService(): Promise<HeldService> {
   return { baseUrl, requests, next, close };
 }
 
+/**
+ * A held service for each test of the calling file or block: started before each test (with
+ * every mock's record cleared), closed after it (with every spy restored). The object handed
+ * back always speaks for the running test's service. Call it before the file's own `beforeEach`,
+ * so that the service is up when those run.
+ */
+export function heldServiceEachTest(): HeldService {
+  let current: HeldService | undefined;
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    current = await startHeldService();
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+    jest.restoreAllMocks();
+  });
+  const running = (): HeldService => {
+    if (current === undefined) throw new Error("the held service runs only during a test");
+    return current;
+  };
+  return {
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    get requests() {
+      return running().requests;
+    },
+    next: (prefix) => running().next(prefix),
+    close: () => running().close(),
+  };
+}
+
 /** One call held by `holdCalls`: the arguments before the reply callback, and its answer. */
 export type HeldCall = {
   args: unknown[];

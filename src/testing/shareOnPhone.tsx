@@ -5,7 +5,7 @@ import TransactionDetailScreen from "../screens/TransactionDetail.screen";
 import type { Invoice } from "../services/records";
 import { printPage, shareText } from "../utils/adapters/share";
 
-import { startHeldService, type HeldService } from "./heldService";
+import { heldServiceEachTest } from "./heldService";
 import { renderInStack } from "./renderInStack";
 
 const PAID: Invoice = {
@@ -26,17 +26,7 @@ const PAID: Invoice = {
  */
 export function describeShareOnPhone(platform: "ios" | "android") {
   describe(`Share receipt on ${platform}`, () => {
-    let service: HeldService;
-
-    beforeEach(async () => {
-      jest.clearAllMocks();
-      service = await startHeldService();
-    });
-
-    afterEach(async () => {
-      await service.close();
-      jest.restoreAllMocks();
-    });
+    const service = heldServiceEachTest();
 
     it.each(["shared", "dismissed"] as const)(
       "hands the sheet the receipt; a sheet that answers %s leaves the detail as it was",
