@@ -10,21 +10,11 @@ import {
   type Request,
 } from "playwright-core";
 
-import { findChromium } from "../../e2e/support/chromium.ts";
+import { CHROMIUM_ARGS, findChromium } from "../../e2e/support/chromium.ts";
 
 import { BAKED_SANDBOX_ORIGIN } from "./builds.ts";
 import { gzipSize } from "./packages.ts";
 import { installProbe, type LongTask } from "./page.ts";
-
-// The journeys' launch flags (playwright.config.ts).
-const LAUNCH_ARGS = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-gpu",
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-];
 
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 const START_TIMEOUT_MS = 60_000;
@@ -61,7 +51,7 @@ export class Bench {
   async launch(): Promise<void> {
     this.browser = await chromium.launch({
       executablePath: findChromium(),
-      args: LAUNCH_ARGS,
+      args: [...CHROMIUM_ARGS],
       headless: true,
       // The command ends the browser itself on a signal, together with its sandboxes.
       handleSIGINT: false,

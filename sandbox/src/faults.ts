@@ -4,6 +4,7 @@
 import type { IncomingMessage } from "node:http";
 
 import { FAULT_KINDS, type FaultKind } from "./faultKinds.ts";
+import { parseJson } from "./format.ts";
 import { JSON_TYPE, failure, json, type Reply } from "./service.ts";
 
 export { FAULT_KINDS, type FaultKind };
@@ -70,15 +71,6 @@ export function findFault(faults: readonly Fault[], raw: string): Fault | undefi
   for (let i = faults.length - 1; i >= 0; i--)
     if (target.startsWith(faults[i].path)) return faults[i];
   return undefined;
-}
-
-function parseJson(text: string): unknown {
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A list becomes its first element and a record a list holding it: the wrong shape either way. */

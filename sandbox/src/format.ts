@@ -49,3 +49,13 @@ export function hash32(text: string): number {
   }
   return h;
 }
+
+/** A body read as JSON; an empty body or one that is no JSON is `undefined`. */
+export function parseJson(text: string): unknown {
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

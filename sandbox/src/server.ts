@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 
 import { control, sandboxNow, type SandboxState } from "./controls.ts";
 import { answerWithFault, findFault } from "./faults.ts";
+import { parseJson } from "./format.ts";
 import { replyDelay } from "./latency.ts";
 import { indexPage } from "./pages.ts";
 import { DEFAULT_BENCH_DEBTS, DEFAULT_MERCHANTS, type SeedOptions } from "./seed.ts";
@@ -121,15 +122,6 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
     req.on("end", () => resolve(tooLarge ? null : Buffer.concat(chunks)));
     req.on("error", reject);
   });
-}
-
-function parseJson(text: string): unknown {
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Paths of pictures and pages, which the request log leaves out. */
