@@ -100,7 +100,7 @@ describe("the language sheet on Android", () => {
   });
 
   it.each([
-    ["no navigation bar", 0, ["25%"]],
+    ["no navigation bar", 0, [0.25 * Dimensions.get("window").height]],
     ["a 48-unit navigation bar", 48, [0.25 * Dimensions.get("window").height + 48]],
   ])("with %s, keeps a quarter of the window for its rows above it", async (_, bottom, snaps) => {
     await openPicker({ top: 24, bottom, left: 0, right: 0 });
