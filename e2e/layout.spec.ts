@@ -222,5 +222,32 @@ for (const [language, locale, t] of LANGUAGES) {
         await expect(sheet.getByRole("radio", { name })).toBeInViewport({ ratio: 1 });
       }
     });
+
+    test("at 2x text the payment sheet's title stays clear of its close button, and its tiles in the window", async ({
+      page,
+    }) => {
+      await openDetailAfterRestart(page, WAITING);
+      await visible(page.getByRole("button", { name: t.action.pay, exact: true })).click();
+      const sheet = page.getByRole("dialog", { name: t.common.payment_method });
+      await expect(sheet.getByRole("button", { name: "Phù Sa Bank", exact: true })).toBeVisible();
+      await page.evaluate(() => {
+        document.body.style.zoom = "2";
+      });
+      await shoot(page, `payment-sheet-2x-${language}`);
+      const close = (await sheet
+        .getByRole("button", { name: t.action.cancel })
+        .first()
+        .boundingBox())!;
+      const title = (await sheet
+        .getByRole("heading", { name: t.common.payment_method })
+        .boundingBox())!;
+      expect(title.x).toBeGreaterThanOrEqual(close.x + close.width);
+      const width = page.viewportSize()!.width;
+      for (const name of ["Ví Sen", "Phù Sa Bank", "Hoa Sen Bank"]) {
+        const tile = (await sheet.getByRole("button", { name, exact: true }).boundingBox())!;
+        expect(tile.x + tile.width, name).toBeLessThanOrEqual(width + 0.5);
+      }
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+    });
   });
 }
