@@ -104,6 +104,27 @@ const SCENES: readonly Scene[] = [
     },
   },
   {
+    name: "contact, with the merchant's own headings",
+    reach: async (page, context) => {
+      await page.route("**/api/ContentViewModelProfile/Get?*", async (route) => {
+        const profile = (await (await route.fetch()).json()) as Record<string, unknown>;
+        const FooterHtml =
+          "<h1>Liên hệ / Contact</h1><h2>Phòng Tài chính</h2><p>Hotline 1900 1234</p>";
+        await route.fulfill({ json: { ...profile, FooterHtml } });
+      });
+      await startAt(context, [{ name: "merchant_contact" }]);
+      await openApp(page);
+      const card = visible(page.getByTestId("contact-card"));
+      await expect(card.getByText("Hotline 1900 1234")).toBeVisible();
+      // The screen's title is its one level-1 heading; the fragment's stand below it.
+      const levelOne = visible(page.getByRole("heading", { level: 1 }));
+      await expect(levelOne).toHaveCount(1);
+      await expect(levelOne).toHaveText(SONG_VAN.name);
+      await expect(card.getByRole("heading", { level: 2 })).toHaveText("Liên hệ / Contact");
+      await expect(card.getByRole("heading", { level: 3 })).toHaveText("Phòng Tài chính");
+    },
+  },
+  {
     name: "customer search",
     reach: async (page, _context, t) => {
       await merchantHome(page, t);

@@ -6,6 +6,7 @@ import { vi } from "../src/i18n/vi";
 
 import { expect, openApp, openDetailAfterRestart, test } from "./fixtures";
 import { followLinkWhileRunning, visible } from "./support/screens";
+import { startAt } from "./support/transactions";
 
 // Where a run keeps its screenshots, if it is asked to.
 const SHOTS = process.env.KOVRA_E2E_SHOTS;
@@ -171,6 +172,82 @@ for (const [language, locale, t] of LANGUAGES) {
             .map((name) => name.textContent),
         );
       expect(cut).toEqual([]);
+    });
+
+    for (const view of [
+      { name: "320x256", width: 320, height: 256, zoom: "1" },
+      { name: "landscape", width: 844, height: 390, zoom: "1" },
+      { name: "2x text", width: 390, height: 844, zoom: "2" },
+    ]) {
+      test(`at ${view.name} the payment code's barcode and QR lie within its card`, async ({
+        page,
+        context,
+      }) => {
+        await page.setViewportSize({ width: view.width, height: view.height });
+        await startAt(context, [
+          { name: "transaction_search" },
+          { name: "payment_code", params: { invoiceNumber: WAITING } },
+        ]);
+        await openApp(page);
+        const qr = visible(page.getByTestId("payment-qr-picture"));
+        await expect(qr).toBeVisible();
+        await page.evaluate((zoom) => {
+          document.body.style.zoom = zoom;
+        }, view.zoom);
+        const card = visible(page.getByTestId("payment-code-card"));
+        // The QR, the lowest, can be scrolled to; the card holds it whole, and the page no wider.
+        await qr.scrollIntoViewIfNeeded();
+        await shoot(page, `payment-code-${view.name.replace(" ", "")}-${language}`);
+        const cardBox = (await card.boundingBox())!;
+        const qrBox = (await qr.boundingBox())!;
+        expect(qrBox.x).toBeGreaterThanOrEqual(cardBox.x);
+        expect(qrBox.x + qrBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+        expect(qrBox.y + qrBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+        // Scrolled to, it is seen whole, for a cashier to scan.
+        await expect(qr).toBeInViewport({ ratio: 1 });
+        expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+      });
+    }
+
+    test("at 2x text the language sheet shows both its rows", async ({ page }) => {
+      await openApp(page);
+      await page.evaluate(() => {
+        document.body.style.zoom = "2";
+      });
+      await page.getByRole("button", { name: t.action.select_language }).click();
+      const sheet = page.getByRole("dialog", { name: t.action.select_language });
+      await expect(sheet).toBeVisible();
+      await shoot(page, `language-sheet-2x-${language}`);
+      for (const name of ["Tiếng Việt", "English"]) {
+        await expect(sheet.getByRole("radio", { name })).toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test("at 2x text the payment sheet's title stays clear of its close button, and its tiles in the window", async ({
+      page,
+    }) => {
+      await openDetailAfterRestart(page, WAITING);
+      await visible(page.getByRole("button", { name: t.action.pay, exact: true })).click();
+      const sheet = page.getByRole("dialog", { name: t.common.payment_method });
+      await expect(sheet.getByRole("button", { name: "Phù Sa Bank", exact: true })).toBeVisible();
+      await page.evaluate(() => {
+        document.body.style.zoom = "2";
+      });
+      await shoot(page, `payment-sheet-2x-${language}`);
+      const close = (await sheet
+        .getByRole("button", { name: t.action.cancel })
+        .first()
+        .boundingBox())!;
+      const title = (await sheet
+        .getByRole("heading", { name: t.common.payment_method })
+        .boundingBox())!;
+      expect(title.x).toBeGreaterThanOrEqual(close.x + close.width);
+      const width = page.viewportSize()!.width;
+      for (const name of ["Ví Sen", "Phù Sa Bank", "Hoa Sen Bank"]) {
+        const tile = (await sheet.getByRole("button", { name, exact: true }).boundingBox())!;
+        expect(tile.x + tile.width, name).toBeLessThanOrEqual(width + 0.5);
+      }
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
     });
   });
 }

@@ -12,7 +12,7 @@ import { toastConfig } from "../components/toast";
 import MessageDialog from "../utils/MessageDialog";
 
 import { AppContextProvider, type AppContextInitialValues } from "./AppContext";
-import { GestureRoot, SheetHost } from "./rootLayers";
+import { GestureRoot, ScreensLayer, SheetHost } from "./rootLayers";
 
 export type AppProvidersProps = {
   children?: ReactNode;
@@ -29,7 +29,8 @@ export type AppProvidersProps = {
 /**
  * The layers around every screen, from the outside in: the loading boundary (until the texts of
  * the language can be looked up), the bottom-sheet host, the store and, inside it beside the
- * content, the toast host and the message dialog. The app and the test render helper both use
+ * content (the screens, hidden from the screen reader on a phone while a sheet is up), the toast host
+ * and the message dialog. The app and the test render helper both use
  * this one stack.
  */
 export default function AppProviders({
@@ -46,7 +47,7 @@ export default function AppProviders({
         <Suspense fallback={<ScreenLoadingIndicator visible />}>
           <SheetHost>
             <AppContextProvider initialValues={initialValues}>
-              {children}
+              <ScreensLayer>{children}</ScreensLayer>
               <Toast config={toastConfig} />
               <MessageDialog />
             </AppContextProvider>

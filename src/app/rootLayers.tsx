@@ -3,6 +3,10 @@ import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
+import { SheetPresenceProvider } from "../components/sheets/sheetModality";
+
+export { ScreensLayer } from "../components/sheets/sheetModality";
+
 /**
  * The gesture root. On a phone it must stand at the root of the app: gestures below it only
  * work when it does, and the sheets' hosts sit inside it.
@@ -17,7 +21,15 @@ export function GestureRoot({
   return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }
 
-/** The host in which every bottom sheet of the app opens (on a phone, one for the whole app). */
+/**
+ * The host in which every bottom sheet of the app opens (on a phone, one for the whole app): it
+ * draws the sheets beside its content, and knows while any is up (the screens inside are then
+ * kept in a ScreensLayer, which hides them from the screen reader).
+ */
 export function SheetHost({ children }: { children: ReactNode }) {
-  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+  return (
+    <SheetPresenceProvider>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </SheetPresenceProvider>
+  );
 }

@@ -17,3 +17,8 @@ export function GestureRoot({
 export function SheetHost({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+/** The screens: on the web each sheet makes what is behind it inert by itself (SheetLayer.web). */
+export function ScreensLayer({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -51,4 +51,29 @@ describe("MerchantContactScreen", () => {
     expect(card().queryByText("Cũ")).toBeNull();
     expect(card().getByText("Hotline 1900 6868")).toBeTruthy();
   });
+
+  it("reads the fragment's headings one level below the screen's title", async () => {
+    await renderContact({
+      FooterHtml:
+        "<h1>Liên hệ</h1><h2>Phòng Đào tạo</h2><h3>Cơ sở 1</h3><h4>Tầng 2</h4>" +
+        "<h5>Phòng 201</h5><h6>Bàn 3</h6><p>Hotline 1900 6868</p>",
+    });
+    // The screen's title (a level-1 heading on the web) is the only heading above level 2.
+    expect(within(screen.getByTestId("screen-header")).getByRole("header")).toHaveTextContent(
+      MERCHANT.MerchantName,
+    );
+    expect(
+      card()
+        .getAllByRole("header")
+        .map((heading) => [heading.props.accessibilityLabel, heading.props["aria-level"]]),
+    ).toEqual([
+      ["Liên hệ", 2],
+      ["Phòng Đào tạo", 3],
+      ["Cơ sở 1", 4],
+      ["Tầng 2", 5],
+      ["Phòng 201", 6],
+      ["Bàn 3", 6],
+    ]);
+    expect(card().getByText("Hotline 1900 6868")).not.toHaveProp("accessibilityRole", "header");
+  });
 });

@@ -6,6 +6,7 @@ import i18n from "../i18n";
 import { screenOptions } from "../navigation/AppStack";
 import { renderInStack } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
+import ThemeUtils from "../utils/ThemeUtils";
 
 import { code128Pattern } from "./paymentCode/code128";
 import PaymentCodeScreen from "./PaymentCode.screen";
@@ -160,6 +161,31 @@ describe("PaymentCodeScreen", () => {
         expect(paths).toContain(transformMatrixIntoPath(genMatrix(value, "M"), size).path);
       },
     );
+
+    it("in a window too short for half its width (landscape), is seen whole", async () => {
+      await renderPaymentCode("HD100001");
+      const layout = { x: 0, y: 0, width: 844, height: 326 };
+      await fireEvent(screen.getByTestId("payment-code-body"), "layout", {
+        nativeEvent: { layout },
+      });
+      const size = 326 - 4 * ThemeUtils.spacing;
+      const qr = screen.getByTestId("payment-qr-code");
+      const paths = descendants(qr as unknown as HostNode).map((node) => node.props.d);
+      expect(paths).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), size).path);
+    });
+
+    it("in a card laid out narrower than half the window (a zoomed page), fits the card", async () => {
+      await renderPaymentCode("HD100001");
+      const layout = { x: 0, y: 0, width: 150, height: 600 };
+      await fireEvent(screen.getByTestId("payment-code-card"), "layout", {
+        nativeEvent: { layout },
+      });
+      const inner = 150 - 2 * ThemeUtils.spacing;
+      const qr = screen.getByTestId("payment-qr-code");
+      const paths = descendants(qr as unknown as HostNode).map((node) => node.props.d);
+      expect(paths).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), inner).path);
+      expect(barcode()?.props.width).toBeLessThanOrEqual(inner);
+    });
 
     it.each([
       ["en", "Payment QR code HD100001"],

@@ -1,8 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from "react-native";
 import QRCode from "react-native-qrcode-svg";
 
 import { BackButton } from "../components/buttons";
@@ -23,7 +30,17 @@ export default function PaymentCodeScreen() {
   const route = useRoute<RouteProp<RootStackParamList, "payment_code">>();
   const { width } = useWindowDimensions();
   const invoiceNumber = textOf(route.params?.invoiceNumber);
-  const cardWidth = width - 2 * ThemeUtils.RELATIVE_SPACING;
+  // The card's inner width as laid out (a zoomed page or large text can make it narrower than the
+  // window suggests); until it is measured, the window's.
+  const [cardWidth, setCardWidth] = useState(width - 2 * ThemeUtils.RELATIVE_SPACING);
+  const onCardLayout = (event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width);
+  const innerWidth = cardWidth - 2 * ThemeUtils.spacing;
+  // The height the screen shows below its header (in a landscape window less than half its width).
+  const [shownHeight, setShownHeight] = useState(Number.POSITIVE_INFINITY);
+  const onBodyLayout = (event: LayoutChangeEvent) =>
+    setShownHeight(event.nativeEvent.layout.height);
+  // Half the window's width, as long as the card holds it and it can be seen whole.
+  const qrSize = Math.max(0, Math.min(width / 2, innerWidth, shownHeight - 4 * ThemeUtils.spacing));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -47,8 +64,14 @@ export default function PaymentCodeScreen() {
   }, [navigation, t, i18n.language]);
 
   return (
-    <View style={styles.body}>
-      <View style={styles.card}>
+    // In a short window or at large text the card grows past the window and the screen scrolls.
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.content}
+      onLayout={onBodyLayout}
+      testID="payment-code-body"
+    >
+      <View style={styles.card} onLayout={onCardLayout} testID="payment-code-card">
         <Text style={styles.hint}>{t("message:show_qr_cashier")}</Text>
         <Text
           style={styles.number}
@@ -58,7 +81,7 @@ export default function PaymentCodeScreen() {
         >
           {invoiceNumber}
         </Text>
-        <Code128Barcode value={invoiceNumber} maxWidth={cardWidth - 2 * ThemeUtils.spacing} />
+        <Code128Barcode value={invoiceNumber} maxWidth={innerWidth} />
         {invoiceNumber !== "" && (
           // the drawing itself has no name: the picture is named by what it is and holds
           <View
@@ -69,25 +92,31 @@ export default function PaymentCodeScreen() {
           >
             <QRCode
               value={invoiceNumber}
-              size={width / 2}
+              size={qrSize}
               onError={ignoreRendererError}
               testID="payment-qr-code"
             />
           </View>
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    justifyContent: "center",
     backgroundColor: ThemeUtils.primary_color,
   },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingVertical: ThemeUtils.spacing,
+  },
   card: {
-    height: "70%",
+    minHeight: "70%",
+    paddingVertical: ThemeUtils.spacing,
+    gap: ThemeUtils.spacing,
     marginHorizontal: ThemeUtils.RELATIVE_SPACING,
     borderRadius: ThemeUtils.component_border_radius,
     backgroundColor: ThemeUtils.white,

@@ -57,6 +57,22 @@ async function openTicket() {
   ).reply({ Success: true, data: "<p>STK 0001</p>" });
 }
 
+describe("the payment sheet to TalkBack", () => {
+  it("while up is all there is to reach: the detail behind it is back once it closes", async () => {
+    await openDetail();
+    await pay();
+    expect(screen.queryByRole("button", { name: "Pay" })).toBeNull();
+    expect(screen.getByRole("header", { name: "Payment method" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Ví Sen" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Hoa Sen Bank" })).toBeOnTheScreen();
+
+    await pressBackKey();
+    expect(isSheetOpen()).toBe(false);
+    expect(screen.getByRole("button", { name: "Pay" })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Ví Sen" })).toBeNull();
+  });
+});
+
 describe("the back key", () => {
   it("with nothing open goes back to the screen below", async () => {
     const result = await openDetail();

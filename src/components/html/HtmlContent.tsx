@@ -1,5 +1,7 @@
 import RenderHTML, {
+  defaultHTMLElementModels,
   type DomVisitorCallbacks,
+  type HTMLElementModelRecord,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -71,6 +73,33 @@ const domVisitors: DomVisitorCallbacks = {
   },
 };
 
+// A fragment's headings stand below the screen's title, which is the screen's one level-1 heading:
+// its h1 is read as level 2, h2 as level 3 and so on, h5 and h6 both as level 6. A phone hears a
+// header; the web gets the level too (a heading of that rank).
+const HEADING_TAGS = ["h1", "h2", "h3", "h4", "h5", "h6"] as const;
+const headingModels: HTMLElementModelRecord = Object.fromEntries(
+  HEADING_TAGS.map((tag, rank) => [
+    tag,
+    // All six share one shape; only the tag name differs.
+    (defaultHTMLElementModels[tag] as typeof defaultHTMLElementModels.h1).extend({
+      getReactNativeProps: (tnode) => ({
+        native: {
+          accessible: true,
+          accessibilityLabel: tnode.domNode === null ? undefined : textOf(tnode.domNode),
+          accessibilityRole: "header",
+          "aria-level": Math.min(rank + 2, 6),
+        },
+      }),
+    }),
+  ]),
+);
+
+/** The text of an element of the fragment, its children's text in order. */
+function textOf(node: { children?: unknown[]; data?: unknown }): string {
+  if (typeof node.data === "string") return node.data;
+  return (node.children ?? []).map((child) => textOf(child as typeof node)).join("");
+}
+
 /** Web pages, and the phone numbers and e-mail addresses of contact blocks. */
 export const isOpenableLink = isAllowedLink;
 
@@ -105,6 +134,7 @@ function HtmlContent({ html, contentWidth, tagsStyles, baseStyle }: HtmlContentP
       ignoredDomTags={IGNORED_TAGS}
       domVisitors={domVisitors}
       renderersProps={renderersProps}
+      customHTMLElementModels={headingModels}
     />
   );
 }

@@ -34,6 +34,37 @@ const openSheet = () => fireEvent.press(screen.getByRole("button", { name: /^Sel
 const sheet = () => screen.queryByTestId(/^sheet-at-/);
 
 describe("the language sheet on Android", () => {
+  it("while up hides the screen behind it from TalkBack, and gives it back when it closes", async () => {
+    await openPicker();
+    const picker = () => screen.queryByRole("button", { name: /^Select language/ });
+    await openSheet();
+
+    // The screen behind (its picker and header) is out of reach; the sheet's rows are not.
+    expect(screen.getByTestId("screens-layer", { includeHiddenElements: true })).toHaveProp(
+      "importantForAccessibility",
+      "no-hide-descendants",
+    );
+    expect(picker()).toBeNull();
+    expect(screen.getByRole("radio", { name: "English" })).toBeOnTheScreen();
+    expect(screen.getByRole("radio", { name: "Tiếng Việt" })).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Select language" })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.getByTestId("screens-layer", { includeHiddenElements: true })).toHaveProp(
+      "importantForAccessibility",
+      "auto",
+    );
+    expect(picker()).toBeOnTheScreen();
+    expect(screen.queryByRole("radio")).toBeNull();
+  });
+
+  it("closed by the back key, gives the screen back too", async () => {
+    await openPicker();
+    await openSheet();
+    await pressBackKey();
+    expect(screen.getByRole("button", { name: /^Select language/ })).toBeOnTheScreen();
+  });
+
   it("is closed by the back key, which leaves the screen only at the next press", async () => {
     const result = await openPicker();
     await openSheet();
@@ -69,7 +100,7 @@ describe("the language sheet on Android", () => {
   });
 
   it.each([
-    ["no navigation bar", 0, ["25%"]],
+    ["no navigation bar", 0, [0.25 * Dimensions.get("window").height]],
     ["a 48-unit navigation bar", 48, [0.25 * Dimensions.get("window").height + 48]],
   ])("with %s, keeps a quarter of the window for its rows above it", async (_, bottom, snaps) => {
     await openPicker({ top: 24, bottom, left: 0, right: 0 });

@@ -28,8 +28,9 @@ export type LanguageSheetProps = {
   onDismiss?: () => void;
 };
 
+// A quarter of the window, in units of the window itself: a share ("25%") would be taken of the
+// sheet's container, which a zoomed page lays out smaller than the rows it holds.
 const SNAP_POINT_SHARE = 0.25;
-const SNAP_POINTS = [`${100 * SNAP_POINT_SHARE}%`];
 // The handle's row: the close icon and its padding, with the line below.
 const HANDLE_HEIGHT = ThemeUtils.large_icon_size + ThemeUtils.RELATIVE_SPACING + 8;
 // In a short window a quarter holds no whole row: the sheet grows to its rows, within this share.
@@ -52,7 +53,7 @@ export default function LanguageSheet({
       HANDLE_HEIGHT + languages.length * ThemeUtils.component_control_height + bottom;
     const quarter = SNAP_POINT_SHARE * height + bottom;
     if (quarter < rowsHeight) return [Math.min(rowsHeight, MAX_SHARE * height)];
-    return bottom > 0 ? [quarter] : SNAP_POINTS;
+    return [quarter];
   }, [bottom, height, languages.length]);
   // Pressing the dimmed layer closes the sheet, as the close button does; it speaks the same label.
   const renderBackdrop = useCallback(

@@ -35,8 +35,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: ThemeUtils.grey_200,
   },
+  // Each side at least as wide as the close button, so that a long title (large text, a narrow
+  // window) wraps beside the button instead of running over it.
   side: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: ThemeUtils.large_icon_size,
     alignItems: "flex-start",
   },
   title: {
@@ -44,5 +48,6 @@ const styles = StyleSheet.create({
     fontWeight: "500",
     color: ThemeUtils.black,
     textAlign: "center",
+    flexShrink: 1,
   },
 });

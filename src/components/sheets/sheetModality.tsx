@@ -1,13 +1,71 @@
-import type { ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { Platform, StyleSheet, View } from "react-native";
+
+/** How many sheets are up, as their layers report it: the screens are hidden while any is. */
+const SheetCountContext = createContext(0);
+/** How a sheet's layer reports that it is drawn and, later, gone. */
+const SheetReportContext = createContext<{ add: () => void; remove: () => void } | null>(null);
+
+/**
+ * Counts the sheets that are up (each one's modal layer reports itself while it is drawn). It
+ * stands around the sheet host, so that the layers, which the host draws beside the screens,
+ * and the screens' own layer both reach it.
+ */
+export function SheetPresenceProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(0);
+  const report = useMemo(
+    () => ({
+      add: () => setShown((count) => count + 1),
+      remove: () => setShown((count) => count - 1),
+    }),
+    [],
+  );
+  return (
+    <SheetReportContext.Provider value={report}>
+      <SheetCountContext.Provider value={shown}>{children}</SheetCountContext.Provider>
+    </SheetReportContext.Provider>
+  );
+}
+
+/**
+ * The root view of the app's screens on a phone. While a sheet is up, what it holds is hidden
+ * from TalkBack (and VoiceOver), so the sheet, drawn beside it, is read as modal; it is back as
+ * soon as the last sheet goes.
+ */
+export function ScreensLayer({ children }: { children: ReactNode }) {
+  const isBehindSheet = useContext(SheetCountContext) > 0;
+  return (
+    <View
+      style={styles.screens}
+      importantForAccessibility={isBehindSheet ? "no-hide-descendants" : "auto"}
+      accessibilityElementsHidden={isBehindSheet}
+      testID="screens-layer"
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * The layer each bottom sheet is drawn in on a phone (the sheet's `containerComponent`): it
  * covers the window, lets touches through to the sheet, and tells VoiceOver that the sheet is
  * modal, so that the views beside it (the app's screens, which the sheet is drawn next to) are
- * not read while it is up.
+ * not read while it is up. It reports itself while drawn, and the screens' layer is then hidden
+ * from TalkBack, which knows no modal views.
  */
 export function SheetModalLayer({ children }: { children?: ReactNode }) {
+  const report = useContext(SheetReportContext);
+  useLayoutEffect(() => {
+    report?.add();
+    return () => report?.remove();
+  }, [report]);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -22,3 +80,7 @@ export function SheetModalLayer({ children }: { children?: ReactNode }) {
 
 /** The `containerComponent` of a bottom sheet: the modal layer on a phone, none on the web. */
 export const sheetContainer = Platform.OS === "web" ? undefined : SheetModalLayer;
+
+const styles = StyleSheet.create({
+  screens: { flex: 1 },
+});

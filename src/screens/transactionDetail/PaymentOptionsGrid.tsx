@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MyActivityIndicator } from "../../components/indicators";
 import { textOf, type PlainRecord } from "../../services/fields";
@@ -7,6 +7,7 @@ import ThemeUtils from "../../utils/ThemeUtils";
 
 const TILES_PER_ROW = 3;
 const TILE_HEIGHT = 1.5 * ThemeUtils.component_control_height;
+const TILE_SHARE = "30%";
 
 export type PaymentOptionsGridProps<T extends PlainRecord> = {
   heading: string;
@@ -25,10 +26,8 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
   busyIndex,
   testID,
 }: PaymentOptionsGridProps<T>) {
-  const { width } = useWindowDimensions();
   if (AppUtils.isEmptyArray(options)) return null;
 
-  const tileWidth = 0.3 * width - ThemeUtils.spacing;
   const rows: T[][] = [];
   for (let start = 0; start < options.length; start += TILES_PER_ROW) {
     rows.push(options.slice(start, start + TILES_PER_ROW));
@@ -51,11 +50,7 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
                 accessibilityRole="button"
                 accessibilityLabel={provider}
                 accessibilityState={{ busy: busyIndex === index }}
-                style={({ pressed }) => [
-                  styles.tile,
-                  { width: tileWidth },
-                  pressed && styles.pressed,
-                ]}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
                 onPress={() => onSelect(option, index)}
               >
                 <View style={styles.logoBox}>
@@ -80,7 +75,7 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
           })}
           {/* Empty places keep a short last row aligned with the full rows above it. */}
           {Array.from({ length: TILES_PER_ROW - row.length }, (_, gap) => (
-            <View key={`gap-${gap}`} style={{ width: tileWidth }} />
+            <View key={`gap-${gap}`} style={styles.gap} />
           ))}
         </View>
       ))}
@@ -104,12 +99,18 @@ const styles = StyleSheet.create({
     marginBottom: ThemeUtils.RELATIVE_SPACING,
   },
   // A name of two lines (or text set larger) makes the tile taller; the tiles of a row stay even.
+  // A share of the row as laid out, not of the window: a zoomed page or a sheet narrower than the
+  // window keeps all three tiles of a row inside it.
   tile: {
+    width: TILE_SHARE,
     minHeight: TILE_HEIGHT,
     borderWidth: 1,
     borderColor: ThemeUtils.grey_200,
     borderRadius: ThemeUtils.component_border_radius / 3,
     overflow: "hidden",
+  },
+  gap: {
+    width: TILE_SHARE,
   },
   pressed: {
     opacity: 0.5,
