@@ -84,10 +84,16 @@ export class Bench {
       (url) => url.origin === BAKED_SANDBOX_ORIGIN,
       async (route) => {
         const asked = new URL(route.request().url());
-        const response = await route.fetch({
-          url: new URL(`${asked.pathname.slice(1)}${asked.search}`, this.sandboxUrl).href,
-        });
-        await route.fulfill({ response });
+        try {
+          const response = await route.fetch({
+            url: new URL(`${asked.pathname.slice(1)}${asked.search}`, this.sandboxUrl).href,
+          });
+          await route.fulfill({ response });
+        } catch (error) {
+          // A request still on its way when the measurement closes its context is of no more use.
+          if (!context.pages().length) return;
+          throw error;
+        }
       },
     );
     await context.addInitScript(installProbe, { markSelector: target.markSelector });

@@ -5,10 +5,9 @@ import {
   initialWindowMetrics,
   type Metrics,
 } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { toastConfig } from "../components/toast";
+import ToastHost from "../components/toast/ToastHost";
 import MessageDialog from "../utils/MessageDialog";
 
 import { AppContextProvider, type AppContextInitialValues } from "./AppContext";
@@ -48,7 +47,7 @@ export default function AppProviders({
           <SheetHost>
             <AppContextProvider initialValues={initialValues}>
               <ScreensLayer>{children}</ScreensLayer>
-              <Toast config={toastConfig} />
+              <ToastHost />
               <MessageDialog />
             </AppContextProvider>
           </SheetHost>

@@ -16,7 +16,6 @@ const steps: (() => void)[] = [
   () => require("@react-navigation/native"),
   () => require("@react-navigation/native-stack"),
   () => require("@react-navigation/material-top-tabs"),
-  () => require("react-native-toast-message"),
   () => require("./AppContext"),
   // The first screen, then the stack that shows it.
   () => require("../screens/MerchantSelection.screen"),

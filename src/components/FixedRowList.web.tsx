@@ -26,6 +26,9 @@ import type { FixedRowListProps } from "./FixedRowList";
 
 export type { FixedRowListProps } from "./FixedRowList";
 
+// The rows in the page change a block of rows at a time: a scroll within a block changes
+// nothing, so most scroll events cost no render at all.
+const BLOCK_ROWS = 8;
 // Rows drawn beyond each edge of the view, so that a fast scroll meets rows already drawn.
 const OVERSCAN_ROWS = 4;
 
@@ -54,12 +57,14 @@ export default function FixedRowList<T>({
   usePlainRowPresses(contentRef, data, onRowPress);
   const step = rowHeight + rowGap;
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
-  const [firstShown, setFirstShown] = useState(0);
+  // The block of the first row in view; the same block again leaves the list as it is.
+  const [firstBlock, setFirstBlock] = useState(0);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
-      setFirstShown(Math.max(0, Math.floor((offset - padding) / step)));
+      const firstShown = Math.max(0, Math.floor((offset - padding) / step));
+      setFirstBlock(Math.floor(firstShown / BLOCK_ROWS));
     },
     [padding, step],
   );
@@ -69,9 +74,11 @@ export default function FixedRowList<T>({
 
   // Until the list has its own height, the window's is the most it can show.
   const shownRows = Math.ceil(Math.max(viewHeight ?? windowHeight, 0) / step) + 1;
-  // A list that got shorter may leave the view past its new end until the page clamps it.
-  const first = Math.max(0, Math.min(firstShown, data.length - shownRows) - OVERSCAN_ROWS);
-  const last = Math.min(data.length, firstShown + shownRows + OVERSCAN_ROWS);
+  // The rows in view lie within the first block and the rows after it. A list that got shorter
+  // may leave the view past its new end until the page clamps it.
+  const blockStart = firstBlock * BLOCK_ROWS;
+  const first = Math.max(0, Math.min(blockStart, data.length - shownRows) - OVERSCAN_ROWS);
+  const last = Math.min(data.length, blockStart + BLOCK_ROWS + shownRows + OVERSCAN_ROWS);
   const contentHeight =
     data.length === 0 ? 0 : 2 * padding + data.length * step - rowGap + paddingBottom;
 
