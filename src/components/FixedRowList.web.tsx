@@ -23,6 +23,7 @@ import {
 } from "react-native";
 
 import type { FixedRowListProps } from "./FixedRowList";
+import { ROW_BUTTON_ATTRIBUTE } from "./rowButton";
 
 export type { FixedRowListProps } from "./FixedRowList";
 
@@ -141,7 +142,7 @@ const PlacedRow = memo(function PlacedRow<T>({
 }) as <T>(props: PlacedRowProps<T>) => ReactElement;
 
 const ROW_INDEX_ATTRIBUTE = "data-row-index";
-const ROW_BUTTON_SELECTOR = "[data-row-button]";
+const ROW_BUTTON_SELECTOR = `[${ROW_BUTTON_ATTRIBUTE}]`;
 // What a react-native-web view is by default, so rows lay out their content as before.
 const ROW_STYLE: CSSProperties = {
   position: "absolute",
@@ -180,29 +181,26 @@ function usePlainRowPresses<T>(
         return null;
       return button;
     };
-    const press = (button: HTMLElement) => {
-      const row = button.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
-      const index = Number(row?.getAttribute(ROW_INDEX_ATTRIBUTE));
-      const { data: rows, onRowPress: handler } = latest.current;
-      if (Number.isInteger(index) && index >= 0 && index < rows.length)
-        handler?.(rows[index], index);
-    };
     let spaceOn: HTMLElement | null = null;
     let pressedOn: HTMLElement | null = null;
     const release = () => {
       pressedOn?.style.removeProperty("opacity");
       pressedOn = null;
     };
+    // Enter and Space click the button, so every press comes here.
     const onClick = (event: MouseEvent) => {
-      const button = buttonOf(event.target);
-      if (button) press(button);
+      const row = buttonOf(event.target)?.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
+      const index = Number(row?.getAttribute(ROW_INDEX_ATTRIBUTE));
+      const { data: rows, onRowPress: handler } = latest.current;
+      if (row && Number.isInteger(index) && index >= 0 && index < rows.length)
+        handler?.(rows[index], index);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       const button = buttonOf(event.target);
       if (!button || button !== event.target) return;
       if (event.key === "Enter") {
         event.preventDefault();
-        press(button);
+        button.click();
       } else if (isSpace(event)) {
         // keeps the page from scrolling; the press comes with the key going up
         event.preventDefault();
@@ -214,7 +212,7 @@ function usePlainRowPresses<T>(
       const button = buttonOf(event.target);
       const wentDownOn = spaceOn;
       spaceOn = null;
-      if (button && button === wentDownOn) press(button);
+      if (button && button === wentDownOn) button.click();
     };
     const onPointerDown = (event: PointerEvent) => {
       release();

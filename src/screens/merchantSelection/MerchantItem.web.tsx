@@ -1,5 +1,6 @@
 import { createElement, memo, type CSSProperties } from "react";
 
+import { ROW_BUTTON_ATTRIBUTE } from "../../components/rowButton";
 import { textOf } from "../../services/fields";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -10,7 +11,6 @@ import MerchantLogo from "./MerchantLogo";
 // the elements. A row is a focusable button named by the merchant; the list it stands in takes
 // its presses (click, Enter, Space) with one handler for all rows (`FixedRowList`'s
 // `onRowPress`), so the row holds no press handler, layout observer or animated style.
-export const ROW_BUTTON_ATTRIBUTE = "data-row-button";
 
 // react-native-web's text font, so the name looks as a `Text` draws it.
 const SYSTEM_FONT =
