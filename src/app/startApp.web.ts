@@ -27,11 +27,27 @@ const steps: (() => void)[] = [
   },
 ];
 
-function runFrom(index: number): void {
-  steps[index]();
-  if (index + 1 < steps.length) setTimeout(() => runFrom(index + 1), 0);
+// Each step is a task of its own, posted through a message channel: a chain of zero-delay timers
+// would be held back 4 ms a step once it is nested five deep, and nothing here needs a timer.
+export function runInTasks(list: readonly (() => void)[]): void {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    const step = list[next];
+    next += 1;
+    // A failed step is reported as any uncaught error is, and the rest still run: a page with
+    // what did load beats a splash that never goes.
+    try {
+      step();
+    } catch (err) {
+      reportError(err);
+    }
+    if (next < list.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+  };
+  channel.port2.postMessage(null);
 }
 
 export function startApp(): void {
-  setTimeout(() => runFrom(0), 0);
+  runInTasks(steps);
 }
