@@ -143,14 +143,28 @@ for (const [language, locale, t] of LANGUAGES) {
       });
     }
 
-    test("no hidden toast is a focus stop or widens a narrow page", async ({ page }) => {
+    test("no toast host on a page that copies nothing; a toast gone is no focus stop and widens nothing", async ({
+      page,
+      context,
+    }) => {
       await page.setViewportSize({ width: 320, height: 568 });
       await openApp(page, "/merchant/DHSV");
       const payFees = page.getByRole("button", { name: t.screen.pay_fees, exact: true });
       await expect(visible(payFees)).toBeVisible();
       expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+      // the toast host comes with the first toast
       const toastHost = page.getByTestId("toastAnimatedContainer");
+      await expect(toastHost).toHaveCount(0);
+
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await openDetailAfterRestart(page, "HD100001");
+      await visible(page.getByTestId("invoice-code")).click();
+      const toast = page.getByText(t.message.copied_to_clipboard);
+      await expect(visible(toast)).toBeVisible();
+      await expect(visible(toast)).toHaveCount(0);
+      await expect(toastHost).toHaveCount(1);
       await expect(toastHost.locator("[tabindex], button, a, input")).toHaveCount(0);
+      expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
     });
 
     test("bank and wallet names are shown whole at 320 px, and the detail's labels keep their words", async ({

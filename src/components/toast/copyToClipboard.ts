@@ -1,7 +1,6 @@
-import Toast from "react-native-toast-message";
-
 import { setClipboardText } from "../../utils/adapters/clipboard";
 
+import { showToast } from "./showToast";
 import { COPIED_TOAST } from "./toastConfig";
 
 export const COPIED_TOAST_VISIBILITY_MS = 1500;
@@ -16,7 +15,7 @@ export function copyToClipboard(value: unknown, options?: CopyToClipboardOptions
     // A clipboard the platform refuses must not become an unhandled rejection.
     setClipboardText(value).catch(() => {});
   }
-  Toast.show({
+  showToast({
     type: COPIED_TOAST,
     position: "bottom",
     visibilityTime: COPIED_TOAST_VISIBILITY_MS,
