@@ -1,0 +1,84 @@
+import { useTheme } from "@react-navigation/native";
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { StackScreenOptions } from "./stackOptions";
+
+/** The header's height below the status bar. */
+const HEADER_HEIGHT = 64;
+
+type StackHeaderProps = { options: StackScreenOptions; canGoBack: boolean };
+
+/**
+ * The stack's default header, for a screen that sets no header of its own: its `headerLeft`, its
+ * `title` as the screen's level-1 heading, on the header's background.
+ */
+export function StackHeader({ options, canGoBack }: StackHeaderProps) {
+  const { colors, fonts } = useTheme();
+  const { top, left: insetLeft, right: insetRight } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const {
+    title,
+    headerLeft,
+    headerStyle,
+    headerShadowVisible,
+    headerTintColor,
+    headerTitleAlign = "left",
+    headerTitleStyle,
+  } = options;
+  const backgroundColor = StyleSheet.flatten(headerStyle)?.backgroundColor ?? colors.card;
+  const leftItem = headerLeft?.({ tintColor: headerTintColor ?? colors.text, canGoBack }) ?? null;
+  const hasLeft = leftItem !== null;
+  const isCentered = headerTitleAlign === "center";
+  // The title keeps clear of the header's ends, whatever its length.
+  const titleMaxWidth = isCentered
+    ? width - ((hasLeft ? 32 : 16) + Math.max(insetLeft, insetRight)) * 2
+    : width - ((hasLeft ? 52 : 16) + 16 + insetLeft - insetRight);
+  return (
+    <View
+      style={[
+        styles.header,
+        { height: HEADER_HEIGHT + top, paddingTop: top, backgroundColor },
+        headerShadowVisible === false ? null : { borderBottomColor: colors.border },
+        headerShadowVisible === false ? null : styles.rule,
+      ]}
+    >
+      <View style={[styles.start, isCentered && styles.expand, { marginStart: insetLeft }]}>
+        {leftItem}
+      </View>
+      <View
+        style={[
+          styles.titleBox,
+          { maxWidth: titleMaxWidth },
+          !isCentered && hasLeft ? styles.titleAfterLeft : styles.titleAlone,
+        ]}
+      >
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[
+            { color: headerTintColor ?? colors.text },
+            fonts.medium,
+            styles.title,
+            headerTitleStyle,
+          ]}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.expand, { marginEnd: insetRight }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "stretch" },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth },
+  start: { flexDirection: "row", alignItems: "center", justifyContent: "flex-start" },
+  expand: { flexGrow: 1, flexBasis: 0 },
+  titleBox: { justifyContent: "center" },
+  titleAfterLeft: { marginStart: 4 },
+  titleAlone: { marginHorizontal: 16 },
+  title: { fontSize: 18 },
+});
