@@ -35,45 +35,51 @@ export function StackHeader({ options, canGoBack }: StackHeaderProps) {
     ? width - ((hasLeft ? 32 : 16) + Math.max(insetLeft, insetRight)) * 2
     : width - ((hasLeft ? 52 : 16) + 16 + insetLeft - insetRight);
   return (
-    <View
-      style={[
-        styles.header,
-        { height: HEADER_HEIGHT + top, paddingTop: top, backgroundColor },
-        headerShadowVisible === false ? null : { borderBottomColor: colors.border },
-        headerShadowVisible === false ? null : styles.rule,
-      ]}
-    >
-      <View style={[styles.start, isCentered && styles.expand, { marginStart: insetLeft }]}>
-        {leftItem}
-      </View>
+    <View style={{ height: HEADER_HEIGHT + top }}>
+      {/* The background and its rule lie behind the row, which keeps the header's full height. */}
       <View
         style={[
-          styles.titleBox,
-          { maxWidth: titleMaxWidth },
-          !isCentered && hasLeft ? styles.titleAfterLeft : styles.titleAlone,
+          StyleSheet.absoluteFill,
+          { backgroundColor },
+          headerShadowVisible === false
+            ? null
+            : [styles.rule, { borderBottomColor: colors.border }],
         ]}
-      >
-        <Text
-          role="heading"
-          aria-level={1}
-          numberOfLines={1}
+      />
+      <View style={{ height: top }} />
+      <View style={styles.row}>
+        <View style={[styles.start, isCentered && styles.expand, { marginStart: insetLeft }]}>
+          {leftItem}
+        </View>
+        <View
           style={[
-            { color: headerTintColor ?? colors.text },
-            fonts.medium,
-            styles.title,
-            headerTitleStyle,
+            styles.titleBox,
+            { maxWidth: titleMaxWidth },
+            !isCentered && hasLeft ? styles.titleAfterLeft : styles.titleAlone,
           ]}
         >
-          {title}
-        </Text>
+          <Text
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            style={[
+              { color: headerTintColor ?? colors.text },
+              fonts.medium,
+              styles.title,
+              headerTitleStyle,
+            ]}
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={[styles.expand, { marginEnd: insetRight }]} />
       </View>
-      <View style={[styles.expand, { marginEnd: insetRight }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", alignItems: "stretch" },
+  row: { flex: 1, flexDirection: "row", alignItems: "stretch" },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth },
   start: { flexDirection: "row", alignItems: "center", justifyContent: "flex-start" },
   expand: { flexGrow: 1, flexBasis: 0 },
