@@ -1,4 +1,5 @@
 import { useTheme } from "@react-navigation/native";
+import { useState } from "react";
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -16,7 +17,11 @@ type StackHeaderProps = { options: StackScreenOptions; canGoBack: boolean };
 export function StackHeader({ options, canGoBack }: StackHeaderProps) {
   const { colors, fonts } = useTheme();
   const { top, left: insetLeft, right: insetRight } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // The header's own width as laid out (a zoomed page lays it out narrower than the window);
+  // until it is measured, the window's.
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
+  const width = measuredWidth ?? windowWidth;
   const {
     title,
     headerLeft,
@@ -35,7 +40,10 @@ export function StackHeader({ options, canGoBack }: StackHeaderProps) {
     ? width - ((hasLeft ? 32 : 16) + Math.max(insetLeft, insetRight)) * 2
     : width - ((hasLeft ? 52 : 16) + 16 + insetLeft - insetRight);
   return (
-    <View style={{ height: HEADER_HEIGHT + top }}>
+    <View
+      style={{ height: HEADER_HEIGHT + top }}
+      onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
+    >
       {/* The background and its rule lie behind the row, which keeps the header's full height. */}
       <View
         style={[
