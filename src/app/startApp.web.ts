@@ -14,7 +14,7 @@ const steps: (() => void)[] = [
   () => require("./spaceKey").answerSpaceOnControls(document),
   // The navigation and the store, before the screens that use them.
   () => require("@react-navigation/native"),
-  () => require("@react-navigation/native-stack"),
+  () => require("../navigation/stackNavigator"),
   () => require("@react-navigation/material-top-tabs"),
   () => require("./AppContext"),
   // The first screen, then the stack that shows it.

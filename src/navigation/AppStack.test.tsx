@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { renderWithProviders } from "../testing";
@@ -6,6 +7,7 @@ import { getInitialURL } from "../utils/adapters/linking";
 
 import AppStack from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
+import { createAppStackNavigator } from "./stackNavigator";
 
 jest.mock("../app/adapters/deviceStore");
 
@@ -32,6 +34,11 @@ jest.mock("./screenRegistry", () => {
 // The first screen is part of the bundle, not loaded through the registry: the probe stands in
 // for it too.
 jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
+
+// These cases also run over the web's own stack (AppStack.webStack.test.tsx); the few that look at
+// the phones' native screens run only over those.
+const onNativeStack = createAppStackNavigator === createNativeStackNavigator;
+const itOnNativeStack = onNativeStack ? it : it.skip;
 
 const { deviceStore } = jest.requireMock("../app/adapters/deviceStore");
 const mockGetInitialURL = getInitialURL as jest.Mock;
@@ -379,7 +386,7 @@ describe("AppStack save rule", () => {
 });
 
 describe("AppStack gestures", () => {
-  it("switches the back swipe off for every screen", async () => {
+  itOnNativeStack("switches the back swipe off for every screen", async () => {
     mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
     await renderStack();
     await expectTop(["merchant_selection", "customer"], { customerID: "123", merchantID: "ABC" });
@@ -525,9 +532,13 @@ describe("headers", () => {
     await renderStack();
     await waitFor(() => expect(screen.getAllByTestId("screen-loading-indicator")).toBeTruthy());
     expect(screen.queryByText("merchant_contact", { includeHiddenElements: true })).toBeNull();
-    // The stack's own header is the native header bar; the app's headers are drawn inside screens.
-    const nativeHeaders = nodesOfType(screen.toJSON(), "RNSScreenStackHeaderConfig");
-    expect(nativeHeaders).toHaveLength(2);
-    for (const header of nativeHeaders) expect(header.props.hidden).toBe(true);
+    if (onNativeStack) {
+      // The phones' header is the native header bar; the app's headers are drawn inside screens.
+      const nativeHeaders = nodesOfType(screen.toJSON(), "RNSScreenStackHeaderConfig");
+      expect(nativeHeaders).toHaveLength(2);
+      for (const header of nativeHeaders) expect(header.props.hidden).toBe(true);
+    } else {
+      expect(screen.queryAllByRole("heading", { includeHiddenElements: true })).toHaveLength(0);
+    }
   });
 });

@@ -5,10 +5,6 @@ import {
   type LinkingOptions,
   type NavigationState,
 } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from "@react-navigation/native-stack";
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import { firstScreenDrawn } from "../app/nativeSplash";
@@ -24,9 +20,11 @@ import { isReturnToPage } from "./pageVisit";
 import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
 import { createRouteScreen } from "./RouteScreen";
 import { focusTitleOnScreenChange } from "./screenTitleFocus";
+import { createAppStackNavigator } from "./stackNavigator";
+import type { StackScreenOptions } from "./stackOptions";
 import { returnToRouteInStack } from "./stackRouter";
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 const ROUTE_SCREENS = Object.fromEntries(
   STACK_ROUTES.map((name) => [name, createRouteScreen(name)]),
@@ -41,7 +39,7 @@ const HEADERLESS_ROUTES: readonly RouteName[] = [
 // stack's screens from nested tabs by this setting). A screen sets its own header; until it has
 // (while its code loads, say) none is drawn, rather than the stack's default one with the route
 // name as its title.
-export const screenOptions: NativeStackNavigationOptions = {
+export const screenOptions: StackScreenOptions = {
   gestureEnabled: false,
   fullScreenGestureEnabled: false,
   header: () => null,

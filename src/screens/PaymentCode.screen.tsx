@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useLayoutEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -15,6 +14,7 @@ import QRCode from "react-native-qrcode-svg";
 import { BackButton } from "../components/buttons";
 import { copyToClipboard } from "../components/toast/copyToClipboard";
 import type { RootStackParamList } from "../navigation/routes";
+import type { StackScreenNavigation } from "../navigation/stackOptions";
 import { textOf } from "../services/fields";
 import ThemeUtils from "../utils/ThemeUtils";
 
@@ -26,7 +26,7 @@ const ignoreRendererError = () => {};
 /** The invoice's payment code for a cashier: as text, as a Code 128 barcode and as a QR code. */
 export default function PaymentCodeScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackScreenNavigation<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, "payment_code">>();
   const { width } = useWindowDimensions();
   const invoiceNumber = textOf(route.params?.invoiceNumber);

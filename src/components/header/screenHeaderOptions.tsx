@@ -1,4 +1,4 @@
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import type { ReactNode } from "react";
 
 import ScreenHeader, { type ScreenHeaderProps } from "./ScreenHeader";
 
@@ -7,9 +7,10 @@ import ScreenHeader, { type ScreenHeaderProps } from "./ScreenHeader";
  * screen's `title`, which the web build shows as the document title. Setting both through this
  * keeps the two from drifting apart.
  */
-export function screenHeaderOptions(
-  props: ScreenHeaderProps,
-): Pick<NativeStackNavigationOptions, "title" | "header"> {
+export function screenHeaderOptions(props: ScreenHeaderProps): {
+  title: string;
+  header: () => ReactNode;
+} {
   return {
     title: props.title ?? "",
     header: () => <ScreenHeader {...props} />,

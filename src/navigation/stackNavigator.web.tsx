@@ -1,0 +1,161 @@
+import {
+  createNavigatorFactory,
+  NavigationProvider,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type Route,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from "@react-navigation/native";
+import { memo, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { StackHeader } from "./StackHeader.web";
+import type { StackScreenNavigation, StackScreenOptions } from "./stackOptions";
+
+// The web's stack. It draws every route of the stack, one above the other: the top one shown, the
+// ones below kept mounted (their state is there on Back) but hidden, out of the layout, the
+// accessibility tree and the tab order. A screen draws its own header, or none; the default
+// header serves the few that ask for it. There are no transitions and no gestures.
+
+/** The stack sends its screens no events beyond the core's focus, blur and beforeRemove. */
+type StackEventMap = Record<never, never>;
+
+type AppStackNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  StackScreenOptions,
+  StackEventMap,
+  StackScreenNavigation<ParamListBase>
+> &
+  StackRouterOptions;
+
+type Descriptor = {
+  options: StackScreenOptions;
+  navigation: StackScreenNavigation<ParamListBase>;
+  render: () => ReactNode;
+};
+
+type SceneProps = {
+  route: Route<string>;
+  descriptor: Descriptor;
+  canGoBack: boolean;
+  focused: boolean;
+  visible: boolean;
+};
+
+const Scene = memo(function Scene({ route, descriptor, canGoBack, focused, visible }: SceneProps) {
+  const { colors } = useTheme();
+  const { options, navigation, render } = descriptor;
+  const { header, headerShown = true } = options;
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: colors.background, display: visible ? "flex" : "none" },
+      ]}
+    >
+      {headerShown && (
+        // The header is drawn outside the screen's own tree: it gets the screen's navigation here.
+        <NavigationProvider route={route} navigation={navigation}>
+          <View style={styles.header}>
+            {header !== undefined ? (
+              header()
+            ) : (
+              <StackHeader options={options} canGoBack={canGoBack} />
+            )}
+          </View>
+        </NavigationProvider>
+      )}
+      <View style={styles.content}>{render()}</View>
+    </View>
+  );
+});
+
+function AppStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: AppStackNavigatorProps) {
+  const { state, describe, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    StackScreenOptions,
+    StackEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  // A preloaded route is mounted, never shown, until it is navigated to.
+  const preloaded = state.preloadedRoutes.filter((route) => descriptors[route.key] === undefined);
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, index) => (
+        <Scene
+          key={route.key}
+          route={route}
+          descriptor={descriptors[route.key] as unknown as Descriptor}
+          canGoBack={index > 0}
+          focused={index === state.index}
+          visible={index === state.index}
+        />
+      ))}
+      {preloaded.map((route) => (
+        <Scene
+          key={route.key}
+          route={route}
+          descriptor={describe(route, true) as unknown as Descriptor}
+          canGoBack
+          focused={false}
+          visible={false}
+        />
+      ))}
+    </View>,
+  );
+}
+
+type AppStackTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: StackScreenOptions;
+  EventMap: StackEventMap;
+  NavigationList: { [Name in keyof ParamList]: StackScreenNavigation<ParamList, Name> };
+  Navigator: typeof AppStackNavigator;
+};
+
+/** The app's stack navigator on the web; the same use as the phones' native stack. */
+export function createAppStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
+  AppStackTypeBag<ParamList> & NavigatorTypeBagBase
+> {
+  return createNavigatorFactory(AppStackNavigator)();
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  header: { zIndex: 1 },
+  // The screen fills what the header leaves.
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});
