@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { useTranslation } from "../i18n/useTranslation";
 import type { RootStackParamList } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, textOf } from "../services/fields";

@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useLayoutEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import QRCode from "react-native-qrcode-svg";
 
 import { BackButton } from "../components/buttons";
 import { copyToClipboard } from "../components/toast/copyToClipboard";
+import { useTranslation } from "../i18n/useTranslation";
 import type { RootStackParamList } from "../navigation/routes";
 import { textOf } from "../services/fields";
 import ThemeUtils from "../utils/ThemeUtils";

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useAppContext } from "../app/AppContext";
 import ScreenHeader from "../components/header/ScreenHeader";
 import { MyActivityIndicator } from "../components/indicators";
 import { copyToClipboard } from "../components/toast/copyToClipboard";
+import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";

@@ -1,6 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
@@ -8,6 +7,7 @@ import { BillCard } from "../components/cards";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
+import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";

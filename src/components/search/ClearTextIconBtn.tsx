@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
 

@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";

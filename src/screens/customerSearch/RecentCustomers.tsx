@@ -1,8 +1,8 @@
-import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { RecentCustomer } from "../../app/storage";
 import { Icon } from "../../components/icons";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type RecentCustomersProps = {

@@ -1,6 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
@@ -8,6 +7,7 @@ import { getStartMerchantsFromStorage, setStartMerchantsToStorage } from "../../
 import FixedRowList from "../../components/FixedRowList";
 import { ScreenLoadingIndicator } from "../../components/indicators";
 import SearchBar from "../../components/search/SearchBar";
+import { useTranslation } from "../../i18n/useTranslation";
 import { clearSavedNavigationState } from "../../navigation/navigationState";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";

@@ -1,4 +1,3 @@
-import { useTranslation } from "react-i18next";
 import {
   Modal,
   Pressable,
@@ -12,6 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import HtmlContent from "../../components/html/HtmlContent";
 import { Icon } from "../../components/icons";
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";

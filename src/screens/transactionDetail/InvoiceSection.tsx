@@ -1,8 +1,8 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
 import { CircularIconButton } from "../../components/buttons";
 import { Icon } from "../../components/icons";
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
