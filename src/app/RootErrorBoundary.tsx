@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { PrimaryButton } from "../components/buttons";
+import PrimaryButton from "../components/buttons/PrimaryButton";
 import { useTranslation } from "../i18n/useTranslation";
 import ThemeUtils from "../utils/ThemeUtils";
 

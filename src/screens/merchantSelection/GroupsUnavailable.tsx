@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { PrimaryButton } from "../../components/buttons";
+import PrimaryButton from "../../components/buttons/PrimaryButton";
 import EmptyMessage from "../../components/EmptyMessage";
 import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
