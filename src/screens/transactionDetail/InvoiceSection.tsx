@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { CircularIconButton } from "../../components/buttons";
 import { Icon } from "../../components/icons";
+import { qrCodeOutline } from "../../components/icons/glyphs/qrCodeOutline";
 import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
@@ -37,7 +38,7 @@ export default function InvoiceSection({ invoice, onCodePress, onQrPress }: Invo
             style={styles.qrButton}
             accessibilityLabel={t("common:payment_code")}
             onPress={onQrPress}
-            icon={<Icon name="qr-code-outline" size={ThemeUtils.large_icon_size} />}
+            icon={<Icon glyph={qrCodeOutline} size={ThemeUtils.large_icon_size} />}
           />
         </View>
       }
