@@ -32,4 +32,28 @@ if (exp.extra?.pushMessaging !== true) {
   };
 }
 
+// react-native-web checks each style sheet only in development; a production web build takes a
+// no-op in place of its checker, so that the checker and the CSS value parser it imports stay
+// out of the bundle.
+const STYLE_VALIDATE = path.join(
+  "react-native-web",
+  "dist",
+  "exports",
+  "StyleSheet",
+  "validate.js",
+);
+const STYLE_VALIDATE_OFF = path.join(__dirname, "src", "app", "styleValidationOff.ts");
+{
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return platform === "web" &&
+      !context.dev &&
+      resolution.type === "sourceFile" &&
+      resolution.filePath.endsWith(path.sep + STYLE_VALIDATE)
+      ? { type: "sourceFile", filePath: STYLE_VALIDATE_OFF }
+      : resolution;
+  };
+}
+
 module.exports = config;

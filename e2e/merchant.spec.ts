@@ -122,6 +122,51 @@ test.describe("merchant selection", () => {
   });
 });
 
+/**
+ * Where the not-found text's centre stands at each end of its entrance: the animations that move
+ * it (running or done) are set to their start, then to their end. None at all is `undefined`.
+ */
+async function notFoundEntrance(text: Locator) {
+  return text.evaluate((node) => {
+    const moving = document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return target != null && target.contains(node);
+    });
+    if (moving.length === 0) return undefined;
+    const centre = () => {
+      const box = node.getBoundingClientRect();
+      return box.left + box.width / 2;
+    };
+    moving.forEach((animation) => animation.pause());
+    moving.forEach((animation) => (animation.currentTime = 0));
+    const start = centre();
+    moving.forEach((animation) => animation.finish());
+    return { start, end: centre() };
+  });
+}
+
+test.describe("merchant selection's empty filter", () => {
+  test("springs its message in from one window width to the right, each time it is shown anew", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const width = page.viewportSize()?.width ?? 0;
+    const field = await onScreen(page, page.getByPlaceholder(vi.form.search_hint));
+    const message = page.getByText(vi.message.not_found).filter({ visible: true });
+
+    for (const text of ["dai hoc song han", "zzz"]) {
+      await field.fill(text);
+      await expect(message).toHaveCount(1);
+      const entrance = await notFoundEntrance(message);
+      expect(entrance).toBeDefined();
+      expect(entrance!.start).toBeCloseTo(width / 2 + width, 0);
+      expect(entrance!.end).toBeCloseTo(width / 2, 0);
+      await field.fill("");
+      await expect(message).toHaveCount(0);
+    }
+  });
+});
+
 test.describe("merchant home", () => {
   test("turns its banners by itself and opens each feature and comes back", async ({ page }) => {
     await page.clock.install();

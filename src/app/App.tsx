@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 
 import i18n from "../i18n";
+import { useTranslation } from "../i18n/useTranslation";
 import AppStack from "../navigation/AppStack";
 import { clearSavedNavigationState } from "../navigation/navigationState";
 import ApiUtils from "../services/ApiUtils";

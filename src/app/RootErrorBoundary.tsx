@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
-import { PrimaryButton } from "../components/buttons";
+import PrimaryButton from "../components/buttons/PrimaryButton";
+import { useTranslation } from "../i18n/useTranslation";
 import ThemeUtils from "../utils/ThemeUtils";
 
 type Props = {

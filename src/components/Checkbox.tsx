@@ -11,6 +11,7 @@ import {
 import ThemeUtils from "../utils/ThemeUtils";
 
 import { Icon } from "./icons";
+import { checkmarkOutline } from "./icons/glyphs/checkmarkOutline";
 
 export type CheckboxProps = {
   value: boolean;
@@ -52,7 +53,7 @@ export default function Checkbox({
         style={[styles.box, value && styles.boxTicked, disabled && styles.boxDisabled]}
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
-        {value && <Icon name="checkmark-outline" size={MARK_SIZE} color={ThemeUtils.white} />}
+        {value && <Icon glyph={checkmarkOutline} size={MARK_SIZE} color={ThemeUtils.white} />}
       </View>
       {label !== undefined && label.length > 0 && (
         <Text style={[styles.label, labelStyle]}>{label}</Text>

@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next";
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { useTranslation } from "../i18n/useTranslation";
 import ThemeUtils from "../utils/ThemeUtils";
 
 const noDataPicture = require("../../assets/images/ic-no-data.png");

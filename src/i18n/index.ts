@@ -1,5 +1,4 @@
 import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
-import { initReactI18next } from "react-i18next";
 
 import { ACCESSIBILITY_NAMESPACE, accessibilityTexts } from "./accessibility";
 import { en } from "./en";
@@ -36,23 +35,19 @@ export const StoredLanguageDetector: LanguageDetectorAsyncModule = {
 
 const i18n = createInstance();
 
-export const i18nReady = i18n
-  .use(StoredLanguageDetector)
-  .use(initReactI18next)
-  .init({
-    resources: {
-      en: { ...en, [ACCESSIBILITY_NAMESPACE]: accessibilityTexts.en },
-      vi: { ...vi, [ACCESSIBILITY_NAMESPACE]: accessibilityTexts.vi },
-    },
-    fallbackLng: FALLBACK_LANGUAGE,
-    ns: [...NAMESPACES, ACCESSIBILITY_NAMESPACE],
-    defaultNS: DEFAULT_NAMESPACE,
-    fallbackNS: false,
-    nsSeparator: ":",
-    keySeparator: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: true },
-  });
+export const i18nReady = i18n.use(StoredLanguageDetector).init({
+  resources: {
+    en: { ...en, [ACCESSIBILITY_NAMESPACE]: accessibilityTexts.en },
+    vi: { ...vi, [ACCESSIBILITY_NAMESPACE]: accessibilityTexts.vi },
+  },
+  fallbackLng: FALLBACK_LANGUAGE,
+  ns: [...NAMESPACES, ACCESSIBILITY_NAMESPACE],
+  defaultNS: DEFAULT_NAMESPACE,
+  fallbackNS: false,
+  nsSeparator: ":",
+  keySeparator: false,
+  returnNull: false,
+  interpolation: { escapeValue: false },
+});
 
 export default i18n;

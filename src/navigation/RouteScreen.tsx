@@ -9,12 +9,13 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { BackButton, PrimaryButton } from "../components/buttons";
+import BackButton from "../components/buttons/BackButton";
+import PrimaryButton from "../components/buttons/PrimaryButton";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { useTranslation } from "../i18n/useTranslation";
 import ThemeUtils from "../utils/ThemeUtils";
 
 import { bundledScreens } from "./bundledScreens";

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
 import EmptyMessage from "../components/EmptyMessage";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import WebPage from "../components/webPage/WebPage";
+import { useTranslation } from "../i18n/useTranslation";
 import { optionalText } from "../services/fields";
 import { isWebPageLink } from "../utils/linkPolicy";
 import ThemeUtils from "../utils/ThemeUtils";

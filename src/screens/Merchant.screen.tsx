@@ -1,18 +1,17 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
-import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { useTranslation } from "../i18n/useTranslation";
 import type { RootStackParamList } from "../navigation/routes";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, textOf } from "../services/fields";
 import { isValidRecord, type Merchant, type MerchantMetadata } from "../services/records";
 import AppUtils from "../utils/AppUtils";
-import ThemeUtils from "../utils/ThemeUtils";
 
 import FeaturesPanel from "./merchant/FeaturesPanel";
 import PromotionCarousel from "./merchant/PromotionCarousel";
@@ -65,7 +64,7 @@ export default function MerchantScreen() {
   if (isLoading) return <ScreenLoadingIndicator visible />;
 
   return (
-    <LinearGradient colors={ThemeUtils.background_gradient} style={styles.body}>
+    <BackgroundGradient style={styles.body}>
       {/* The panel and the banners keep their sizes; a window too short for both scrolls. */}
       <ScrollView
         testID="merchant-home-scroll"
@@ -77,7 +76,7 @@ export default function MerchantScreen() {
           <PromotionCarousel title={t("common:advertisements")} />
         )}
       </ScrollView>
-    </LinearGradient>
+    </BackgroundGradient>
   );
 }
 

@@ -1,7 +1,7 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { textOf } from "../services/fields";
@@ -14,7 +14,7 @@ export default function MerchantContactScreen() {
   useMerchantHeader(merchant);
 
   return (
-    <LinearGradient colors={ThemeUtils.background_gradient} style={styles.screen}>
+    <BackgroundGradient style={styles.screen}>
       <View style={styles.card} testID="contact-card">
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlContent
@@ -23,7 +23,7 @@ export default function MerchantContactScreen() {
           />
         </ScrollView>
       </View>
-    </LinearGradient>
+    </BackgroundGradient>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useLayoutEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import QRCode from "react-native-qrcode-svg";
 
 import { BackButton } from "../components/buttons";
 import { copyToClipboard } from "../components/toast/copyToClipboard";
+import { useTranslation } from "../i18n/useTranslation";
 import type { RootStackParamList } from "../navigation/routes";
 import type { StackScreenNavigation } from "../navigation/stackOptions";
 import { textOf } from "../services/fields";

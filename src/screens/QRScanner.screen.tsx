@@ -1,11 +1,11 @@
 import { useNavigationState } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CircularBackButton } from "../components/buttons";
+import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME, type RouteName } from "../navigation/routes";
 import { navigateTo, useAppNavigation } from "../navigation/useAppNavigation";
 import AppUtils from "../utils/AppUtils";

@@ -1,7 +1,5 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
-import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   ScrollView,
   StyleSheet,
@@ -12,9 +10,11 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import ScreenHeader from "../components/header/ScreenHeader";
 import { MyActivityIndicator } from "../components/indicators";
 import { copyToClipboard } from "../components/toast/copyToClipboard";
+import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
@@ -164,12 +164,7 @@ export default function TransactionDetailScreen() {
   const status = textOf(invoice?.status).toLowerCase();
 
   return (
-    <LinearGradient
-      colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]}
-      style={styles.screen}
-      onLayout={handleLayout}
-      testID="transaction-detail"
-    >
+    <BackgroundGradient style={styles.screen} onLayout={handleLayout} testID="transaction-detail">
       {invoice === undefined ? (
         isLoading && (
           <View style={styles.centred}>
@@ -196,7 +191,7 @@ export default function TransactionDetailScreen() {
           <PaymentMethodSheet ref={sheetRef} invoice={invoice} />
         </>
       )}
-    </LinearGradient>
+    </BackgroundGradient>
   );
 }
 

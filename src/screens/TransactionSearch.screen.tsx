@@ -1,13 +1,13 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { BillCard } from "../components/cards";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
+import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
@@ -82,7 +82,7 @@ export default function TransactionSearchScreen() {
   };
 
   return (
-    <LinearGradient colors={[ThemeUtils.blue_grey_50, ThemeUtils.blue_50]} style={styles.body}>
+    <BackgroundGradient style={styles.body}>
       <View style={styles.panel}>
         <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {t("screen:transaction_search")}
@@ -103,7 +103,7 @@ export default function TransactionSearchScreen() {
         )}
       </ScrollView>
       <ScreenLoadingIndicator visible={isSearching} />
-    </LinearGradient>
+    </BackgroundGradient>
   );
 }
 

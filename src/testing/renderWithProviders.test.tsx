@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react-native";
-import { useTranslation } from "react-i18next";
 import { Text } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
+import { useTranslation } from "../i18n/useTranslation";
 
 import { merchant } from "./fixtures";
 import { renderWithProviders } from "./renderWithProviders";

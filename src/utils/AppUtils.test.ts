@@ -62,6 +62,27 @@ describe("getShortDate", () => {
   });
 });
 
+describe("getShortDateTime", () => {
+  it.each([
+    ["a Date", new Date(2023, 0, 5, 8, 5, 59), "05/01/2023 08:05"],
+    ["a local ISO text", "2026-12-31T23:59:59", "31/12/2026 23:59"],
+    ["local midnight", "2027-01-01T00:00:00", "01/01/2027 00:00"],
+    ["a number of milliseconds", new Date(2023, 10, 9, 13, 40).getTime(), "09/11/2023 13:40"],
+  ])("formats %s in local time", (_name, value, text) => {
+    expect(AppUtils.getShortDateTime(value)).toBe(text);
+  });
+
+  it.each([
+    ["no value", undefined],
+    ["null", null],
+    ["the empty text", ""],
+    ["a text that is no date", "not a date"],
+    ["an invalid Date", new Date("nope")],
+  ])("gives the empty text for %s, never a made-up time", (_name, value) => {
+    expect(AppUtils.getShortDateTime(value)).toBe("");
+  });
+});
+
 describe("invoice status", () => {
   it.each([
     ["PAID", "paid"],

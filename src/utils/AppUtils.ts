@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { Alert, Dimensions, Platform } from "react-native";
 
 import { canOpenURL } from "./adapters/linking";
@@ -31,6 +30,12 @@ export type OpenLinkOptions = {
 
 const DEFAULT_ACTION_TITLE = "Đóng";
 
+const pad = (value: number) => String(value).padStart(2, "0");
+
+/** "dd/mm/yyyy" of a valid date, in local time. */
+const dayMonthYear = (date: Date) =>
+  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, "0")}`;
+
 export default class AppUtils {
   static readonly MAX_ALLOWED_TO_PAY = 30000000;
 
@@ -62,8 +67,8 @@ export default class AppUtils {
   static getShortDate(date?: Date | number | string | null | false): string {
     const value =
       date === undefined || date === null || date === "" || date === false ? new Date() : date;
-    const parsed = dayjs(typeof value === "string" ? new Date(value) : value);
-    return parsed.isValid() ? parsed.format("DD/MM/YYYY") : "";
+    const parsed = new Date(value);
+    return isNaN(parsed.getTime()) ? "" : dayMonthYear(parsed);
   }
 
   /**
@@ -73,8 +78,10 @@ export default class AppUtils {
    */
   static getShortDateTime(date?: Date | number | string | null): string {
     if (date === undefined || date === null || date === "") return "";
-    const parsed = dayjs(typeof date === "string" ? new Date(date) : date);
-    return parsed.isValid() ? parsed.format("DD/MM/YYYY HH:mm") : "";
+    const parsed = new Date(date);
+    return isNaN(parsed.getTime())
+      ? ""
+      : `${dayMonthYear(parsed)} ${pad(parsed.getHours())}:${pad(parsed.getMinutes())}`;
   }
 
   static showMessage(options: ShowMessageOptions): void {

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { arrowBackOutline } from "../icons/glyphs/arrowBackOutline";
 
 export type BackButtonProps = {
   onPress?: () => void;
@@ -20,7 +21,7 @@ export default function BackButton({ onPress, iconColor = "#000", style }: BackB
       accessibilityLabel={t("a11y:back")}
       hitSlop={ThemeUtils.RELATIVE_SPACING}
     >
-      <Icon name="arrow-back-outline" size={ThemeUtils.medium_icon_size} color={iconColor} />
+      <Icon glyph={arrowBackOutline} size={ThemeUtils.medium_icon_size} color={iconColor} />
     </TouchableOpacity>
   );
 }

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { arrowBackOutline } from "../icons/glyphs/arrowBackOutline";
 
 import CircularIconButton from "./CircularIconButton";
 
@@ -17,7 +18,7 @@ export default function CircularBackButton({ onPress }: CircularBackButtonProps)
       style={styles.body}
       onPress={onPress}
       accessibilityLabel={t("a11y:back")}
-      icon={<Icon name="arrow-back-outline" size={ThemeUtils.medium_icon_size} />}
+      icon={<Icon glyph={arrowBackOutline} size={ThemeUtils.medium_icon_size} />}
     />
   );
 }

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { closeOutline } from "../icons/glyphs/closeOutline";
 
 export type CloseButtonProps = {
   onPress?: () => void;
@@ -23,7 +24,7 @@ export default function CloseButton({ onPress, disabled = false, style }: CloseB
       accessibilityState={{ disabled }}
       hitSlop={ThemeUtils.RELATIVE_SPACING}
     >
-      <Icon name="close-outline" size={ThemeUtils.large_icon_size} color={ThemeUtils.grey_500} />
+      <Icon glyph={closeOutline} size={ThemeUtils.large_icon_size} color={ThemeUtils.grey_500} />
     </TouchableOpacity>
   );
 }

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { searchOutline } from "../icons/glyphs/searchOutline";
 
 import BaseButton from "./BaseButton";
 
@@ -19,7 +20,7 @@ export default function SearchIconButton({ style, onPress }: SearchIconButtonPro
       onPress={onPress}
       accessibilityLabel={t("action:search")}
     >
-      <Icon name="search-outline" size={ThemeUtils.medium_icon_size} color={ThemeUtils.white} />
+      <Icon glyph={searchOutline} size={ThemeUtils.medium_icon_size} color={ThemeUtils.white} />
     </BaseButton>
   );
 }

@@ -1,8 +1,10 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { flashOffOutline } from "../icons/glyphs/flashOffOutline";
+import { flashOutline } from "../icons/glyphs/flashOutline";
 
 import CircularIconButton from "./CircularIconButton";
 
@@ -20,10 +22,7 @@ export default function ToggleFlashButton({ flashOn, style, onPress }: ToggleFla
       onPress={onPress}
       accessibilityLabel={t(flashOn ? "a11y:turn_off_flash" : "a11y:turn_on_flash")}
       icon={
-        <Icon
-          name={flashOn ? "flash-outline" : "flash-off-outline"}
-          size={ThemeUtils.medium_icon_size}
-        />
+        <Icon glyph={flashOn ? flashOutline : flashOffOutline} size={ThemeUtils.medium_icon_size} />
       }
     />
   );

@@ -1,10 +1,11 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 import CircularIconButton from "../buttons/CircularIconButton";
 import { Icon } from "../icons";
+import { qrCodeOutline } from "../icons/glyphs/qrCodeOutline";
 
 import BaseCard, { CardRows } from "./BaseCard";
 import CardBottomBar from "./CardBottomBar";
@@ -39,7 +40,7 @@ export default function WaitInvoiceCard({
           onPress={onQrPress}
           // The button opens the payment code for the cashier.
           accessibilityLabel={t("common:payment_code")}
-          icon={<Icon name="qr-code-outline" size={ThemeUtils.medium_icon_size} />}
+          icon={<Icon glyph={qrCodeOutline} size={ThemeUtils.medium_icon_size} />}
         />
       </CardHeader>
       <CardRows>

@@ -7,9 +7,9 @@ import RenderHTML, {
   type RenderersProps,
 } from "@native-html/render";
 import { memo, useMemo } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import { isAllowedLink } from "../../utils/linkPolicy";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import ThemeUtils from "../../utils/ThemeUtils";

@@ -1,11 +1,24 @@
 import { render, screen } from "@testing-library/react-native";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import type { ReactTestRendererJSON } from "react-test-renderer";
 
-import { glyphs } from "./glyphs";
-import Icon, { type IconName } from "./Icon";
+import type { Glyph } from "./glyphs/glyph";
+// eslint-disable-next-line import/no-duplicates -- the lint's resolver takes "./Icon" for the web file
+import Icon from "./Icon";
+// eslint-disable-next-line import/no-duplicates -- the web's twin, beside the phones' file above
 import WebIcon from "./Icon.web";
 
-const names = Object.keys(glyphs) as IconName[];
+// Every glyph module of the folder, by its export's name.
+const GLYPHS = join(__dirname, "glyphs");
+const glyphs: Record<string, Glyph> = Object.assign(
+  {},
+  ...readdirSync(GLYPHS)
+    .filter((file) => file !== "glyph.ts")
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- each module of the folder
+    .map((file) => require(join(GLYPHS, file))),
+);
+const names = Object.keys(glyphs);
 
 type Node = ReactTestRendererJSON;
 
@@ -25,20 +38,20 @@ function hostNodes(): Node[] {
 describe("the app's icons", () => {
   it("hold the nine the screens use", () => {
     expect(names.sort()).toEqual([
-      "arrow-back-outline",
-      "checkmark-circle-outline",
-      "checkmark-outline",
-      "close-outline",
-      "flash-off-outline",
-      "flash-outline",
-      "qr-code-outline",
+      "arrowBackOutline",
+      "checkmarkCircleOutline",
+      "checkmarkOutline",
+      "closeOutline",
+      "flashOffOutline",
+      "flashOutline",
+      "qrCodeOutline",
       "search",
-      "search-outline",
+      "searchOutline",
     ]);
   });
 
   it.each(names)("draws %s on a phone at the given size and colour", async (name) => {
-    await render(<Icon name={name} size={24} color="#123456" testID="icon" />);
+    await render(<Icon glyph={glyphs[name]} size={24} color="#123456" testID="icon" />);
     const svg = screen.getByTestId("icon");
     expect(svg.props.width).toBe(24);
     expect(svg.props.height).toBe(24);
@@ -58,7 +71,7 @@ describe("the app's icons", () => {
   it.each(names)(
     "draws %s on the web as an SVG element, hidden from screen readers",
     async (name) => {
-      await render(<WebIcon name={name} size={30} testID="icon" />);
+      await render(<WebIcon glyph={glyphs[name]} size={30} testID="icon" />);
       const [svg, path, ...rest] = hostNodes();
       expect(rest).toEqual([]);
       expect(svg.type).toBe("svg");

@@ -2,12 +2,11 @@ import Svg, { Path } from "react-native-svg";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 
-import { glyphs } from "./glyphs";
-
-export type IconName = keyof typeof glyphs;
+import type { Glyph } from "./glyphs/glyph";
 
 export type IconProps = {
-  name: IconName;
+  /** One of the glyphs in ./glyphs, imported from its own module. */
+  glyph: Glyph;
   size: number;
   /** Black when absent, as an icon font's glyph is. */
   color?: string;
@@ -15,13 +14,13 @@ export type IconProps = {
 };
 
 /**
- * One of the app's icons, drawn from its own path (glyphs.ts) at `size` × `size`: the app draws
+ * One of the app's icons, drawn from its own path (./glyphs) at `size` × `size`: the app draws
  * these few instead of loading a whole icon font.
  */
-export default function Icon({ name, size, color = ThemeUtils.black, testID }: IconProps) {
+export default function Icon({ glyph, size, color = ThemeUtils.black, testID }: IconProps) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 512 512" pointerEvents="none">
-      <Path d={glyphs[name]} fill={color} />
+      <Path d={glyph} fill={color} />
     </Svg>
   );
 }

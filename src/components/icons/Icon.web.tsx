@@ -1,15 +1,14 @@
 import ThemeUtils from "../../utils/ThemeUtils";
 
-import { glyphs } from "./glyphs";
 import type { IconProps } from "./Icon";
 
-export type { IconName, IconProps } from "./Icon";
+export type { IconProps } from "./Icon";
 
 /**
  * The web draws the icon as a plain SVG element: no icon font to download and no drawing
  * library in the first page.
  */
-export default function Icon({ name, size, color = ThemeUtils.black, testID }: IconProps) {
+export default function Icon({ glyph, size, color = ThemeUtils.black, testID }: IconProps) {
   return (
     <svg
       data-testid={testID}
@@ -20,7 +19,7 @@ export default function Icon({ name, size, color = ThemeUtils.black, testID }: I
       focusable={false}
       style={{ display: "block", flexShrink: 0, pointerEvents: "none" }}
     >
-      <path d={glyphs[name]} fill={color} />
+      <path d={glyph} fill={color} />
     </svg>
   );
 }

@@ -1,2 +1,3 @@
 export { default as Icon } from "./Icon";
-export type { IconName, IconProps } from "./Icon";
+export type { IconProps } from "./Icon";
+export type { Glyph } from "./glyphs/glyph";

@@ -1,11 +1,11 @@
 import type { BottomSheetModal } from "@gorhom/bottom-sheet";
 import { Suspense, useCallback } from "react";
-import { useTranslation } from "react-i18next";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
 import i18n from "../../i18n";
 import { saveLanguageCodeToStorage } from "../../i18n/languages";
 import { useLanguageSource } from "../../i18n/LanguageSource";
+import { useTranslation } from "../../i18n/useTranslation";
 import { useCloseOnBackKey } from "../sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../sheets/useSheetPresenter";
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import type { LanguageEntry } from "../../i18n/languages";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { checkmarkOutline } from "../icons/glyphs/checkmarkOutline";
 
 import Flag from "./Flag";
 
@@ -28,7 +29,7 @@ export default function LanguageRow({ language, isSelected, onSelect }: Language
       {isSelected && (
         <Icon
           testID="language-selected-mark"
-          name="checkmark-outline"
+          glyph={checkmarkOutline}
           size={ThemeUtils.medium_icon_size}
           color={ThemeUtils.accent_color}
         />

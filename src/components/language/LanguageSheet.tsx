@@ -5,11 +5,11 @@ import {
   type BottomSheetBackdropProps,
 } from "@gorhom/bottom-sheet";
 import { useCallback, useMemo, type Ref } from "react";
-import { useTranslation } from "react-i18next";
 import { useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getLanguages } from "../../i18n/languages";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import SheetLayer from "../sheets/SheetLayer";
 import { sheetContainer } from "../sheets/sheetModality";

@@ -1,5 +1,4 @@
-import { useTranslation } from "react-i18next";
-
+import { useTranslation } from "../../i18n/useTranslation";
 import SheetHandle from "../sheets/SheetHandle";
 
 export type LanguageSheetHandleProps = {

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { Pressable } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { closeOutline } from "../icons/glyphs/closeOutline";
 
 import { keepFieldFocus } from "./keepFieldFocus";
 
@@ -20,7 +21,7 @@ export default function ClearTextIconBtn({ onPress }: ClearTextIconBtnProps) {
       hitSlop={ThemeUtils.RELATIVE_SPACING}
       onPress={onPress}
     >
-      <Icon name="close-outline" size={ThemeUtils.medium_icon_size} color={ThemeUtils.grey_500} />
+      <Icon glyph={closeOutline} size={ThemeUtils.medium_icon_size} color={ThemeUtils.grey_500} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next";
 import { LayoutAnimation, Pressable, View } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { SearchIconButton } from "../buttons";
 

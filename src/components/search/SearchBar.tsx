@@ -1,5 +1,4 @@
 import { useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   Keyboard,
   LayoutAnimation,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import ClearTextIconBtn from "./ClearTextIconBtn";

@@ -9,6 +9,7 @@ import {
 
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { search } from "../icons/glyphs/search";
 
 export type SearchInputBoxProps = {
   iconSize: number;
@@ -29,7 +30,7 @@ export default function SearchInputBox({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focusedBox]}>
-      <Icon name="search" size={iconSize} color={ThemeUtils.grey_400} />
+      <Icon glyph={search} size={iconSize} color={ThemeUtils.grey_400} />
       <TextInput
         accessibilityLabel={inputProps.placeholder}
         {...inputProps}

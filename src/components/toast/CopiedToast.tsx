@@ -1,9 +1,10 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
+import { checkmarkCircleOutline } from "../icons/glyphs/checkmarkCircleOutline";
 
 export default function CopiedToast() {
   const { t } = useTranslation();
@@ -16,7 +17,7 @@ export default function CopiedToast() {
       accessibilityLiveRegion="polite"
     >
       <Icon
-        name="checkmark-circle-outline"
+        glyph={checkmarkCircleOutline}
         size={ThemeUtils.medium_icon_size}
         color={ThemeUtils.white}
       />

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { WebView } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import { isAllowedLink, isWebPageLink } from "../../utils/linkPolicy";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 

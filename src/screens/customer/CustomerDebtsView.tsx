@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { useTranslation } from "react-i18next";
 import { LayoutAnimation, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
@@ -16,6 +15,7 @@ import Checkbox from "../../components/Checkbox";
 import EmptyMessage from "../../components/EmptyMessage";
 import FixedRowList from "../../components/FixedRowList";
 import { MyActivityIndicator, ScreenLoadingIndicator } from "../../components/indicators";
+import { useTranslation } from "../../i18n/useTranslation";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ApiUtils from "../../services/ApiUtils";

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { Platform, StyleSheet, View, useWindowDimensions } from "react-native";
 import { TabView, type SceneRendererProps } from "react-native-tab-view";
+
+import { useTranslation } from "../../i18n/useTranslation";
 
 import CustomerDebtsView from "./CustomerDebtsView";
 import CustomerPaidsView from "./CustomerPaidsView";

@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import { optionalText, textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { RecentCustomer } from "../../app/storage";
 import { Icon } from "../../components/icons";
+import { closeOutline } from "../../components/icons/glyphs/closeOutline";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type RecentCustomersProps = {
@@ -46,7 +47,7 @@ export default function RecentCustomers({ customers, onOpen, onForget }: RecentC
               hitSlop={ThemeUtils.RELATIVE_SPACING / 2}
             >
               <Icon
-                name="close-outline"
+                glyph={closeOutline}
                 size={ThemeUtils.large_icon_size}
                 color={ThemeUtils.grey_500}
               />

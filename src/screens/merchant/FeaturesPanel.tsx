@@ -1,8 +1,8 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import OutlinedButtonWithIcon from "../../components/buttons/OutlinedButtonWithIcon";
 import type { CatalogueKey } from "../../i18n/keys";
+import { useTranslation } from "../../i18n/useTranslation";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import AppUtils from "../../utils/AppUtils";

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   Image,
   Platform,
@@ -13,6 +12,7 @@ import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
 import { useAppContext } from "../../app/AppContext";
+import { useTranslation } from "../../i18n/useTranslation";
 import AppUtils from "../../utils/AppUtils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import ThemeUtils from "../../utils/ThemeUtils";

@@ -1,8 +1,8 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
-import { PrimaryButton } from "../../components/buttons";
+import PrimaryButton from "../../components/buttons/PrimaryButton";
 import EmptyMessage from "../../components/EmptyMessage";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type GroupsUnavailableProps = { onRetry: () => void };

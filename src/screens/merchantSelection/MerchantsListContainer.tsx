@@ -1,13 +1,13 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 
 import { useAppContext } from "../../app/AppContext";
 import { getStartMerchantsFromStorage, setStartMerchantsToStorage } from "../../app/storage";
+import BackgroundGradient from "../../components/BackgroundGradient";
 import FixedRowList from "../../components/FixedRowList";
 import { ScreenLoadingIndicator } from "../../components/indicators";
 import SearchBar from "../../components/search/SearchBar";
+import { useTranslation } from "../../i18n/useTranslation";
 import { clearSavedNavigationState } from "../../navigation/navigationState";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
@@ -134,7 +134,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   if (isLoading) return <ScreenLoadingIndicator visible />;
 
   return (
-    <LinearGradient colors={ThemeUtils.background_gradient} style={styles.container}>
+    <BackgroundGradient style={styles.container}>
       <View style={styles.searchStrip}>
         <SearchBar
           placeholder={t("form:search_hint")}
@@ -164,7 +164,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
           )}
         </View>
       </TouchableWithoutFeedback>
-    </LinearGradient>
+    </BackgroundGradient>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { Animated, Platform, StyleSheet, Text } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 

@@ -1,7 +1,7 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
 import { PrimaryButton } from "../../components/buttons";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type NotAuthorizedViewProps = {

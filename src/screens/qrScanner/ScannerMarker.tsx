@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   Animated,
   Easing,
@@ -11,6 +10,7 @@ import {
 } from "react-native";
 
 import { ToggleFlashButton } from "../../components/buttons";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export const SWEEP_MS = 700;

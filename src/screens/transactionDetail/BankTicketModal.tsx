@@ -1,4 +1,3 @@
-import { useTranslation } from "react-i18next";
 import {
   Modal,
   Pressable,
@@ -12,6 +11,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import HtmlContent from "../../components/html/HtmlContent";
 import { Icon } from "../../components/icons";
+import { closeOutline } from "../../components/icons/glyphs/closeOutline";
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -67,7 +68,7 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           testID="bank-ticket-close"
           hitSlop={ThemeUtils.RELATIVE_SPACING}
         >
-          <Icon name="close-outline" size={CLOSE_ICON_SIZE} color={ThemeUtils.white} />
+          <Icon glyph={closeOutline} size={CLOSE_ICON_SIZE} color={ThemeUtils.white} />
         </Pressable>
       </View>
     </Modal>

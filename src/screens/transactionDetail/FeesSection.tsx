@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import { formatDong, formatTotal, wholeDongOf } from "../../utils/amounts";

@@ -1,8 +1,9 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
 import { CircularIconButton } from "../../components/buttons";
 import { Icon } from "../../components/icons";
+import { qrCodeOutline } from "../../components/icons/glyphs/qrCodeOutline";
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
@@ -37,7 +38,7 @@ export default function InvoiceSection({ invoice, onCodePress, onQrPress }: Invo
             style={styles.qrButton}
             accessibilityLabel={t("common:payment_code")}
             onPress={onQrPress}
-            icon={<Icon name="qr-code-outline" size={ThemeUtils.large_icon_size} />}
+            icon={<Icon glyph={qrCodeOutline} size={ThemeUtils.large_icon_size} />}
           />
         </View>
       }

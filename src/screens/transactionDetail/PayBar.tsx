@@ -1,8 +1,8 @@
-import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PrimaryButton } from "../../components/buttons";
+import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type PayBarProps = {

@@ -1,5 +1,4 @@
-import { useTranslation } from "react-i18next";
-
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 

@@ -13,7 +13,6 @@ import {
   useState,
   type Ref,
 } from "react";
-import { useTranslation } from "react-i18next";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/AppContext";
@@ -22,6 +21,7 @@ import { sheetContainer } from "../../components/sheets/sheetModality";
 import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";
 import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
+import { useTranslation } from "../../i18n/useTranslation";
 import ApiUtils from "../../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../../services/fields";
 import {

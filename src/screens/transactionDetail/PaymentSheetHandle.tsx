@@ -1,6 +1,5 @@
-import { useTranslation } from "react-i18next";
-
 import SheetHandle from "../../components/sheets/SheetHandle";
+import { useTranslation } from "../../i18n/useTranslation";
 
 export type PaymentSheetHandleProps = {
   onClose: () => void;

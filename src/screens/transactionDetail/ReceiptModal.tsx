@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { useTranslation } from "react-i18next";
 import { Modal, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PrimaryButton, TextButton } from "../../components/buttons";
+import { useTranslation } from "../../i18n/useTranslation";
 import { printPage } from "../../utils/adapters/share";
 import ThemeUtils from "../../utils/ThemeUtils";
 

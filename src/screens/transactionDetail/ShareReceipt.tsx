@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { StyleSheet, Text } from "react-native";
 
 import { BaseButton } from "../../components/buttons";
+import { useTranslation } from "../../i18n/useTranslation";
 import type { Invoice } from "../../services/records";
 import { shareText } from "../../utils/adapters/share";
 import AppUtils from "../../utils/AppUtils";
