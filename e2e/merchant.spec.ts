@@ -23,7 +23,10 @@ const AUTOPLAY_MS = 6_000;
 /** How long the instruction screen waits for its page before it gives up. */
 const PAGE_LOAD_LIMIT_MS = 15_000;
 
-/** Of several matches (tab scenes lie side by side), the one within the window, once it is there. */
+/**
+ * Of several matches (pages kept by tabs, shown or not), the one shown within the window, once it
+ * is there.
+ */
 async function onScreen(page: Page, locator: Locator): Promise<Locator> {
   const width = page.viewportSize()?.width ?? 0;
   let found: Locator | undefined;
@@ -32,7 +35,8 @@ async function onScreen(page: Page, locator: Locator): Promise<Locator> {
       found = undefined;
       for (const candidate of await locator.all()) {
         const box = await candidate.boundingBox();
-        if (box && box.x >= 0 && box.x + box.width <= width) found = candidate;
+        const isShown = box !== null && (await candidate.isVisible());
+        if (isShown && box.x >= 0 && box.x + box.width <= width) found = candidate;
       }
       return found !== undefined;
     })
