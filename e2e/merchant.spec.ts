@@ -23,7 +23,10 @@ const AUTOPLAY_MS = 6_000;
 /** How long the instruction screen waits for its page before it gives up. */
 const PAGE_LOAD_LIMIT_MS = 15_000;
 
-/** Of several matches (tab scenes lie side by side), the one within the window, once it is there. */
+/**
+ * Of several matches (pages kept by tabs, shown or not), the one shown within the window, once it
+ * is there.
+ */
 async function onScreen(page: Page, locator: Locator): Promise<Locator> {
   const width = page.viewportSize()?.width ?? 0;
   let found: Locator | undefined;
@@ -32,7 +35,8 @@ async function onScreen(page: Page, locator: Locator): Promise<Locator> {
       found = undefined;
       for (const candidate of await locator.all()) {
         const box = await candidate.boundingBox();
-        if (box && box.x >= 0 && box.x + box.width <= width) found = candidate;
+        const isShown = box !== null && (await candidate.isVisible());
+        if (isShown && box.x >= 0 && box.x + box.width <= width) found = candidate;
       }
       return found !== undefined;
     })
@@ -56,6 +60,7 @@ async function expectSlideOnShow(page: Page, banner: number) {
 
 const SONG_VAN = { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn" };
 const HAI_PHONG = { code: "DLHP", name: "Tổng công ty Điện lực Hải Phong" };
+const HOA_BINH = { name: "Ủy ban nhân dân quận Hòa Bình" };
 const DONG_SON = { code: "CTDS", name: "Chi cục Thuế khu vực Đông Sơn" };
 
 async function openMerchant(page: Page, group: string, merchant: { name: string }) {
@@ -120,6 +125,59 @@ test.describe("merchant selection", () => {
     expect(paths.filter((path) => path.startsWith("/api/Mobile/MerchantInfo"))).toEqual([]);
     await expect(messageDialog(page)).toHaveCount(0);
   });
+
+  // The open group is part of the saved navigation state, which a new visit reopens.
+  const MANY_GROUPS = [
+    "Trường học",
+    "Dịch vụ",
+    "Hành chính",
+    "Điện nước",
+    "Bệnh viện",
+    "Bảo hiểm",
+    "Thuế và phí",
+    "Viễn thông",
+    "Khác",
+  ].map((Name, index) => ({ Id: index + 1, Name, Success: true }));
+  for (const { what, groups, open, merchant } of [
+    { what: "the group that was open", groups: undefined, open: 2, merchant: HOA_BINH },
+    { what: "a group at the end of a long bar, scrolled into view", groups: MANY_GROUPS, open: 8 },
+  ]) {
+    test(`a saved state reopens ${what}`, async ({ page }) => {
+      if (groups) {
+        await page.route("**/api/Mobile/MerchantGroups/*", (route) =>
+          route.fulfill({ json: groups }),
+        );
+      }
+      const count = groups?.length ?? 3;
+      const saved = {
+        index: 0,
+        routes: [
+          {
+            name: "merchant_selection",
+            state: {
+              index: open,
+              routes: Array.from({ length: count }, (_, index) => ({ name: `group-${index + 1}` })),
+            },
+          },
+        ],
+      };
+      await openApp(page);
+      await page.evaluate(
+        (state) => localStorage.setItem("navigationState", state),
+        JSON.stringify(saved),
+      );
+      // A new visit: a reload would show what the address names.
+      await openApp(page);
+
+      const tabs = page.getByRole("tab");
+      await expect(tabs).toHaveCount(count);
+      await expect(tabs.nth(open)).toHaveAttribute("aria-selected", "true");
+      await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
+      // In view up to the rounding of its fractional width to whole pixels of scroll.
+      await expect(tabs.nth(open)).toBeInViewport({ ratio: 0.95 });
+      if (merchant) await expect(visibleButton(page, merchant.name)).toBeVisible();
+    });
+  }
 });
 
 /**

@@ -15,7 +15,8 @@ const steps: (() => void)[] = [
   // The navigation and the store, before the screens that use them.
   () => require("@react-navigation/native"),
   () => require("../navigation/stackNavigator"),
-  () => require("@react-navigation/material-top-tabs"),
+  // eslint-disable-next-line kovra/screen-private-folders -- the groups' tabs load a step ahead of their screen
+  () => require("../screens/merchantSelection/groupTabNavigator"),
   () => require("./AppContext"),
   // The first screen, then the stack that shows it.
   () => require("../screens/MerchantSelection.screen"),

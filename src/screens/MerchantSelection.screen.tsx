@@ -1,4 +1,3 @@
-import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
@@ -16,11 +15,10 @@ import { isUsableList, type MerchantGroup } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
 import GroupsUnavailable from "./merchantSelection/GroupsUnavailable";
-import { toGroupTabs } from "./merchantSelection/groupTabs";
+import GroupTabs from "./merchantSelection/groupTabNavigator";
+import { toGroupTabs, type GroupTab } from "./merchantSelection/groupTabs";
 import Header from "./merchantSelection/Header";
 import MerchantsListContainer from "./merchantSelection/MerchantsListContainer";
-
-const Tab = createMaterialTopTabNavigator();
 
 // Where the groups request stands: not sent (no service named yet), under way, or answered.
 type GroupsLoad = "idle" | "loading" | "answered";
@@ -91,13 +89,7 @@ export default function MerchantSelectionScreen() {
       <Header />
       <View style={styles.body}>
         {tabs.length > 0 ? (
-          <Tab.Navigator screenOptions={tabOptions}>
-            {tabs.map((tab) => (
-              <Tab.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
-                {() => <MerchantsListContainer groupId={tab.groupId} />}
-              </Tab.Screen>
-            ))}
-          </Tab.Navigator>
+          <GroupTabs tabs={tabs} renderTab={renderGroup} />
         ) : isStuck ? (
           <GroupsUnavailable onRetry={retry} />
         ) : null}
@@ -106,17 +98,7 @@ export default function MerchantSelectionScreen() {
   );
 }
 
-const tabOptions = {
-  swipeEnabled: false,
-  lazy: true,
-  tabBarScrollEnabled: true,
-  tabBarItemStyle: { width: "auto" as const },
-  tabBarLabelStyle: { fontWeight: "600" as const },
-  tabBarActiveTintColor: ThemeUtils.primary_color,
-  tabBarInactiveTintColor: ThemeUtils.grey_400,
-  tabBarIndicatorStyle: { height: 2, backgroundColor: ThemeUtils.primary_color },
-  tabBarPressColor: "transparent",
-};
+const renderGroup = (tab: GroupTab) => <MerchantsListContainer groupId={tab.groupId} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeUtils.white },
