@@ -7,6 +7,8 @@ import { AppRegistry } from "react-native";
 // The splash of public/index.html covers the page meanwhile.
 const steps: (() => void)[] = [
   () => require("expo"),
+  // The app-data request goes out now, while the rest loads: the first screen waits on it.
+  () => require("../services/ApiUtils").default.sendAppDataEarly(),
   // The language set-up starts: it detects the language while the rest loads.
   () => require("../i18n"),
   () => require("./push").registerBackgroundMessageHandler(),

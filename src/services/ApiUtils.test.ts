@@ -399,3 +399,51 @@ describe("derived operations", () => {
     ).resolves.toEqual([{ Success: false }]);
   });
 });
+
+describe("the app-data request sent early", () => {
+  const APP_DATA_PATH = `/mobile/app/customerappdata?device=cross&id=${APP_ID}`;
+
+  it("is taken over by the next getAppData: one request, its reply delivered", async () => {
+    respond = (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "https://svc/" }));
+    ApiUtils.sendAppDataEarly();
+    // sent already, before anyone asks for it
+    await settle();
+    expect(received.map((r) => r.url)).toEqual([APP_DATA_PATH]);
+    // a second early call while one waits sends nothing more
+    ApiUtils.sendAppDataEarly();
+    expect(await reply((cb) => ApiUtils.getAppData(cb))).toEqual({ AppServiceUrl: "https://svc/" });
+    expect(received).toHaveLength(1);
+    // a later getAppData (a retry) asks the service again
+    await reply((cb) => ApiUtils.getAppData(cb));
+    expect(received.map((r) => r.url)).toEqual([APP_DATA_PATH, APP_DATA_PATH]);
+  });
+
+  it("delivers a reply that lands before anyone asks, when asked", async () => {
+    respond = (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "https://early/" }));
+    ApiUtils.sendAppDataEarly();
+    await settle();
+    const seen: unknown[] = [];
+    ApiUtils.getAppData((r) => {
+      seen.push(r);
+    });
+    await settle();
+    expect(seen).toEqual([{ AppServiceUrl: "https://early/" }]);
+  });
+
+  it.each<[string, Responder]>([
+    ["a dropped connection", (req) => req.socket.destroy()],
+    ["a reply that is no JSON", (_req, res) => res.end("<html>busy</html>")],
+  ])(
+    "keeps %s for its caller: undefined, then the failure alert once",
+    async (_name, responder) => {
+      respond = responder;
+      ApiUtils.sendAppDataEarly();
+      await settle();
+      // nothing is told before the caller asks
+      expect(failureAlert).not.toHaveBeenCalled();
+      expect(await reply((cb) => ApiUtils.getAppData(cb))).toBeUndefined();
+      await settle();
+      expect(failureAlert).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -47,11 +47,13 @@ function invoiceItem(debt: Debt): Record<string, unknown> {
   return item;
 }
 
+type Outcome = { ok: true; reply: unknown } | { ok: false };
+
 async function sendRequest(
   url: string,
   method: HttpMethod,
   bodyText: string | undefined,
-): Promise<{ ok: true; reply: unknown } | { ok: false }> {
+): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
   try {
@@ -69,6 +71,21 @@ async function sendRequest(
     clearTimeout(timer);
   }
 }
+
+/** Calls back with a request's outcome; a failure then alerts unless the reply was dropped. */
+function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
+  outcome.then((result) => {
+    if (result.ok) {
+      callback(result.reply);
+    } else if (callback(undefined) !== REPLY_DROPPED) {
+      showFailureAlert();
+    }
+  });
+}
+
+// The start's app-data request, sent as soon as the code has loaded rather than once the first
+// screen is built: the next `getAppData` takes it over in place of a request of its own.
+let earlyAppData: Promise<Outcome> | undefined;
 
 export default class ApiUtils {
   static readonly APP_DATA_URL = APP_DATA_URL;
@@ -98,13 +115,7 @@ export default class ApiUtils {
       showFailureAlert();
       return;
     }
-    sendRequest(`${baseUrl}${path}`, method, bodyText).then((outcome) => {
-      if (outcome.ok) {
-        callback(outcome.reply);
-      } else if (callback(undefined) !== REPLY_DROPPED) {
-        showFailureAlert();
-      }
-    });
+    deliver(sendRequest(`${baseUrl}${path}`, method, bodyText), callback);
   }
 
   /** A GET without a body: every read of the service. */
@@ -112,8 +123,19 @@ export default class ApiUtils {
     ApiUtils.requestApi(baseUrl, "GET", path, undefined, callback);
   }
 
+  /**
+   * Sends the app-data request ahead of its caller, at the very start; its reply (or failure)
+   * waits for the next `getAppData`, which takes it over. Does nothing while one is waiting.
+   */
+  static sendAppDataEarly(): void {
+    earlyAppData ??= sendRequest(APP_DATA_URL, "GET", undefined);
+  }
+
   static getAppData(callback: ReplyCallback): void {
-    ApiUtils.get(APP_DATA_URL, "", callback);
+    const early = earlyAppData;
+    earlyAppData = undefined;
+    if (early) deliver(early, callback);
+    else ApiUtils.get(APP_DATA_URL, "", callback);
   }
 
   static getMerchantGroups(baseUrl: string, callback: ReplyCallback): void {
