@@ -7,8 +7,6 @@ import { AppRegistry } from "react-native";
 // The splash of public/index.html covers the page meanwhile.
 const steps: (() => void)[] = [
   () => require("expo"),
-  // The app-data request goes out now, while the rest loads: the first screen waits on it.
-  () => require("../services/ApiUtils").default.sendAppDataEarly(),
   // The language set-up starts: it detects the language while the rest loads.
   () => require("../i18n"),
   () => require("./push").registerBackgroundMessageHandler(),
@@ -52,5 +50,7 @@ export function runInTasks(list: readonly (() => void)[]): void {
 }
 
 export function startApp(): void {
+  // The app-data request goes out first, while the rest loads: the first screen waits on it.
+  require("../services/ApiUtils").default.sendAppDataEarly();
   runInTasks(steps);
 }

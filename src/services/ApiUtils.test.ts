@@ -400,26 +400,50 @@ describe("derived operations", () => {
   });
 });
 
-describe("the app-data request sent early", () => {
+describe("the start's requests sent ahead", () => {
   const APP_DATA_PATH = `/mobile/app/customerappdata?device=cross&id=${APP_ID}`;
-
-  it("is taken over by the next getAppData: one request, its reply delivered", async () => {
-    respond = (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "https://svc/" }));
+  const GROUPS_PATH = "/api/Mobile/MerchantGroups/?isprod=true";
+  /** The app data names this test's server as the service. */
+  const answerAppData: Responder = (req, res) =>
+    res.end(
+      JSON.stringify(req.url?.startsWith("/mobile/") ? { AppServiceUrl: base } : [{ Id: 1 }]),
+    );
+  it("sends the app data, then the groups it names, each taken over by its first read", async () => {
+    respond = answerAppData;
     ApiUtils.sendAppDataEarly();
-    // sent already, before anyone asks for it
+    // both sent before anyone asks
     await settle();
-    expect(received.map((r) => r.url)).toEqual([APP_DATA_PATH]);
-    // a second early call while one waits sends nothing more
+    expect(received.map((r) => r.url)).toEqual([APP_DATA_PATH, GROUPS_PATH]);
+    // a second early call while the app data waits sends nothing more
     ApiUtils.sendAppDataEarly();
-    expect(await reply((cb) => ApiUtils.getAppData(cb))).toEqual({ AppServiceUrl: "https://svc/" });
-    expect(received).toHaveLength(1);
-    // a later getAppData (a retry) asks the service again
+    expect(await reply((cb) => ApiUtils.getAppData(cb))).toEqual({ AppServiceUrl: base });
+    expect(await reply((cb) => ApiUtils.getMerchantGroups(base, cb))).toEqual([{ Id: 1 }]);
+    expect(received).toHaveLength(2);
+    // later reads (a retry, a return) ask the service again
     await reply((cb) => ApiUtils.getAppData(cb));
-    expect(received.map((r) => r.url)).toEqual([APP_DATA_PATH, APP_DATA_PATH]);
+    await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
+    expect(received.map((r) => r.url)).toEqual([
+      APP_DATA_PATH,
+      GROUPS_PATH,
+      APP_DATA_PATH,
+      GROUPS_PATH,
+    ]);
+  });
+
+  it.each<[string, Responder]>([
+    ["names no service", (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "" }))],
+    ["is no record", (_req, res) => res.end(JSON.stringify(["x"]))],
+    ["fails", (req) => req.socket.destroy()],
+  ])("sends no groups ahead when the app data %s", async (_name, responder) => {
+    respond = responder;
+    ApiUtils.sendAppDataEarly();
+    await settle();
+    await reply((cb) => ApiUtils.getAppData(cb));
+    expect(received.map((r) => r.url)).toEqual([APP_DATA_PATH]);
   });
 
   it("delivers a reply that lands before anyone asks, when asked", async () => {
-    respond = (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "https://early/" }));
+    respond = answerAppData;
     ApiUtils.sendAppDataEarly();
     await settle();
     const seen: unknown[] = [];
@@ -427,7 +451,9 @@ describe("the app-data request sent early", () => {
       seen.push(r);
     });
     await settle();
-    expect(seen).toEqual([{ AppServiceUrl: "https://early/" }]);
+    expect(seen).toEqual([{ AppServiceUrl: base }]);
+    // the groups sent ahead go to their reader
+    await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
   });
 
   it.each<[string, Responder]>([

@@ -1,5 +1,6 @@
 import { APP_DATA_URL, IS_PROD } from "./config";
 import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
+import { isRecord, nonEmptyText } from "./fields";
 import { isUsableList, type Debt, type Invoice } from "./records";
 
 /**
@@ -83,9 +84,28 @@ function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
   });
 }
 
-// The start's app-data request, sent as soon as the code has loaded rather than once the first
-// screen is built: the next `getAppData` takes it over in place of a request of its own.
-let earlyAppData: Promise<Outcome> | undefined;
+// Requests sent ahead of their caller at the start (the app data, then the groups it leads to),
+// each waiting for the first read of its URL, which takes it over, with whatever became of it
+// meanwhile (a reply, a failure, a time-out), in place of a request of its own.
+const ahead = new Map<string, Promise<Outcome>>();
+
+function sendAhead(url: string): Promise<Outcome> {
+  let outcome = ahead.get(url);
+  if (!outcome) {
+    outcome = sendRequest(url, "GET", undefined);
+    ahead.set(url, outcome);
+  }
+  return outcome;
+}
+
+/** The request sent ahead for `url`, if one waits; it is handed out once. */
+function takeAhead(url: string): Promise<Outcome> | undefined {
+  const outcome = ahead.get(url);
+  ahead.delete(url);
+  return outcome;
+}
+
+const groupsPath = () => `api/Mobile/MerchantGroups/?isprod=${PROD}`;
 
 export default class ApiUtils {
   static readonly APP_DATA_URL = APP_DATA_URL;
@@ -118,28 +138,33 @@ export default class ApiUtils {
     deliver(sendRequest(`${baseUrl}${path}`, method, bodyText), callback);
   }
 
-  /** A GET without a body: every read of the service. */
+  /** A GET without a body: every read of the service; one sent ahead is taken over. */
   private static get(baseUrl: string, path: string, callback: ReplyCallback): void {
-    ApiUtils.requestApi(baseUrl, "GET", path, undefined, callback);
+    const early = takeAhead(`${baseUrl}${path}`);
+    if (early) deliver(early, callback);
+    else ApiUtils.requestApi(baseUrl, "GET", path, undefined, callback);
   }
 
   /**
-   * Sends the app-data request ahead of its caller, at the very start; its reply (or failure)
-   * waits for the next `getAppData`, which takes it over. Does nothing while one is waiting.
+   * Sends the start's requests ahead of their callers: the app data at once and, as soon as it
+   * names the service, the merchant groups. Each reply (or failure) waits for the first
+   * `getAppData` / `getMerchantGroups` of its URL, which takes it over. Does nothing while one
+   * waits.
    */
   static sendAppDataEarly(): void {
-    earlyAppData ??= sendRequest(APP_DATA_URL, "GET", undefined);
+    sendAhead(APP_DATA_URL).then((outcome) => {
+      if (!outcome.ok || !isRecord(outcome.reply)) return;
+      const baseUrl = nonEmptyText(outcome.reply.AppServiceUrl);
+      if (baseUrl) sendAhead(`${baseUrl}${groupsPath()}`);
+    });
   }
 
   static getAppData(callback: ReplyCallback): void {
-    const early = earlyAppData;
-    earlyAppData = undefined;
-    if (early) deliver(early, callback);
-    else ApiUtils.get(APP_DATA_URL, "", callback);
+    ApiUtils.get(APP_DATA_URL, "", callback);
   }
 
   static getMerchantGroups(baseUrl: string, callback: ReplyCallback): void {
-    ApiUtils.get(baseUrl, `api/Mobile/MerchantGroups/?isprod=${PROD}`, callback);
+    ApiUtils.get(baseUrl, groupsPath(), callback);
   }
 
   static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
