@@ -1,6 +1,7 @@
 import { createElement, memo, type CSSProperties } from "react";
 import { View, type ImageResizeMode } from "react-native";
 
+import { addPageRules } from "../../components/pageRules";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import { LOGO_SIZE, logoStyles, type MerchantLogoProps } from "./logoStyles";
@@ -17,14 +18,19 @@ const OBJECT_FIT: Record<ImageResizeMode, CSSProperties["objectFit"]> = {
   none: "none",
 };
 
-const imageStyle: CSSProperties = {
-  display: "block",
-  width: LOGO_SIZE,
-  height: LOGO_SIZE,
-  borderRadius: LOGO_SIZE / 2,
-  backgroundColor: ThemeUtils.white,
-  objectFit: OBJECT_FIT[ThemeUtils.fast_image_resize_policy],
-};
+const LOGO_CLASS = "merchant-logo";
+
+addPageRules(
+  "merchant-logo",
+  `.${LOGO_CLASS} {
+  display: block;
+  width: ${LOGO_SIZE}px;
+  height: ${LOGO_SIZE}px;
+  border-radius: ${LOGO_SIZE / 2}px;
+  background-color: ${ThemeUtils.white};
+  object-fit: ${OBJECT_FIT[ThemeUtils.fast_image_resize_policy]};
+}`,
+);
 
 /** A merchant's logo in a circle; a merchant without one gets the empty white circle. */
 function MerchantLogo({ uri }: MerchantLogoProps) {
@@ -35,7 +41,7 @@ function MerchantLogo({ uri }: MerchantLogoProps) {
     draggable: false,
     decoding: "async",
     loading: "lazy",
-    style: imageStyle,
+    className: LOGO_CLASS,
   });
 }
 
