@@ -2,7 +2,7 @@
 // CPU profiler, its samples charged through the export's source maps to the app's source files
 // and to packages; prints where the time goes, the largest first.
 // `node bench/profile.ts scroll [--cpu N] [--runs N] [--step PX] [--distance PX] [--no-logos]
-// [--save-trace DIR]`: the merchant list's scroll figures alone, and a trace of one scroll saying where a slow frame's time goes. See
+// [--save-trace DIR] [--export DIR]`: the merchant list's scroll figures alone, and a trace of one scroll saying where a slow frame's time goes. See
 // bench/README.md.
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -102,7 +102,13 @@ async function main(): Promise<void> {
   const what = process.argv[2] ?? "open";
   const cpuAt = process.argv.indexOf("--cpu");
   const cpu = cpuAt > 0 ? Number(process.argv[cpuAt + 1]) : 4;
-  const app = await appExport(REPO_ROOT, APP_ID);
+  // `--export DIR`: an export made elsewhere (an earlier version, to compare), built with the
+  // bench's app-data address
+  const exportAt = process.argv.indexOf("--export");
+  const app =
+    exportAt > 0
+      ? { dir: resolve(process.argv[exportAt + 1]) }
+      : await appExport(REPO_ROOT, APP_ID);
   const sandbox = await startSandbox(
     REPO_ROOT,
     what === "start" || what === "repeat"
