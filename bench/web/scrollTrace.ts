@@ -5,7 +5,7 @@
 // time, and how busy the compositor, raster and display threads were in the same intervals.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 import type { Bench, Target } from "./browser.ts";
 
@@ -263,7 +263,7 @@ export async function profileScroll(opts: {
   printProfile: (profile: unknown, title: string) => void;
   /** Where to write each traced scroll's events (`scroll-<step>.json`, for the browser's viewer). */
   saveTraceIn?: string;
-  /** Leaves the logos out (their requests fail): how much of a frame the pictures cost. */
+  /** Leaves the logos out: how much of a frame the pictures cost. */
   noLogos?: boolean;
   scroll: (
     page: Page,
@@ -272,9 +272,19 @@ export async function profileScroll(opts: {
 }): Promise<void> {
   const { bench, target, cpu, runs, steps, scroll, printProfile, saveTraceIn, noLogos } = opts;
   const start = async () => {
-    const run = await bench.start(target, cpu);
-    if (noLogos) await run.context.route(/\/img\//, (route) => route.abort());
-    return run;
+    // Without logos: the merchants come without their pictures' addresses, so the rows draw
+    // the empty circle and ask for no picture.
+    const prepare = async (context: BrowserContext) => {
+      await context.route(/\/api\/Mobile\/Merchants/, async (route) => {
+        const response = await route.fetch();
+        const merchants = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({
+          response,
+          json: merchants.map((merchant) => ({ ...merchant, LogoUrl: "" })),
+        });
+      });
+    };
+    return bench.start(target, cpu, noLogos ? { prepare } : {});
   };
   for (const step of steps) {
     const shares: number[] = [];
