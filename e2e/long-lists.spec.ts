@@ -80,13 +80,39 @@ function rowsInPage(page: Page) {
 /** Each row names, shows and pictures its own merchant, and the rows follow the list's order. */
 async function expectRowsOfTheirOwn(page: Page, around: number) {
   await expect(visibleButton(page, nameOf(around))).toBeInViewport();
-  const rows = await rowsInPage(page);
-  const first = Number(rows[0].name?.replace(/^\D+/, ""));
-  expect(rows.map((row) => row.name)).toEqual(rows.map((_, k) => nameOf(first + k)));
-  for (const [k, row] of rows.entries()) {
-    expect(row.text).toBe(row.name);
-    expect(row.logo).toBe(`${sandboxUrl()}img/logo/${codeOf(first + k)}.png`);
-  }
+  await expect(async () => {
+    const rows = await rowsInPage(page);
+    const first = Number(rows[0].name?.replace(/^\D+/, ""));
+    expect(rows.map((row) => row.name)).toEqual(rows.map((_, k) => nameOf(first + k)));
+    for (const [k, row] of rows.entries()) {
+      expect(row.text).toBe(row.name);
+      expect(row.logo).toBe(`${sandboxUrl()}img/logo/${codeOf(first + k)}.png`);
+    }
+  }).toPass();
+}
+
+/** Scrolls the list `frames` animation frames on, `step` px a frame, as a fast fling does. */
+async function fling(page: Page, step: number, frames: number) {
+  await onScreen(page.locator("[data-row-button]"))
+    .first()
+    .evaluate(
+      (element, { step, frames }) => {
+        let scroller = element.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== "auto")
+          scroller = scroller.parentElement;
+        const list = scroller as HTMLElement;
+        return new Promise<void>((done) => {
+          let left = frames;
+          const frame = () => {
+            list.scrollTop += step;
+            if (--left > 0) requestAnimationFrame(frame);
+            else done();
+          };
+          requestAnimationFrame(frame);
+        });
+      },
+      { step, frames },
+    );
 }
 
 test.describe("5,000 merchants, the rows' elements reused while scrolling", () => {
@@ -104,6 +130,30 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
     await expectRowsOfTheirOwn(page, 1201);
     await visibleButton(page, nameOf(1202)).click();
     await expect(shownTitle(page)).toHaveText(nameOf(1202));
+  });
+
+  test("a fast fling asks for few of the logos it passes, and the rows it stops at show theirs", async ({
+    page,
+  }) => {
+    await serveManyMerchants(page, codeOf);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/img/logo/")) asked.push(request.url());
+    });
+    await openApp(page);
+    await expectRowsOfTheirOwn(page, 0);
+    const before = asked.length;
+    // 40 frames of 1,000 px: some 400 rows pass through the page
+    await fling(page, 1000, 40);
+    await expect(visibleButton(page, nameOf(0))).toHaveCount(0);
+    const first = Number(
+      (
+        await onScreen(page.locator("[data-row-button]")).first().getAttribute("aria-label")
+      )?.replace(/^\D+/, ""),
+    );
+    // the first in the page is one of those drawn above the view
+    await expectRowsOfTheirOwn(page, first + 11);
+    expect(asked.length - before).toBeLessThan(100);
   });
 
   test("Tab and Shift+Tab go on in the list's order far down, past the rows drawn anew", async ({

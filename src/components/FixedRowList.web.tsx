@@ -22,6 +22,7 @@ import {
 } from "react-native";
 
 import type { FixedRowListProps } from "./FixedRowList";
+import { ListMovingContext } from "./listMotion";
 import { ROW_BUTTON_ATTRIBUTE } from "./rowButton";
 import { slotsFor } from "./rowSlots";
 
@@ -32,6 +33,9 @@ export type { FixedRowListProps } from "./FixedRowList";
 const BLOCK_ROWS = 8;
 // Rows drawn beyond each edge of the view, so that a fast scroll meets rows already drawn.
 const OVERSCAN_ROWS = 4;
+// Blocks that change within this time of each other are a fast scroll, which has ended once
+// the block stays this long.
+const REST_MS = 250;
 
 /**
  * The web's list of rows of one height. Each row is placed at its index and only the rows in
@@ -63,22 +67,40 @@ export default function FixedRowList<T>({
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
   // The block of the first row in view; the same block again leaves the list as it is.
   const [firstBlock, setFirstBlock] = useState(0);
+  // Whether the rows are changing fast (`ListMovingContext`).
+  const [moving, setMoving] = useState(false);
 
   useEffect(() => {
     const scroller = scrollerRef.current as unknown as HTMLElement | null;
     if (!scroller) return;
     let shownBlock: number | undefined;
+    let changedAt = Number.NEGATIVE_INFINITY;
+    let rest: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const firstShown = Math.max(0, Math.floor((scroller.scrollTop - padding) / step));
       const block = Math.floor(firstShown / BLOCK_ROWS);
       if (block === shownBlock) return;
       shownBlock = block;
+      // A block after block in quick succession is a fast scroll, until the blocks stay.
+      const now = performance.now();
+      const fast = now - changedAt < REST_MS;
+      changedAt = now;
+      if (fast) {
+        clearTimeout(rest);
+        rest = setTimeout(() => setMoving(false), REST_MS);
+      }
       // The scroll event comes before the frame is drawn: the rows that come into view are in
       // that frame, not in the next.
-      flushSync(() => setFirstBlock(block));
+      flushSync(() => {
+        setFirstBlock(block);
+        if (fast) setMoving(true);
+      });
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      clearTimeout(rest);
+    };
   }, [padding, step]);
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
@@ -128,7 +150,7 @@ export default function FixedRowList<T>({
       testID={testID}
     >
       <View ref={contentRef} style={[styles.content, { height: contentHeight }]}>
-        {rows}
+        <ListMovingContext.Provider value={moving}>{rows}</ListMovingContext.Provider>
       </View>
     </View>
   );

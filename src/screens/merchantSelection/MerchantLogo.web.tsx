@@ -1,6 +1,7 @@
-import { createElement, memo, type CSSProperties } from "react";
+import { createElement, memo, useState, type CSSProperties } from "react";
 import { View, type ImageResizeMode } from "react-native";
 
+import { useListMoving } from "../../components/listMotion";
 import { addPageRules } from "../../components/pageRules";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -32,11 +33,19 @@ addPageRules(
 }`,
 );
 
-/** A merchant's logo in a circle; a merchant without one gets the empty white circle. */
+/**
+ * A merchant's logo in a circle; a merchant without one gets the empty white circle. A logo
+ * that comes into a list being scrolled fast waits in that circle, as a picture on its way
+ * does, until the list slows down: most such rows are gone again before their picture could
+ * have been shown, and asking for and decoding thousands of pictures is what costs the frames.
+ */
 function MerchantLogo({ uri }: MerchantLogoProps) {
+  const moving = useListMoving();
+  const [asked, setAsked] = useState(!moving);
+  if (!asked && !moving) setAsked(true);
   if (!uri) return <View style={logoStyles.logo} />;
   return createElement("img", {
-    src: uri,
+    src: asked ? uri : undefined,
     alt: "",
     draggable: false,
     decoding: "async",
