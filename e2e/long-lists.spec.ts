@@ -5,13 +5,16 @@ import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
 
 const MERCHANT_COUNT = 5000;
 
+const codeOf = (index: number) => `M${String(index).padStart(5, "0")}`;
+const nameOf = (index: number) => `Trường thử số ${index}`;
+
 /** One group of 5,000 merchants, more than the sandbox puts in a group. */
-async function serveManyMerchants(page: Page) {
+async function serveManyMerchants(page: Page, logoOf = (_index: number) => "DHSV") {
   const merchants = Array.from({ length: MERCHANT_COUNT }, (_, index) => ({
     MerchantId: 1000 + index,
-    MerchantCode: `M${String(index).padStart(5, "0")}`,
-    MerchantName: `Trường thử số ${index}`,
-    LogoUrl: `${sandboxUrl()}img/logo/DHSV.png`,
+    MerchantCode: codeOf(index),
+    MerchantName: nameOf(index),
+    LogoUrl: `${sandboxUrl()}img/logo/${logoOf(index)}.png`,
     Success: true,
   }));
   await page.route(
@@ -38,6 +41,158 @@ async function scrollToEnd(row: Locator) {
   });
   expect(top).toBeGreaterThan(0);
 }
+
+/** Scrolls the merchant list so that row `index` is at its top, as a scroll bar drag does. */
+async function scrollToRow(page: Page, index: number) {
+  await visibleButton(page, nameOf(0))
+    .or(onScreen(page.locator("[data-row-button]")).first())
+    .first()
+    .evaluate((element, index) => {
+      let scroller = element.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== "auto")
+        scroller = scroller.parentElement;
+      if (!scroller) throw new Error("The row is in no scrolling list");
+      const rows = [...scroller.querySelectorAll<HTMLElement>("[data-row-index]")];
+      const [a, b] = rows.map((row) => ({
+        at: Number(row.dataset.rowIndex),
+        top: row.getBoundingClientRect().top,
+      }));
+      const step = (b.top - a.top) / (b.at - a.at);
+      scroller.scrollTop =
+        scroller.scrollTop + (index - a.at) * step + (a.top - scroller.getBoundingClientRect().top);
+    }, index);
+}
+
+const onScreen = (locator: Locator) => locator.filter({ visible: true });
+
+/** The merchant rows in the page, in the page's order: name, text and logo of each. */
+function rowsInPage(page: Page) {
+  return onScreen(page.locator("[data-row-button]").first()).evaluate((first) => {
+    const list = first.closest("[data-row-index]")?.parentElement;
+    return [...(list?.querySelectorAll<HTMLElement>("[data-row-button]") ?? [])].map((row) => ({
+      name: row.getAttribute("aria-label"),
+      text: row.textContent,
+      logo: row.querySelector("img")?.getAttribute("src") ?? null,
+    }));
+  });
+}
+
+/** Each row names, shows and pictures its own merchant, and the rows follow the list's order. */
+async function expectRowsOfTheirOwn(page: Page, around: number) {
+  await expect(visibleButton(page, nameOf(around))).toBeInViewport();
+  await expect(async () => {
+    const rows = await rowsInPage(page);
+    const first = Number(rows[0].name?.replace(/^\D+/, ""));
+    expect(rows.map((row) => row.name)).toEqual(rows.map((_, k) => nameOf(first + k)));
+    for (const [k, row] of rows.entries()) {
+      expect(row.text).toBe(row.name);
+      expect(row.logo).toBe(`${sandboxUrl()}img/logo/${codeOf(first + k)}.png`);
+    }
+  }).toPass();
+}
+
+/** Scrolls the list `frames` animation frames on, `step` px a frame, as a fast fling does. */
+async function fling(page: Page, step: number, frames: number) {
+  await onScreen(page.locator("[data-row-button]"))
+    .first()
+    .evaluate(
+      (element, { step, frames }) => {
+        let scroller = element.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== "auto")
+          scroller = scroller.parentElement;
+        const list = scroller as HTMLElement;
+        return new Promise<void>((done) => {
+          let left = frames;
+          const frame = () => {
+            list.scrollTop += step;
+            if (--left > 0) requestAnimationFrame(frame);
+            else done();
+          };
+          requestAnimationFrame(frame);
+        });
+      },
+      { step, frames },
+    );
+}
+
+test.describe("5,000 merchants, the rows' elements reused while scrolling", () => {
+  test("rows drawn after a far scroll, down and back up, are their own merchant's and open it", async ({
+    page,
+  }) => {
+    await serveManyMerchants(page, codeOf);
+    await openApp(page);
+    await expectRowsOfTheirOwn(page, 0);
+    await scrollToRow(page, 2500);
+    await expectRowsOfTheirOwn(page, 2501);
+    await scrollToRow(page, 2490);
+    await expectRowsOfTheirOwn(page, 2491);
+    await scrollToRow(page, 1200);
+    await expectRowsOfTheirOwn(page, 1201);
+    await visibleButton(page, nameOf(1202)).click();
+    await expect(shownTitle(page)).toHaveText(nameOf(1202));
+  });
+
+  test("a fast fling asks for few of the logos it passes, and the rows it stops at show theirs", async ({
+    page,
+  }) => {
+    await serveManyMerchants(page, codeOf);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/img/logo/")) asked.push(request.url());
+    });
+    await openApp(page);
+    await expectRowsOfTheirOwn(page, 0);
+    const before = asked.length;
+    // 40 frames of 1,000 px: some 400 rows pass through the page
+    await fling(page, 1000, 40);
+    await expect(visibleButton(page, nameOf(0))).toHaveCount(0);
+    const first = Number(
+      (
+        await onScreen(page.locator("[data-row-button]")).first().getAttribute("aria-label")
+      )?.replace(/^\D+/, ""),
+    );
+    // the first in the page is one of those drawn above the view
+    await expectRowsOfTheirOwn(page, first + 11);
+    expect(asked.length - before).toBeLessThan(100);
+  });
+
+  test("Tab and Shift+Tab go on in the list's order far down, past the rows drawn anew", async ({
+    page,
+  }) => {
+    await serveManyMerchants(page);
+    await openApp(page);
+    await expect(visibleButton(page, nameOf(0))).toBeVisible();
+    await scrollToRow(page, 3000);
+    await visibleButton(page, nameOf(3001)).focus();
+    for (let index = 3002; index <= 3025; index++) {
+      await page.keyboard.press("Tab");
+      await expect(visibleButton(page, nameOf(index))).toBeFocused();
+    }
+    // and back up: the rows drawn above those in the page keep the focus where it is
+    for (let index = 3024; index >= 2990; index--) {
+      await page.keyboard.press("Shift+Tab");
+      await expect(visibleButton(page, nameOf(index))).toBeFocused();
+    }
+    await page.keyboard.press("Enter");
+    await expect(shownTitle(page)).toHaveText(nameOf(2990));
+  });
+
+  test("a focused row keeps its merchant while the rows around it change", async ({ page }) => {
+    await serveManyMerchants(page);
+    await openApp(page);
+    await expect(visibleButton(page, nameOf(0))).toBeVisible();
+    await scrollToRow(page, 700);
+    await visibleButton(page, nameOf(705)).focus();
+    // A block on and two back: rows come in after it and before it while it stays in the page.
+    for (const top of [706, 690]) {
+      await scrollToRow(page, top);
+      await expect(visibleButton(page, nameOf(top + 1))).toBeInViewport();
+      await expect(visibleButton(page, nameOf(705))).toBeFocused();
+    }
+    await page.keyboard.press("Enter");
+    await expect(shownTitle(page)).toHaveText(nameOf(705));
+  });
+});
 
 test.describe("long lists", () => {
   test("5,000 merchants scroll to the last, filter to one far down and open it", async ({

@@ -125,9 +125,16 @@ export class Bench {
   async start(
     target: Target,
     cpuRate: number,
-    opts: { heap?: boolean; transfer?: boolean; repeat?: boolean } = {},
+    opts: {
+      heap?: boolean;
+      transfer?: boolean;
+      repeat?: boolean;
+      /** Runs on the fresh context before the page opens (routes of a profile's variant). */
+      prepare?: (context: BrowserContext) => Promise<void>;
+    } = {},
   ): Promise<Start & { context: BrowserContext; page: Page }> {
     const { context, page } = await this.newPage(target, cpuRate);
+    await opts.prepare?.(context);
     const waitForMark = () =>
       page.waitForFunction(() => window.__bench?.markDrawn !== null, undefined, {
         timeout: START_TIMEOUT_MS,

@@ -1,4 +1,5 @@
 import {
+  Fragment,
   createElement,
   memo,
   useCallback,
@@ -10,20 +11,20 @@ import {
   type ReactElement,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import {
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type HostInstance,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ViewStyle,
 } from "react-native";
 
 import type { FixedRowListProps } from "./FixedRowList";
+import { ListMovingContext } from "./listMotion";
 import { ROW_BUTTON_ATTRIBUTE } from "./rowButton";
+import { slotsFor } from "./rowSlots";
 
 export type { FixedRowListProps } from "./FixedRowList";
 
@@ -32,12 +33,19 @@ export type { FixedRowListProps } from "./FixedRowList";
 const BLOCK_ROWS = 8;
 // Rows drawn beyond each edge of the view, so that a fast scroll meets rows already drawn.
 const OVERSCAN_ROWS = 4;
+// Blocks that change within this time of each other are a fast scroll, which has ended once
+// the block stays this long.
+const REST_MS = 250;
 
 /**
  * The web's list of rows of one height. Each row is placed at its index and only the rows in
- * and near the view are in the page; a scroll adds the few rows that come into view and drops
- * those that left. (The general virtualised list re-renders its whole window in batches and
- * reads the page's layout on every scroll event, which on the web costs frames.)
+ * and near the view are in the page; a scroll shows the rows that come into view in the
+ * elements of those that left, and within the same frame.
+ *
+ * The list is the page's own scrolling box with one passive scroll listener that reads nothing
+ * but the offset. (The general virtualised list re-renders its whole window in batches and
+ * reads the page's layout on every scroll event, and the general scroll view's handlers and
+ * timers run on every scroll event; on the web both cost frames.)
  */
 export default function FixedRowList<T>({
   data,
@@ -47,28 +55,54 @@ export default function FixedRowList<T>({
   paddingBottom = 0,
   keyExtractor,
   renderItem,
-  nestedScrollEnabled,
-  keyboardShouldPersistTaps,
   style,
   testID,
   onRowPress,
 }: FixedRowListProps<T>) {
   const { height: windowHeight } = useWindowDimensions();
+  const scrollerRef = useRef<HostInstance>(null);
   const contentRef = useRef<HostInstance>(null);
   usePlainRowPresses(contentRef, data, onRowPress);
   const step = rowHeight + rowGap;
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
   // The block of the first row in view; the same block again leaves the list as it is.
   const [firstBlock, setFirstBlock] = useState(0);
+  // Whether the rows are changing fast (`ListMovingContext`).
+  const [moving, setMoving] = useState(false);
 
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      const firstShown = Math.max(0, Math.floor((offset - padding) / step));
-      setFirstBlock(Math.floor(firstShown / BLOCK_ROWS));
-    },
-    [padding, step],
-  );
+  useEffect(() => {
+    const scroller = scrollerRef.current as unknown as HTMLElement | null;
+    if (!scroller) return;
+    let shownBlock: number | undefined;
+    let changedAt = Number.NEGATIVE_INFINITY;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const firstShown = Math.max(0, Math.floor((scroller.scrollTop - padding) / step));
+      const block = Math.floor(firstShown / BLOCK_ROWS);
+      if (block === shownBlock) return;
+      shownBlock = block;
+      // A block after block in quick succession is a fast scroll, until the blocks stay.
+      const now = performance.now();
+      const fast = now - changedAt < REST_MS;
+      changedAt = now;
+      if (fast) {
+        clearTimeout(rest);
+        rest = setTimeout(() => setMoving(false), REST_MS);
+      }
+      // The scroll event comes before the frame is drawn: the rows that come into view are in
+      // that frame, not in the next.
+      flushSync(() => {
+        setFirstBlock(block);
+        if (fast) setMoving(true);
+      });
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      clearTimeout(rest);
+    };
+  }, [padding, step]);
+
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
     setViewHeight(event.nativeEvent.layout.height);
   }, []);
@@ -83,14 +117,22 @@ export default function FixedRowList<T>({
   const contentHeight =
     data.length === 0 ? 0 : 2 * padding + data.length * step - rowGap + paddingBottom;
 
+  const keys: string[] = [];
+  for (let index = first; index < last; index++) keys.push(keyExtractor(data[index], index));
+  const slots = useRowSlots(keys);
+  // Plain rows (pressed through the list) hold no state of their own, so a row that comes into
+  // view takes over the elements of one that left. Other rows are drawn anew in them.
+  const reuseRows = onRowPress !== undefined;
+
   const rows = [];
   for (let index = first; index < last; index++) {
-    const item = data[index];
+    const key = keys[index - first];
     rows.push(
       <PlacedRow
-        key={keyExtractor(item, index)}
-        item={item}
+        key={slots.get(key)}
+        item={data[index]}
         index={index}
+        itemKey={reuseRows ? undefined : key}
         top={padding + index * step}
         inset={padding}
         height={rowHeight}
@@ -100,26 +142,49 @@ export default function FixedRowList<T>({
   }
 
   return (
-    <ScrollView
-      style={style}
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
+    <View
+      ref={scrollerRef}
+      style={[styles.scroller, style]}
       onLayout={handleLayout}
-      nestedScrollEnabled={nestedScrollEnabled}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      showsVerticalScrollIndicator={false}
+      {...SCROLL_RESPONDER}
       testID={testID}
     >
       <View ref={contentRef} style={[styles.content, { height: contentHeight }]}>
-        {rows}
+        <ListMovingContext.Provider value={moving}>{rows}</ListMovingContext.Provider>
       </View>
-    </ScrollView>
+    </View>
   );
+}
+
+// A scroll that begins while a press is under way takes it over, as a scroll view does: the
+// press around the list is not pressed by the finger that scrolled.
+// (The phone's view types leave out this web view prop.)
+const SCROLL_RESPONDER = { onScrollShouldSetResponder: () => true } as object;
+
+/**
+ * A slot (the key of a row's elements) for each row key: a row keeps its slot while it stays in
+ * the page, and a row that comes in after those that stay takes a slot that a row going out
+ * left free. So a scroll changes the texts and the place of the rows' elements instead of making
+ * new ones, and a row that stays (a focused one, say) keeps its elements whatever else changes.
+ */
+function useRowSlots(keys: readonly string[]): ReadonlyMap<string, number> {
+  const [shown, setShown] = useState(() => ({ keys, slots: slotsFor(keys, new Map()) }));
+  if (sameKeys(shown.keys, keys)) return shown.slots;
+  // The rows changed: this render is drawn again at once with their slots.
+  const next = { keys, slots: slotsFor(keys, shown.slots) };
+  setShown(next);
+  return next.slots;
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((key, i) => key === b[i]);
 }
 
 type PlacedRowProps<T> = {
   item: T;
   index: number;
+  /** Set for rows that are drawn anew when another item comes into their elements. */
+  itemKey: string | undefined;
   top: number;
   inset: number;
   height: number;
@@ -127,18 +192,30 @@ type PlacedRowProps<T> = {
 };
 
 // A scroll redraws none of the rows that stay: only the rows that come into view are drawn. The
-// row's box is the page's own element, placed by an inline style: a row coming into view costs
-// no style resolution of its own.
+// row's box is the page's own element, placed by an inline style: a row that moves changes one
+// transform, which needs no new layout.
 const PlacedRow = memo(function PlacedRow<T>({
   item,
   index,
+  itemKey,
   top,
   inset,
   height,
   renderItem,
 }: PlacedRowProps<T>) {
-  const style: CSSProperties = { ...ROW_STYLE, top, left: inset, right: inset, height };
-  return createElement("div", { style, [ROW_INDEX_ATTRIBUTE]: index }, renderItem({ item, index }));
+  const style: CSSProperties = {
+    ...ROW_STYLE,
+    left: inset,
+    right: inset,
+    height,
+    transform: `translateY(${top}px)`,
+  };
+  const content = renderItem({ item, index });
+  return createElement(
+    "div",
+    { style, [ROW_INDEX_ATTRIBUTE]: index },
+    itemKey === undefined ? content : <Fragment key={itemKey}>{content}</Fragment>,
+  );
 }) as <T>(props: PlacedRowProps<T>) => ReactElement;
 
 const ROW_INDEX_ATTRIBUTE = "data-row-index";
@@ -146,6 +223,7 @@ const ROW_BUTTON_SELECTOR = `[${ROW_BUTTON_ATTRIBUTE}]`;
 // What a react-native-web view is by default, so rows lay out their content as before.
 const ROW_STYLE: CSSProperties = {
   position: "absolute",
+  top: 0,
   contain: "strict",
   display: "flex",
   flexDirection: "column",
@@ -240,6 +318,16 @@ function usePlainRowPresses<T>(
 
 // A row's size is fixed, so the page lays out and paints each row, and the rows' box, on its
 // own: a row coming into view does not make the browser lay out the rest of the page again.
+// The scroller is what a vertical scroll view is on the web, its scroll bar hidden.
 const styles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: "column",
+    overflowX: "hidden",
+    overflowY: "auto",
+    transform: "translateZ(0)",
+    scrollbarWidth: "none",
+  } as ViewStyle,
   content: { contain: "layout paint" } as ViewStyle,
 });

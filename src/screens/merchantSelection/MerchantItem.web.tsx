@@ -1,5 +1,6 @@
-import { createElement, memo, type CSSProperties } from "react";
+import { createElement, memo } from "react";
 
+import { addPageRules } from "../../components/pageRules";
 import { ROW_BUTTON_ATTRIBUTE } from "../../components/rowButton";
 import { textOf } from "../../services/fields";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -16,43 +17,51 @@ import MerchantLogo from "./MerchantLogo";
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const cardStyle: CSSProperties = {
-  display: "flex",
-  flexDirection: "row",
-  alignItems: "center",
-  boxSizing: "border-box",
-  height: 1.5 * ThemeUtils.component_control_height,
-  borderRadius: ThemeUtils.component_border_radius,
-  backgroundColor: ThemeUtils.white,
-  paddingLeft: ThemeUtils.RELATIVE_SPACING,
-  paddingRight: ThemeUtils.RELATIVE_SPACING,
-  cursor: "pointer",
-  userSelect: "none",
-  WebkitTapHighlightColor: "transparent",
-};
+const CARD_CLASS = "merchant-row";
+const NAME_CLASS = "merchant-row-name";
 
-const disabledCardStyle: CSSProperties = { ...cardStyle, cursor: "default" };
-
-const nameStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  marginLeft: ThemeUtils.RELATIVE_SPACING,
-  fontFamily: SYSTEM_FONT,
-  fontSize: ThemeUtils.large_fs,
-  lineHeight: `${ThemeUtils.regular_line_height}px`,
-  color: ThemeUtils.black,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "break-word",
-  // two lines at most, the rest cut with an ellipsis
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
+// Rows come and go while the list scrolls: their look is in the page's rules, so a row drawn
+// sets a class, not each property of its style.
+addPageRules(
+  "merchant-row",
+  `.${CARD_CLASS} {
+  display: flex;
+  flex-direction: row;
+  align-items: center;
+  box-sizing: border-box;
+  height: ${1.5 * ThemeUtils.component_control_height}px;
+  border-radius: ${ThemeUtils.component_border_radius}px;
+  background-color: ${ThemeUtils.white};
+  padding-left: ${ThemeUtils.RELATIVE_SPACING}px;
+  padding-right: ${ThemeUtils.RELATIVE_SPACING}px;
+  cursor: pointer;
+  -webkit-user-select: none;
+  user-select: none;
+  -webkit-tap-highlight-color: transparent;
+}
+.${CARD_CLASS}[aria-disabled="true"] { cursor: default; }
+.${NAME_CLASS} {
+  flex: 1;
+  min-width: 0;
+  margin-left: ${ThemeUtils.RELATIVE_SPACING}px;
+  font-family: ${SYSTEM_FONT};
+  font-size: ${ThemeUtils.large_fs}px;
+  line-height: ${ThemeUtils.regular_line_height}px;
+  color: ${ThemeUtils.black};
+  white-space: pre-wrap;
+  overflow-wrap: break-word;
+  /* two lines at most, the rest cut with an ellipsis */
+  display: -webkit-box;
+  -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical;
+  overflow: hidden;
+  text-overflow: ellipsis;
+}`,
+);
 
 function MerchantItem({ item, disabled = false }: MerchantItemProps) {
   const name = textOf(item?.MerchantName);
+  const logo = textOf(item?.LogoUrl);
   return createElement(
     "div",
     {
@@ -61,10 +70,12 @@ function MerchantItem({ item, disabled = false }: MerchantItemProps) {
       "aria-label": name,
       "aria-disabled": disabled || undefined,
       [ROW_BUTTON_ATTRIBUTE]: "",
-      style: disabled ? disabledCardStyle : cardStyle,
+      className: CARD_CLASS,
     },
-    <MerchantLogo uri={textOf(item?.LogoUrl)} />,
-    createElement("span", { dir: "auto", style: nameStyle }, name),
+    // A row whose elements another merchant takes over gets a new picture element: the old
+    // logo does not stay up while the new one loads.
+    <MerchantLogo key={logo} uri={logo} />,
+    createElement("span", { dir: "auto", className: NAME_CLASS }, name),
   );
 }
 

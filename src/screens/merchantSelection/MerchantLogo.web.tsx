@@ -1,6 +1,8 @@
-import { createElement, memo, type CSSProperties } from "react";
+import { createElement, memo, useState, type CSSProperties } from "react";
 import { View, type ImageResizeMode } from "react-native";
 
+import { useListMoving } from "../../components/listMotion";
+import { addPageRules } from "../../components/pageRules";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import { LOGO_SIZE, logoStyles, type MerchantLogoProps } from "./logoStyles";
@@ -17,25 +19,38 @@ const OBJECT_FIT: Record<ImageResizeMode, CSSProperties["objectFit"]> = {
   none: "none",
 };
 
-const imageStyle: CSSProperties = {
-  display: "block",
-  width: LOGO_SIZE,
-  height: LOGO_SIZE,
-  borderRadius: LOGO_SIZE / 2,
-  backgroundColor: ThemeUtils.white,
-  objectFit: OBJECT_FIT[ThemeUtils.fast_image_resize_policy],
-};
+const LOGO_CLASS = "merchant-logo";
 
-/** A merchant's logo in a circle; a merchant without one gets the empty white circle. */
+addPageRules(
+  "merchant-logo",
+  `.${LOGO_CLASS} {
+  display: block;
+  width: ${LOGO_SIZE}px;
+  height: ${LOGO_SIZE}px;
+  border-radius: ${LOGO_SIZE / 2}px;
+  background-color: ${ThemeUtils.white};
+  object-fit: ${OBJECT_FIT[ThemeUtils.fast_image_resize_policy]};
+}`,
+);
+
+/**
+ * A merchant's logo in a circle; a merchant without one gets the empty white circle. A logo
+ * that comes into a list being scrolled fast waits in that circle, as a picture on its way
+ * does, until the list slows down: most such rows are gone again before their picture could
+ * have been shown, and asking for and decoding thousands of pictures is what costs the frames.
+ */
 function MerchantLogo({ uri }: MerchantLogoProps) {
+  const moving = useListMoving();
+  const [asked, setAsked] = useState(!moving);
+  if (!asked && !moving) setAsked(true);
   if (!uri) return <View style={logoStyles.logo} />;
   return createElement("img", {
-    src: uri,
+    src: asked ? uri : undefined,
     alt: "",
     draggable: false,
     decoding: "async",
     loading: "lazy",
-    style: imageStyle,
+    className: LOGO_CLASS,
   });
 }
 
