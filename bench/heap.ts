@@ -2,16 +2,15 @@
 // (1.5 s after the first row, after a GC), broken down from a heap snapshot: the scripts loaded by
 // then, self size by node type and by the largest names, and closures by the source line that
 // wrote them (through the export's source maps). See bench/README.md.
-import { readFileSync } from "node:fs";
-import { dirname, resolve, join } from "node:path";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import sourceMapJs from "source-map-js";
 
 import { startStaticServer } from "../e2e/support/staticServer.ts";
 
 import { Bench } from "./web/browser.ts";
 import { appExport, BLANK_TEST_ID, blankExport } from "./web/builds.ts";
 import { startSandbox } from "./web/sandbox.ts";
+import { consumerFor } from "./web/sourceMaps.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
@@ -35,29 +34,16 @@ function closuresBySource(snap: Snapshot, scripts: Map<string, string>, dir: str
     lf.indexOf(f),
   );
   const by = new Map<string, { count: number; bytes: number }>();
-  const consumers = new Map<string, sourceMapJs.SourceMapConsumer | null>();
   for (let i = 0; i < locs.length; i += lw) {
     const node = locs[i + li];
     if (types[snap.nodes[node + typeAt]] !== "closure") continue;
     const url = scripts.get(String(locs[i + ls])) ?? "?";
     let place = url.split("/").pop() ?? url;
     if (url.startsWith("http")) {
-      const path = new URL(url).pathname;
-      if (!consumers.has(path)) {
-        try {
-          consumers.set(
-            path,
-            new sourceMapJs.SourceMapConsumer(
-              JSON.parse(readFileSync(join(dir, `${decodeURIComponent(path)}.map`), "utf8")),
-            ),
-          );
-        } catch {
-          consumers.set(path, null);
-        }
-      }
-      const at = consumers
-        .get(path)
-        ?.originalPositionFor({ line: locs[i + ll] + 1, column: locs[i + lc] });
+      const at = consumerFor(dir, url)?.originalPositionFor({
+        line: locs[i + ll] + 1,
+        column: locs[i + lc],
+      });
       if (at?.source)
         place = `${at.source.replace(/^.*node_modules\//, "").replace(/^.*?\/src\//, "src/")}:${at.line}`;
     }

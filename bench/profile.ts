@@ -4,10 +4,8 @@
 // `node bench/profile.ts scroll [--cpu N] [--runs N] [--step PX] [--distance PX] [--no-logos]
 // [--save-trace DIR] [--export DIR]`: the merchant list's scroll figures alone, and a trace of one scroll saying where a slow frame's time goes. See
 // bench/README.md.
-import { readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import sourceMapJs from "source-map-js";
 
 import { startStaticServer } from "../e2e/support/staticServer.ts";
 
@@ -23,6 +21,7 @@ import {
 } from "./web/interactions.ts";
 import { startSandbox } from "./web/sandbox.ts";
 import { profileScroll } from "./web/scrollTrace.ts";
+import { consumerFor } from "./web/sourceMaps.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
@@ -33,24 +32,6 @@ type ProfileNode = {
   hitCount?: number;
 };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-
-const consumers = new Map<string, sourceMapJs.SourceMapConsumer | null>();
-function consumerFor(dir: string, url: string): sourceMapJs.SourceMapConsumer | null {
-  const path = new URL(url).pathname;
-  if (!consumers.has(path)) {
-    try {
-      consumers.set(
-        path,
-        new sourceMapJs.SourceMapConsumer(
-          JSON.parse(readFileSync(join(dir, `${decodeURIComponent(path)}.map`), "utf8")),
-        ),
-      );
-    } catch {
-      consumers.set(path, null);
-    }
-  }
-  return consumers.get(path) ?? null;
-}
 
 /** "(app) src/screens/x.tsx" or "react-native-web/dist/exports/View" for a frame. */
 function placeOf(dir: string, frame: ProfileNode["callFrame"]): string {

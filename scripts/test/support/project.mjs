@@ -1,7 +1,7 @@
 // Runs the Expo command line on the project or on a throw-away copy of it, with exactly the
 // KOVRA_* settings a test gives (none from the shell that runs the tests).
 import { spawn } from "node:child_process";
-import { cp, mkdtemp, readdir, symlink } from "node:fs/promises";
+import { cp, mkdtemp, readdir, readFile, symlink } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -57,4 +57,21 @@ export async function copyProject(prefix = "kovra-project-") {
   }
   await symlink(join(root, "node_modules"), join(copy, "node_modules"));
   return copy;
+}
+
+/** Exports the web build into `outputDir`, with more `args` (`--dev`) and settings; fails loudly. */
+export async function exportWeb(outputDir, { args = [], env = {} } = {}) {
+  const { code, stdout, stderr } = await expo(
+    ["export", "--platform", "web", "--output-dir", outputDir, ...args],
+    env,
+  );
+  if (code !== 0) throw new Error(`expo export failed (${code}):\n${stdout}${stderr}`);
+}
+
+/** The scripts of a web export, one after another. */
+export async function webBundleText(outputDir) {
+  const dir = join(outputDir, "_expo", "static", "js", "web");
+  const files = (await readdir(dir)).filter((name) => name.endsWith(".js"));
+  const texts = await Promise.all(files.map((name) => readFile(join(dir, name), "utf8")));
+  return texts.join("\n");
 }
