@@ -5,16 +5,12 @@ import { useTranslation } from "../i18n/useTranslation";
 import AppStack from "../navigation/AppStack";
 import { clearSavedNavigationState } from "../navigation/navigationState";
 import ApiUtils from "../services/ApiUtils";
+import { isUsableAppData } from "../services/records";
 import AppUtils from "../utils/AppUtils";
 
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import { useAppContext } from "./AppContext";
-import {
-  AppDataRequestContext,
-  isUsableAppData,
-  type AppDataRequest,
-  type AppDataStatus,
-} from "./appDataRequest";
+import { AppDataRequestContext, type AppDataRequest, type AppDataStatus } from "./appDataRequest";
 import { NotificationListeners, requestUserPermission } from "./push";
 import RootErrorBoundary from "./RootErrorBoundary";
 import { getFCMTokenFromStorage, setStartAppDataToStorage } from "./storage";

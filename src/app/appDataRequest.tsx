@@ -1,8 +1,5 @@
 import { createContext, useContext } from "react";
 
-import { isRecord, nonEmptyText } from "../services/fields";
-import type { AppData } from "../services/records";
-
 /**
  * Where the start-up's app-data request stands: under way, answered with a usable record, or
  * ended without one (a failed request, or a reply that names no service).
@@ -16,11 +13,6 @@ export type AppDataRequest = {
   /** Counts the times the device came back online in this run; screens retry their own loads on it. */
   reconnects: number;
 };
-
-/** Only a record that names the service is app data; an error page or `{}` leaves the app stuck. */
-export function isUsableAppData(reply: unknown): reply is AppData {
-  return isRecord(reply) && nonEmptyText(reply.AppServiceUrl) !== undefined;
-}
 
 // Outside `App` (a screen on its own in a test) there is no request to follow or repeat.
 const NO_REQUEST: AppDataRequest = { status: "loaded", retry: () => {}, reconnects: 0 };

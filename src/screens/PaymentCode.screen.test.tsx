@@ -39,6 +39,11 @@ async function renderPaymentCode(invoiceNumber?: string, language = "en") {
 }
 
 const barcode = () => screen.queryByTestId("payment-barcode");
+/** The path data the QR code draws. */
+const qrPaths = () =>
+  descendants(screen.getByTestId("payment-qr-code") as unknown as HostNode).map(
+    (node) => node.props.d,
+  );
 type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[] };
 
 /** Every drawn element under `node`, itself included. */
@@ -157,8 +162,7 @@ describe("PaymentCodeScreen", () => {
         const size = Dimensions.get("window").width / 2;
         const qr = screen.getByTestId("payment-qr-code");
         expect(qr.props.width ?? qr.props.style?.width).toBeDefined();
-        const paths = descendants(qr as unknown as HostNode).map((node) => node.props.d);
-        expect(paths).toContain(transformMatrixIntoPath(genMatrix(value, "M"), size).path);
+        expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix(value, "M"), size).path);
       },
     );
 
@@ -169,9 +173,7 @@ describe("PaymentCodeScreen", () => {
         nativeEvent: { layout },
       });
       const size = 326 - 4 * ThemeUtils.spacing;
-      const qr = screen.getByTestId("payment-qr-code");
-      const paths = descendants(qr as unknown as HostNode).map((node) => node.props.d);
-      expect(paths).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), size).path);
+      expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), size).path);
     });
 
     it("in a card laid out narrower than half the window (a zoomed page), fits the card", async () => {
@@ -181,9 +183,7 @@ describe("PaymentCodeScreen", () => {
         nativeEvent: { layout },
       });
       const inner = 150 - 2 * ThemeUtils.spacing;
-      const qr = screen.getByTestId("payment-qr-code");
-      const paths = descendants(qr as unknown as HostNode).map((node) => node.props.d);
-      expect(paths).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), inner).path);
+      expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), inner).path);
       expect(barcode()?.props.width).toBeLessThanOrEqual(inner);
     });
 

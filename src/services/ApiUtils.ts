@@ -1,7 +1,7 @@
 import { APP_DATA_URL, IS_PROD } from "./config";
 import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
-import { isRecord, nonEmptyText } from "./fields";
-import { isUsableList, type Debt, type Invoice } from "./records";
+import { nonEmptyText } from "./fields";
+import { isUsableAppData, isUsableList, type Debt, type Invoice } from "./records";
 
 /**
  * Receives the parsed reply as it came, or undefined after a request that failed once sent.
@@ -153,9 +153,9 @@ export default class ApiUtils {
    */
   static sendAppDataEarly(): void {
     sendAhead(APP_DATA_URL).then((outcome) => {
-      if (!outcome.ok || !isRecord(outcome.reply)) return;
-      const baseUrl = nonEmptyText(outcome.reply.AppServiceUrl);
-      if (baseUrl) sendAhead(`${baseUrl}${groupsPath()}`);
+      // the groups' address as the merchant selection builds it from this app data
+      if (outcome.ok && isUsableAppData(outcome.reply))
+        sendAhead(`${nonEmptyText(outcome.reply.AppServiceUrl)}${groupsPath()}`);
     });
   }
 

@@ -1,4 +1,4 @@
-import { isRecord } from "./fields";
+import { isRecord, nonEmptyText } from "./fields";
 
 // Records as the service sends them. Every field may be missing or of another type than
 // expected, so all are optional and unknown extra fields are kept.
@@ -124,4 +124,9 @@ export function isUsableList<T extends ServiceRecord = ServiceRecord>(
   reply: unknown,
 ): reply is [T, ...T[]] {
   return Array.isArray(reply) && reply.length > 0 && isValidRecord(reply[0]);
+}
+
+/** Only a record that names the service is app data; an error page or `{}` leaves the app stuck. */
+export function isUsableAppData(reply: unknown): reply is AppData {
+  return isRecord(reply) && nonEmptyText(reply.AppServiceUrl) !== undefined;
 }

@@ -4,18 +4,15 @@
 
 type Listener = () => void;
 
-let isWanted = false;
-let isDrawn = false;
+// Set once the host is asked for; it resolves once the host has drawn.
 let drawn: Promise<void> | undefined;
 let tellDrawn: (() => void) | undefined;
 const listeners = new Set<Listener>();
 
 /** Asks for the toast host; resolves once it is drawn and can show a toast. */
 export function whenToastHostDrawn(): Promise<void> {
-  if (isDrawn) return Promise.resolve();
-  if (!drawn) drawn = new Promise<void>((resolve) => (tellDrawn = resolve));
-  if (!isWanted) {
-    isWanted = true;
+  if (!drawn) {
+    drawn = new Promise<void>((resolve) => (tellDrawn = resolve));
     listeners.forEach((listener) => listener());
   }
   return drawn;
@@ -23,12 +20,11 @@ export function whenToastHostDrawn(): Promise<void> {
 
 /** The host has drawn: toasts asked for meanwhile go out now. */
 export function toastHostDrawn(): void {
-  isDrawn = true;
   tellDrawn?.();
 }
 
 export function isToastHostWanted(): boolean {
-  return isWanted;
+  return drawn !== undefined;
 }
 
 export function subscribeToToastHostDemand(listener: Listener): () => void {
@@ -38,8 +34,6 @@ export function subscribeToToastHostDemand(listener: Listener): () => void {
 
 /** Back to nothing asked for: tests start from there. */
 export function resetToastHostDemand(): void {
-  isWanted = false;
-  isDrawn = false;
   drawn = undefined;
   tellDrawn = undefined;
 }
