@@ -1,14 +1,32 @@
+// The road of one payment, played on the app as the stand-ins of prelude.js let a user play it.
+// Each step reports its name once it has happened; the run ends at the first step that does not.
 /* eslint-disable */
 (async function () {
   const K = globalThis.__kovra;
-  try {
-    globalThis.RN$AppRegistry.runApplication("KovraVN", { rootTag: 1, initialProps: {}, fabric: true });
-    K.report("d", {t: typeof globalThis.fetch, x: typeof XMLHttpRequest, a: typeof AbortController, h: typeof Headers}); globalThis.fetch("http://127.0.0.1:8787/x").then(r => K.report("f", {s: r.status}), e => K.report("ferr", {m: String(e), st: e.stack}));
-    await K.idle(2000);
-    K.report("texts", { texts: K.ui.texts() });
-  } catch (error) {
-    K.fail("road", error.message, error.stack);
+  const RUN = globalThis.__KOVRA_RUN__;
+  const shown = (match) => () => K.ui.findText(match);
+  async function step(name, action) {
+    await action();
+    K.report("step", { name });
   }
-  K.report("asked", { asked: [...new Set(K.asked)], requested: [...K.requested] });
+  try {
+    await step("start", async () => {
+      globalThis.RN$AppRegistry.runApplication("KovraVN", { rootTag: 1, initialProps: {}, fabric: true });
+      await K.until(() => K.commits > 0, "a first commit of the React tree");
+    });
+    await step("merchant selection with the sandbox's data", async () => {
+      await K.until(shown(/Sông Văn/), "the sandbox's merchant DHSV in the merchant selection");
+    });
+    await step("customer link", async () => {
+      K.openLink("kovravn://customer/SV2024001/DHSV");
+      await K.until(shown(/Nguyễn Văn An/), "the customer SV2024001 after the link");
+      await K.until(shown("BHYT-2025"), "the customer's debt lines");
+    });
+  } catch (error) {
+    if (error && error.needsNetwork && !RUN.final) K.report("pause", { at: error.message });
+    else K.fail("road", error && error.message, error && error.stack);
+  }
+  if (K.asked.length > 0) K.report("asked", { asked: [...new Set(K.asked)] });
+  K.report("texts", { texts: K.ui.texts().slice(0, 80) });
   K.report("end", {});
 })();
