@@ -1,0 +1,77 @@
+// The phones' bundles run in the phones' engine: each of the eight builds (Android and iOS,
+// development and release, push off and on) is exported, run in the Hermes VM with the native
+// side stood in for (scripts/test/hermes/prelude.js) and driven along the road of a payment
+// (scripts/test/hermes/road.js) against a sandbox of its own. A JavaScript exception, a module
+// the bundle lacks or a road step that does not happen fails its build. Skipped, with a note,
+// where the VM is not at hand (KOVRA_HERMES, or ../shared/tools/hermes/hermes).
+import assert from "node:assert/strict";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+
+import { startSandbox } from "../../sandbox/src/server.ts";
+
+import { exportVariant, hermesPath, playRoad, VARIANTS } from "./hermes/runBundle.mjs";
+
+const ROAD = ["start", "merchant selection with the sandbox's data", "customer link"];
+
+const hermes = hermesPath();
+const skip = hermes
+  ? false
+  : "the Hermes VM is not here: set KOVRA_HERMES, or put it at ../shared/tools/hermes/hermes";
+if (skip) console.log(`# phone engine check skipped: ${skip}`);
+
+/** What a failed road says, for the assertion's message. */
+function explain(name, result) {
+  const lines = [`${name}: steps done: ${result.steps.join(" > ") || "none"}`];
+  for (const failure of result.failures)
+    lines.push(`  ${failure.kind}: ${failure.message}${failure.stack ? `\n    ${failure.stack.slice(0, 1500)}` : ""}`);
+  const asked = result.events.find((event) => event.type === "asked");
+  if (asked) lines.push(`  stand-in members the bundle read but the stand-ins lack: ${asked.asked.join(", ")}`);
+  return lines.join("\n");
+}
+
+async function playOnOwnSandbox(variant, work, options = {}) {
+  const sandbox = await startSandbox({ port: 0, dbPath: ":memory:" });
+  try {
+    return await playRoad(variant, { sandbox, work, hermes, ...options });
+  } finally {
+    await sandbox.close();
+  }
+}
+
+describe("the phones' bundles in the phones' engine", { skip, timeout: 1_800_000 }, () => {
+  let work;
+  const exported = new Map();
+  before(async () => {
+    work = await mkdtemp(join(tmpdir(), "kovra-engine-test-"));
+    const all = await Promise.all(VARIANTS.map((variant) => exportVariant(variant, work)));
+    for (const variant of all) exported.set(variant.name, variant);
+  });
+  after(() => work && rm(work, { recursive: true, force: true }));
+
+  for (const { name } of VARIANTS) {
+    it(`${name} plays the road of a payment`, async () => {
+      const result = await playOnOwnSandbox(exported.get(name), work);
+      assert.deepEqual(result.failures, [], explain(name, result));
+      assert.deepEqual(result.steps, ROAD, explain(name, result));
+    });
+  }
+
+  it("fails a bundle whose module throws while it loads", async () => {
+    const variant = exported.get("android-development-push-off");
+    // The app's entry module (the one that registers the root) throws as its first statement.
+    const at = variant.bundle.indexOf('"KovraVN"');
+    const factory = variant.bundle.lastIndexOf("__d(function(", at);
+    assert.ok(at > 0 && factory >= 0, "the entry module is in the bundle");
+    const body = variant.bundle.indexOf("{", factory) + 1;
+    const bundle = `${variant.bundle.slice(0, body)}throw new Error("deliberate error at module load");${variant.bundle.slice(body)}`;
+    const result = await playOnOwnSandbox({ ...variant, name: "injected", bundle }, work);
+    assert.notDeepEqual(result.steps, ROAD);
+    assert.ok(
+      result.failures.some((failure) => /deliberate error at module load/.test(`${failure.message}${failure.stack ?? ""}`)),
+      explain("injected", result),
+    );
+  });
+});
