@@ -26,9 +26,14 @@ if (skip) console.log(`# phone engine check skipped: ${skip}`);
 function explain(name, result) {
   const lines = [`${name}: steps done: ${result.steps.join(" > ") || "none"}`];
   for (const failure of result.failures)
-    lines.push(`  ${failure.kind}: ${failure.message}${failure.stack ? `\n    ${failure.stack.slice(0, 1500)}` : ""}`);
+    lines.push(
+      `  ${failure.kind}: ${failure.message}${failure.stack ? `\n    ${failure.stack.slice(0, 1500)}` : ""}`,
+    );
   const asked = result.events.find((event) => event.type === "asked");
-  if (asked) lines.push(`  stand-in members the bundle read but the stand-ins lack: ${asked.asked.join(", ")}`);
+  if (asked)
+    lines.push(
+      `  stand-in members the bundle read but the stand-ins lack: ${asked.asked.join(", ")}`,
+    );
   return lines.join("\n");
 }
 
@@ -70,7 +75,9 @@ describe("the phones' bundles in the phones' engine", { skip, timeout: 1_800_000
     const result = await playOnOwnSandbox({ ...variant, name: "injected", bundle }, work);
     assert.notDeepEqual(result.steps, ROAD);
     assert.ok(
-      result.failures.some((failure) => /deliberate error at module load/.test(`${failure.message}${failure.stack ?? ""}`)),
+      result.failures.some((failure) =>
+        /deliberate error at module load/.test(`${failure.message}${failure.stack ?? ""}`),
+      ),
       explain("injected", result),
     );
   });

@@ -69,10 +69,7 @@ export async function exportVariant(variant, work) {
   await mkdir(tmp, { recursive: true });
   const env = { ...settingsOf(variant), TMPDIR: tmp };
   const [exported, config] = await Promise.all([
-    expo(
-      ["export", "--platform", variant.platform, "--output-dir", out, "--no-bytecode"],
-      env,
-    ),
+    expo(["export", "--platform", variant.platform, "--output-dir", out, "--no-bytecode"], env),
     expo(["config", "--type", "public", "--json"], env),
   ]);
   if (exported.code !== 0)
@@ -114,7 +111,13 @@ async function fetchFromSandbox(sandbox, request) {
     });
     const headers = {};
     response.headers.forEach((value, name) => (headers[name] = value));
-    return { request, status: response.status, headers, url: request.url, body: await response.text() };
+    return {
+      request,
+      status: response.status,
+      headers,
+      url: request.url,
+      body: await response.text(),
+    };
   } catch (error) {
     return { request, error: String(error && error.message) };
   }
@@ -178,7 +181,12 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
   const hbc = join(work, `${variant.name}.hbc`);
   const compiled = await run(hermesCompiler(), ["-emit-binary", "-out", hbc, file, "-O", "-w"]);
   if (compiled.code !== 0)
-    return { steps: [], failures: [{ kind: "compile", message: compiled.stderr.slice(0, 4000) }], events: [], rounds };
+    return {
+      steps: [],
+      failures: [{ kind: "compile", message: compiled.stderr.slice(0, 4000) }],
+      events: [],
+      rounds,
+    };
   const result = await run(hermes, ["-b", hbc]);
   return outcome(parse(result.stdout), rounds, result);
 }
