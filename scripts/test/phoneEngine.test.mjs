@@ -49,16 +49,23 @@ async function playOnOwnSandbox(variant, work, options = {}) {
 describe("the phones' bundles in the phones' engine", { skip, timeout: 1_800_000 }, () => {
   let work;
   const exported = new Map();
+  const played = new Map();
   before(async () => {
     work = await mkdtemp(join(tmpdir(), "kovra-engine-test-"));
-    const all = await Promise.all(VARIANTS.map((variant) => exportVariant(variant, work)));
-    for (const variant of all) exported.set(variant.name, variant);
+    // Each build is exported and played as soon as it is exported, all side by side.
+    await Promise.all(
+      VARIANTS.map(async (variant) => {
+        const build = await exportVariant(variant, work);
+        exported.set(variant.name, build);
+        played.set(variant.name, await playOnOwnSandbox(build, work));
+      }),
+    );
   });
   after(() => work && rm(work, { recursive: true, force: true }));
 
   for (const { name } of VARIANTS) {
-    it(`${name} plays the road of a payment`, async () => {
-      const result = await playOnOwnSandbox(exported.get(name), work);
+    it(`${name} plays the road of a payment`, () => {
+      const result = played.get(name);
       assert.deepEqual(result.failures, [], explain(name, result));
       assert.deepEqual(result.steps, ROAD, explain(name, result));
     });
