@@ -1089,5 +1089,124 @@
     }
   }
   K.defineExpoModule("ExpoFetchModule", { NativeRequest, NativeResponse });
-//@@MORE
+
+  // ---- The push library's native modules ----------------------------------------------------
+  // Only a push-on build links the push library: in the others these modules do not exist, as on
+  // such a phone. `K.push` records what the app asked of it; `K.pushMessage` delivers a message
+  // as the library's native side does, to the listeners the JavaScript side registered.
+  const pushListeners = new Map();
+  K.push = {
+    linked: RUN.push === true,
+    tokens: [],
+    permissionRequests: 0,
+    initialNotificationAsked: 0,
+    backgroundHandlerSet: false,
+    listening: (name) => pushListeners.get(name) || 0,
+  };
+  K.pushMessage = function (kind, message) {
+    const eventName = { foreground: "messaging_message_received", opened: "messaging_notification_opened" }[kind];
+    if (!eventName) throw new Error(`no push event for ${kind}`);
+    report("push", { kind, listening: K.push.listening(eventName) });
+    K.emit(`rnfb_${eventName}`, message);
+  };
+  if (K.push.linked) {
+    const firebaseApp = {
+      appConfig: { name: "[DEFAULT]", automaticDataCollectionEnabled: true, automaticResourceManagement: false },
+      options: {
+        apiKey: "test-key-not-real",
+        appId: isAndroid ? "1:000000000000:android:0000000000000000" : "1:000000000000:ios:0000000000000000",
+        messagingSenderId: "000000000000",
+        projectId: "kovra-test",
+        storageBucket: "kovra-test.appspot.com",
+        databaseURL: null,
+        iosBundleId: isAndroid ? null : "vn.tarnell.kovra",
+      },
+    };
+    const resolved = (value) => () => Promise.resolve(value);
+    K.defineModule("NativeRNFBTurboApp", {
+      constants: { NATIVE_FIREBASE_APPS: [firebaseApp], FIREBASE_RAW_JSON: "{}" },
+      methods: {
+        initializeApp: (options, appConfig) => Promise.resolve({ options, appConfig }),
+        setAutomaticDataCollectionEnabled: none,
+        deleteApp: resolved(null),
+        eventsNotifyReady: none,
+        eventsGetListeners: () => Promise.resolve(Object.fromEntries(pushListeners)),
+        eventsPing: (name, body) => Promise.resolve(body),
+        eventsAddListener: (name) => void pushListeners.set(name, K.push.listening(name) + 1),
+        eventsRemoveListener: (name, all) =>
+          void pushListeners.set(name, all ? 0 : Math.max(0, K.push.listening(name) - 1)),
+        metaGetAll: resolved({}),
+        jsonGetAll: resolved({}),
+        preferencesSetBool: resolved(null),
+        preferencesSetString: resolved(null),
+        preferencesGetAll: resolved({}),
+        preferencesClearAll: resolved(null),
+        setLogLevel: none,
+      },
+    });
+    K.defineModule("NativeRNFBTurboUtils", {
+      constants: {
+        isRunningInTestLab: false,
+        MAIN_BUNDLE: "file:///bundle",
+        CACHES_DIRECTORY: "/cache",
+        DOCUMENT_DIRECTORY: "/documents",
+        TEMP_DIRECTORY: "/tmp",
+        LIBRARY_DIRECTORY: "/library",
+        PICTURES_DIRECTORY: "/pictures",
+        MOVIES_DIRECTORY: "/movies",
+      },
+      methods: {
+        androidGetPlayServicesStatus: resolved({ isAvailable: true, status: 0, hasResolution: false, isUserResolvableError: false }),
+        androidPromptForPlayServices: resolved(undefined),
+        androidResolutionForPlayServices: resolved(undefined),
+        androidMakePlayServicesAvailable: resolved(undefined),
+      },
+    });
+    const AUTHORIZED = 1;
+    K.defineModule("NativeRNFBTurboMessaging", {
+      constants: {
+        isAutoInitEnabled: true,
+        isDeliveryMetricsExportToBigQueryEnabled: false,
+        isRegisteredForRemoteNotifications: true,
+        isNotificationDelegationEnabled: false,
+        isInstallationIdEnabled: false,
+      },
+      methods: {
+        getInitialNotification() {
+          K.push.initialNotificationAsked++;
+          return Promise.resolve(RUN.launchNotification || null);
+        },
+        getDidOpenSettingsForNotification: resolved(false),
+        setAutoInitEnabled: resolved(undefined),
+        signalBackgroundMessageHandlerSet() {
+          K.push.backgroundHandlerSet = true;
+        },
+        completeNotificationProcessing: none,
+        getToken() {
+          const token = `stand-in-push-token-${PLATFORM}`;
+          K.push.tokens.push(token);
+          return Promise.resolve(token);
+        },
+        deleteToken: resolved(undefined),
+        register: resolved(undefined),
+        unregister: resolved(undefined),
+        getAPNSToken: resolved(isAndroid ? null : "stand-in-apns-token"),
+        setAPNSToken: resolved(undefined),
+        getIsHeadless: resolved(false),
+        requestPermission() {
+          K.push.permissionRequests++;
+          return Promise.resolve(AUTHORIZED);
+        },
+        registerForRemoteNotifications: resolved(undefined),
+        unregisterForRemoteNotifications: resolved(undefined),
+        hasPermission: resolved(AUTHORIZED),
+        sendMessage: resolved(undefined),
+        subscribeToTopic: resolved(undefined),
+        unsubscribeFromTopic: resolved(undefined),
+        setDeliveryMetricsExportToBigQuery: resolved(undefined),
+        setNotificationDelegationEnabled: resolved(undefined),
+        isNotificationDelegationEnabled: resolved(false),
+      },
+    });
+  }
 })(globalThis);

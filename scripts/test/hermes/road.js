@@ -28,5 +28,11 @@
   }
   if (K.asked.length > 0) K.report("asked", { asked: [...new Set(K.asked)] });
   K.report("texts", { texts: K.ui.texts().slice(0, 80) });
+  K.report("native", {
+    opened: K.opened,
+    alerts: K.alerts.map((alert) => alert.title),
+    permissionsAsked: K.permissionsAsked,
+    push: { ...K.push, listening: undefined, foreground: K.push.listening("messaging_message_received"), opened: K.push.listening("messaging_notification_opened") },
+  });
   K.report("end", {});
 })();

@@ -166,7 +166,9 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
   for (;;) {
     rounds += 1;
     await writeFile(file, source(false));
-    const result = await run(hermes, ["-w", file]);
+    // The replay rounds only gather the requests: the VM's quick unoptimised compile serves (its
+    // default for source is the full optimiser, some fifteen times slower on a whole bundle).
+    const result = await run(hermes, ["-w", "-O0", file]);
     const events = parse(result.stdout);
     const asked = events.filter((event) => event.type === "request").map((event) => event.request);
     const ended = events.some((event) => event.type === "end");
