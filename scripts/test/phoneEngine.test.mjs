@@ -6,7 +6,7 @@
 // where the VM is not at hand (KOVRA_HERMES, or ../shared/tools/hermes/hermes).
 import assert from "node:assert/strict";
 import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
@@ -14,7 +14,33 @@ import { startSandbox } from "../../sandbox/src/server.ts";
 
 import { exportVariant, hermesPath, playRoad, VARIANTS } from "./hermes/runBundle.mjs";
 
-const ROAD = ["start", "merchant selection with the sandbox's data", "customer link"];
+const ROAD = [
+  "start",
+  "merchant selection with the sandbox's data",
+  "customer link",
+  "a debt line ticked",
+  "the invoice created",
+  "the payment sheet",
+  "an online option handed to the platform",
+  "background and foreground",
+  "the invoice reloaded",
+];
+// Only a build with push on links the push library and is sent messages.
+const PUSH_ROAD = [...ROAD, "a push message in the foreground", "a push message that opens the app"];
+const roadOf = (variant) => (variant.push ? PUSH_ROAD : ROAD);
+
+// A Metro export takes some gigabytes: at most this many at once, so that the machine's memory
+// holds them beside the other checks.
+const EXPORTS_AT_ONCE = Math.max(1, Math.min(4, Math.floor(totalmem() / (6 * 2 ** 30))));
+
+/** Runs `task` on each item, at most `limit` at once. */
+async function eachLimited(items, limit, task) {
+  const queue = [...items];
+  const worker = async () => {
+    while (queue.length > 0) await task(queue.shift());
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
 
 const hermes = hermesPath();
 const skip = hermes
@@ -52,22 +78,23 @@ describe("the phones' bundles in the phones' engine", { skip, timeout: 1_800_000
   const played = new Map();
   before(async () => {
     work = await mkdtemp(join(tmpdir(), "kovra-engine-test-"));
-    // Each build is exported and played as soon as it is exported, all side by side.
-    await Promise.all(
-      VARIANTS.map(async (variant) => {
-        const build = await exportVariant(variant, work);
-        exported.set(variant.name, build);
-        played.set(variant.name, await playOnOwnSandbox(build, work));
-      }),
-    );
+    // Each build is played as soon as it is exported, beside the next exports.
+    const plays = [];
+    await eachLimited(VARIANTS, EXPORTS_AT_ONCE, async (variant) => {
+      const build = await exportVariant(variant, work);
+      exported.set(variant.name, build);
+      plays.push(playOnOwnSandbox(build, work).then((result) => played.set(variant.name, result)));
+    });
+    await Promise.all(plays);
   });
   after(() => work && rm(work, { recursive: true, force: true }));
 
-  for (const { name } of VARIANTS) {
+  for (const variant of VARIANTS) {
+    const { name } = variant;
     it(`${name} plays the road of a payment`, () => {
       const result = played.get(name);
       assert.deepEqual(result.failures, [], explain(name, result));
-      assert.deepEqual(result.steps, ROAD, explain(name, result));
+      assert.deepEqual(result.steps, roadOf(variant), explain(name, result));
     });
   }
 
@@ -80,7 +107,7 @@ describe("the phones' bundles in the phones' engine", { skip, timeout: 1_800_000
     const body = variant.bundle.indexOf("{", factory) + 1;
     const bundle = `${variant.bundle.slice(0, body)}throw new Error("deliberate error at module load");${variant.bundle.slice(body)}`;
     const result = await playOnOwnSandbox({ ...variant, name: "injected", bundle }, work);
-    assert.notDeepEqual(result.steps, ROAD);
+    assert.deepEqual(result.steps, []);
     assert.ok(
       result.failures.some((failure) =>
         /deliberate error at module load/.test(`${failure.message}${failure.stack ?? ""}`),

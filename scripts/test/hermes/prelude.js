@@ -287,22 +287,25 @@
     return node.children.map(textOf).join("");
   }
   // Hidden screens of a stack stay mounted: a node counts as shown unless it or an ancestor is
-  // hidden by `display: none` or is a screen that the stack keeps below the top one.
+  // hidden by `display: none` or is a screen that the stack keeps below the top one (a native
+  // stack shows only its last screen; other screen containers mark the inactive ones).
   function visibleNodes() {
     const out = [];
-    const visit = (nodes, hidden) => {
+    const visit = (nodes, hidden, parent) => {
+      const top = parent && parent.viewName === "RNSScreenStack" ? nodes[nodes.length - 1] : undefined;
       for (const node of nodes) {
         const style = node.props.style || {};
         const isHidden =
           hidden ||
           node.props.display === "none" ||
           style.display === "none" ||
+          (top !== undefined && node !== top) ||
           (node.props.activityState !== undefined && node.props.activityState === 0);
         out.push({ node, hidden: isHidden });
-        visit(node.children, isHidden);
+        visit(node.children, isHidden, node);
       }
     };
-    for (const set of roots.values()) visit(set, false);
+    for (const set of roots.values()) visit(set, false, null);
     return out;
   }
   K.ui = {
@@ -326,6 +329,39 @@
     },
     find(testNode) {
       return K.ui.nodes().filter(testNode);
+    },
+    // The shown node whose accessible name matches (and whose role is `role`, when given).
+    byLabel(pattern, role) {
+      const found = K.ui.find(
+        (node) =>
+          typeof node.props.accessibilityLabel === "string" &&
+          pattern.test(node.props.accessibilityLabel) &&
+          (role === undefined || node.props.accessibilityRole === role),
+      );
+      return found[found.length - 1] || null;
+    },
+    // The shown button named `name`, by its accessible name or its text.
+    button(name) {
+      const found = K.ui.find(
+        (node) =>
+          node.props.accessibilityRole === "button" &&
+          (node.props.accessibilityLabel === name || textOf(node).trim() === name),
+      );
+      return found[found.length - 1] || null;
+    },
+    // The shown nodes below `node` that pass `test`.
+    within(node, test) {
+      if (!node) return [];
+      const inside = new Set(walk(node.children));
+      return K.ui.nodes().filter((candidate) => inside.has(candidate) && test(candidate));
+    },
+    byTestId(testID) {
+      const found = K.ui.find((node) => node.props.testID === testID);
+      return found[found.length - 1] || null;
+    },
+    textOfTestId(testID) {
+      const node = K.ui.byTestId(testID);
+      return node ? textOf(node).trim() : null;
     },
     textOf,
     // A tap: the touch starts and ends on the node, through the event handler the renderer

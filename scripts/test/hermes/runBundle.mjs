@@ -12,6 +12,7 @@ import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 
+import { en } from "../../../src/i18n/en.ts";
 import { expo, root } from "../support/project.mjs";
 
 const here = join(root, "scripts", "test", "hermes");
@@ -73,7 +74,9 @@ export async function exportVariant(variant, work) {
     expo(["config", "--type", "public", "--json"], env),
   ]);
   if (exported.code !== 0)
-    throw new Error(`expo export of ${variant.name} failed:\n${exported.stdout}${exported.stderr}`);
+    throw new Error(
+      `expo export of ${variant.name} failed (exit ${exported.code}${exported.signal ? `, ${exported.signal}` : ""}):\n${exported.stdout}${exported.stderr}`,
+    );
   if (config.code !== 0)
     throw new Error(`expo config of ${variant.name} failed:\n${config.stdout}${config.stderr}`);
   const dir = join(out, "_expo", "static", "js", variant.platform);
@@ -123,6 +126,26 @@ async function fetchFromSandbox(sandbox, request) {
   }
 }
 
+/**
+ * The phone's browser on a page the app handed to the platform: a payment page of the sandbox's
+ * gateways is paid, as the user confirms it there; any other page is only loaded.
+ */
+async function payInBrowser(sandbox, address) {
+  const url = new URL(address);
+  const page = new URL(url.pathname + url.search, sandbox.url);
+  const loaded = await fetch(page);
+  await loaded.text();
+  const gateway = url.searchParams.get("gateway");
+  if (!loaded.ok || !/^\/pay\/[^/]+$/.test(url.pathname) || gateway === null) return;
+  const confirmed = await fetch(new URL(url.pathname, sandbox.url), {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ gateway, action: "pay" }).toString(),
+  });
+  await confirmed.text();
+  if (!confirmed.ok) throw new Error(`the gateway page ${address} refused the payment (${confirmed.status})`);
+}
+
 function parse(stdout) {
   const events = [];
   for (const line of stdout.split("\n")) {
@@ -152,6 +175,8 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
     startTime: Date.UTC(2026, 0, 5, 2, 0, 0),
     manifest: variant.manifest,
     launchUrl: null,
+    // The app's own words, in the stand-in phone's language (English).
+    texts: en,
   };
   const source = (final) =>
     [
@@ -163,6 +188,7 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
     ].join("\n");
   const file = join(work, `${variant.name}.run.js`);
   let rounds = 0;
+  let paid = 0;
   for (;;) {
     rounds += 1;
     await writeFile(file, source(false));
@@ -176,6 +202,11 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
       if (!ended) return outcome(events, rounds, result);
       break;
     }
+    // What the user does in the phone's browser comes first: the app asked for it before it sent
+    // the requests that are still unanswered.
+    const opened = events.filter((event) => event.type === "openURL").map((event) => event.url);
+    for (const url of opened.slice(paid)) await payInBrowser(sandbox, url);
+    paid = Math.max(paid, opened.length);
     for (const request of asked) replies[request.index] = await fetchFromSandbox(sandbox, request);
   }
   // The bytecode the phones run, with every reply known.
