@@ -55,7 +55,9 @@ export const VARIANTS = ["android", "ios"].flatMap((platform) =>
 
 function settingsOf({ release, push }) {
   return {
-    ...(release ? { KOVRA_RELEASE: "1", KOVRA_APP_DATA_URL: RELEASE_APP_DATA_URL } : {}),
+    ...(release
+      ? { KOVRA_RELEASE: "1", KOVRA_APP_DATA_URL: RELEASE_APP_DATA_URL, KOVRA_BUILD_NUMBER: "1" }
+      : {}),
     ...(push ? PUSH_FILES : {}),
   };
 }
