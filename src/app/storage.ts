@@ -2,6 +2,7 @@ import { idOf, isRecord, nonEmptyText } from "../services/fields";
 import type { AppData, Customer, Merchant, MerchantGroup } from "../services/records";
 
 import { deviceStore } from "./adapters/deviceStore";
+import { subscribeToStoredKey } from "./adapters/deviceStoreChanges";
 
 export const STORAGE_KEYS = {
   fcmToken: "fcmtoken",
@@ -61,6 +62,14 @@ export async function commonGetObject<T = unknown>(key: string): Promise<StoredR
     return { kind: "value", value: JSON.parse(read.value) as T };
   } catch {
     return { kind: "failed" };
+  }
+}
+
+function parsedOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 
@@ -139,6 +148,15 @@ export const setRecentCustomersToStorage = (customers: readonly RecentCustomer[]
   commonSetObject(STORAGE_KEYS.recentCustomers, customers);
 export const getRecentCustomersFromStorage = async () =>
   usableRecentCustomers(valueOf(await commonGetObject(STORAGE_KEYS.recentCustomers)));
+/** The stored list to change, or undefined when it could not be read: a change is then not written. */
+export async function getRecentCustomersToChange(): Promise<RecentCustomer[] | undefined> {
+  const read = await commonGetString(STORAGE_KEYS.recentCustomers);
+  if (read.kind === "failed") return undefined;
+  return read.kind === "nothing" ? [] : usableRecentCustomers(parsedOrNothing(read.value));
+}
+/** Calls `listener` when another tab has changed the list; returns the unsubscribe. */
+export const onRecentCustomersChange = (listener: () => void) =>
+  subscribeToStoredKey(STORAGE_KEYS.recentCustomers, listener);
 
 // The start lists: the last good app data, groups and merchants of the open tab, drawn at the next
 // start while their requests are under way. Each is kept in an envelope with its shape's version,

@@ -14,7 +14,11 @@ import { nonEmptyText, textOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
-import { isStoreCustomerOf, isStoreMerchantOf } from "./customer/customerIdentity";
+import {
+  isOpenedFromSearch,
+  isStoreCustomerOf,
+  isStoreMerchantOf,
+} from "./customer/customerIdentity";
 import { CustomerReloadsContext } from "./customer/customerReloads";
 import CustomerTabs from "./customer/CustomerTabs";
 import { useCustomerHeader } from "./customer/useCustomerHeader";
@@ -43,7 +47,9 @@ export default function CustomerScreen() {
   // Once scrolled up, the tabs fill exactly the visible page, so their bar stays in view.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
-  const isLinked = linkedMerchantID !== undefined;
+  // Opened from the merchant's search, the page keeps that merchant's header; from an address, a
+  // link's.
+  const isLinked = linkedMerchantID !== undefined && !isOpenedFromSearch(params);
   const isMerchantShown = isStoreMerchantOf(params, merchant);
   const isCustomerShown =
     loadedCustomerKey === shownKey || (isMerchantShown && isStoreCustomerOf(params, customer));

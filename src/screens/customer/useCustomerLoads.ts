@@ -16,7 +16,7 @@ import {
 import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 
-import { identityKey, identityOf, isStoreMerchantOf } from "./customerIdentity";
+import { identityKey, identityOf, isOpenedFromSearch, isStoreMerchantOf } from "./customerIdentity";
 import type { CustomerReloads } from "./customerReloads";
 import { onCustomerScreenRefocus } from "./useCustomerScreenFocus";
 
@@ -150,6 +150,10 @@ export function useCustomerLoads(
     const url = nonEmptyText(latest.current.store.appData.AppServiceUrl);
     const merchantID = nonEmptyText(latest.current.params?.merchantID);
     if (url === undefined || merchantID === undefined) return;
+    // Opened from the search, the store holds the merchant searched at; it is asked for only when
+    // the store holds another (a new visit, whose restore read what another tab stored last).
+    const { params: nowParams, store: nowStore } = latest.current;
+    if (isOpenedFromSearch(nowParams) && isStoreMerchantOf(nowParams, nowStore.merchant)) return;
     const linkedMerchant = () => nonEmptyText(latest.current.params?.merchantID) ?? "";
     const merchantDone = track(true);
     requests.send<unknown>({
