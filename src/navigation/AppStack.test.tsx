@@ -15,7 +15,15 @@ jest.mock("../utils/adapters/linking");
 
 // A start of the web page that is the page coming back (a reload, Back or Forward) in place of a
 // new visit; on a phone there is none.
-jest.mock("./pageVisit", () => ({ isReturnToPage: jest.fn(() => false) }));
+// The page's own kept stack lives as long as the test's "page".
+const mockPageStack: { kept: unknown } = { kept: undefined };
+jest.mock("./pageVisit", () => ({
+  isReturnToPage: jest.fn(() => false),
+  readPageStack: () => mockPageStack.kept,
+  writePageStack: (kept: unknown) => {
+    mockPageStack.kept = kept === undefined ? undefined : JSON.parse(JSON.stringify(kept));
+  },
+}));
 
 // Every route shows the probe, so the stack is seen apart from the real screens; the routes in
 // `mockLoading` never load.
@@ -105,6 +113,7 @@ async function renderStack() {
 
 beforeEach(() => {
   mockStored.clear();
+  mockPageStack.kept = undefined;
   mockLoading.clear();
   jest.clearAllMocks();
   mockGetInitialURL.mockResolvedValue(null);
@@ -161,9 +170,10 @@ describe("AppStack start", () => {
     storeCustomerPage();
     await renderStack();
     await expectTop(["merchant_selection", "merchant", "customer"]);
+    // The merchant picked from the list is named by its code: its record comes from the service.
     const merchant = screen.getByTestId("screen-merchant", { includeHiddenElements: true });
     expect(
-      within(merchant).getByText(/"MerchantCode":"ABC"/, { includeHiddenElements: true }),
+      within(merchant).getByText('params: {"merchantID":"ABC"}', { includeHiddenElements: true }),
     ).toBeTruthy();
   });
 
@@ -189,7 +199,7 @@ describe("AppStack start", () => {
       if (stored.customer === null) mockStored.delete("customer");
       if (stored.merchant !== undefined) mockStored.set("merchant", stored.merchant);
       await renderStack();
-      await expectTop(stack, stack === BELOW ? { merchant: { MerchantCode: "ABC" } } : {});
+      await expectTop(stack, stack === BELOW ? { merchantID: "ABC" } : {});
     },
   );
 

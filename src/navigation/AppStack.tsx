@@ -67,7 +67,8 @@ async function readStartState(): Promise<StartState> {
   }
   // A reload shows the stack the page showed, when its top is what the address names: the screens
   // below, the header forms and the saving of the run stay as they were before the reload.
-  if (isReturnToPage()) {
+  const isReload = isReturnToPage();
+  if (isReload) {
     const kept = await readKeptPageStack(addressOfURL(url));
     if (kept !== undefined) {
       const seenURL = kept.hasSeenURL ? (url ?? "") : undefined;
@@ -77,7 +78,7 @@ async function readStartState(): Promise<StartState> {
   if (countsAsLaunchURL(url)) return { launchURL: url };
   // A reload of the web page, or Back and Forward into it, shows what its address names (the
   // merchant selection, at the site's own address); only a new visit reopens the saved screens.
-  if (isReturnToPage()) return { launchURL: null };
+  if (isReload) return { launchURL: null };
   return { launchURL: null, initialState: await readSavedNavigationState() };
 }
 
