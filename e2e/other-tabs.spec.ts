@@ -39,7 +39,21 @@ async function expectCustomerPage(page: Page, id: string) {
   await expect(page.getByRole("tab").filter({ visible: true })).toHaveCount(3);
 }
 
-/** From the site's address to a customer found by the search of the merchant named `merchant`. */
+/** From the merchant list to a customer found by the search of the merchant named `merchant`. */
+async function pickCustomerFromSearch(
+  page: Page,
+  merchant: { name: string },
+  group: string,
+  id: string,
+) {
+  await page.getByRole("tab", { name: group }).click();
+  await visibleButton(page, merchant.name).click();
+  await visibleButton(page, vi.screen.pay_fees).click();
+  await searchCustomer(page, id);
+  await expectCustomerPage(page, id);
+}
+
+/** As above, from the site's address. */
 async function openCustomerFromSearch(
   page: Page,
   merchant: { name: string },
@@ -47,11 +61,7 @@ async function openCustomerFromSearch(
   id: string,
 ) {
   await openApp(page);
-  await page.getByRole("tab", { name: group }).click();
-  await visibleButton(page, merchant.name).click();
-  await visibleButton(page, vi.screen.pay_fees).click();
-  await searchCustomer(page, id);
-  await expectCustomerPage(page, id);
+  await pickCustomerFromSearch(page, merchant, group, id);
 }
 
 async function servicePaths(): Promise<string[]> {
@@ -80,11 +90,13 @@ test.describe("two tabs of one browser", () => {
     const powerCustomer = summary.merchants.find((m) => m.MerchantCode === HAI_PHONG.code)!
       .customers[0];
 
+    // Both tabs open the site before either has saved a customer page.
+    const other = await context.newPage();
+    await openApp(other);
     await openCustomerFromSearch(page, SONG_VAN, "Trường học", AN.id);
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
 
-    const other = await context.newPage();
-    await openCustomerFromSearch(other, HAI_PHONG, "Dịch vụ", powerCustomer);
+    await pickCustomerFromSearch(other, HAI_PHONG, "Dịch vụ", powerCustomer);
     await expect(shownTitle(other)).toHaveText(HAI_PHONG.name);
 
     // The first tab goes on to the waiting invoice and back: its customer page is saved again.
@@ -162,7 +174,7 @@ test.describe("two tabs of one browser", () => {
     await expect.poll(() => recentIDs(other)).toEqual([third, second]);
 
     const visit = await context.newPage();
-    await openSearch(visit);
+    await openApp(visit, `/merchant/${SONG_VAN.code}/customer-search`);
     await expect.poll(() => recentIDs(visit)).toEqual([third, second]);
   });
 });
