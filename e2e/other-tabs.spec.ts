@@ -209,8 +209,10 @@ test.describe("a saved stack holds codes and IDs only", () => {
     // A new visit reopens the saved screens.
     await openApp(page, "/");
     await expect(page).toHaveURL(appUrl(`/invoice/${WAITING}`));
-    await expect.poll(() => detail.held.length).toBeGreaterThan(0);
+    await expect(shownTitle(page)).toHaveText(vi.common.transaction_detail);
+    // While the service has not answered, nothing of the stored record is on show.
     await expect(visibleText(page, "Kẻ Giả Mạo")).toHaveCount(0);
+    await expect.poll(() => detail.held.length).toBeGreaterThan(0);
     detail.release();
     await expect(visible(page.getByTestId("invoice-code"))).toHaveText(WAITING);
     await expect(visibleText(page, AN.name)).toBeVisible();
