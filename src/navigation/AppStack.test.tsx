@@ -213,6 +213,74 @@ describe("AppStack start", () => {
     expect(storedState()).toEqual(savedCustomerState);
   });
 
+  describe("on a reload of the web page", () => {
+    const SEARCHED = { customerID: "123", merchantID: "ABC", openedFrom: "search" };
+    const keptRoad = {
+      index: 3,
+      routes: [
+        { key: "s-1", name: "merchant_selection" },
+        { key: "m-2", name: "merchant", params: { merchantID: "ABC" } },
+        { key: "cs-3", name: "customer_search" },
+        { key: "c-4", name: "customer", params: SEARCHED },
+      ],
+    };
+    const ROAD = ["merchant_selection", "merchant", "customer_search", "customer"];
+
+    beforeEach(() => {
+      const { isReturnToPage } = jest.requireMock("./pageVisit");
+      (isReturnToPage as jest.Mock).mockReturnValue(true);
+      storeShownCustomer();
+    });
+
+    afterEach(() => {
+      const { isReturnToPage } = jest.requireMock("./pageVisit");
+      (isReturnToPage as jest.Mock).mockReturnValue(false);
+    });
+
+    it("shows the stack the page showed when its top is what the address names, and saves as before", async () => {
+      mockPageStack.kept = { state: keptRoad, hasSeenURL: false };
+      mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
+      await renderStack();
+      await expectTop(ROAD, SEARCHED);
+
+      await press("customer", "open transaction_detail");
+      await press("transaction_detail", "back");
+      await expectTop(ROAD, SEARCHED);
+      await waitFor(() =>
+        expect(storedState()?.routes.map((r: { name: string }) => r.name)).toEqual(ROAD),
+      );
+      // The page keeps what it shows for its next reload.
+      expect((mockPageStack.kept as { state: { index: number } }).state.index).toBe(3);
+    });
+
+    it("goes on saving nothing when the page's run had seen a link", async () => {
+      mockPageStack.kept = { state: keptRoad, hasSeenURL: true };
+      mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
+      await renderStack();
+      await expectTop(ROAD, SEARCHED);
+      await press("customer", "open transaction_detail");
+      await press("transaction_detail", "back");
+      await expectTop(ROAD, SEARCHED);
+      expect(deviceStore.setItem).not.toHaveBeenCalledWith(NAV_KEY, expect.anything());
+    });
+
+    it.each<[string, unknown, string]>([
+      ["another screen", { state: keptRoad, hasSeenURL: false }, "kovravn://customer/999/ABC"],
+      [
+        "the same screen of another merchant",
+        { state: keptRoad, hasSeenURL: false },
+        "kovravn://customer/123/XYZ",
+      ],
+      ["a kept value of another shape", { routes: keptRoad.routes }, "kovravn://customer/123/ABC"],
+    ])("lets the address decide when the kept stack shows %s", async (_, kept, url) => {
+      mockPageStack.kept = kept;
+      mockGetInitialURL.mockResolvedValue(url);
+      await renderStack();
+      const [, customerID, merchantID] = /customer\/(\w+)\/(\w+)/.exec(url)!;
+      await expectTop(["merchant_selection", "customer"], { customerID, merchantID });
+    });
+  });
+
   it("prefers a launch URL to the saved state", async () => {
     storeCustomerPage();
     mockGetInitialURL.mockResolvedValue("kovravn://merchant/XYZ");
