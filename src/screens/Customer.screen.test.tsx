@@ -76,7 +76,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
-type Link = { customerID?: string; merchantID?: string };
+type Link = { customerID?: string; merchantID?: string; openedFrom?: string };
 
 /** The customer screen above the customer search, as the app opens it. */
 async function renderCustomer(options: RenderWithProvidersOptions & { link?: Link } = {}) {
@@ -128,6 +128,42 @@ describe("opened from the customer search", () => {
     expect(screen.getByText("Wait for payment")).toBeTruthy();
     expect(screen.getByText("HD100001")).toBeTruthy();
     expect(screen.getByText("450.000 ₫")).toBeTruthy();
+  });
+
+  // The search names the merchant it searched at: the page never stands on a stored merchant that
+  // another tab, or a new visit's restore of what another tab stored, has replaced.
+  const searched = { customerID: "SV2024001", merchantID: "DHSV", openedFrom: "search" };
+
+  it("named by the search, asks for nothing more while the store holds that merchant", async () => {
+    await renderCustomer({ ...fromSearch, link: searched });
+    expect(shownTitle()).toBe(DHSV.MerchantName);
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+    expect(calls.merchant).toEqual([]);
+    expect(calls.profile).toEqual([]);
+  });
+
+  it("named by the search while the store holds another merchant: loads its own, under its own header", async () => {
+    const rendered = await renderCustomer({
+      merchant: DLHP,
+      merchantMetadata: profileOf("DLHP"),
+      customer: AN,
+      link: searched,
+    });
+    // Nothing of the other merchant is drawn or asked for in the meantime.
+    expect(screen.queryByText(DLHP.MerchantName as string)).toBeNull();
+    expect(customerCard()).toBeNull();
+    expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DHSV"]]);
+    expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DHSV"]]);
+    for (const asked of [...calls.customer, ...calls.wait, ...calls.debts]) {
+      expect(asked.args[1]).toBe("DHSV");
+    }
+
+    await calls.merchant[0].answer(DHSV);
+    await calls.profile[0].answer(profileOf("DHSV"));
+    expect(rendered.getStore().merchant).toEqual(DHSV);
+    // The merchant's own header, as the search opened it, not a link's.
+    expect(shownTitle()).toBe(DHSV.MerchantName);
+    expect(customerCard()).toHaveTextContent("DHSV card");
   });
 
   it("gives the stack the merchant's name as its title, so the web page is named after it", async () => {
