@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -70,11 +70,6 @@ export default function TransactionDetailScreen() {
   );
 
   const status = textOf(invoice?.status).toLowerCase();
-  // An invoice that no longer waits (paid in another tab while the sheet was open again) offers
-  // no way to pay it a second time.
-  useEffect(() => {
-    if (status !== "wait") dismissSheet();
-  }, [status, dismissSheet]);
 
   return (
     <BackgroundGradient style={styles.screen} onLayout={handleLayout} testID="transaction-detail">
@@ -101,7 +96,8 @@ export default function TransactionDetailScreen() {
             {status === "paid" && <ShareReceipt invoice={invoice} />}
           </ScrollView>
           {status === "wait" && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
-          <PaymentMethodSheet ref={sheetRef} invoice={invoice} />
+          {/* Only an invoice that waits can be paid: the sheet goes with a reload that says paid. */}
+          {status === "wait" && <PaymentMethodSheet ref={sheetRef} invoice={invoice} />}
         </>
       )}
     </BackgroundGradient>
