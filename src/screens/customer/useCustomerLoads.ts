@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { useAppContext } from "../../app/AppContext";
+import { offerNotifications } from "../../app/push";
 import i18n from "../../i18n";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
@@ -226,5 +227,16 @@ export function useCustomerLoads(
   }, [isConfirmed]);
 
   const waitInvoice = waiting.key === shownKey ? waiting.invoice : undefined;
+
+  // Notifications are offered where they matter: a confirmed customer with an invoice waiting,
+  // which the service tells about. Once per opening at most; the offer itself asks once ever.
+  const hasSomethingToTell = isConfirmed && waitInvoice !== undefined;
+  const hasOffered = useRef(false);
+  useEffect(() => {
+    if (!hasSomethingToTell || hasOffered.current || !stackNavigation.isFocused()) return;
+    hasOffered.current = true;
+    void offerNotifications();
+  }, [hasSomethingToTell, stackNavigation]);
+
   return { shownKey, waitInvoice, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads };
 }
