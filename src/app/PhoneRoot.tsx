@@ -12,6 +12,12 @@ const isLaunchedInBackground = () => Platform.OS === "ios" && getAppState() === 
 
 let hasSentStartRequests = false;
 
+function sendStartRequestsOnce(): void {
+  if (hasSentStartRequests) return;
+  hasSentStartRequests = true;
+  ApiUtils.sendAppDataEarly();
+}
+
 /**
  * The root the phones start: the app, and the app-data request sent ahead of it, only once the
  * app runs for the user. Loading the code, a background wake and its message handler send
@@ -28,9 +34,6 @@ export default function PhoneRoot() {
 
   if (!isForUser) return null;
   // Sent while the first frame renders, ahead of the first screen's own request for it.
-  if (!hasSentStartRequests) {
-    hasSentStartRequests = true;
-    ApiUtils.sendAppDataEarly();
-  }
+  sendStartRequestsOnce();
   return <AppContextWrapper />;
 }

@@ -1,5 +1,5 @@
-import { describeNotificationMoment, describeTokenRefresh } from "../testing/pushScenarios";
 import { firebase, loadPushModule } from "../testing/messagingBuild";
+import { describeNotificationMoment, describeTokenRefresh } from "../testing/pushScenarios";
 
 // Under jest-expo's Android preset: Android 14 unless a case says otherwise.
 describeNotificationMoment();

@@ -1,4 +1,4 @@
-/* eslint-disable jest/no-export -- the same scenarios run under each phone's preset */
+// The same scenarios, run under each phone's preset (push.android.test.ts, push.ios.test.ts).
 import type { AlertButton } from "react-native";
 
 import { en } from "../i18n/en";
@@ -6,7 +6,7 @@ import { vi } from "../i18n/vi";
 
 import { firebase, loadPushModule } from "./messagingBuild";
 
-type Shown = { title?: string; message?: string; buttons: AlertButton[] };
+type Shown = { title?: string | null; message?: string | null; buttons: AlertButton[] };
 
 type PhoneOptions = {
   /** Whether notifications were allowed before this run (an earlier answer). */
@@ -28,7 +28,11 @@ const settle = async () => {
  * A phone of the preset's platform with push on: the push module as loaded there, the alerts it
  * shows and the system prompts it makes.
  */
-function onPhone({ isAllowedAlready = false, systemAnswer = "allow", apiLevel = 34 }: PhoneOptions) {
+function onPhone({
+  isAllowedAlready = false,
+  systemAnswer = "allow",
+  apiLevel = 34,
+}: PhoneOptions) {
   const alerts: Shown[] = [];
   const androidPrompts = jest.fn();
   let os = "";
@@ -48,7 +52,9 @@ function onPhone({ isAllowedAlready = false, systemAnswer = "allow", apiLevel = 
   if (os === "android") {
     // The library reports what the system allows, and answers "authorised" when asked.
     const allowsAtInstall = apiLevel < 33;
-    firebase.hasPermission.mockResolvedValue(isAllowedAlready || allowsAtInstall ? AUTHORIZED : DENIED);
+    firebase.hasPermission.mockResolvedValue(
+      isAllowedAlready || allowsAtInstall ? AUTHORIZED : DENIED,
+    );
     firebase.requestPermission.mockResolvedValue(AUTHORIZED);
   } else {
     firebase.hasPermission.mockResolvedValue(isAllowedAlready ? AUTHORIZED : NOT_DETERMINED);
@@ -58,7 +64,9 @@ function onPhone({ isAllowedAlready = false, systemAnswer = "allow", apiLevel = 
   push.onNewPushToken((token) => newTokens.push(token));
   /** The system's own prompts: Android's permission dialog, or iOS's, through the library. */
   const systemPrompts = () =>
-    os === "android" ? androidPrompts.mock.calls.length : firebase.requestPermission.mock.calls.length;
+    os === "android"
+      ? androidPrompts.mock.calls.length
+      : firebase.requestPermission.mock.calls.length;
   const press = async (text: string) => {
     const button = alerts.at(-1)?.buttons.find((candidate) => candidate.text === text);
     if (button === undefined) throw new Error(`no button "${text}" on the last alert`);
