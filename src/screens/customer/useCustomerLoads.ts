@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { useAppContext } from "../../app/AppContext";
+import { offerNotifications } from "../../app/push";
 import i18n from "../../i18n";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
@@ -237,5 +238,16 @@ export function useCustomerLoads(
   }, [isConfirmed]);
 
   const waitInvoices = waiting.key === shownKey ? waiting.invoices : NO_INVOICES;
+
+  // Notifications are offered where they matter: a confirmed customer with an invoice waiting,
+  // which the service tells about. Once per opening at most; the offer itself asks once ever.
+  const hasSomethingToTell = isConfirmed && waitInvoices.length > 0;
+  const hasOffered = useRef(false);
+  useEffect(() => {
+    if (!hasSomethingToTell || hasOffered.current || !stackNavigation.isFocused()) return;
+    hasOffered.current = true;
+    void offerNotifications();
+  }, [hasSomethingToTell, stackNavigation]);
+
   return { shownKey, waitInvoices, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads };
 }
