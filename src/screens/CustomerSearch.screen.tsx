@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useLayoutEffect, useRef, useState } from "react";
 import {
   Keyboard,
@@ -13,10 +14,15 @@ import { useAppContext } from "../app/AppContext";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { routeMerchantOf } from "../components/routeMerchant";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
 import i18n from "../i18n";
 import { useTranslation } from "../i18n/useTranslation";
-import { CUSTOMER_OPENED_FROM_SEARCH, ROUTES_NAME } from "../navigation/routes";
+import {
+  CUSTOMER_OPENED_FROM_SEARCH,
+  ROUTES_NAME,
+  type RootStackParamList,
+} from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { idOf, nonEmptyText, textOf } from "../services/fields";
@@ -51,27 +57,28 @@ export default function CustomerSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
+  const route = useRoute<RouteProp<RootStackParamList, "customer_search">>();
+  const store = useAppContext();
+  const { appData, setCustomer } = store;
+  // The merchant the route names: the store may hold the one another tab picked last.
+  const { code: shownCode, merchant, merchantMetadata } = routeMerchantOf(route.params, store);
   const [searchedText, setSearchedText] = useState("");
   const [isSearching, setIsSearching] = useState(false);
   const requests = useRequestOwner();
   // The merchant searched at now: a customer found at another is neither shown nor stored.
-  const shownMerchant = JSON.stringify([
-    appData.AppServiceUrl ?? null,
-    merchant.MerchantCode ?? null,
-  ]);
+  const shownMerchant = JSON.stringify([appData.AppServiceUrl ?? null, shownCode]);
   const currentMerchant = useRef(shownMerchant);
   useLayoutEffect(() => {
     currentMerchant.current = shownMerchant;
   });
 
   useMerchantHeader(merchant);
-  const recent = useRecentCustomers(merchant.MerchantCode);
+  const recent = useRecentCustomers(shownCode);
 
   const search = (text: string) => {
     setSearchedText(text);
     const baseUrl = nonEmptyText(appData.AppServiceUrl);
-    const merchantCode = nonEmptyText(merchant.MerchantCode);
+    const merchantCode = nonEmptyText(shownCode);
     if (baseUrl === undefined || merchantCode === undefined) {
       showCannotSearch();
       return;

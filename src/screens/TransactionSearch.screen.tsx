@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useCallback, useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -6,9 +7,10 @@ import BackgroundGradient from "../components/BackgroundGradient";
 import { BillCard } from "../components/cards";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { routeMerchantOf } from "../components/routeMerchant";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
 import { useTranslation } from "../i18n/useTranslation";
-import { ROUTES_NAME } from "../navigation/routes";
+import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { answersInvoice } from "../services/invoiceReply";
@@ -21,7 +23,11 @@ import ThemeUtils from "../utils/ThemeUtils";
 export default function TransactionSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { appData, merchant } = useAppContext();
+  const route = useRoute<RouteProp<RootStackParamList, "transaction_search">>();
+  const store = useAppContext();
+  const { appData } = store;
+  // The header is the merchant's the route names, never one another tab stored meanwhile.
+  const { merchant } = routeMerchantOf(route.params, store);
   const [searchedText, setSearchedText] = useState("");
   // The bar keeps its own text; a new key draws it anew with the searched text.
   const [searchCount, setSearchCount] = useState(0);
