@@ -30,12 +30,15 @@ beforeEach(() => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
-async function renderSearch(options: RenderWithProvidersOptions & { scannedCode?: string } = {}) {
-  const { scannedCode, ...store } = options;
+async function renderSearch(
+  options: RenderWithProvidersOptions & { scannedCode?: string; merchantID?: string } = {},
+) {
+  const { scannedCode, merchantID, ...store } = options;
+  const params = { scannedCode, merchantID };
   return renderInStack({
     screens: { customer_search: CustomerSearchScreen },
     initialRouteName: "customer_search",
-    initialParams: scannedCode === undefined ? undefined : { scannedCode },
+    initialParams: Object.values(params).some((value) => value !== undefined) ? params : undefined,
     appData: APP_DATA,
     merchant: DHSV,
     ...store,
@@ -178,6 +181,62 @@ describe("the search", () => {
     expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
     await userEvent.setup().type(field(), "{Enter}");
     expect(ApiUtils.getCustomer).not.toHaveBeenCalled();
+  });
+});
+
+// A reload or a new visit reads the store back from the device, where another tab may have stored
+// another merchant last: the search works on the merchant its route names.
+describe("the store holding another merchant than the route names", () => {
+  const DLHP: Merchant = {
+    MerchantCode: "DLHP",
+    MerchantName: "Điện lực Hải Phong",
+    LogoUrl: "http://service.test/logo/dlhp.png",
+    Success: true,
+  };
+  const DLHP_PROFILE: MerchantMetadata = {
+    StudentIdRegExpTitle: "Mã khách hàng điện",
+    LandingContentHtml: "<p>Giờ giao dịch điện lực</p>",
+    Success: true,
+  };
+  const inOtherTab = { merchant: DLHP, merchantMetadata: DLHP_PROFILE, customer: EARLIER };
+  const headerTitle = () => within(screen.getByTestId("screen-header")).getByRole("header");
+
+  it("shows nothing of the stored merchant, and searches and opens under its own code", async () => {
+    const { getStore, topRoute } = await renderSearch({ merchantID: "DHSV", ...inOtherTab });
+    expect(headerTitle()).toHaveTextContent("");
+    expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+    expect(screen.queryByText("Mã khách hàng điện")).toBeNull();
+    expect(screen.getByText("Student lookup")).toBeTruthy();
+    expect(screen.queryByTestId("landing-panel")).toBeNull();
+
+    await searchFor("SV2024001");
+    expect(lookups.map((lookup) => lookup.args[1])).toEqual(["DHSV"]);
+    await lookups[0].answer(AN);
+    expect(getStore().customer).toEqual(AN);
+    expect(topRoute()).toMatchObject({
+      name: "customer",
+      params: { customerID: AN.CustomerID, merchantID: "DHSV", openedFrom: "search" },
+    });
+  });
+
+  it("takes the merchant's header and profile once the store holds it", async () => {
+    const { getStore } = await renderSearch({ merchantID: "DHSV", ...inOtherTab });
+    await act(async () => getStore().setMerchant(DHSV));
+    await act(async () => getStore().setMerchantMetadata({ StudentIdRegExpTitle: "Mã số SV" }));
+    expect(headerTitle()).toHaveTextContent(DHSV.MerchantName as string);
+    expect(screen.getByText("Mã số SV")).toBeTruthy();
+  });
+
+  it("spelt in other letter case, searches under the code as the service gave it", async () => {
+    await renderSearch({ merchantID: "dhsv", merchant: DHSV });
+    expect(headerTitle()).toHaveTextContent(DHSV.MerchantName as string);
+    await searchFor("SV2024001");
+    expect(lookups.map((lookup) => lookup.args[1])).toEqual(["DHSV"]);
+  });
+
+  it("a scanned code is searched under the route's merchant", async () => {
+    await renderSearch({ merchantID: "DHSV", scannedCode: "SV2024001", ...inOtherTab });
+    expect(lookups.map((lookup) => lookup.args.slice(1))).toEqual([["DHSV", "SV2024001"]]);
   });
 });
 

@@ -94,6 +94,23 @@ describe("TransactionSearchScreen", () => {
     ]);
   });
 
+  it("names the merchant its route names, never the one another tab stored", async () => {
+    const OTHER = { MerchantCode: "DLHP", MerchantName: "Điện lực Hải Phong", Success: true };
+    const { getStore } = await renderInStack({
+      screens: { transaction_search: TransactionSearchScreen },
+      initialRouteName: "transaction_search",
+      initialParams: { merchantID: "DHSV" },
+      appData: { AppServiceUrl: BASE_URL },
+      merchant: OTHER,
+    });
+    const title = () => within(screen.getByTestId("screen-header")).getByRole("header");
+    expect(title()).toHaveTextContent("");
+    expect(screen.queryByText(OTHER.MerchantName)).toBeNull();
+
+    await act(async () => getStore().setMerchant(MERCHANT));
+    expect(title()).toHaveTextContent(MERCHANT.MerchantName);
+  });
+
   it("gives a merchant without a logo a header with the title alone", async () => {
     await renderSearch({ merchant: { MerchantName: "Điện lực", Success: true } });
     expect(screen.queryByTestId("screen-header-logo")).toBeNull();
