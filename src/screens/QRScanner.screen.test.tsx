@@ -110,13 +110,17 @@ describe("reading a code", () => {
     async (below) => {
       const result = await renderInStack({
         screens: { qr_scanner: QRScannerScreen },
-        initialRouteName: below,
-        initialParams: { merchantID: "DHSV" },
+        initialRouteName: ROUTES_NAME.merchant,
         appData: { AppServiceUrl: "http://service.test/" },
       });
+      // Opened by the home with its code, as the app does (not a route's default parameters).
+      await act(async () => result.navigationRef.navigate(below, { merchantID: "DHSV" }));
       await act(async () => result.navigationRef.navigate(ROUTES_NAME.qr_scanner));
       await read("SV2024001");
-      expect(stackOf(result)).toEqual([[below, { merchantID: "DHSV", scannedCode: "SV2024001" }]]);
+      expect(stackOf(result)).toEqual([
+        [ROUTES_NAME.merchant, undefined],
+        [below, { merchantID: "DHSV", scannedCode: "SV2024001" }],
+      ]);
     },
   );
 
