@@ -86,6 +86,7 @@ export const en = {
       "The amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
+    service_unreachable: "The service could not be reached. Please try again.",
   },
   screen: {
     pay_fees: "Pay fees",

@@ -88,6 +88,7 @@ export const vi = {
       "Không đọc được số tiền của khoản đã chọn nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
+    service_unreachable: "Không kết nối được với hệ thống. Vui lòng thử lại.",
   },
   screen: {
     pay_fees: "Đóng tiền",

@@ -10,7 +10,7 @@ import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
-import { nonEmptyText, textOf } from "../services/fields";
+import { nonEmptyText, textOf, wholeTextOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
@@ -55,11 +55,11 @@ export default function CustomerScreen() {
   useCustomerHeader({
     isLinked,
     title: isMerchantShown ? textOf(merchant.MerchantName) : "",
-    logo: isMerchantShown ? textOf(merchant.LogoUrl) : "",
+    logo: isMerchantShown ? wholeTextOf(merchant.LogoUrl) : "",
   });
 
   const waitCode = textOf(waitInvoice?.code);
-  const introHtml = textOf(profile.OfflineProviderSelectorIntroHtml);
+  const introHtml = wholeTextOf(profile.OfflineProviderSelectorIntroHtml);
   // The tabs read the store: they wait until it holds the merchant and customer shown here.
   const isStoreShown = isMerchantShown && isCustomerShown;
 

@@ -13,28 +13,26 @@ import { useAppContext } from "../app/AppContext";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { SearchAndScanBar, useScannedCode } from "../components/search";
+import {
+  SearchAndScanBar,
+  showNotFound,
+  showSearchFailure,
+  useScannedCode,
+} from "../components/search";
 import i18n from "../i18n";
 import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
-import { idOf, nonEmptyText, textOf } from "../services/fields";
-import { isValidRecord, type Customer } from "../services/records";
+import { idOf, nonEmptyText, textOf, wholeTextOf } from "../services/fields";
+import { type Customer } from "../services/records";
+import { searchOutcome, searchTextOf } from "../services/searchReply";
 import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 
 import RecentCustomers from "./customerSearch/RecentCustomers";
 import { useRecentCustomers } from "./customerSearch/recentCustomers";
-
-function showNotFound(): void {
-  AppUtils.showMessage({
-    title: i18n.t("message:not_found"),
-    message: i18n.t("message:please_try_again"),
-    actionTitle: i18n.t("action:try_again"),
-  });
-}
 
 const TITLE_LINES = 3;
 
@@ -68,7 +66,10 @@ export default function CustomerSearchScreen() {
   useMerchantHeader(merchant);
   const recent = useRecentCustomers(merchant.MerchantCode);
 
-  const search = (text: string) => {
+  const search = (typed: string) => {
+    // An ID pasted with blanks around it is the same ID.
+    const text = searchTextOf(typed);
+    if (text === "") return;
     setSearchedText(text);
     const baseUrl = nonEmptyText(appData.AppServiceUrl);
     const merchantCode = nonEmptyText(merchant.MerchantCode);
@@ -81,31 +82,41 @@ export default function CustomerSearchScreen() {
       kind: "search",
       subject: () => currentMerchant.current,
       send: (callback) => ApiUtils.getCustomer(baseUrl, merchantCode, text, callback),
+      tellsFailure: true,
       onSettled: (isLatest) => {
         if (isLatest) setIsSearching(false);
       },
-      onReply: (reply, { isFocused }) => {
+      onReply: (reply, { isFocused, status }) => {
         // Storing, opening and the alert belong to the screen the user is on.
         if (!isFocused) return;
-        if (isValidRecord<Customer>(reply)) {
-          setCustomer(reply);
+        const outcome = searchOutcome<Customer>(reply, status);
+        if (outcome.kind === "found") {
+          const customer = outcome.record;
+          setCustomer(customer);
           // Confirmed by the service at this merchant: now it is one of the recent customers.
-          recent.remember(merchantCode, reply);
+          recent.remember(merchantCode, customer);
           // The customer's ID names the screen in its web address, so a reload shows the same one.
-          navigation.navigate(ROUTES_NAME.customer, { customerID: idOf(reply.CustomerID) });
-        } else if (reply !== undefined) {
-          // A request that failed has shown the service's own alert already.
+          navigation.navigate(ROUTES_NAME.customer, { customerID: idOf(customer.CustomerID) });
+        } else if (outcome.kind === "not_found") {
           showNotFound();
+        } else {
+          showSearchFailure(() => searchAgain.current(text));
         }
       },
     });
   };
 
+  // Trying again searches with the screen as it is when the button is pressed.
+  const searchAgain = useRef(search);
+  useLayoutEffect(() => {
+    searchAgain.current = search;
+  });
+
   // The scanned code is searched with the store as it is now, once, and then cleared.
   useScannedCode(search);
 
   const customTitle = textOf(merchantMetadata.StudentIdRegExpTitle);
-  const landingHtml = textOf(merchantMetadata.LandingContentHtml);
+  const landingHtml = wholeTextOf(merchantMetadata.LandingContentHtml);
 
   return (
     <View style={styles.screen}>

@@ -4,7 +4,7 @@ import { useAppContext } from "../app/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
-import { textOf } from "../services/fields";
+import { wholeTextOf } from "../services/fields";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 
@@ -18,7 +18,7 @@ export default function MerchantContactScreen() {
       <View style={styles.card} testID="contact-card">
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlContent
-            html={textOf(merchantMetadata.FooterHtml)}
+            html={wholeTextOf(merchantMetadata.FooterHtml)}
             contentWidth={AppUtils.getScreenWidth()}
           />
         </ScrollView>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAppContext } from "../app/AppContext";
@@ -6,13 +6,19 @@ import BackgroundGradient from "../components/BackgroundGradient";
 import { BillCard } from "../components/cards";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { SearchAndScanBar, useScannedCode } from "../components/search";
+import {
+  SearchAndScanBar,
+  showNotFound,
+  showSearchFailure,
+  useScannedCode,
+} from "../components/search";
 import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
-import { answersInvoice } from "../services/invoiceReply";
-import { isValidRecord, type Invoice } from "../services/records";
+import { isInvoiceOfMerchant } from "../services/invoiceMerchant";
+import { type Invoice } from "../services/records";
+import { searchOutcome, searchTextOf } from "../services/searchReply";
 import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
@@ -31,11 +37,23 @@ export default function TransactionSearchScreen() {
 
   useMerchantHeader(merchant);
 
+  // A reply is read against the merchant on screen as it comes, not as it was when sent.
+  const shownMerchant = useRef(merchant);
+  useLayoutEffect(() => {
+    shownMerchant.current = merchant;
+  });
+  const searchAgain = useRef<(text: string) => void>(() => {});
+
   const search = useCallback(
-    (text: string) => {
+    (typed: string) => {
       Keyboard.dismiss();
+      // A number pasted with blanks around it is the same number.
+      const text = searchTextOf(typed);
+      if (text === "") return;
       setSearchedText(text);
       setSearchCount((count) => count + 1);
+      // The card is about the last search only: a miss must not leave the one before on show.
+      setFoundInvoice(undefined);
       const baseUrl = appData.AppServiceUrl;
       if (!baseUrl) {
         // Without the app data there is no service to ask; say so instead of waiting for nothing.
@@ -47,30 +65,37 @@ export default function TransactionSearchScreen() {
         return;
       }
       setIsSearching(true);
+      // Replies replace each other in the order searched: only the latest search's is taken. The
+      // service may find an invoice by a payment code other than its number, so a record whose
+      // `code` differs from the text is still the answer.
       requests.send<unknown>({
         kind: "search",
         send: (callback) => ApiUtils.getInvoiceDetail(baseUrl, text, callback),
-        // A record of another invoice than the one asked for is no answer to the search.
-        accept: (reply) => answersInvoice(reply, text),
+        tellsFailure: true,
         onSettled: (isLatest) => {
           if (isLatest) setIsSearching(false);
         },
-        onReply: (reply, { isFocused }) => {
-          if (isValidRecord<Invoice>(reply)) {
-            setFoundInvoice(reply);
-          } else if (reply !== undefined && isFocused) {
-            // A request that failed on the way has shown its own alert already.
-            AppUtils.showMessage({
-              title: t("message:not_found"),
-              message: t("message:please_try_again"),
-              actionTitle: t("action:try_again"),
-            });
+        onReply: (reply, { isFocused, status }) => {
+          const outcome = searchOutcome<Invoice>(reply, status);
+          // Another merchant's invoice is not shown under this one: it reads as not found here.
+          if (
+            outcome.kind === "found" &&
+            isInvoiceOfMerchant(outcome.record, shownMerchant.current)
+          ) {
+            setFoundInvoice(outcome.record);
+            return;
           }
+          if (!isFocused) return;
+          if (outcome.kind === "failed") showSearchFailure(() => searchAgain.current(text));
+          else showNotFound();
         },
       });
     },
     [appData, t, requests],
   );
+  useLayoutEffect(() => {
+    searchAgain.current = search;
+  });
 
   useScannedCode(search);
 

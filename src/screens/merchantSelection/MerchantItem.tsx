@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { textOf } from "../../services/fields";
+import { textOf, wholeTextOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -38,7 +38,7 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
   }, []);
 
   const name = textOf(item?.MerchantName);
-  const logo = textOf(item?.LogoUrl);
+  const logo = wholeTextOf(item?.LogoUrl);
 
   return (
     <Pressable

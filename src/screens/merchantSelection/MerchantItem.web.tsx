@@ -2,7 +2,7 @@ import { createElement, memo } from "react";
 
 import { addPageRules } from "../../components/pageRules";
 import { ROW_BUTTON_ATTRIBUTE } from "../../components/rowButton";
-import { textOf } from "../../services/fields";
+import { textOf, wholeTextOf } from "../../services/fields";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import type { MerchantItemProps } from "./MerchantItem";
@@ -61,7 +61,7 @@ addPageRules(
 
 function MerchantItem({ item, disabled = false }: MerchantItemProps) {
   const name = textOf(item?.MerchantName);
-  const logo = textOf(item?.LogoUrl);
+  const logo = wholeTextOf(item?.LogoUrl);
   return createElement(
     "div",
     {

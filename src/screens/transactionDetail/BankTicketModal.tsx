@@ -13,7 +13,7 @@ import HtmlContent from "../../components/html/HtmlContent";
 import { Icon } from "../../components/icons";
 import { closeOutline } from "../../components/icons/glyphs/closeOutline";
 import { useTranslation } from "../../i18n/useTranslation";
-import { textOf } from "../../services/fields";
+import { wholeTextOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -48,7 +48,7 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           <ScrollView contentContainerStyle={styles.content} focusable testID="bank-ticket-text">
             {/* The fragment is laid out to the box, so its pictures (the transfer code) fit in it. */}
             <HtmlContent
-              html={textOf(bankTicket?.data)}
+              html={wholeTextOf(bankTicket?.data)}
               contentWidth={boxWidth - 2 * ThemeUtils.RELATIVE_SPACING}
             />
           </ScrollView>
