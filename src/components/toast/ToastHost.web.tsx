@@ -14,8 +14,6 @@ import {
 // around it. A chunk that fails to load (a flaky network, a tab left open across a new release)
 // costs only the toasts asked for meanwhile: the next toast asks for the chunk again.
 
-let loadedLayer: ComponentType | undefined;
-
 function DrawnToastLayer({ Layer }: { Layer: ComponentType }) {
   useEffect(() => toastHostDrawn(), []);
   return <Layer />;
@@ -27,14 +25,13 @@ export default function ToastHost() {
     isToastHostWanted,
     isToastHostWanted,
   );
-  const [Layer, setLayer] = useState<ComponentType | undefined>(() => loadedLayer);
+  const [Layer, setLayer] = useState<ComponentType>();
 
   useEffect(() => {
     if (!isWanted || Layer !== undefined) return;
     let isCurrent = true;
     loadToastLayer().then(
       (loaded) => {
-        loadedLayer = loaded.default;
         if (isCurrent) setLayer(() => loaded.default);
       },
       () => {
