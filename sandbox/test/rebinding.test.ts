@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { request } from "node:http";
 import { describe, it } from "node:test";
 
-import { detailPath, start, type TestSandbox } from "./support.ts";
+import { detailPath, readJson, start, type TestSandbox } from "./support.ts";
 
 /** A request with the `Host` and `Origin` a browser would send; fetch cannot set `Host`. */
 function raw(
@@ -134,7 +134,7 @@ describe("the request log", () => {
     });
     const res = await sb.get("__sandbox/requests");
     assert.equal(res.status, 200);
-    const log = await res.json();
+    const log = await readJson(res);
     assert.equal(log.length, 2);
     assert.equal(log[0].body, deep);
     assert.deepEqual(log[1].body, { FCMToken: "t" });
