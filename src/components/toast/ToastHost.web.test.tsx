@@ -4,8 +4,8 @@ import Toast from "react-native-toast-message";
 
 import i18n, { i18nReady } from "../../i18n";
 
-import { showToast } from "./showToast.web";
 import { loadToastLayer } from "./loadToastLayer";
+import { showToast } from "./showToast.web";
 import { COPIED_TOAST } from "./toastConfig";
 import ToastHost from "./ToastHost.web";
 import { isToastHostWanted, resetToastHostDemand } from "./toastHostDemand";
