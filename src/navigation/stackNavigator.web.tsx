@@ -158,7 +158,8 @@ export function createAppStackNavigator<const ParamList extends ParamListBase>()
 // A covered screen keeps its layout, as a covered phone screen does: with `display: none` every
 // view in it would measure 0 by 0, and what lays itself out by its measured size (a tab view, a
 // list) would drop what it holds and lay it out anew on Back.
-const coveredStyle = { visibility: "hidden" } as ViewStyle;
+// Clipped to the window, it never widens or lengthens the page either.
+const coveredStyle = { visibility: "hidden", overflow: "hidden" } as ViewStyle;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
