@@ -207,7 +207,9 @@ for (const language of ["vi", "en"] as const) {
       // The customer page no longer shows it waiting.
       await visibleButton(page, a11y.back).click();
       await expectCustomer(page);
-      await expect(visibleText(page, NEW_INVOICE)).toHaveCount(0);
+      // The paid and history tabs, kept beside the open one, list it out of sight.
+      const outsideHiddenTabs = page.locator(":not([inert] *)");
+      await expect(visibleText(page, NEW_INVOICE).and(outsideHiddenTabs)).toHaveCount(0);
       await expect(checkbox(page, `${t.common.all} (2)`)).toBeVisible();
       await page.getByRole("tab", { name: t.transaction_status.paid }).click();
       await expect(visibleText(page, NEW_INVOICE).first()).toBeVisible();
