@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
@@ -20,6 +19,7 @@ import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { isRecord, nonEmptyText, textOf } from "../services/fields";
 import { answersInvoice } from "../services/invoiceReply";
+import { invoiceVerdict } from "../services/payRules";
 import { isValidRecord, type Invoice } from "../services/records";
 import { useRequestOwner } from "../services/useRequestOwner";
 import { ThemeUtils } from "../utils";
@@ -32,6 +32,7 @@ import PaymentMethodSection from "./transactionDetail/PaymentMethodSection";
 import PaymentMethodSheet, {
   type PaymentMethodSheetHandle,
 } from "./transactionDetail/PaymentMethodSheet";
+import PayNotice from "./transactionDetail/PayNotice";
 import ShareReceipt from "./transactionDetail/ShareReceipt";
 import { useAppForeground } from "./transactionDetail/useAppForeground";
 
@@ -91,7 +92,6 @@ export default function TransactionDetailScreen() {
   const navigation = useAppNavigation();
   const { params } = useRoute<DetailRoute>();
   const { height: windowHeight } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   const [bodyHeight, setBodyHeight] = useState(0.9 * windowHeight);
   const [invoice, setInvoice] = useState<Invoice | undefined>(() =>
     isRecord(params?.invoice) ? params.invoice : undefined,
@@ -162,6 +162,9 @@ export default function TransactionDetailScreen() {
   );
 
   const status = textOf(invoice?.status).toLowerCase();
+  // Only an invoice the rules let be paid offers Pay and the payment code; any other says why.
+  const { refusal } = invoiceVerdict(invoice);
+  const isPayable = invoice !== undefined && refusal === undefined;
 
   return (
     <BackgroundGradient style={styles.screen} onLayout={handleLayout} testID="transaction-detail">
@@ -174,20 +177,22 @@ export default function TransactionDetailScreen() {
       ) : (
         <>
           <ScrollView
-            contentContainerStyle={[
-              styles.sections,
-              // The pay bar keeps the bottom inset; without it the last section scrolls clear.
-              status !== "wait" && { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom },
-            ]}
+            // The pay bar, or the notice in its place, keeps the bottom inset.
+            contentContainerStyle={styles.sections}
             testID="detail-sections"
           >
-            <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
+            <InvoiceSection
+              invoice={invoice}
+              onCodePress={copyCode}
+              onQrPress={isPayable ? openPaymentCode : undefined}
+            />
             <PayerSection invoice={invoice} />
             <FeesSection invoice={invoice} showsTotal={status === "paid" || status === "wait"} />
             {status === "paid" && <PaymentMethodSection invoice={invoice} />}
             {status === "paid" && <ShareReceipt invoice={invoice} />}
           </ScrollView>
-          {status === "wait" && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
+          {isPayable && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
+          {refusal !== undefined && <PayNotice refusal={refusal} />}
           <PaymentMethodSheet ref={sheetRef} invoice={invoice} />
         </>
       )}
