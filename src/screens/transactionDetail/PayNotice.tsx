@@ -24,7 +24,10 @@ export default function PayNotice({ refusal }: PayNoticeProps) {
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom }]}>
+    <View
+      style={[styles.bar, { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom }]}
+      testID="pay-notice-bar"
+    >
       <Text style={styles.text} testID="pay-notice">
         {t(REFUSAL_TEXTS[refusal.reason])}
       </Text>
