@@ -33,7 +33,7 @@ export default function WaitInvoiceCard({
   // detail, which says why it cannot be paid.
   const isPayable = isPayableInvoice(invoice);
   return (
-    <BaseCard style={containerStyle}>
+    <BaseCard style={containerStyle} testID="wait-invoice-card">
       <CardHeader
         title={t("transaction_status:wait")}
         color={ThemeUtils.red_500}
