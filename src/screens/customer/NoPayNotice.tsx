@@ -35,8 +35,6 @@ export default function NoPayNotice() {
 
 const styles = StyleSheet.create({
   notice: {
-    flexDirection: "row",
-    alignItems: "center",
     paddingHorizontal: ThemeUtils.spacing,
     paddingVertical: ThemeUtils.RELATIVE_SPACING,
     backgroundColor: ThemeUtils.yellow_50,
@@ -44,13 +42,14 @@ const styles = StyleSheet.create({
     borderBottomColor: ThemeUtils.grey_400,
   },
   text: {
-    flex: 1,
     fontSize: ThemeUtils.regular_fs,
     lineHeight: ThemeUtils.regular_line_height,
     color: ThemeUtils.black,
   },
+  // the button's own width is the body's; here it is as wide as its title
   contact: {
-    marginLeft: ThemeUtils.RELATIVE_SPACING,
-    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
+    width: "auto",
+    alignSelf: "flex-start",
+    marginTop: ThemeUtils.RELATIVE_SPACING / 2,
   },
 });
