@@ -3,6 +3,8 @@
 // `*.ios.test.*` under the iOS preset and `*.android.test.*` under the Android one, where
 // `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone.
 const shared = {
+  // Room for the waits of jest.setup.ts on a loaded machine; a test that passes ends at once.
+  testTimeout: 30_000,
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [

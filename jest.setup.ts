@@ -1,5 +1,12 @@
 import "react-native-gesture-handler/jestSetup";
 
+import { configure } from "@testing-library/react-native";
+
+// A test waits for the state it reads (`findBy…`, `waitFor`) for as long as a loaded machine may
+// take to render it, not the library's one second; a state that does come is met at once all the
+// same. (The test's own time limit, in jest.config.js, leaves room for such waits.)
+configure({ asyncUtilTimeout: 10_000 });
+
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );

@@ -3,12 +3,14 @@ import type { Page } from "@playwright/test";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 
-import { expect, openApp, sandboxUrl, setSandboxClock, test } from "./fixtures";
+import { expect, openApp, resetSandbox, sandboxUrl, test } from "./fixtures";
 import { visibleText, shot } from "./support/screens";
 
 // The service's dates name Vietnam's wall-clock time. An invoice made at midnight of 25 December
 // in Vietnam is due at midnight of 1 January 2027 there, which is still 31 December in UTC: the
 // app shows the day the sandbox's own pages show, wherever the browser is.
+// The whole world of the journey sits on that day, whatever today is: the sandbox is seeded on
+// it (its own invoices are made days before it) and its clock and the browser's run on from it.
 const MADE = "2026-12-24T17:00:00.000Z";
 const DUE = "01/01/2027";
 const AN = "SV2024001";
@@ -59,7 +61,8 @@ for (const [timezoneId, timezoneOffset, locale] of [
     test("shows an invoice due at Vietnam's midnight on the day of the sandbox's ticket and payment page", async ({
       page,
     }) => {
-      await setSandboxClock(MADE);
+      await resetSandbox({ now: MADE });
+      await page.clock.install({ time: MADE });
       const code = await createInvoice();
       // The browser's clock runs in that zone (UTC+0 or UTC+7 on the due day).
       expect(

@@ -91,28 +91,35 @@ async function expectRowsOfTheirOwn(page: Page, around: number) {
   }).toPass();
 }
 
-/** Scrolls the list `frames` animation frames on, `step` px a frame, as a fast fling does. */
-async function fling(page: Page, step: number, frames: number) {
-  await onScreen(page.locator("[data-row-button]"))
+/**
+ * Scrolls the list `steps` times `step` px on, as a fast fling does, one step a frame: each step
+ * goes on once the list has had its scroll event and the page has drawn the rows it then shows.
+ * Run it with the page's clock paused: the list then meets block after block at one instant,
+ * however long the machine takes to draw each.
+ */
+async function fling(page: Page, step: number, steps: number) {
+  const list = await onScreen(page.locator("[data-row-button]"))
     .first()
-    .evaluate(
-      (element, { step, frames }) => {
-        let scroller = element.parentElement;
-        while (scroller && getComputedStyle(scroller).overflowY !== "auto")
-          scroller = scroller.parentElement;
-        const list = scroller as HTMLElement;
-        return new Promise<void>((done) => {
-          let left = frames;
-          const frame = () => {
-            list.scrollTop += step;
-            if (--left > 0) requestAnimationFrame(frame);
-            else done();
-          };
-          requestAnimationFrame(frame);
-        });
-      },
-      { step, frames },
+    .evaluateHandle((element) => {
+      let scroller = element.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== "auto")
+        scroller = scroller.parentElement;
+      if (!scroller) throw new Error("The row is in no scrolling list");
+      return scroller;
+    });
+  for (let left = steps; left > 0; left--) {
+    // The list's own scroll listener came first: once this one hears the event, the rows are
+    // drawn; the next step comes in a later task, after the page has drawn its frame.
+    await list.evaluate(
+      (scroller, step) =>
+        new Promise<void>((done) => {
+          scroller.addEventListener("scroll", () => done(), { once: true });
+          scroller.scrollTop += step;
+        }),
+      step,
     );
+  }
+  await list.dispose();
 }
 
 test.describe("5,000 merchants, the rows' elements reused while scrolling", () => {
@@ -140,9 +147,12 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
     page.on("request", (request) => {
       if (request.url().includes("/img/logo/")) asked.push(request.url());
     });
+    // The page's clock is the test's: the fling is fast by that clock, not by the machine's.
+    await page.clock.install();
     await openApp(page);
     await expectRowsOfTheirOwn(page, 0);
     const before = asked.length;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     // 40 frames of 1,000 px: some 400 rows pass through the page
     await fling(page, 1000, 40);
     await expect(visibleButton(page, nameOf(0))).toHaveCount(0);
@@ -151,6 +161,12 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
         await onScreen(page.locator("[data-row-button]")).first().getAttribute("aria-label")
       )?.replace(/^\D+/, ""),
     );
+    // While the list has not slowed down, the rows it stopped at still wait for their logos.
+    const stopped = await rowsInPage(page);
+    expect(stopped.length).toBeGreaterThan(0);
+    expect(stopped.filter((row) => row.logo !== null)).toEqual([]);
+    // Time goes on and the list rests: the rows show their own.
+    await page.clock.resume();
     // the first in the page is one of those drawn above the view
     await expectRowsOfTheirOwn(page, first + 11);
     expect(asked.length - before).toBeLessThan(100);

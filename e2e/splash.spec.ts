@@ -20,6 +20,19 @@ async function gate(page: Page, matches: (url: string) => boolean): Promise<() =
   return open;
 }
 
+/** Resolves once the page has drawn `count` more frames. */
+async function framesDrawn(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const frame = () => (--left > 0 ? requestAnimationFrame(frame) : done());
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+}
+
 test.describe("splash", () => {
   const cases = [
     {
@@ -64,8 +77,10 @@ test.describe("splash", () => {
 
       // The app starts, but the first screen's code is still on its way: the splash stays.
       await expect(page.getByTestId("screen-loading-indicator").first()).toBeAttached();
-      // Give a splash that went too early the time to go; this one stays as long as it must.
-      await page.waitForTimeout(1_000);
+      // The splash goes after two clear frames in a row: give one that would go too early
+      // many more frames than that, however long the machine takes to draw them; this one
+      // stays as long as it must.
+      await framesDrawn(page, 10);
       await expect(splash).toBeVisible();
       await expect(splash).not.toHaveClass(/kovra-splash-hiding/);
 

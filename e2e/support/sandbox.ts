@@ -40,9 +40,15 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
   return JSON.parse(text) as T;
 }
 
-/** Reseeds the sandbox and clears its request log and faults. */
-export async function resetSandbox(sizes?: { merchants?: number; debts?: number }): Promise<void> {
-  await control("POST", "reset", sizes ?? {});
+/**
+ * Reseeds the sandbox and clears its request log and faults. With `now` (an ISO text) the
+ * sandbox's clock is set there first, so the seed's dates count from that instant and the clock
+ * runs on from it; without it the seed counts from real time.
+ */
+export async function resetSandbox(
+  options: { merchants?: number; debts?: number; now?: string } = {},
+): Promise<void> {
+  await control("POST", "reset", options);
 }
 
 export function seed(): Promise<SeedSummary> {

@@ -61,6 +61,17 @@ function seedSummary({ store }: SandboxState): unknown {
   };
 }
 
+/**
+ * The refusal of a clock offset whose "now" lies where invoices made then could not expire
+ * within what a date can hold, or null for one in range.
+ */
+function refusedOffset(state: SandboxState, offset: number): Reply | null {
+  const clock = state.baseClock() + offset;
+  if (!Number.isFinite(offset) || clock < -MAX_TIME_MS || clock > LATEST_CLOCK_MS)
+    return failure(CLOCK_RANGE, 400);
+  return null;
+}
+
 function reset(state: SandboxState, body: unknown): Reply {
   const sizes = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
   const caps = { merchants: MAX_MERCHANTS, debts: MAX_DEBTS };
@@ -72,13 +83,26 @@ function reset(state: SandboxState, body: unknown): Reply {
       return failure(`${key} must be a whole number from 0 to ${caps[key]}`, 400);
     next = { ...next, [key]: value };
   }
+  // The seed is written relative to the clock in force: a reset with a clock seeds that day.
+  let offset = 0;
+  if (sizes.now !== undefined && sizes.now !== null) {
+    if (typeof sizes.now !== "string" || Number.isNaN(Date.parse(sizes.now)))
+      return failure('"now" must be an ISO date or null', 400);
+    offset = Date.parse(sizes.now) - state.baseClock();
+    const refused = refusedOffset(state, offset);
+    if (refused) return refused;
+  }
   state.seedOptions = next;
-  state.clockOffset = 0;
+  state.clockOffset = offset;
   state.store.reseed(state.seedOptions);
   state.faults = [];
   state.log = [];
   state.resets += 1;
-  return json({ Success: true, seed: state.seedOptions });
+  return json({
+    Success: true,
+    seed: state.seedOptions,
+    now: new Date(sandboxNow(state)).toISOString(),
+  });
 }
 
 function setClock(state: SandboxState, body: unknown): Reply {
@@ -92,9 +116,8 @@ function setClock(state: SandboxState, body: unknown): Reply {
   else return failure('Expected {"advanceMs": N}, {"now": "ISO date"} or {"now": null}', 400);
   // A clock whose invoices could not expire within what a date can hold would break every
   // later reply about them: refuse it whole.
-  const clock = state.baseClock() + offset;
-  if (!Number.isFinite(offset) || clock < -MAX_TIME_MS || clock > LATEST_CLOCK_MS)
-    return failure(CLOCK_RANGE, 400);
+  const refused = refusedOffset(state, offset);
+  if (refused) return refused;
   state.clockOffset = offset;
   return json({ now: new Date(sandboxNow(state)).toISOString(), offsetMs: state.clockOffset });
 }

@@ -2,6 +2,8 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import {
+  DAY,
+  T0,
   readJson,
   createPath,
   customer,
@@ -10,6 +12,7 @@ import {
   detailPath,
   invoiceBody,
   start,
+  vnMs,
   type TestSandbox,
 } from "./support.ts";
 
@@ -275,6 +278,66 @@ describe("seed summary and reset", () => {
     assert.equal((await sb.getJson(debtsPath("DHSV", "SV2024100"))).length, 50);
     assert.equal((await sb.post("__sandbox/reset", { merchants: -1 })).status, 400);
   });
+
+  // The seed's waiting invoice HD100001 was made 2 days before the seeding and is due 5 days after.
+  for (const [name, at] of [
+    ["a year after the base clock", T0 + 400 * DAY],
+    ["a year before it", T0 - 400 * DAY],
+  ] as const) {
+    it(`reset with a clock ${name} seeds relative to that clock, which runs on from there`, async (t) => {
+      const sb = await start(t);
+      const now = new Date(at).toISOString();
+      const reply = await sb.postJson("__sandbox/reset", { now });
+      assert.equal(reply.Success, true);
+      assert.equal(reply.now, now);
+      assert.deepEqual(await sb.getJson("__sandbox/clock"), { now, offsetMs: at - T0 });
+
+      const waiting = await sb.getJson(detailPath("HD100001"));
+      assert.equal(waiting.status, "wait");
+      assert.equal(vnMs(waiting.created), at - 2 * DAY);
+      assert.equal(vnMs(waiting.expired), at + 5 * DAY);
+      // An invoice made now is the newest of the customer's.
+      const an = await customer(sb, "DHSV", "SV2024001");
+      const made = await sb.postJson(
+        createPath("DHSV"),
+        invoiceBody(an, (await sb.getJson(DEBTS)).slice(0, 1)),
+      );
+      assert.equal(vnMs((await sb.getJson(detailPath(made.Message))).created), at);
+
+      sb.clock.now += 5 * DAY;
+      assert.equal((await sb.getJson(detailPath("HD100001"))).status, "expired");
+      // A reset without a clock goes back to the base clock and seeds from it.
+      await sb.postJson("__sandbox/reset", {});
+      assert.equal((await sb.getJson("__sandbox/clock")).offsetMs, 0);
+      assert.equal(
+        vnMs((await sb.getJson(detailPath("HD100001"))).expired),
+        sb.clock.now + 5 * DAY,
+      );
+    });
+  }
+
+  for (const [name, body] of [
+    ["a clock that is no date", { now: "soon" }],
+    ["a clock that is a number", { now: T0 }],
+    ["a clock past the latest one", { now: "+275760-09-13T00:00:00.000Z" }],
+    ["a good size beside a bad clock", { merchants: 20, now: "soon" }],
+  ] as const) {
+    it(`reset refuses ${name} with a 400 and changes nothing`, async (t) => {
+      const sb = await start(t);
+      const an = await customer(sb, "DHSV", "SV2024001");
+      await sb.postJson(createPath("DHSV"), invoiceBody(an, (await sb.getJson(DEBTS)).slice(0, 1)));
+      await sb.postJson("__sandbox/clock", { advanceMs: 60_000 });
+      await fault(sb, { path: "api/Mobile/MerchantInfo", kind: "status500" });
+      const before = await sb.getJson("__sandbox/seed");
+
+      const res = await sb.post("__sandbox/reset", body);
+      assert.equal(res.status, 400);
+      assert.equal((await readJson(res)).Success, false);
+      assert.deepEqual(await sb.getJson("__sandbox/seed"), before);
+      assert.equal((await sb.getJson("__sandbox/clock")).offsetMs, 60_000);
+      assert.equal((await sb.getJson("__sandbox/faults")).length, 1);
+    });
+  }
 
   it("answers an unknown control with 404", async (t) => {
     const sb = await start(t);

@@ -5,6 +5,7 @@ import { deviceStore } from "./adapters/deviceStore";
 
 export const STORAGE_KEYS = {
   fcmToken: "fcmtoken",
+  notificationsAsked: "notificationsAsked",
   merchant: "merchant",
   merchantMetadata: "merchantMetadata",
   customer: "customer",
@@ -76,6 +77,15 @@ export const setFCMTokenToStorage = (token: string) =>
   commonSetString(STORAGE_KEYS.fcmToken, token);
 export const getFCMTokenFromStorage = async () =>
   valueOf(await commonGetString(STORAGE_KEYS.fcmToken));
+
+// Whether the app has asked for notifications on this device: it asks once, whatever the answer.
+// A failed read counts as asked: better a question not put than one put twice.
+export const setNotificationsAskedToStorage = () =>
+  commonSetString(STORAGE_KEYS.notificationsAsked, "1");
+export async function getNotificationsAskedFromStorage(): Promise<boolean> {
+  const read = await commonGetString(STORAGE_KEYS.notificationsAsked);
+  return read.kind !== "nothing";
+}
 
 export const setMerchantToStorage = (merchant: unknown) =>
   commonSetObject(STORAGE_KEYS.merchant, merchant);

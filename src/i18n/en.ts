@@ -66,6 +66,7 @@ export const en = {
     search: "Search",
     ok: "OK",
     allow: "Allow",
+    not_now: "Not now",
     pay: "Pay",
     share_receipt: "Share receipt",
     print: "Print",
@@ -97,6 +98,9 @@ export const en = {
     invoice_no_amount: "This invoice has no amount to pay yet, so it cannot be paid.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
+    notifications_title: "Notifications",
+    notifications_reason:
+      "Kovra can tell you when this invoice has been paid and when new fees are due. Allow notifications?",
   },
   screen: {
     pay_fees: "Pay fees",
