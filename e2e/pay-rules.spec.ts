@@ -222,7 +222,7 @@ for (const language of ["vi", "en"] as const) {
       });
       await openApp(page, `/customer/${AN.id}/DHSV`);
       await expect(visibleText(page, WAITING)).toBeVisible();
-      const card = visible(page.getByTestId("wait-invoice-card"));
+      const card = visible(page.getByTestId("wait-invoice-card")).filter({ hasText: WAITING });
       await expect(card).toContainText("—");
       await expect(card).not.toContainText("450.000.5");
       await expect(card).not.toContainText(/\d ₫/);
