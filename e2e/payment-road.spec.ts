@@ -97,9 +97,11 @@ for (const language of ["vi", "en"] as const) {
       await checkbox(page, "KTX-2425-HK1").click();
       await expect(total).toHaveText("3.505.650 ₫");
       await expect(visibleButton(page, `${t.action.pay} (2)`)).toBeVisible();
+      // All that can be paid: the line still awaiting its amount is left unticked.
       await checkbox(page, `${t.common.all} (4)`).click();
       await expect(total).toHaveText("16.005.650 ₫");
-      await expect(visibleButton(page, `${t.action.pay} (4)`)).toBeVisible();
+      await expect(visibleButton(page, `${t.action.pay} (3)`)).toBeVisible();
+      await expect(checkbox(page, "LPTL-GT1")).not.toBeChecked();
       await expect(checkbox(page, "HP-2425-HK1")).toBeChecked();
       await checkbox(page, `${t.common.all} (4)`).click();
       await expect(total).toHaveText("0 ₫");
