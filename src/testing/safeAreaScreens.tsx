@@ -1,9 +1,16 @@
-import { screen, userEvent, type ReactTestInstance } from "@testing-library/react-native";
+import { screen, userEvent } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { StyleSheet, type ViewStyle } from "react-native";
 
 import { screenOptions } from "../navigation/AppStack";
 import { ROUTES_NAME, type RouteName } from "../navigation/routes";
+import CustomerSearchScreen from "../screens/CustomerSearch.screen";
+import InstructionScreen from "../screens/Instruction.screen";
+import MerchantScreen from "../screens/Merchant.screen";
+import MerchantContactScreen from "../screens/MerchantContact.screen";
+import MerchantSelectionScreen from "../screens/MerchantSelection.screen";
+import PaymentCodeScreen from "../screens/PaymentCode.screen";
+import TransactionSearchScreen from "../screens/TransactionSearch.screen";
 import ApiUtils from "../services/ApiUtils";
 import type { Invoice, Merchant } from "../services/records";
 
@@ -16,6 +23,8 @@ import type { RenderWithProvidersOptions } from "./renderWithProviders";
 // these cases under their platform; ApiUtils is mocked there.
 
 export const HOME_INDICATOR = 34;
+
+type Element = ReturnType<typeof screen.getByText>;
 
 const BASE_URL = "http://service.test/";
 const MERCHANT: Merchant = { MerchantCode: "DHSV", MerchantName: "Trường Sông Văn", Success: true };
@@ -36,13 +45,13 @@ const INVOICE: Invoice = {
 type Case = {
   screen: string;
   route: RouteName;
-  load: () => Promise<{ default: ComponentType }>;
+  Screen: ComponentType;
   /** What the store holds, and what the service answers. */
   setUp?: () => Partial<RenderWithProvidersOptions>;
   params?: object;
   /** Brings the last row on screen (a search, say). */
   reach?: () => Promise<void>;
-  lastRow: () => ReactTestInstance;
+  lastRow: () => Element;
 };
 
 const api = () => jest.mocked(ApiUtils);
@@ -51,7 +60,7 @@ export const SAFE_AREA_CASES: Case[] = [
   {
     screen: "the merchant list",
     route: ROUTES_NAME.merchant_selection,
-    load: async () => ({ default: (await import("../screens/MerchantSelection.screen")).default }),
+    Screen: MerchantSelectionScreen,
     setUp: () => {
       api().getMerchantGroups.mockImplementation((_url, callback) =>
         callback([{ GroupId: 1, GroupName: "Trường học", Success: true }]),
@@ -64,14 +73,14 @@ export const SAFE_AREA_CASES: Case[] = [
   {
     screen: "the merchant home",
     route: ROUTES_NAME.merchant,
-    load: () => import("../screens/Merchant.screen"),
+    Screen: MerchantScreen,
     setUp: () => ({ merchant: MERCHANT }),
-    lastRow: () => screen.getByTestId("merchant-home-scroll").children[0] as ReactTestInstance,
+    lastRow: () => screen.getByTestId("merchant-home-scroll").children[0] as Element,
   },
   {
     screen: "the customer search",
     route: ROUTES_NAME.customer_search,
-    load: () => import("../screens/CustomerSearch.screen"),
+    Screen: CustomerSearchScreen,
     setUp: () => ({
       merchant: MERCHANT,
       merchantMetadata: { LandingContentHtml: "<p>Mã sinh viên</p>", Success: true },
@@ -81,14 +90,16 @@ export const SAFE_AREA_CASES: Case[] = [
   {
     screen: "the transaction search",
     route: ROUTES_NAME.transaction_search,
-    load: () => import("../screens/TransactionSearch.screen"),
+    Screen: TransactionSearchScreen,
     setUp: () => {
       api().getInvoiceDetail.mockImplementation((_url, _code, callback) => callback(INVOICE));
       return { merchant: MERCHANT, appData: { AppServiceUrl: BASE_URL } };
     },
     reach: async () => {
       const field = screen.getByPlaceholderText("Enter transaction id, payment code...");
-      await userEvent.setup().type(field, "HD100001", { submitEditing: true });
+      const user = userEvent.setup();
+      await user.type(field, "HD100001");
+      await user.press(screen.getByRole("button", { name: "Search" }));
       await screen.findByTestId("bill-card");
     },
     lastRow: () => screen.getByTestId("bill-card"),
@@ -96,7 +107,7 @@ export const SAFE_AREA_CASES: Case[] = [
   {
     screen: "the instructions",
     route: ROUTES_NAME.instruction,
-    load: () => import("../screens/Instruction.screen"),
+    Screen: InstructionScreen,
     setUp: () => ({
       merchant: MERCHANT,
       merchantMetadata: { TutorialUrl: "https://example.com/guide", Success: true },
@@ -106,7 +117,7 @@ export const SAFE_AREA_CASES: Case[] = [
   {
     screen: "the contact page",
     route: ROUTES_NAME.merchant_contact,
-    load: () => import("../screens/MerchantContact.screen"),
+    Screen: MerchantContactScreen,
     setUp: () => ({
       merchant: MERCHANT,
       merchantMetadata: { FooterHtml: "<p>Cơ sở chính</p>", Success: true },
@@ -116,7 +127,7 @@ export const SAFE_AREA_CASES: Case[] = [
   {
     screen: "the payment code",
     route: ROUTES_NAME.payment_code,
-    load: () => import("../screens/PaymentCode.screen"),
+    Screen: PaymentCodeScreen,
     params: { invoiceNumber: "HD100001" },
     lastRow: () => screen.getByTestId("payment-code-card"),
   },
@@ -131,15 +142,17 @@ function bottomOf(style: ViewStyle, side: "padding" | "margin"): number {
 
 /**
  * The room the layout keeps below `row` within its screen: the row's own bottom margin and the
- * bottom padding and margin of each view around it (a scroll view's content container included).
+ * bottom padding and margin of each view around it (a scroll view's content included).
  * Only the views the platform lays out count; a component's props repeat its view's.
  */
-export function roomBelow(row: ReactTestInstance): number {
+export function roomBelow(row: Element): number {
   let room = 0;
-  for (let node: ReactTestInstance | null = row; node; node = node.parent) {
+  for (let node: Element | null = row; node; node = node.parent) {
     if (typeof node.type !== "string") continue;
     const style = StyleSheet.flatten(node.props.style) ?? {};
-    if (node !== row) room += bottomOf(style, "padding");
+    // A scroll view's content container is a prop of its view.
+    const content = StyleSheet.flatten(node.props.contentContainerStyle) ?? {};
+    if (node !== row) room += bottomOf(style, "padding") + bottomOf(content, "padding");
     room += bottomOf(style, "margin");
   }
   return room;
@@ -147,9 +160,8 @@ export function roomBelow(row: ReactTestInstance): number {
 
 /** Renders the case's screen in a stack over a bottom inset of `bottom`. */
 export async function renderOverInset(item: Case, bottom: number) {
-  const { default: Screen } = await item.load();
   const result = await renderInStack({
-    screens: { [item.route]: Screen },
+    screens: { [item.route]: item.Screen },
     screenOptions,
     initialRouteName: item.route,
     initialParams: item.params,
@@ -165,9 +177,9 @@ export async function renderOverInset(item: Case, bottom: number) {
 export function describeSafeAreaScreens() {
   describe.each(SAFE_AREA_CASES)("$screen over a bottom inset", (item) => {
     it("keeps its last row clear of it: the room below grows by the inset", async () => {
-      await renderOverInset(item, 0);
+      const first = await renderOverInset(item, 0);
       const without = roomBelow(item.lastRow());
-      screen.unmount();
+      await first.unmount();
       await renderOverInset(item, HOME_INDICATOR);
       const over = roomBelow(item.lastRow());
       expect(over - without).toBe(HOME_INDICATOR);
