@@ -66,6 +66,7 @@ export const en = {
     search: "Search",
     ok: "OK",
     allow: "Allow",
+    not_now: "Not now",
     pay: "Pay",
     share_receipt: "Share receipt",
     print: "Print",
@@ -86,6 +87,9 @@ export const en = {
       "The amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
+    notifications_title: "Notifications",
+    notifications_reason:
+      "Kovra can tell you when this invoice has been paid and when new fees are due. Allow notifications?",
   },
   screen: {
     pay_fees: "Pay fees",

@@ -67,6 +67,7 @@ export const vi = {
     search: "Tìm kiếm",
     ok: "OK",
     allow: "Cho phép",
+    not_now: "Để sau",
     pay: "Đóng tiền",
     share_receipt: "Chia sẻ biên lai",
     print: "In",
@@ -88,6 +89,9 @@ export const vi = {
       "Không đọc được số tiền của khoản đã chọn nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
+    notifications_title: "Thông báo",
+    notifications_reason:
+      "Kovra có thể báo cho bạn khi hóa đơn này đã được thanh toán và khi có khoản phí mới. Cho phép thông báo?",
   },
   screen: {
     pay_fees: "Đóng tiền",

@@ -16,7 +16,11 @@ import { nonEmptyText, textOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
-import { isStoreCustomerOf, isStoreMerchantOf } from "./customer/customerIdentity";
+import {
+  isOpenedFromSearch,
+  isStoreCustomerOf,
+  isStoreMerchantOf,
+} from "./customer/customerIdentity";
 import { CustomerReloadsContext } from "./customer/customerReloads";
 import CustomerTabs from "./customer/CustomerTabs";
 import { useCustomerHeader } from "./customer/useCustomerHeader";
@@ -39,13 +43,15 @@ export default function CustomerScreen() {
 
   const params = route.params;
   const linkedMerchantID = nonEmptyText(params?.merchantID);
-  const { shownKey, waitInvoice, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads } =
+  const { shownKey, waitInvoices, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads } =
     useCustomerLoads(params);
 
   // Once scrolled up, the tabs fill exactly the visible page, so their bar stays in view.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
-  const isLinked = linkedMerchantID !== undefined;
+  // Opened from the merchant's search, the page keeps that merchant's header; from an address, a
+  // link's.
+  const isLinked = linkedMerchantID !== undefined && !isOpenedFromSearch(params);
   const isMerchantShown = isStoreMerchantOf(params, merchant);
   const isCustomerShown =
     loadedCustomerKey === shownKey || (isMerchantShown && isStoreCustomerOf(params, customer));
@@ -60,7 +66,6 @@ export default function CustomerScreen() {
     logo: isMerchantShown ? textOf(merchant.LogoUrl) : "",
   });
 
-  const waitCode = textOf(waitInvoice?.code);
   const introHtml = textOf(profile.OfflineProviderSelectorIntroHtml);
   // The tabs read the store: they wait until it holds the merchant and customer shown here.
   const isStoreShown = isMerchantShown && isCustomerShown;
@@ -88,17 +93,29 @@ export default function CustomerScreen() {
               containerStyle={styles.card}
             />
           )}
-          {waitInvoice !== undefined && (
-            <WaitInvoiceCard
-              invoice={waitInvoice}
-              containerStyle={styles.card}
-              onViewDetail={() =>
-                navigation.navigate(ROUTES_NAME.transaction_details, { invoiceNumber: waitCode })
-              }
-              onQrPress={() =>
-                navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber: waitCode })
-              }
-            />
+          {waitInvoices.length > 0 && (
+            // Every invoice that waits keeps its card, newest first: each is an amount still owed.
+            <View testID="wait-invoices">
+              {waitInvoices.map((invoice, index) => {
+                const code = textOf(invoice.code);
+                return (
+                  <View key={`${index}:${code}`} testID="wait-invoice">
+                    <WaitInvoiceCard
+                      invoice={invoice}
+                      containerStyle={styles.card}
+                      onViewDetail={() =>
+                        navigation.navigate(ROUTES_NAME.transaction_details, {
+                          invoiceNumber: code,
+                        })
+                      }
+                      onQrPress={() =>
+                        navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber: code })
+                      }
+                    />
+                  </View>
+                );
+              })}
+            </View>
           )}
           {introHtml !== "" && (
             <View style={styles.intro} testID="intro-note">

@@ -18,7 +18,7 @@ import { useColumnWidth } from "../components/layout/AppColumn";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
 import i18n from "../i18n";
 import { useTranslation } from "../i18n/useTranslation";
-import { ROUTES_NAME } from "../navigation/routes";
+import { CUSTOMER_OPENED_FROM_SEARCH, ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { idOf, nonEmptyText, textOf } from "../services/fields";
@@ -95,8 +95,13 @@ export default function CustomerSearchScreen() {
           setCustomer(reply);
           // Confirmed by the service at this merchant: now it is one of the recent customers.
           recent.remember(merchantCode, reply);
-          // The customer's ID names the screen in its web address, so a reload shows the same one.
-          navigation.navigate(ROUTES_NAME.customer, { customerID: idOf(reply.CustomerID) });
+          // The page names its customer and merchant itself: it never stands on a stored merchant
+          // that another tab, or the next visit's restore, may have replaced.
+          navigation.navigate(ROUTES_NAME.customer, {
+            customerID: idOf(reply.CustomerID),
+            merchantID: merchantCode,
+            openedFrom: CUSTOMER_OPENED_FROM_SEARCH,
+          });
         } else if (reply !== undefined) {
           // A request that failed has shown the service's own alert already.
           showNotFound();

@@ -110,7 +110,7 @@ const serviceAlerts = () =>
   alert.mock.calls.filter(([title, message]) => title === "Error" && /^Server error/.test(message));
 
 describe("TransactionDetailScreen", () => {
-  it("shows an invoice handed over by the route at once, without a request", async () => {
+  it("shows an invoice handed over by the route at once, before the service answers", async () => {
     await renderDetail({ invoice: WAITING });
 
     expect(sections()).toEqual(["invoice-section", "payer-section", "fees-section"]);
@@ -118,7 +118,6 @@ describe("TransactionDetailScreen", () => {
     expect(screen.getByText("Nguyễn Văn An")).toBeOnTheScreen();
     expect(screen.getByText("SV2024001")).toBeOnTheScreen();
     expect(screen.getByText("Trường Đại học Sông Văn")).toBeOnTheScreen();
-    expect(service.requests).toEqual([]);
   });
 
   it("loads the invoice named by the route and draws every usable line", async () => {
@@ -322,15 +321,20 @@ describe("TransactionDetailScreen", () => {
       expect(service.requests).toHaveLength(1);
     });
 
-    it("on a screen opened with an invoice only closes the sheet", async () => {
+    it("on a screen opened with an invoice closes the sheet and reads the invoice anew by its code", async () => {
       jest.mocked(getAppState).mockReturnValue("background");
       await renderDetail({ invoice: WAITING });
+      await (await service.next("api/Mobile/InvoiceDetail")).reply(WAITING);
       await fireEvent.press(payButton()!);
 
       await moveApp("active");
 
       expect(sheetIndex()).toBe(-1);
-      expect(service.requests).toEqual([]);
+      const reload = await service.next("api/Mobile/InvoiceDetail");
+      expect(reload.query.get("invoice")).toBe("HD100001");
+      await reload.reply(PAID);
+      expect(payButton()).toBeNull();
+      expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
     });
   });
 });
@@ -584,20 +588,27 @@ describe("replies that come after the user moved on", () => {
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
-  it("given a new invoice record, shows it at once without a request", async () => {
+  it("given a new invoice record, shows it at once and reads it anew; a number then gives way", async () => {
     const { navigationRef } = await renderLoaded(WAITING);
     await act(async () => navigationRef.navigate("transaction_detail", { invoice: FOUND }));
     expect(shownCode()).toHaveTextContent("HD100003");
     expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
-    expect(detailRequests()).toHaveLength(1);
+    const found = await service.next("api/Mobile/InvoiceDetail");
+    expect(found.query.get("invoice")).toBe("HD100003");
 
-    // And back to a number: the record handed over gives way to the invoice named.
+    // And back to a number: the record handed over gives way to the invoice named, and the late
+    // reply about the record changes nothing.
     await act(async () =>
       navigationRef.navigate("transaction_detail", { invoiceNumber: "HD100002" }),
     );
     expect(shownCode()).toBeNull();
-    await (await service.next("api/Mobile/InvoiceDetail")).reply(OTHER);
+    const named = await service.next("api/Mobile/InvoiceDetail");
+    expect(named.query.get("invoice")).toBe("HD100002");
+    await found.reply(FOUND);
+    expect(shownCode()).toBeNull();
+    await named.reply(OTHER);
     expect(shownCode()).toHaveTextContent("HD100002");
+    expect(detailRequests()).toHaveLength(3);
   });
 
   it.each([
