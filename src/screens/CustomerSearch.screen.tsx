@@ -6,13 +6,15 @@ import {
   Text,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { useColumnWidth } from "../components/layout/AppColumn";
 import { SearchAndScanBar, useScannedCode } from "../components/search";
 import i18n from "../i18n";
 import { useTranslation } from "../i18n/useTranslation";
@@ -50,7 +52,9 @@ function showCannotSearch(): void {
 export default function CustomerSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  // The merchant's text ends above the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
   const [searchedText, setSearchedText] = useState("");
   const [isSearching, setIsSearching] = useState(false);
@@ -113,7 +117,7 @@ export default function CustomerSearchScreen() {
   const landingHtml = textOf(merchantMetadata.LandingContentHtml);
 
   return (
-    <View style={styles.screen}>
+    <BackgroundGradient style={styles.screen}>
       <View style={styles.searchPanel}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -140,7 +144,7 @@ export default function CustomerSearchScreen() {
       </View>
       {/* The field stays outside: on the web a click in it would reach this handler too. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.rest}>
+        <View style={[styles.rest, { paddingBottom: bottom }]}>
           {landingHtml !== "" && (
             <View style={styles.landingPanel} testID="landing-panel">
               <ScrollView
@@ -158,14 +162,13 @@ export default function CustomerSearchScreen() {
         </View>
       </TouchableWithoutFeedback>
       <ScreenLoadingIndicator visible={isSearching} />
-    </View>
+    </BackgroundGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: ThemeUtils.background_color,
   },
   searchPanel: {
     margin: ThemeUtils.RELATIVE_SPACING,
