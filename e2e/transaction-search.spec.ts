@@ -70,7 +70,8 @@ test.describe("transaction search", () => {
     await expect(card).toContainText("HD100003");
 
     await visibleButton(page, vi.action.view_details).click();
-    // The detail is handed the found record itself and asks the service nothing more.
+    // The detail shows the found record at once and reads it anew by its code: the service alone
+    // says what it is now.
     await expect(
       page
         .getByText(/HD100003/)
@@ -78,7 +79,14 @@ test.describe("transaction search", () => {
         .first(),
     ).toBeVisible();
     await expect(billCard(page)).toHaveCount(0);
-    expect(await invoiceRequests()).toHaveLength(3);
+    await expect
+      .poll(invoiceRequests)
+      .toEqual([
+        `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
+        `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD%201%2F2%26x`,
+        `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
+        `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
+      ]);
 
     await page
       .getByRole("button", { name: accessibilityTexts.vi.back })

@@ -14,13 +14,20 @@ export const ROUTES_NAME = {
   merchant_contact: "merchant_contact",
 } as const;
 
+/**
+ * How the customer page was opened when not by its address: from the merchant's own search, which
+ * draws the merchant's header rather than a link's. Either way the route names its merchant.
+ */
+export const CUSTOMER_OPENED_FROM_SEARCH = "search";
+export type CustomerOpener = typeof CUSTOMER_OPENED_FROM_SEARCH;
+
 export type RouteName = (typeof ROUTES_NAME)[keyof typeof ROUTES_NAME];
 
 export type RootStackParamList = {
   merchant_selection: undefined;
   merchant: { merchantID?: string; merchant?: Merchant } | undefined;
   customer_search: { scannedCode?: string } | undefined;
-  customer: { customerID?: string; merchantID?: string } | undefined;
+  customer: { customerID?: string; merchantID?: string; openedFrom?: CustomerOpener } | undefined;
   qr_scanner: undefined;
   instruction: undefined;
   transaction_search: { scannedCode?: string } | undefined;
@@ -50,7 +57,7 @@ export const ROUTE_PARAMS: { [Name in RouteName]: Readonly<Record<string, ParamK
   merchant_selection: {},
   merchant: { merchantID: "text", merchant: "record" },
   customer_search: { scannedCode: "text" },
-  customer: { customerID: "text", merchantID: "text" },
+  customer: { customerID: "text", merchantID: "text", openedFrom: "text" },
   qr_scanner: {},
   instruction: {},
   transaction_search: { scannedCode: "text" },

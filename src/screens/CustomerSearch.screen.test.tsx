@@ -115,7 +115,12 @@ describe("the search", () => {
     expect(getStore().customer).toEqual(AN);
     expect(topRoute().name).toBe("customer");
     // Only the found customer's ID, which its web address carries.
-    expect(topRoute().params).toEqual({ customerID: AN.CustomerID });
+    // The page names the merchant searched at itself, not only the store.
+    expect(topRoute().params).toEqual({
+      customerID: AN.CustomerID,
+      merchantID: "DHSV",
+      openedFrom: "search",
+    });
     expect(indicator()).toBeNull();
   });
 

@@ -6,13 +6,15 @@ import {
   Text,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
+import { useColumnWidth } from "../components/layout/AppColumn";
 import {
   SearchAndScanBar,
   showNotFound,
@@ -21,7 +23,7 @@ import {
 } from "../components/search";
 import i18n from "../i18n";
 import { useTranslation } from "../i18n/useTranslation";
-import { ROUTES_NAME } from "../navigation/routes";
+import { CUSTOMER_OPENED_FROM_SEARCH, ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
 import { idOf, nonEmptyText, textOf, wholeTextOf } from "../services/fields";
@@ -48,7 +50,9 @@ function showCannotSearch(): void {
 export default function CustomerSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  // The merchant's text ends above the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
   const [searchedText, setSearchedText] = useState("");
   const [isSearching, setIsSearching] = useState(false);
@@ -95,8 +99,13 @@ export default function CustomerSearchScreen() {
           setCustomer(customer);
           // Confirmed by the service at this merchant: now it is one of the recent customers.
           recent.remember(merchantCode, customer);
-          // The customer's ID names the screen in its web address, so a reload shows the same one.
-          navigation.navigate(ROUTES_NAME.customer, { customerID: idOf(customer.CustomerID) });
+          // The page names its customer and merchant itself: it never stands on a stored merchant
+          // that another tab, or the next visit's restore, may have replaced.
+          navigation.navigate(ROUTES_NAME.customer, {
+            customerID: idOf(customer.CustomerID),
+            merchantID: merchantCode,
+            openedFrom: CUSTOMER_OPENED_FROM_SEARCH,
+          });
         } else if (outcome.kind === "not_found") {
           showNotFound();
         } else {
@@ -119,7 +128,7 @@ export default function CustomerSearchScreen() {
   const landingHtml = wholeTextOf(merchantMetadata.LandingContentHtml);
 
   return (
-    <View style={styles.screen}>
+    <BackgroundGradient style={styles.screen}>
       <View style={styles.searchPanel}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -146,7 +155,7 @@ export default function CustomerSearchScreen() {
       </View>
       {/* The field stays outside: on the web a click in it would reach this handler too. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.rest}>
+        <View style={[styles.rest, { paddingBottom: bottom }]}>
           {landingHtml !== "" && (
             <View style={styles.landingPanel} testID="landing-panel">
               <ScrollView
@@ -164,14 +173,13 @@ export default function CustomerSearchScreen() {
         </View>
       </TouchableWithoutFeedback>
       <ScreenLoadingIndicator visible={isSearching} />
-    </View>
+    </BackgroundGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: ThemeUtils.background_color,
   },
   searchPanel: {
     margin: ThemeUtils.RELATIVE_SPACING,

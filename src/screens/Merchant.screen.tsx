@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
@@ -36,6 +37,9 @@ export default function MerchantScreen() {
   // nothing is asked, and the body shows what the store has.
   const isLoading = !hasProfileReply && Boolean(baseUrl) && profileCode !== "";
 
+  // The banners scroll clear of the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
+
   useMerchantHeader(merchant);
 
   useEffect(() => {
@@ -69,7 +73,7 @@ export default function MerchantScreen() {
       <ScrollView
         testID="merchant-home-scroll"
         style={styles.body}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       >
         <FeaturesPanel />
         {!AppUtils.isNull(merchantMetadata) && (

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
@@ -25,6 +26,8 @@ import ThemeUtils from "../utils/ThemeUtils";
 
 /** Looks one invoice up by its number or payment code, typed or scanned, and shows its card. */
 export default function TransactionSearchScreen() {
+  // The card scrolls clear of the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { appData, merchant } = useAppContext();
@@ -122,7 +125,14 @@ export default function TransactionSearchScreen() {
       </View>
       {/* Only a card too tall for the window scrolls (a very long description); with the
           keyboard up, a tap here only dismisses it. */}
-      <ScrollView style={styles.result} contentContainerStyle={styles.resultContent}>
+      <ScrollView
+        style={styles.result}
+        contentContainerStyle={[
+          styles.resultContent,
+          { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom },
+        ]}
+        testID="transaction-search-result"
+      >
         {foundInvoice && (
           <BillCard invoice={foundInvoice} containerStyle={styles.card} onViewDetail={openDetail} />
         )}
@@ -150,7 +160,6 @@ const styles = StyleSheet.create({
   resultContent: {
     flexGrow: 1,
     paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
-    paddingBottom: ThemeUtils.RELATIVE_SPACING,
   },
   card: {
     width: "100%",

@@ -155,6 +155,12 @@ describe("request templates", () => {
       `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=wait`,
     ],
     [
+      "getCustomerWaitInvoices",
+      (cb) => ApiUtils.getCustomerWaitInvoices(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=wait`,
+    ],
+    [
       "getCustomerPaids",
       (cb) => ApiUtils.getCustomerPaids(base, MERCHANT, CUSTOMER_ID, cb),
       "GET",
@@ -352,6 +358,10 @@ describe("replies", () => {
       "the waiting invoice, which passes on its own callback's answer",
       (cb: ReplyCallback) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb),
     ],
+    [
+      "the waiting invoices, which pass on their own callback's answer",
+      (cb: ReplyCallback) => ApiUtils.getCustomerWaitInvoices(base, MERCHANT, CUSTOMER_ID, cb),
+    ],
   ])(
     "after a failure of %s shows no alert when the callback dropped the reply",
     async (_n, send) => {
@@ -419,6 +429,28 @@ describe("derived operations", () => {
     await expect(
       reply((cb) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb)),
     ).resolves.toEqual({ Success: true, code: "A" });
+  });
+
+  it.each([
+    {
+      reply: "a usable list",
+      text: '[{"Success":true,"code":"B"},null,"x",{"code":"A"}]',
+      given: [{ Success: true, code: "B" }, { code: "A" }],
+    },
+    { reply: "an empty list", text: "[]", given: [] },
+    { reply: "null", text: "null", given: [] },
+    {
+      reply: "a list whose first element failed",
+      text: '[{"Success":false},{"Success":true}]',
+      given: [],
+    },
+    { reply: "a record instead of a list", text: '{"Success":true,"code":"A"}', given: [] },
+    { reply: "a body that is not JSON", text: "<html>", given: undefined },
+  ])("getCustomerWaitInvoices on $reply gives $given", async ({ text, given }) => {
+    respond = (_req, res) => res.end(text);
+    await expect(
+      reply((cb) => ApiUtils.getCustomerWaitInvoices(base, MERCHANT, CUSTOMER_ID, cb)),
+    ).resolves.toEqual(given);
   });
 
   it("getCustomerPaids hands on the reply unchanged, even one that is not usable", async () => {

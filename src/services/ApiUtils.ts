@@ -1,6 +1,6 @@
 import { APP_DATA_URL, IS_PROD } from "./config";
 import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
-import { nonEmptyText } from "./fields";
+import { nonEmptyText, recordsOf } from "./fields";
 import { isUsableAppData, isUsableList, type Debt, type Invoice } from "./records";
 
 /** What came with a reply besides its body. */
@@ -261,6 +261,28 @@ export default class ApiUtils {
   ): void {
     ApiUtils.getCustomerInvoices(baseUrl, merchant, customer, INVOICE_STATUS_PARAMS.wait, (reply) =>
       callback(isUsableList<Invoice>(reply) ? reply[0] : undefined),
+    );
+  }
+
+  /**
+   * Every waiting invoice, in the service's order (newest first): the record-shaped elements of a
+   * usable list, none for a reply that is not one, and undefined when the request failed.
+   */
+  static getCustomerWaitInvoices(
+    baseUrl: string,
+    merchant: QueryValue,
+    customer: QueryValue,
+    callback: ReplyCallback<Invoice[]>,
+  ): void {
+    ApiUtils.getCustomerInvoices(
+      baseUrl,
+      merchant,
+      customer,
+      INVOICE_STATUS_PARAMS.wait,
+      (reply) => {
+        if (reply === undefined) return callback(undefined);
+        return callback(isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : []);
+      },
     );
   }
 

@@ -13,6 +13,7 @@ import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import MerchantLogo from "./MerchantLogo";
+import { NAME_LINES } from "./merchantName";
 
 export type MerchantItemProps = {
   item: Merchant;
@@ -52,7 +53,7 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >
       <MerchantLogo uri={logo} />
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.name} numberOfLines={NAME_LINES} ellipsizeMode="tail">
         {name}
       </Text>
     </Pressable>

@@ -7,6 +7,7 @@ import ThemeUtils from "../../utils/ThemeUtils";
 
 import type { MerchantItemProps } from "./MerchantItem";
 import MerchantLogo from "./MerchantLogo";
+import { NAME_LINES } from "./merchantName";
 
 // The web's merchant row: the page's own elements in the card's look, with nothing per row but
 // the elements. A row is a focusable button named by the merchant; the list it stands in takes
@@ -50,9 +51,9 @@ addPageRules(
   color: ${ThemeUtils.black};
   white-space: pre-wrap;
   overflow-wrap: break-word;
-  /* two lines at most, the rest cut with an ellipsis */
+  /* a few lines at most, the rest cut with an ellipsis */
   display: -webkit-box;
-  -webkit-line-clamp: 2;
+  -webkit-line-clamp: ${NAME_LINES};
   -webkit-box-orient: vertical;
   overflow: hidden;
   text-overflow: ellipsis;

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import HtmlContent from "../../components/html/HtmlContent";
 import { Icon } from "../../components/icons";
 import { closeOutline } from "../../components/icons/glyphs/closeOutline";
+import { useColumnWidth } from "../../components/layout/AppColumn";
 import { useTranslation } from "../../i18n/useTranslation";
 import { wholeTextOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
@@ -29,7 +30,8 @@ const CLOSE_ICON_SIZE = 1.5 * ThemeUtils.large_icon_size;
 /** The bank's transfer instructions over a dimmed layer, with a close control below the text. */
 export default function BankTicketModal({ bankTicket, visible, onClose }: BankTicketModalProps) {
   const { t } = useTranslation();
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
+  const width = useColumnWidth();
   // Laid out in the safe area: the status bar above and the bottom inset below stay clear.
   const insets = useSafeAreaInsets();
   const height = windowHeight - insets.top - insets.bottom;
