@@ -327,6 +327,32 @@ describe("the tabs", () => {
     expect(loads()).toEqual([1, 1, 1]);
   });
 
+  it.each(["Debts", "Paid", "Transaction history"])(
+    "with %s open when leaving, keeps every view on coming back and reloads the debts",
+    async (open) => {
+      const rendered = await renderCustomer({ merchant: DHSV, customer: AN });
+      const user = userEvent.setup();
+      for (const title of ["Paid", "Transaction history", open]) {
+        await user.press(screen.getByRole("tab", { name: title }));
+      }
+      const loads = () => ({
+        debts: jest.mocked(ApiUtils.getCustomerDebts).mock.calls.length,
+        paid: jest.mocked(ApiUtils.getCustomerPaids).mock.calls.length,
+        history: jest.mocked(ApiUtils.getCustomerInvoices).mock.calls.length,
+      });
+      expect(loads()).toEqual({ debts: 1, paid: 1, history: 1 });
+
+      await leaveAndComeBack(rendered);
+      // The paid list follows the customer found again, whose reply is held here.
+      expect(loads()).toEqual({ debts: 2, paid: 1, history: 1 });
+      expect(screen.getByRole("tab", { name: open, selected: true })).toBeTruthy();
+      for (const title of ["Debts", "Paid", "Transaction history"]) {
+        await user.press(screen.getByRole("tab", { name: title }));
+      }
+      expect(loads()).toEqual({ debts: 2, paid: 1, history: 1 });
+    },
+  );
+
   it("cannot be swiped", async () => {
     await renderCustomer({ merchant: DHSV, customer: AN });
     const pager = screen.container.queryAll((node) => node.props.scrollEnabled === false);

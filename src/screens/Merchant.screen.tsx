@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
@@ -51,6 +52,9 @@ export default function MerchantScreen() {
     storedProfileOf !== undefined && isSameMerchantCode(storedProfileOf, profileCode);
   const profile = isProfileShown ? merchantMetadata : NO_PROFILE;
 
+  // The banners scroll clear of the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
+
   useMerchantHeader(shown.merchant);
 
   // The merchant itself: named by a link or an address, or not the one the store holds.
@@ -86,7 +90,7 @@ export default function MerchantScreen() {
       <ScrollView
         testID="merchant-home-scroll"
         style={styles.body}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       >
         <FeaturesPanel merchantCode={profileCode} />
         <PromotionCarousel title={t("common:advertisements")} merchantMetadata={profile} />

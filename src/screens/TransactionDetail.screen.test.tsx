@@ -99,6 +99,7 @@ async function moveApp(...states: string[]) {
 
 const sections = () => screen.queryAllByTestId(/-section$/).map((node) => node.props.testID);
 const payButton = () => screen.queryByRole("button", { name: "Pay" });
+const qrButton = () => screen.queryByRole("button", { name: "Payment Code" });
 const sheetIndex = () => {
   const marker = screen.queryByTestId(/^sheet-at-/);
   return marker ? Number(String(marker.props.testID).replace("sheet-at-", "")) : -1;
@@ -199,20 +200,104 @@ describe("TransactionDetailScreen", () => {
     },
   );
 
+  // Only a waiting invoice offers Pay and the payment code; any other says what it is instead.
   it.each([
-    { status: "PAID", method: true, pay: false, label: "Paid" },
-    { status: "paid", method: true, pay: false, label: "Paid" },
-    { status: "Wait", method: false, pay: true, label: "Wait for payment" },
-    { status: "expired", method: false, pay: false, label: "Expired" },
-    { status: "fail", method: false, pay: false, label: "Failed" },
-    { status: "refunded", method: false, pay: false, label: "refunded" },
-  ])("a $status invoice: method section $method, pay bar $pay", async (row) => {
+    {
+      status: "PAID",
+      method: true,
+      pay: false,
+      label: "Paid",
+      notice: "This invoice has been paid: there is nothing left to pay.",
+    },
+    {
+      status: "paid",
+      method: true,
+      pay: false,
+      label: "Paid",
+      notice: "This invoice has been paid: there is nothing left to pay.",
+    },
+    { status: "Wait", method: false, pay: true, label: "Wait for payment", notice: undefined },
+    {
+      status: "expired",
+      method: false,
+      pay: false,
+      label: "Expired",
+      notice: "This invoice has expired and can no longer be paid.",
+    },
+    {
+      status: "fail",
+      method: false,
+      pay: false,
+      label: "Failed",
+      notice: "This invoice has failed and can no longer be paid.",
+    },
+    {
+      status: "refunded",
+      method: false,
+      pay: false,
+      label: "refunded",
+      notice: "This invoice cannot be paid.",
+    },
+  ])("a $status invoice: method section $method, Pay and the payment code $pay", async (row) => {
     await renderDetail({ invoice: { ...PAID, status: row.status } });
 
     expect(screen.queryByTestId("payment-method-section") !== null).toBe(row.method);
     expect(payButton() !== null).toBe(row.pay);
+    expect(qrButton() !== null).toBe(row.pay);
     expect(within(screen.getByTestId("invoice-section")).getByText(row.label)).toBeOnTheScreen();
     if (row.method) expect(screen.getByText("Payment by Ví Sen")).toBeOnTheScreen();
+    if (row.notice === undefined) expect(screen.queryByTestId("pay-notice")).toBeNull();
+    else expect(screen.getByTestId("pay-notice")).toHaveTextContent(row.notice);
+  });
+
+  it.each([
+    ["a total of 0", { total: 0 }],
+    ["a total that cannot be read and no lines", { total: "abc" as never, items: undefined }],
+    ["no total and a line that cannot be read", { items: [{ productCode: "A", sum: 1.5 }] }],
+  ])("a waiting invoice with %s offers neither Pay nor the payment code", async (_case, fields) => {
+    await renderDetail({ invoice: { ...WAITING, ...fields } });
+    expect(payButton()).toBeNull();
+    expect(qrButton()).toBeNull();
+    expect(screen.getByTestId("pay-notice")).toHaveTextContent(
+      "This invoice has no amount to pay yet, so it cannot be paid.",
+    );
+  });
+
+  it.each([
+    {
+      language: "en",
+      pay: "Pay",
+      paid: "This invoice has been paid: there is nothing left to pay.",
+    },
+    {
+      language: "vi",
+      pay: "Đóng tiền",
+      paid: "Hóa đơn này đã được thanh toán, không còn gì cần đóng.",
+    },
+  ])("says in $language what a paid invoice is", async ({ language, pay, paid }) => {
+    await renderDetail({ invoice: PAID }, { language });
+    expect(screen.getByTestId("pay-notice")).toHaveTextContent(paid);
+    expect(screen.queryByRole("button", { name: pay })).toBeNull();
+  });
+
+  describe("the due date", () => {
+    it.each([
+      { language: "en", shown: "Due date: 09/01/2027" },
+      { language: "vi", shown: "Hạn đóng: 09/01/2027" },
+    ])("of a waiting invoice shows in $language", async ({ language, shown }) => {
+      await renderDetail({ invoice: { ...WAITING, expired: "2027-01-09T23:59:59" } }, { language });
+      expect(screen.getByTestId("invoice-due-date")).toHaveTextContent(shown);
+    });
+
+    it.each([
+      ["a paid invoice", { status: "paid", expired: "2027-01-09T23:59:59" }],
+      ["a waiting invoice without one", { expired: undefined }],
+      ["a waiting invoice whose date is empty", { expired: "" }],
+      ["a waiting invoice whose date is no date", { expired: "soon" }],
+    ])("is not shown on %s", async (_case, fields) => {
+      await renderDetail({ invoice: { ...WAITING, ...fields } });
+      expect(screen.queryByTestId("invoice-due-date")).toBeNull();
+    });
   });
 
   it.each([

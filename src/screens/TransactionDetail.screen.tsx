@@ -6,7 +6,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import BackgroundGradient from "../components/BackgroundGradient";
 import ScreenHeader from "../components/header/ScreenHeader";
@@ -16,6 +15,7 @@ import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import { textOf } from "../services/fields";
+import { invoiceVerdict } from "../services/payRules";
 import { ThemeUtils } from "../utils";
 
 import FeesSection from "./transactionDetail/FeesSection";
@@ -26,6 +26,7 @@ import PaymentMethodSection from "./transactionDetail/PaymentMethodSection";
 import PaymentMethodSheet, {
   type PaymentMethodSheetHandle,
 } from "./transactionDetail/PaymentMethodSheet";
+import PayNotice from "./transactionDetail/PayNotice";
 import ShareReceipt from "./transactionDetail/ShareReceipt";
 import { useInvoiceDetail } from "./transactionDetail/useInvoiceDetail";
 
@@ -36,7 +37,6 @@ export default function TransactionDetailScreen() {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const { height: windowHeight } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   const [bodyHeight, setBodyHeight] = useState(0.9 * windowHeight);
   const sheetRef = useRef<PaymentMethodSheetHandle>(null);
   // Back from a payment page, or on to another invoice: the instructions and the sheet go.
@@ -70,6 +70,9 @@ export default function TransactionDetailScreen() {
   );
 
   const status = textOf(invoice?.status).toLowerCase();
+  // Only an invoice the rules let be paid offers Pay and the payment code; any other says why.
+  const { refusal } = invoiceVerdict(invoice);
+  const isPayable = invoice !== undefined && refusal === undefined;
 
   return (
     <BackgroundGradient style={styles.screen} onLayout={handleLayout} testID="transaction-detail">
@@ -82,22 +85,24 @@ export default function TransactionDetailScreen() {
       ) : (
         <>
           <ScrollView
-            contentContainerStyle={[
-              styles.sections,
-              // The pay bar keeps the bottom inset; without it the last section scrolls clear.
-              status !== "wait" && { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom },
-            ]}
+            // The pay bar, or the notice in its place, keeps the bottom inset.
+            contentContainerStyle={styles.sections}
             testID="detail-sections"
           >
-            <InvoiceSection invoice={invoice} onCodePress={copyCode} onQrPress={openPaymentCode} />
+            <InvoiceSection
+              invoice={invoice}
+              onCodePress={copyCode}
+              onQrPress={isPayable ? openPaymentCode : undefined}
+            />
             <PayerSection invoice={invoice} />
             <FeesSection invoice={invoice} showsTotal={status === "paid" || status === "wait"} />
             {status === "paid" && <PaymentMethodSection invoice={invoice} />}
             {status === "paid" && <ShareReceipt invoice={invoice} />}
           </ScrollView>
-          {status === "wait" && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
-          {/* Only an invoice that waits can be paid: the sheet goes with a reload that says paid. */}
-          {status === "wait" && <PaymentMethodSheet ref={sheetRef} invoice={invoice} />}
+          {isPayable && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}
+          {refusal !== undefined && <PayNotice refusal={refusal} />}
+          {/* Only an invoice that may be paid has the sheet: it goes with a reload that says paid. */}
+          {isPayable && <PaymentMethodSheet ref={sheetRef} invoice={invoice} />}
         </>
       )}
     </BackgroundGradient>
