@@ -273,6 +273,39 @@ describe("TransactionSearchScreen", () => {
       );
     });
 
+    // A reload while another tab stored another merchant: the route names Sông Văn, whose own
+    // record has not come yet.
+    it.each([
+      { about: "names no merchant", extra: {}, isShown: true },
+      { about: "carries the route's code", extra: { merchant: "dhsv" }, isShown: true },
+      { about: "carries the stored merchant's code", extra: { merchant: "DLHP" }, isShown: false },
+      {
+        about: "names the stored merchant",
+        extra: { merchantName: "Điện lực Hải Phong" },
+        isShown: false,
+      },
+      // Its name cannot be checked yet against a record not come.
+      {
+        about: "names a merchant by name alone",
+        extra: { merchantName: MERCHANT.MerchantName },
+        isShown: false,
+      },
+    ])(
+      "before the route's merchant is in the store, an invoice that $about: shown $isShown",
+      async ({ extra, isShown }) => {
+        await renderInStack({
+          screens: { transaction_search: TransactionSearchScreen },
+          initialRouteName: "transaction_search",
+          initialParams: { merchantID: "DHSV" },
+          appData: { AppServiceUrl: BASE_URL },
+          merchant: { MerchantCode: "DLHP", MerchantName: "Điện lực Hải Phong", Success: true },
+        });
+        await typeAndSearch("HD100003");
+        await searches[0].answer(invoiceOf("HD100003", { customerName: "Người Khác", ...extra }));
+        expect(screen.queryByText("Người Khác") !== null).toBe(isShown);
+      },
+    );
+
     it("reads a reply against the merchant on screen as it arrives", async () => {
       const view = await renderSearch();
       await typeAndSearch("HD100003");

@@ -19,6 +19,7 @@ import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
+import { wholeTextOf } from "../services/fields";
 import { asRead, invoiceMerchantCode, isInvoiceOfMerchant } from "../services/invoiceMerchant";
 import { type Invoice } from "../services/records";
 import { searchOutcome, searchTextOf } from "../services/searchReply";
@@ -28,7 +29,8 @@ import ThemeUtils from "../utils/ThemeUtils";
 
 /**
  * Whether a found invoice is the merchant's the route names. Until the store holds that merchant's
- * record only the invoice's merchant code can tell; an invoice that names none is not shown then.
+ * record only a merchant code on the invoice can tell: one that names its merchant by name alone
+ * is not shown then, one that names none is taken as the merchant's, as always.
  */
 function isRouteMerchantsInvoice(
   invoice: Invoice,
@@ -36,7 +38,8 @@ function isRouteMerchantsInvoice(
 ): boolean {
   if (isInStore) return isInvoiceOfMerchant(invoice, merchant);
   const invoiceCode = invoiceMerchantCode(invoice);
-  return invoiceCode !== "" && asRead(invoiceCode) === asRead(code);
+  if (invoiceCode !== "") return asRead(invoiceCode) === asRead(code);
+  return asRead(wholeTextOf(invoice.merchantName)) === "";
 }
 
 /** Looks one invoice up by its number or payment code, typed or scanned, and shows its card. */
