@@ -3,6 +3,7 @@ import {
   AndroidConfig,
   withAndroidColors,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
 } from "expo/config-plugins";
 import { existsSync, readFileSync } from "node:fs";
@@ -25,6 +26,7 @@ const BRAND_BLUE = "#1B539B";
 // takes the place of the file's value.
 const SETTING_NAMES = [
   "KOVRA_RELEASE",
+  "KOVRA_BUILD_NUMBER",
   "KOVRA_APP_DATA_URL",
   "KOVRA_APP_ID",
   "KOVRA_GOOGLE_SERVICES_JSON",
@@ -127,6 +129,46 @@ const CAMERA_TEXT = {
   en: "Kovra uses the camera to scan QR codes of customer IDs and payment codes.",
 };
 
+// What the app sends about its user, as the App Store's privacy manifest names it: the customer's
+// ID, name and e-mail (lookups, invoices) and the push token (the service's notifications to the
+// customer's device). Each is linked to the customer, used for the app's function only, and
+// never for tracking.
+const COLLECTED_DATA_TYPES = [
+  "NSPrivacyCollectedDataTypeUserID",
+  "NSPrivacyCollectedDataTypeName",
+  "NSPrivacyCollectedDataTypeEmailAddress",
+  "NSPrivacyCollectedDataTypeDeviceID",
+];
+
+const PRIVACY_MANIFEST: NonNullable<ExpoConfig["ios"]>["privacyManifests"] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES.map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ["NSPrivacyCollectedDataTypePurposeAppFunctionality"],
+  })),
+  // The required-reason APIs under the app's own code: its stored values are files in the app's
+  // container, whose dates the store reads (C617.1); the language and the installation's settings
+  // are read from the app's own user defaults (CA92.1); the interface's timers and animations
+  // measure time from the system's boot clock (35F9.1).
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+      NSPrivacyAccessedAPITypeReasons: ["C617.1"],
+    },
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+      NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+    },
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategorySystemBootTime",
+      NSPrivacyAccessedAPITypeReasons: ["35F9.1"],
+    },
+  ],
+};
+
 const config: ExpoConfig = {
   name: "Tarnell Kovra",
   slug: "kovra",
@@ -138,8 +180,13 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: "vn.tarnell.kovra",
-    // The link rule's schemes: what the app may ask `canOpenURL` about.
-    infoPlist: { LSApplicationQueriesSchemes: [...OUTSIDE_LINK_SCHEMES] },
+    infoPlist: {
+      // The link rule's schemes: what the app may ask `canOpenURL` about.
+      LSApplicationQueriesSchemes: [...OUTSIDE_LINK_SCHEMES],
+      // The app encrypts nothing itself: only the platform's HTTPS, which is exempt.
+      ITSAppUsesNonExemptEncryption: false,
+    },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   // The camera's reason, in the phone's language (ios/<project>/Supporting/<lang>.lproj).
   locales: {
@@ -153,7 +200,10 @@ const config: ExpoConfig = {
       foregroundImage: "./assets/android-icon-foreground.png",
       monochromeImage: "./assets/android-icon-monochrome.png",
     },
-    predictiveBackGestureEnabled: false,
+    // Android 13 and later preview the back gesture: the back key reaches the app through the
+    // platform's back callbacks (React Native's activity and modal dialogs; the sheets listen
+    // through BackHandler, src/utils/adapters/backKey.ts).
+    predictiveBackGestureEnabled: true,
     // Added by libraries, never used: the app needs the camera, the internet and, with push on,
     // notifications.
     blockedPermissions: [
@@ -388,4 +438,135 @@ function withLinkQueries(base: ExpoConfig): ExpoConfig {
   });
 }
 
-export default withFixedSettings(withLinkQueries(withReleaseSafety(withPushMessaging(config))));
+// Each store takes an upload only with a build number above the last one it was given (Android's
+// `versionCode`, iOS's `CFBundleVersion`): a release says which, a development build is build 1.
+// Play's highest versionCode bounds both.
+const MAX_BUILD_NUMBER = 2_100_000_000;
+const RELEASE_NEEDS_BUILD_NUMBER =
+  "KOVRA_RELEASE=1 builds a release, which each store takes only with a build number it has not " +
+  "been given: set KOVRA_BUILD_NUMBER to a whole number above the last one uploaded to either store.";
+
+function buildNumber(value: string | undefined, isRelease: boolean): number {
+  const text = value?.trim() ?? "";
+  if (text === "") {
+    if (isRelease) throw new Error(`${RELEASE_NEEDS_BUILD_NUMBER} It is not set.`);
+    return 1;
+  }
+  if (!/^[1-9]\d*$/.test(text) || Number(text) > MAX_BUILD_NUMBER) {
+    throw new Error(
+      `KOVRA_BUILD_NUMBER is the build number of both phones: a whole number from 1 to ` +
+        `${MAX_BUILD_NUMBER}, above the last one uploaded to either store. "${text}" is not.`,
+    );
+  }
+  return Number(text);
+}
+
+function withBuildNumber(base: ExpoConfig): ExpoConfig {
+  const number = buildNumber(settings.KOVRA_BUILD_NUMBER, settings.KOVRA_RELEASE === "1");
+  return {
+    ...base,
+    android: { ...base.android, versionCode: number },
+    ios: { ...base.ios, buildNumber: String(number) },
+  };
+}
+
+// The release variant is signed with the upload key, read from the environment of the Gradle
+// build: neither its path nor a password is ever written into the project. A release build
+// without them stops before anything is built, instead of signing with the debug key.
+const UPLOAD_KEY_VARIABLES = [
+  "KOVRA_ANDROID_UPLOAD_KEYSTORE",
+  "KOVRA_ANDROID_UPLOAD_KEY_ALIAS",
+  "KOVRA_ANDROID_UPLOAD_STORE_PASSWORD",
+  "KOVRA_ANDROID_UPLOAD_KEY_PASSWORD",
+] as const;
+
+// The tasks that sign a release: the APK's and the bundle's.
+const RELEASE_SIGNING_TASKS = [
+  "validateSigningRelease",
+  "packageRelease",
+  "packageReleaseBundle",
+  "signReleaseBundle",
+];
+
+const UPLOAD_KEY_CHECK = `
+// The upload key of the store's releases, from the environment of the build (see app.config.ts).
+def kovraUploadKeyMissing = [${UPLOAD_KEY_VARIABLES.map((name) => `"${name}"`).join(", ")}].findAll { !System.getenv(it) }
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = graph.allTasks.any { it.project == project && it.name in [${RELEASE_SIGNING_TASKS.map((name) => `"${name}"`).join(", ")}] }
+    if (signsRelease && !kovraUploadKeyMissing.isEmpty()) {
+        throw new GradleException("A release is signed with the upload key, which is read from the environment: set " + kovraUploadKeyMissing.join(", ") + " (the keystore's path, the key's alias, the keystore's and the key's passwords). The debug key never signs a release.")
+    }
+}
+`;
+
+const RELEASE_SIGNING_CONFIG = `
+        release {
+            if (kovraUploadKeyMissing.isEmpty()) {
+                storeFile file(System.getenv("KOVRA_ANDROID_UPLOAD_KEYSTORE"))
+                storePassword System.getenv("KOVRA_ANDROID_UPLOAD_STORE_PASSWORD")
+                keyAlias System.getenv("KOVRA_ANDROID_UPLOAD_KEY_ALIAS")
+                keyPassword System.getenv("KOVRA_ANDROID_UPLOAD_KEY_PASSWORD")
+            }
+        }`;
+
+/** The generated build.gradle with the release signed by the upload key; throws on a template it does not know. */
+function withUploadKeySigning(gradle: string): string {
+  const unknown = (what: string) =>
+    new Error(
+      `android/app/build.gradle: ${what} not found; the upload-key signing needs updating.`,
+    );
+  if (gradle.includes("kovraUploadKeyMissing")) return gradle;
+  const androidBlock = gradle.search(/^android \{$/m);
+  if (androidBlock < 0) throw unknown("the android block");
+  let result = `${gradle.slice(0, androidBlock)}${UPLOAD_KEY_CHECK.trimStart()}\n${gradle.slice(androidBlock)}`;
+
+  // The release entry goes after the debug one, inside signingConfigs.
+  const debugSigning = /^( {4}signingConfigs \{\n {8}debug \{\n[\s\S]*?\n {8}\})/m;
+  if (!debugSigning.test(result)) throw unknown("signingConfigs' debug entry");
+  result = result.replace(debugSigning, `$1${RELEASE_SIGNING_CONFIG}`);
+
+  const release =
+    /( {8}release \{\n)((?: {12}\/\/.*\n)*)( {12}signingConfig signingConfigs\.)debug\n/;
+  if (!release.test(result)) throw unknown("the release build type's signingConfig");
+  return result.replace(release, "$1$3release\n");
+}
+
+function withReleaseSigning(base: ExpoConfig): ExpoConfig {
+  return withAppBuildGradle(base, (modConfig) => {
+    if (modConfig.modResults.language !== "groovy") {
+      throw new Error(
+        "android/app/build.gradle is not Groovy: the upload-key signing needs updating.",
+      );
+    }
+    modConfig.modResults.contents = withUploadKeySigning(modConfig.modResults.contents);
+    return modConfig;
+  });
+}
+
+// The camera only scans IDs, which can be typed as well: phones without one may install the app.
+// The camera permission would otherwise imply both features as required.
+const OPTIONAL_FEATURES = ["android.hardware.camera", "android.hardware.camera.autofocus"];
+
+function withOptionalCamera(base: ExpoConfig): ExpoConfig {
+  return withAndroidManifest(base, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    const features = (manifest["uses-feature"] ?? []).filter(
+      (feature) => !OPTIONAL_FEATURES.includes(feature.$["android:name"] ?? ""),
+    );
+    manifest["uses-feature"] = [
+      ...features,
+      ...OPTIONAL_FEATURES.map((name) => ({
+        $: { "android:name": name, "android:required": "false" as const },
+      })),
+    ];
+    return modConfig;
+  });
+}
+
+export default withFixedSettings(
+  withReleaseSigning(
+    withOptionalCamera(
+      withLinkQueries(withReleaseSafety(withBuildNumber(withPushMessaging(config)))),
+    ),
+  ),
+);

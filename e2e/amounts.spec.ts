@@ -57,7 +57,11 @@ for (const language of ["vi", "en"] as const) {
       await expect(debtRow(page, "TA-TC-2425")).toContainText("6.200.000 ₫");
 
       const total = visible(page.getByTestId("debts-total"));
+      // Select-all ticks what can be paid; the dotted lines are ticked by hand.
       await all.click();
+      await expect(visibleButton(page, `${t.action.pay} (2)`)).toBeVisible();
+      await expect(total).toHaveText("7.305.650 ₫");
+      for (const code of DOTTED) await checkbox(page, code).click();
       await expect(visibleButton(page, `${t.action.pay} (4)`)).toBeVisible();
       await expect(total).toHaveText("—");
       await shot(page, `amounts-${language}-01-ticked`);

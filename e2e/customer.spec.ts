@@ -155,7 +155,7 @@ test.describe("customer page by link and by saved state", () => {
     await expect(messageDialog(page)).toHaveCount(0);
   });
 
-  test("a reload shows the customer its address names, with the merchant selection below", async ({
+  test("a reload shows the customer its address names, with the screens it was reached by below", async ({
     page,
   }) => {
     await openSearchFromHome(page);
@@ -165,11 +165,27 @@ test.describe("customer page by link and by saved state", () => {
 
     await page.reload();
     await expectCustomerPage(page, AN);
+    await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+    await visibleButton(page, accessibilityTexts.vi.back).click();
+    await expect(
+      page.getByPlaceholder(vi.form.search_hint).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(appUrl(`/merchant/${SONG_VAN.code}/customer-search`));
+    await expect(messageDialog(page)).toHaveCount(0);
+  });
+
+  test("a customer's address opened in a new tab shows it under a link's header, with the merchant selection below", async ({
+    page,
+  }) => {
+    await openApp(page, `/customer/${AN.id}/${SONG_VAN.code}`);
+    await expectCustomerPage(page, AN);
+    await page.reload();
+    await expectCustomerPage(page, AN);
     await expect(page.getByRole("heading", { name: SONG_VAN.name })).toBeVisible();
+    await expect(page.getByTestId("screen-header").filter({ visible: true })).toHaveCount(0);
     await visibleButton(page, accessibilityTexts.vi.back).click();
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
     await expect(page).toHaveURL(appUrl("/"));
-    await expect(messageDialog(page)).toHaveCount(0);
   });
 
   test("a link to another customer of another merchant never shows the stored one", async ({

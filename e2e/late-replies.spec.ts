@@ -102,13 +102,13 @@ for (const language of ["vi", "en"] as const) {
   test.describe(`after the service acted (${language})`, () => {
     test.use({ locale: LOCALES[language] });
 
-    test("every line invoiced: back on the customer page nothing is left to tick or pay", async ({
+    test("every line that can be paid invoiced: back on the customer page only the line awaiting its amount is left", async ({
       page,
     }) => {
       await openSongVanSearch(page, t);
       await openCustomer(page, AN.id, t);
       await checkbox(page, `${t.common.all} (4)`).click();
-      await visibleButton(page, `${t.action.pay} (4)`).click();
+      await visibleButton(page, `${t.action.pay} (3)`).click();
       await expect(page.getByTestId("invoice-code").filter({ visible: true })).toHaveText(
         NEW_INVOICE,
       );
@@ -116,10 +116,9 @@ for (const language of ["vi", "en"] as const) {
       await visibleButton(page, a11y.back).click();
       await expect(visibleText(page, AN.name)).toBeVisible();
       await expect(visibleText(page, NEW_INVOICE)).toBeVisible();
-      await expect(visibleText(page, t.message.no_data)).toBeVisible();
-      await expect(
-        page.getByRole("button", { name: /\(\d+\)$/ }).filter({ visible: true }),
-      ).toHaveCount(0);
+      await expect(checkbox(page, `${t.common.all} (1)`)).toBeVisible();
+      await expect(checkbox(page, "LPTL-GT1")).not.toBeChecked();
+      await expect(visibleButton(page, `${t.action.pay} (0)`)).toBeVisible();
       await expect(checkbox(page, "HP-2425-HK1")).toHaveCount(0);
       await shot(page, `late-${language}-all-invoiced`);
     });

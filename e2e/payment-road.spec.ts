@@ -97,9 +97,11 @@ for (const language of ["vi", "en"] as const) {
       await checkbox(page, "KTX-2425-HK1").click();
       await expect(total).toHaveText("3.505.650 ₫");
       await expect(visibleButton(page, `${t.action.pay} (2)`)).toBeVisible();
+      // All that can be paid: the line still awaiting its amount is left unticked.
       await checkbox(page, `${t.common.all} (4)`).click();
       await expect(total).toHaveText("16.005.650 ₫");
-      await expect(visibleButton(page, `${t.action.pay} (4)`)).toBeVisible();
+      await expect(visibleButton(page, `${t.action.pay} (3)`)).toBeVisible();
+      await expect(checkbox(page, "LPTL-GT1")).not.toBeChecked();
       await expect(checkbox(page, "HP-2425-HK1")).toBeChecked();
       await checkbox(page, `${t.common.all} (4)`).click();
       await expect(total).toHaveText("0 ₫");
@@ -207,7 +209,9 @@ for (const language of ["vi", "en"] as const) {
       // The customer page no longer shows it waiting.
       await visibleButton(page, a11y.back).click();
       await expectCustomer(page);
-      await expect(visibleText(page, NEW_INVOICE)).toHaveCount(0);
+      // The paid and history tabs, kept beside the open one, list it out of sight.
+      const outsideHiddenTabs = page.locator(":not([inert] *)");
+      await expect(visibleText(page, NEW_INVOICE).and(outsideHiddenTabs)).toHaveCount(0);
       await expect(checkbox(page, `${t.common.all} (2)`)).toBeVisible();
       await page.getByRole("tab", { name: t.transaction_status.paid }).click();
       await expect(visibleText(page, NEW_INVOICE).first()).toBeVisible();

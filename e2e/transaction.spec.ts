@@ -231,20 +231,17 @@ test.describe("transaction detail", () => {
       .toBeGreaterThanOrEqual(100);
   });
 
-  test("a paid invoice shows how it was paid and no pay bar", async ({ page }) => {
+  test("a paid invoice shows how it was paid, and neither a pay bar nor a payment code", async ({
+    page,
+  }) => {
     await openDetailAfterRestart(page, PAID);
     await expect(visible(page.getByText(vi.transaction_status.paid))).toBeVisible();
     await expect(visible(page.getByText(`${vi.common.payment_by} Ví Sen`))).toBeVisible();
     await expect(tile(page, vi.action.pay)).toHaveCount(0);
-
-    await visible(page.getByRole("button", { name: vi.common.payment_code })).click();
-    await expect(page).toHaveURL(new RegExp(`/invoice/${PAID}/payment-code$`));
-
-    // Back from the payment code, the detail is as it was.
-    await visible(page.getByRole("button", { name: "Quay lại" }))
-      .last()
-      .click();
-    await expect(invoiceCode(page)).toHaveText(PAID);
+    await expect(visible(page.getByTestId("pay-notice"))).toHaveText(vi.message.invoice_paid);
+    await expect(
+      visible(page.getByRole("button", { name: vi.common.payment_code, exact: true })),
+    ).toHaveCount(0);
     await expect(shownTitle(page)).toHaveText(vi.common.transaction_detail);
   });
 

@@ -261,7 +261,8 @@ test.describe("replies the screens did not expect", () => {
         customerName: { name: "x" },
         customer: 12,
         merchantName: null,
-        total: "x",
+        // A total quoted as a text is still read, so the invoice can be paid; its line's is not.
+        total: "450000",
         items: [null, { productCode: 5, description: HUGE, sum: "x" }, "line"],
         paymentURL: [null, { provider: 3, href: 4, logo: {} }],
         OfflinePayment: "banks",

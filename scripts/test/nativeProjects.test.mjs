@@ -15,10 +15,19 @@ const PUSH_FILES = {
   KOVRA_GOOGLE_SERVICES_JSON: "./scripts/test/fixtures/firebase-android.test.json",
   KOVRA_GOOGLE_SERVICE_INFO_PLIST: "./scripts/test/fixtures/firebase-ios.test.plist",
 };
+// The upload key's settings, present as on a release machine: none of them may reach a file.
+const UPLOAD_KEY = {
+  KOVRA_ANDROID_UPLOAD_KEYSTORE: "/secure/place/kovra-upload-7c1e.jks",
+  KOVRA_ANDROID_UPLOAD_KEY_ALIAS: "kovra-upload-alias-7c1e",
+  KOVRA_ANDROID_UPLOAD_STORE_PASSWORD: "store-secret-7c1e",
+  KOVRA_ANDROID_UPLOAD_KEY_PASSWORD: "key-secret-7c1e",
+};
 const RELEASE = {
   KOVRA_RELEASE: "1",
+  KOVRA_BUILD_NUMBER: "311",
   KOVRA_APP_DATA_URL: HTTPS_URL,
   KOVRA_APP_ID: "RELEASE-APP-ID",
+  ...UPLOAD_KEY,
 };
 const BRAND_BLUE = "#1B539B";
 const PUSH_LIBRARIES = ["@react-native-firebase/app", "@react-native-firebase/messaging"];
@@ -55,12 +64,44 @@ function plistArray(plist, key) {
     : [...body.matchAll(/<string>(.*?)<\/string>/g)].map((m) => m[1]);
 }
 
-function requestedPermissions(manifest) {
-  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
-    .map((match) => match[0])
-    .filter((tag) => !tag.includes('tools:node="remove"'))
-    .map((tag) => /android:name="([^"]+)"/.exec(tag)[1])
-    .sort();
+const permissionTags = (manifest) =>
+  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => ({
+    name: /android:name="([^"]+)"/.exec(match[0])[1],
+    isRemoved: match[0].includes('tools:node="remove"'),
+  }));
+
+// The permissions of the merged manifest, as Gradle's manifest merger writes it from the app's
+// manifest and those of the Android libraries linked into it; what the app's removes stays out.
+async function mergedPermissions(dir) {
+  const app = permissionTags(await read(dir, "android/app/src/main/AndroidManifest.xml"));
+  const removed = new Set(app.filter((tag) => tag.isRemoved).map((tag) => tag.name));
+  const libraries = await Promise.all(
+    Object.values(await linkedAndroidLibraries(dir)).map(async (library) => {
+      const manifest = join(library.sourceDir, "src/main/AndroidManifest.xml");
+      return (await exists(manifest)) ? permissionTags(await readFile(manifest, "utf8")) : [];
+    }),
+  );
+  const asked = [app, ...libraries].flat().filter((tag) => !tag.isRemoved);
+  return [...new Set(asked.map((tag) => tag.name))].filter((name) => !removed.has(name)).sort();
+}
+
+// The permission names of the README's list of what Android asks for.
+function androidPermissionsOfReadme(readme) {
+  const line = readme.split("\n").find((text) => text.startsWith("- Android asks for"));
+  assert.ok(line, "the README has no line on Android's permissions");
+  const start = readme.indexOf(line);
+  const item = readme.slice(start, readme.indexOf("\n- ", start + 1));
+  return [...item.matchAll(/`([A-Z_]+)`/g)].map((match) => match[1]);
+}
+
+/** Every file under the given folders of `dir`. */
+async function listFiles(dir, folders) {
+  const found = [];
+  for (const folder of folders) {
+    for (const entry of await readdir(join(dir, folder), { recursive: true, withFileTypes: true }))
+      if (entry.isFile()) found.push(join(entry.parentPath, entry.name));
+  }
+  return found;
 }
 
 const queriedSchemes = (manifest) =>
@@ -87,6 +128,50 @@ async function linkedLibraries(dir, platform) {
   );
   assert.equal(run.code, 0, run.stderr);
   return Object.keys(JSON.parse(run.stdout).dependencies);
+}
+
+// The Android libraries that autolinking links into the app, with their Gradle folders.
+async function linkedAndroidLibraries(dir) {
+  const run = await node(
+    [
+      "--no-warnings",
+      "--eval",
+      `require(${JSON.stringify(autolinkingEntry)})`,
+      "expo-modules-autolinking",
+      "react-native-config",
+      "--json",
+      "--platform",
+      "android",
+    ],
+    {},
+    dir,
+  );
+  assert.equal(run.code, 0, run.stderr);
+  const linked = {};
+  for (const [name, entry] of Object.entries(JSON.parse(run.stdout).dependencies)) {
+    const sourceDir = entry.platforms?.android?.sourceDir;
+    if (sourceDir) linked[name] = { sourceDir };
+  }
+  const expo = await node(
+    [
+      "--no-warnings",
+      "--eval",
+      `require(${JSON.stringify(autolinkingEntry)})`,
+      "expo-modules-autolinking",
+      "resolve",
+      "--json",
+      "--platform",
+      "android",
+    ],
+    {},
+    dir,
+  );
+  assert.equal(expo.code, 0, expo.stderr);
+  for (const module of JSON.parse(expo.stdout).modules) {
+    for (const project of module.projects ?? [])
+      linked[module.packageName] = { sourceDir: project.sourceDir };
+  }
+  return linked;
 }
 
 // The config the native build embeds in the app (expo-constants' build step, as Gradle and
@@ -199,13 +284,39 @@ describe("the native projects", { timeout: 240_000 }, () => {
         assert.equal(webExtra.pushMessaging, undefined);
       });
 
-      it("asks Android for the camera, the internet and (with push) notifications only", async () => {
+      it("asks Android for the permissions the README lists, and no other", async () => {
+        const wanted = [
+          "android.permission.ACCESS_NETWORK_STATE",
+          "android.permission.ACCESS_WIFI_STATE",
+          "android.permission.CAMERA",
+          "android.permission.INTERNET",
+        ];
+        if (build.push)
+          wanted.push("android.permission.POST_NOTIFICATIONS", "android.permission.WAKE_LOCK");
+        const asked = await mergedPermissions(dir());
+        assert.deepEqual(asked, wanted.sort());
+        const listed = androidPermissionsOfReadme(await read(root, "README.md"));
+        for (const permission of asked)
+          assert.ok(listed.includes(permission.replace("android.permission.", "")), permission);
         const manifest = await read(dir(), "android/app/src/main/AndroidManifest.xml");
-        const wanted = ["android.permission.CAMERA", "android.permission.INTERNET"];
-        if (build.push) wanted.push("android.permission.POST_NOTIFICATIONS");
-        assert.deepEqual(requestedPermissions(manifest), wanted.sort());
         const application = /<application\b[^>]*>/.exec(manifest)[0];
         assert.equal(/android:usesCleartextTraffic="false"/.test(application), build.release);
+      });
+
+      it("writes the build number, and no part of the upload key, into the projects", async () => {
+        const number = build.release ? RELEASE.KOVRA_BUILD_NUMBER : "1";
+        const gradle = await read(dir(), "android/app/build.gradle");
+        assert.match(gradle, new RegExp(`^\\s*versionCode ${number}$`, "m"));
+        const plist = await read(await iosApp(dir()), "Info.plist");
+        assert.match(plist, new RegExp(`<key>CFBundleVersion</key>\\s*<string>${number}</string>`));
+        assert.match(gradle, /^\s*signingConfig signingConfigs\.release$/m);
+        if (!build.release) return;
+        const files = await listFiles(dir(), ["android", "ios"]);
+        for (const file of files) {
+          const text = await readFile(file, "latin1");
+          for (const value of Object.values(UPLOAD_KEY))
+            assert.ok(!text.includes(value), `${file} holds ${value}`);
+        }
       });
 
       it("declares the schemes of the link rule on both phones", async () => {

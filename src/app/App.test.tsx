@@ -8,7 +8,7 @@ import AppUtils from "../utils/AppUtils";
 
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import App from "./App";
-import { NotificationListeners, requestUserPermission } from "./push";
+import { NotificationListeners, startPushToken } from "./push";
 
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
 jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));
@@ -39,8 +39,9 @@ jest.mock("../navigation/AppStack", () => {
   };
 });
 jest.mock("./push", () => ({
-  requestUserPermission: jest.fn(() => Promise.resolve()),
+  startPushToken: jest.fn(() => Promise.resolve()),
   NotificationListeners: jest.fn(),
+  onNewPushToken: jest.fn(() => () => {}),
 }));
 
 const subscribe = jest.mocked(subscribeToConnectivity);
@@ -189,7 +190,7 @@ describe("push step", () => {
     const { getStore } = await renderWithProviders(<App />);
     await act(async () => {});
     expect(getStore().FCMToken).toBe(expected);
-    expect(requestUserPermission).toHaveBeenCalledTimes(1);
+    expect(startPushToken).toHaveBeenCalledTimes(1);
     expect(NotificationListeners).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,9 +11,9 @@ import AppUtils from "../utils/AppUtils";
 import { subscribeToConnectivity } from "./adapters/connectivity";
 import { useAppContext } from "./AppContext";
 import { AppDataRequestContext, type AppDataRequest, type AppDataStatus } from "./appDataRequest";
-import { NotificationListeners, requestUserPermission } from "./push";
 import RootErrorBoundary from "./RootErrorBoundary";
-import { getFCMTokenFromStorage, setStartAppDataToStorage } from "./storage";
+import { setStartAppDataToStorage } from "./storage";
+import { usePushToken } from "./usePushToken";
 import { hideWebSplash } from "./webSplash";
 
 function showOfflineWarning(): void {
@@ -27,7 +27,7 @@ function showOfflineWarning(): void {
 export default function App() {
   // Texts must be ready before anything is shown; this suspends until the language is resolved.
   useTranslation();
-  const { setAppData, setFCMToken } = useAppContext();
+  const { setAppData } = useAppContext();
 
   const [appDataStatus, setAppDataStatus] = useState<AppDataStatus>("loading");
   const [reconnects, setReconnects] = useState(0);
@@ -84,11 +84,8 @@ export default function App() {
     hideWebSplash();
 
     requestAppData();
-
-    requestUserPermission().catch(() => {});
-    getFCMTokenFromStorage().then((token) => setFCMToken(token ?? ""));
-    NotificationListeners();
-  }, [requestAppData, setFCMToken]);
+  }, [requestAppData]);
+  usePushToken();
 
   const request = useMemo<AppDataRequest>(
     () => ({ status: appDataStatus, retry: requestAppData, reconnects }),

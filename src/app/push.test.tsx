@@ -9,37 +9,42 @@ import AppUtils from "../utils/AppUtils";
 import {
   getLaunchNotification,
   getPushToken,
+  hasPushPermission,
+  isPushAvailable,
   onForegroundMessage,
   onNotificationOpened,
+  onPushTokenRefresh,
   requestPushPermission,
   setBackgroundMessageHandler,
   type PushMessage,
 } from "./adapters/messaging";
 import App from "./App";
-import {
-  NotificationListeners,
-  getFCMToken,
-  registerBackgroundMessageHandler,
-  requestUserPermission,
-} from "./push";
+import { NotificationListeners, getFCMToken, registerBackgroundMessageHandler } from "./push";
 
 jest.mock("./adapters/messaging", () => ({
+  isPushAvailable: jest.fn(),
+  hasPushPermission: jest.fn(),
   requestPushPermission: jest.fn(),
   getPushToken: jest.fn(),
+  onPushTokenRefresh: jest.fn(),
   onForegroundMessage: jest.fn(),
   onNotificationOpened: jest.fn(),
   getLaunchNotification: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn(() => () => {}) }));
-jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));
+jest.mock("../services/ApiUtils", () => ({
+  __esModule: true,
+  default: { getAppData: jest.fn(), updateFCMToken: jest.fn() },
+}));
 jest.mock("../navigation/AppStack", () => ({ __esModule: true, default: () => null }));
 
-const permission = jest.mocked(requestPushPermission);
+const permission = jest.mocked(hasPushPermission);
 const token = jest.mocked(getPushToken);
 const onMessage = jest.mocked(onForegroundMessage);
 
 let deliver: (message: PushMessage) => void;
+let rotate: (token: string) => void;
 let showMessage: jest.SpyInstance;
 
 /** Lets every pending promise (storage, permission, token) settle. */
@@ -49,7 +54,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   permission.mockResolvedValue(true);
+  jest.mocked(isPushAvailable).mockReturnValue(true);
   token.mockResolvedValue("device-token-1");
+  jest.mocked(onPushTokenRefresh).mockImplementation((listener) => {
+    rotate = listener;
+    return jest.fn();
+  });
   onMessage.mockImplementation((listener) => {
     deliver = listener;
     return jest.fn();
@@ -69,18 +79,10 @@ describe("permission and token", () => {
     ["a token stored", "earlier-token", "earlier-token"],
   ])("with %s, permission given, leaves %p stored", async (_case, stored, expected) => {
     if (stored !== undefined) await AsyncStorage.setItem("fcmtoken", stored);
-    await requestUserPermission();
+    await getFCMToken();
     await settle();
     expect(await AsyncStorage.getItem("fcmtoken")).toBe(expected);
     expect(token).toHaveBeenCalledTimes(stored ? 0 : 1);
-  });
-
-  it("asks for no token and stores nothing when permission is refused", async () => {
-    permission.mockResolvedValue(false);
-    await requestUserPermission();
-    await settle();
-    expect(token).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem("fcmtoken")).toBeNull();
   });
 
   it("stores nothing when no token can be had, and tries again next time", async () => {
@@ -92,30 +94,79 @@ describe("permission and token", () => {
   });
 });
 
-describe("start-up order", () => {
-  it("at the first start the token is stored but reaches the store only at the next start", async () => {
-    const first = await renderWithProviders(<App />);
-    await settle();
-    expect(await AsyncStorage.getItem("fcmtoken")).toBe("device-token-1");
-    expect(first.getStore().FCMToken).toBe("");
-    await first.unmount();
+// The store the customer screen leaves behind: the service, the merchant and the customer.
+const CURRENT = {
+  appData: { AppServiceUrl: "https://svc.test/" },
+  merchant: { MerchantCode: "HCMUT" },
+  customer: { CustomerID: "SV001", Success: true },
+};
 
-    const second = await renderWithProviders(<App />);
+describe("start-up", () => {
+  it("asks for nothing at the start and leaves a stored token as it was", async () => {
+    await AsyncStorage.setItem("fcmtoken", "earlier-token");
+    const run = await renderWithProviders(<App />);
     await settle();
-    expect(second.getStore().FCMToken).toBe("device-token-1");
-    // A stored token is never replaced.
-    expect(token).toHaveBeenCalledTimes(1);
+    expect(requestPushPermission).not.toHaveBeenCalled();
+    expect(run.getStore().FCMToken).toBe("earlier-token");
+    expect(token).not.toHaveBeenCalled();
   });
 
-  it("never holds a token while permission is refused at every start", async () => {
+  it("with notifications allowed and no token stored, the token reaches the store in this run", async () => {
+    const run = await renderWithProviders(<App />);
+    await settle();
+    expect(await AsyncStorage.getItem("fcmtoken")).toBe("device-token-1");
+    expect(run.getStore().FCMToken).toBe("device-token-1");
+  });
+
+  it("never holds a token while notifications are not allowed", async () => {
     permission.mockResolvedValue(false);
-    for (let start = 0; start < 2; start += 1) {
-      const run = await renderWithProviders(<App />);
-      await settle();
-      expect(run.getStore().FCMToken).toBe("");
-      await run.unmount();
-    }
+    const run = await renderWithProviders(<App />);
+    await settle();
+    expect(run.getStore().FCMToken).toBe("");
+    expect(token).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem("fcmtoken")).toBeNull();
+  });
+});
+
+describe("a rotated token", () => {
+  it("replaces the stored one and is registered for the current customer", async () => {
+    await AsyncStorage.setItem("fcmtoken", "old-token");
+    const run = await renderWithProviders(<App />, CURRENT);
+    await settle();
+    await act(() => rotate("rotated-token"));
+    await settle();
+    expect(await AsyncStorage.getItem("fcmtoken")).toBe("rotated-token");
+    expect(run.getStore().FCMToken).toBe("rotated-token");
+    expect(jest.mocked(ApiUtils.updateFCMToken).mock.calls).toEqual([
+      ["https://svc.test/", "HCMUT", "SV001", "rotated-token", expect.any(Function)],
+    ]);
+  });
+
+  it("waits for the service's address before it is registered", async () => {
+    await AsyncStorage.setItem("fcmtoken", "old-token");
+    const run = await renderWithProviders(<App />, { ...CURRENT, appData: {} });
+    await settle();
+    await act(() => rotate("rotated-token"));
+    await settle();
+    expect(ApiUtils.updateFCMToken).not.toHaveBeenCalled();
+    await act(() => run.getStore().setAppData(CURRENT.appData));
+    await settle();
+    expect(jest.mocked(ApiUtils.updateFCMToken).mock.calls).toEqual([
+      ["https://svc.test/", "HCMUT", "SV001", "rotated-token", expect.any(Function)],
+    ]);
+    // Registered once: a later app data sends nothing more.
+    await act(() => run.getStore().setAppData({ AppServiceUrl: "https://other.test/" }));
+    await settle();
+    expect(ApiUtils.updateFCMToken).toHaveBeenCalledTimes(1);
+  });
+
+  it("is only stored while no customer is known: the customer screen registers it", async () => {
+    const run = await renderWithProviders(<App />, { appData: CURRENT.appData });
+    await settle();
+    await act(() => rotate("rotated-token"));
+    await settle();
+    expect(run.getStore().FCMToken).toBe("rotated-token");
+    expect(ApiUtils.updateFCMToken).not.toHaveBeenCalled();
   });
 });
 

@@ -1,34 +1,101 @@
+import { Alert } from "react-native";
+
 import i18n from "../i18n";
 import AppUtils from "../utils/AppUtils";
 
 import {
   getLaunchNotification,
   getPushToken,
+  hasPushPermission,
+  isPushAvailable,
   onForegroundMessage,
   onNotificationOpened,
+  onPushTokenRefresh,
   requestPushPermission,
   setBackgroundMessageHandler,
   type PushMessage,
 } from "./adapters/messaging";
-import { getFCMTokenFromStorage, setFCMTokenToStorage } from "./storage";
+import {
+  getFCMTokenFromStorage,
+  getNotificationsAskedFromStorage,
+  setFCMTokenToStorage,
+  setNotificationsAskedToStorage,
+} from "./storage";
+
+let newTokenListener: ((token: string) => void) | undefined;
 
 /**
- * Asks for permission to show notifications; when it is given, starts `getFCMToken` without
- * waiting for it. Asked again at every start.
+ * Called with each token stored in place of what "fcmtoken" held: the first one obtained, and
+ * each one the messaging service issues in place of it. The app root puts it into the store and
+ * registers it for the current customer. Only one listener: a later one replaces it.
  */
-export async function requestUserPermission(): Promise<void> {
-  if (await requestPushPermission()) void getFCMToken();
+export function onNewPushToken(listener: (token: string) => void): () => void {
+  newTokenListener = listener;
+  return () => {
+    if (newTokenListener === listener) newTokenListener = undefined;
+  };
+}
+
+async function takeNewToken(token: string): Promise<void> {
+  await setFCMTokenToStorage(token);
+  newTokenListener?.(token);
 }
 
 /**
  * Obtains and stores the device's token when "fcmtoken" holds none (nothing, the empty text or a
- * failed read). A stored token is never replaced. Failures are silent; the next start tries again.
+ * failed read). Failures are silent; the next start tries again.
  */
 export async function getFCMToken(): Promise<void> {
   const stored = await getFCMTokenFromStorage();
   if (typeof stored === "string" && stored.length > 0) return;
   const token = await getPushToken();
-  if (token !== undefined) await setFCMTokenToStorage(token);
+  if (token !== undefined) await takeNewToken(token);
+}
+
+/**
+ * At start: asks the user nothing. When notifications are allowed already (an earlier answer,
+ * or Android before 13, where they come with the installation), makes sure a token is stored.
+ */
+export async function startPushToken(): Promise<void> {
+  if (await hasPushPermission()) await getFCMToken();
+}
+
+/** The line saying why, with the choice; resolves with whether the user wants notifications. */
+function askWhetherToNotify(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      i18n.t("message:notifications_title"),
+      i18n.t("message:notifications_reason"),
+      [
+        { text: i18n.t("action:not_now"), style: "cancel", onPress: () => resolve(false) },
+        { text: i18n.t("action:allow"), onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+/**
+ * Offers notifications where they matter: once a customer with something to be told about is
+ * shown. Asked once on this device, whatever the answer: a refusal (the app's line or the
+ * system's prompt) is never asked again. With notifications allowed already, only makes sure a
+ * token is stored. Never rejects.
+ */
+export async function offerNotifications(): Promise<void> {
+  try {
+    if (!isPushAvailable()) return;
+    if (await hasPushPermission()) {
+      await getFCMToken();
+      return;
+    }
+    if (await getNotificationsAskedFromStorage()) return;
+    // Marked before the question: an app closed while it stands has been asked.
+    await setNotificationsAskedToStorage();
+    if (!(await askWhetherToNotify())) return;
+    if (await requestPushPermission()) await getFCMToken();
+  } catch {
+    // nothing is shown for a failed offer; it is not made again
+  }
 }
 
 /** Each notification received in the foreground gets its own alert; data-only messages none. */
@@ -46,16 +113,21 @@ let removeListeners: (() => void) | undefined;
 
 /**
  * Registers the message handlers: an alert per foreground notification; an opened notification
- * only brings the app forward; the launch notification is fetched and ignored. Registering again
- * replaces the earlier handlers, so no message is ever shown twice.
+ * only brings the app forward; the launch notification is fetched and ignored; a token issued in
+ * place of the stored one replaces it. Registering again replaces the earlier handlers, so no
+ * message is ever shown twice.
  */
 export function NotificationListeners(): void {
   removeListeners?.();
   const removeForeground = onForegroundMessage(showForegroundNotification);
   const removeOpened = onNotificationOpened(() => {});
+  const removeRefresh = onPushTokenRefresh((token) => {
+    takeNewToken(token).catch(() => {});
+  });
   removeListeners = () => {
     removeForeground();
     removeOpened();
+    removeRefresh();
   };
   getLaunchNotification().catch(() => null);
 }

@@ -2,9 +2,11 @@ import { idOf, isRecord, nonEmptyText } from "../services/fields";
 import type { AppData, Customer, Merchant, MerchantGroup } from "../services/records";
 
 import { deviceStore } from "./adapters/deviceStore";
+import { subscribeToStoredKey } from "./adapters/deviceStoreChanges";
 
 export const STORAGE_KEYS = {
   fcmToken: "fcmtoken",
+  notificationsAsked: "notificationsAsked",
   merchant: "merchant",
   merchantMetadata: "merchantMetadata",
   customer: "customer",
@@ -64,6 +66,14 @@ export async function commonGetObject<T = unknown>(key: string): Promise<StoredR
   }
 }
 
+function parsedOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function commonRemove(key: string): Promise<void> {
   try {
     await deviceStore.removeItem(key);
@@ -76,6 +86,15 @@ export const setFCMTokenToStorage = (token: string) =>
   commonSetString(STORAGE_KEYS.fcmToken, token);
 export const getFCMTokenFromStorage = async () =>
   valueOf(await commonGetString(STORAGE_KEYS.fcmToken));
+
+// Whether the app has asked for notifications on this device: it asks once, whatever the answer.
+// A failed read counts as asked: better a question not put than one put twice.
+export const setNotificationsAskedToStorage = () =>
+  commonSetString(STORAGE_KEYS.notificationsAsked, "1");
+export async function getNotificationsAskedFromStorage(): Promise<boolean> {
+  const read = await commonGetString(STORAGE_KEYS.notificationsAsked);
+  return read.kind !== "nothing";
+}
 
 export const setMerchantToStorage = (merchant: unknown) =>
   commonSetObject(STORAGE_KEYS.merchant, merchant);
@@ -139,6 +158,15 @@ export const setRecentCustomersToStorage = (customers: readonly RecentCustomer[]
   commonSetObject(STORAGE_KEYS.recentCustomers, customers);
 export const getRecentCustomersFromStorage = async () =>
   usableRecentCustomers(valueOf(await commonGetObject(STORAGE_KEYS.recentCustomers)));
+/** The stored list to change, or undefined when it could not be read: a change is then not written. */
+export async function getRecentCustomersToChange(): Promise<RecentCustomer[] | undefined> {
+  const read = await commonGetString(STORAGE_KEYS.recentCustomers);
+  if (read.kind === "failed") return undefined;
+  return read.kind === "nothing" ? [] : usableRecentCustomers(parsedOrNothing(read.value));
+}
+/** Calls `listener` when another tab has changed the list; returns the unsubscribe. */
+export const onRecentCustomersChange = (listener: () => void) =>
+  subscribeToStoredKey(STORAGE_KEYS.recentCustomers, listener);
 
 // The start lists: the last good app data, groups and merchants of the open tab, drawn at the next
 // start while their requests are under way. Each is kept in an envelope with its shape's version,

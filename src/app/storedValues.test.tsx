@@ -16,8 +16,9 @@ import App from "./App";
 
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: () => () => {} }));
 jest.mock("./push", () => ({
-  requestUserPermission: () => Promise.resolve(),
+  startPushToken: () => Promise.resolve(),
   NotificationListeners: () => {},
+  onNewPushToken: () => () => {},
 }));
 jest.mock("../utils/adapters/linking");
 

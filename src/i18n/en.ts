@@ -66,6 +66,7 @@ export const en = {
     search: "Search",
     ok: "OK",
     allow: "Allow",
+    not_now: "Not now",
     pay: "Pay",
     share_receipt: "Share receipt",
     print: "Print",
@@ -84,8 +85,23 @@ export const en = {
     select_course_credit_subject_to_pay: "Please select course credit or subject to pay",
     unreadable_amount:
       "The amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.",
+    amount_not_set: "No amount yet",
+    unpriced_amount:
+      "A selected line has no amount yet, so it cannot be paid now. Untick it to pay the other lines.",
+    nothing_to_pay: "The selected lines come to 0 ₫: there is nothing to pay.",
+    customer_cannot_pay:
+      "This customer cannot pay through the app at the moment. Please contact the merchant to find out why.",
+    invoice_paid: "This invoice has been paid: there is nothing left to pay.",
+    invoice_expired: "This invoice has expired and can no longer be paid.",
+    invoice_failed: "This invoice has failed and can no longer be paid.",
+    invoice_not_payable: "This invoice cannot be paid.",
+    invoice_no_amount: "This invoice has no amount to pay yet, so it cannot be paid.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
+    service_unreachable: "The service could not be reached. Please try again.",
+    notifications_title: "Notifications",
+    notifications_reason:
+      "Kovra can tell you when this invoice has been paid and when new fees are due. Allow notifications?",
   },
   screen: {
     pay_fees: "Pay fees",

@@ -67,6 +67,7 @@ export const vi = {
     search: "Tìm kiếm",
     ok: "OK",
     allow: "Cho phép",
+    not_now: "Để sau",
     pay: "Đóng tiền",
     share_receipt: "Chia sẻ biên lai",
     print: "In",
@@ -86,8 +87,23 @@ export const vi = {
     select_course_credit_subject_to_pay: "Bạn chưa chọn tín chỉ hoặc môn học cần đóng",
     unreadable_amount:
       "Không đọc được số tiền của khoản đã chọn nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.",
+    amount_not_set: "Chưa có số tiền",
+    unpriced_amount:
+      "Khoản đã chọn chưa có số tiền nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.",
+    nothing_to_pay: "Các khoản đã chọn có tổng số tiền 0 ₫ nên không có gì để đóng.",
+    customer_cannot_pay:
+      "Khách hàng này hiện chưa thể đóng tiền qua ứng dụng. Vui lòng liên hệ đơn vị thu để biết lý do.",
+    invoice_paid: "Hóa đơn này đã được thanh toán, không còn gì cần đóng.",
+    invoice_expired: "Hóa đơn này đã hết hạn nên không thể thanh toán.",
+    invoice_failed: "Hóa đơn này đã thất bại nên không thể thanh toán.",
+    invoice_not_payable: "Hóa đơn này không thể thanh toán.",
+    invoice_no_amount: "Hóa đơn này chưa có số tiền cần đóng nên chưa thể thanh toán.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
+    service_unreachable: "Không kết nối được với hệ thống. Vui lòng thử lại.",
+    notifications_title: "Thông báo",
+    notifications_reason:
+      "Kovra có thể báo cho bạn khi hóa đơn này đã được thanh toán và khi có khoản phí mới. Cho phép thông báo?",
   },
   screen: {
     pay_fees: "Đóng tiền",

@@ -15,7 +15,15 @@ jest.mock("../utils/adapters/linking");
 
 // A start of the web page that is the page coming back (a reload, Back or Forward) in place of a
 // new visit; on a phone there is none.
-jest.mock("./pageVisit", () => ({ isReturnToPage: jest.fn(() => false) }));
+// The page's own kept stack lives as long as the test's "page".
+const mockPageStack: { kept: unknown } = { kept: undefined };
+jest.mock("./pageVisit", () => ({
+  isReturnToPage: jest.fn(() => false),
+  readPageStack: () => mockPageStack.kept,
+  writePageStack: (kept: unknown) => {
+    mockPageStack.kept = kept === undefined ? undefined : JSON.parse(JSON.stringify(kept));
+  },
+}));
 
 // Every route shows the probe, so the stack is seen apart from the real screens; the routes in
 // `mockLoading` never load.
@@ -105,6 +113,7 @@ async function renderStack() {
 
 beforeEach(() => {
   mockStored.clear();
+  mockPageStack.kept = undefined;
   mockLoading.clear();
   jest.clearAllMocks();
   mockGetInitialURL.mockResolvedValue(null);
@@ -161,9 +170,10 @@ describe("AppStack start", () => {
     storeCustomerPage();
     await renderStack();
     await expectTop(["merchant_selection", "merchant", "customer"]);
+    // The merchant picked from the list is named by its code: its record comes from the service.
     const merchant = screen.getByTestId("screen-merchant", { includeHiddenElements: true });
     expect(
-      within(merchant).getByText(/"MerchantCode":"ABC"/, { includeHiddenElements: true }),
+      within(merchant).getByText('params: {"merchantID":"ABC"}', { includeHiddenElements: true }),
     ).toBeTruthy();
   });
 
@@ -189,7 +199,7 @@ describe("AppStack start", () => {
       if (stored.customer === null) mockStored.delete("customer");
       if (stored.merchant !== undefined) mockStored.set("merchant", stored.merchant);
       await renderStack();
-      await expectTop(stack, stack === BELOW ? { merchant: { MerchantCode: "ABC" } } : {});
+      await expectTop(stack, stack === BELOW ? { merchantID: "ABC" } : {});
     },
   );
 
@@ -201,6 +211,74 @@ describe("AppStack start", () => {
     await expectTop(["merchant_selection"]);
     expect(deviceStore.getItem).not.toHaveBeenCalledWith(NAV_KEY);
     expect(storedState()).toEqual(savedCustomerState);
+  });
+
+  describe("on a reload of the web page", () => {
+    const SEARCHED = { customerID: "123", merchantID: "ABC", openedFrom: "search" };
+    const keptRoad = {
+      index: 3,
+      routes: [
+        { key: "s-1", name: "merchant_selection" },
+        { key: "m-2", name: "merchant", params: { merchantID: "ABC" } },
+        { key: "cs-3", name: "customer_search" },
+        { key: "c-4", name: "customer", params: SEARCHED },
+      ],
+    };
+    const ROAD = ["merchant_selection", "merchant", "customer_search", "customer"];
+
+    beforeEach(() => {
+      const { isReturnToPage } = jest.requireMock("./pageVisit");
+      (isReturnToPage as jest.Mock).mockReturnValue(true);
+      storeShownCustomer();
+    });
+
+    afterEach(() => {
+      const { isReturnToPage } = jest.requireMock("./pageVisit");
+      (isReturnToPage as jest.Mock).mockReturnValue(false);
+    });
+
+    it("shows the stack the page showed when its top is what the address names, and saves as before", async () => {
+      mockPageStack.kept = { state: keptRoad, hasSeenURL: false };
+      mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
+      await renderStack();
+      await expectTop(ROAD, SEARCHED);
+
+      await press("customer", "open transaction_detail");
+      await press("transaction_detail", "back");
+      await expectTop(ROAD, SEARCHED);
+      await waitFor(() =>
+        expect(storedState()?.routes.map((r: { name: string }) => r.name)).toEqual(ROAD),
+      );
+      // The page keeps what it shows for its next reload.
+      expect((mockPageStack.kept as { state: { index: number } }).state.index).toBe(3);
+    });
+
+    it("goes on saving nothing when the page's run had seen a link", async () => {
+      mockPageStack.kept = { state: keptRoad, hasSeenURL: true };
+      mockGetInitialURL.mockResolvedValue("kovravn://customer/123/ABC");
+      await renderStack();
+      await expectTop(ROAD, SEARCHED);
+      await press("customer", "open transaction_detail");
+      await press("transaction_detail", "back");
+      await expectTop(ROAD, SEARCHED);
+      expect(deviceStore.setItem).not.toHaveBeenCalledWith(NAV_KEY, expect.anything());
+    });
+
+    it.each<[string, unknown, string]>([
+      ["another screen", { state: keptRoad, hasSeenURL: false }, "kovravn://customer/999/ABC"],
+      [
+        "the same screen of another merchant",
+        { state: keptRoad, hasSeenURL: false },
+        "kovravn://customer/123/XYZ",
+      ],
+      ["a kept value of another shape", { routes: keptRoad.routes }, "kovravn://customer/123/ABC"],
+    ])("lets the address decide when the kept stack shows %s", async (_, kept, url) => {
+      mockPageStack.kept = kept;
+      mockGetInitialURL.mockResolvedValue(url);
+      await renderStack();
+      const [, customerID, merchantID] = /customer\/(\w+)\/(\w+)/.exec(url)!;
+      await expectTop(["merchant_selection", "customer"], { customerID, merchantID });
+    });
   });
 
   it("prefers a launch URL to the saved state", async () => {

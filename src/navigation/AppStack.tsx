@@ -14,8 +14,13 @@ import { followDocumentLanguage } from "../i18n/documentLanguage";
 import { addURLListener, getInitialURL } from "../utils/adapters/linking";
 
 import { documentTitle } from "./documentTitle";
-import { countsAsLaunchURL, linking } from "./linking";
-import { applySaveRule, readSavedNavigationState } from "./navigationState";
+import { addressOfURL, countsAsLaunchURL, linking } from "./linking";
+import {
+  applySaveRule,
+  keepPageStack,
+  readKeptPageStack,
+  readSavedNavigationState,
+} from "./navigationState";
 import { isReturnToPage } from "./pageVisit";
 import { ROUTES_NAME, STACK_ROUTES, type RootStackParamList, type RouteName } from "./routes";
 import { createRouteScreen } from "./RouteScreen";
@@ -45,7 +50,12 @@ export const screenOptions: StackScreenOptions = {
   header: () => null,
 };
 
-type StartState = { launchURL: string | null; initialState?: InitialState };
+type StartState = {
+  launchURL: string | null;
+  initialState?: InitialState;
+  /** A reload of a page whose run had seen a URL: that run's rule goes on (nothing is saved). */
+  seenURL?: string;
+};
 
 /** The launch URL and, when there is none, the saved state that the stack starts from. */
 async function readStartState(): Promise<StartState> {
@@ -55,10 +65,20 @@ async function readStartState(): Promise<StartState> {
   } catch {
     return { launchURL: null };
   }
+  // A reload shows the stack the page showed, when its top is what the address names: the screens
+  // below, the header forms and the saving of the run stay as they were before the reload.
+  const isReload = isReturnToPage();
+  if (isReload) {
+    const kept = await readKeptPageStack(addressOfURL(url));
+    if (kept !== undefined) {
+      const seenURL = kept.hasSeenURL ? (url ?? "") : undefined;
+      return { launchURL: null, initialState: kept.state, seenURL };
+    }
+  }
   if (countsAsLaunchURL(url)) return { launchURL: url };
   // A reload of the web page, or Back and Forward into it, shows what its address names (the
   // merchant selection, at the site's own address); only a new visit reopens the saved screens.
-  if (isReturnToPage()) return { launchURL: null };
+  if (isReload) return { launchURL: null };
   return { launchURL: null, initialState: await readSavedNavigationState() };
 }
 
@@ -95,6 +115,7 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
       if (eventURL !== null) setStart({ launchURL: eventURL });
       else {
         if (result.launchURL !== null) latestURL.current = result.launchURL;
+        else if (result.seenURL !== undefined) latestURL.current = result.seenURL;
         setStart(result);
       }
     });
@@ -129,6 +150,7 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
 
   const handleStateChange = (state: NavigationState | undefined) => {
     applySaveRule(state, latestURL.current !== null);
+    keepPageStack(state, latestURL.current !== null);
     titleFocus.onState(state);
   };
 
@@ -143,6 +165,7 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
       // The phone's splash gives way once the navigator has drawn its first screen.
       onReady={() => {
         firstScreenDrawn();
+        keepPageStack(navigationRef.getRootState(), latestURL.current !== null);
         titleFocus.onReady(navigationRef.getRootState());
       }}
     >

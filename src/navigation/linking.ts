@@ -54,6 +54,18 @@ export function isDeepLink(url: string | null | undefined): boolean {
 }
 
 /**
+ * The address of the screen that `url` opens, as the app prints it, or undefined when it opens
+ * none: two spellings of one address (letter escapes, a query) give the same.
+ */
+export function addressOfURL(url: string | null | undefined): string | undefined {
+  if (!url) return undefined;
+  const path = pathOf(url);
+  if (path === undefined) return undefined;
+  const stack = stackForPath(path.replace(/[?#].*$/, ""), { phoneLinksOnly: !isWeb });
+  return stack === undefined ? undefined : addressOfState(stack);
+}
+
+/**
  * Whether the URL the app was started with counts as a launch URL of this run. On a phone any
  * link of the app's own scheme does, even one that opens nothing; an address of another scheme
  * is the development app's own project address (`exp://…`, `exp+kovra://…`), which every start

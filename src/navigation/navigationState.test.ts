@@ -77,11 +77,57 @@ describe("toRestorableState", () => {
   });
 
   it.each([
-    ["a record as a merchant", { name: "merchant", params: { merchant: { MerchantCode: "A" } } }],
-    ["an invoice record", { name: "transaction_detail", params: { invoice: { code: "X" } } }],
     ["a cleared scanned code", { name: "customer_search", params: { scannedCode: null } }],
+    [
+      "a customer page opened from the search",
+      { name: "customer", params: { customerID: "1", merchantID: "A", openedFrom: "search" } },
+    ],
   ])("accepts %s", (_, route) => {
     expect(toRestorableState({ index: 1, routes: [selection, route] })).toBeDefined();
+  });
+
+  // A record handed to a screen is named by its code: what a restored screen shows comes from
+  // the service, never from the device's storage.
+  it.each([
+    [
+      "the merchant picked from the list",
+      { name: "merchant", params: { merchant: { MerchantCode: "A", MerchantName: "Giả" } } },
+      { merchantID: "A" },
+    ],
+    [
+      "a merchant whose code is a number",
+      { name: "merchant", params: { merchant: { MerchantCode: 42 } } },
+      { merchantID: "42" },
+    ],
+    [
+      "a found invoice",
+      { name: "transaction_detail", params: { invoice: { code: "X", total: 1, Success: true } } },
+      { invoiceNumber: "X" },
+    ],
+    [
+      "a found invoice beside its number, which wins",
+      { name: "transaction_detail", params: { invoiceNumber: "Y", invoice: { code: "X" } } },
+      { invoiceNumber: "Y" },
+    ],
+  ])("keeps %s as its code alone", (_, route, params) => {
+    const restored = toRestorableState({ index: 1, routes: [selection, route] });
+    expect(restored?.routes[1]).toEqual({ name: route.name, params });
+  });
+
+  it.each([
+    ["a merchant record without a code", { merchant: { MerchantName: "A" } }],
+    ["an invoice record with an empty code", { invoice: { code: "" } }],
+  ])("cuts the stack below a route with %s", (_, params) => {
+    const name = "merchant" in params ? "merchant" : "transaction_detail";
+    const restored = toRestorableState({
+      index: 2,
+      routes: [
+        selection,
+        { name, params },
+        { name: "payment_code", params: { invoiceNumber: "X" } },
+      ],
+    });
+    expect(restored).toEqual({ index: 0, routes: [selection] });
   });
 
   it.each([

@@ -9,6 +9,8 @@ import {
 } from "../app/storage";
 import { idOf, isRecord, nonEmptyText } from "../services/fields";
 
+import { addressOfState } from "./addresses";
+import { readPageStack, writePageStack } from "./pageVisit";
 import { isRouteName, ROUTE_PARAMS, ROUTES_NAME, type RouteName } from "./routes";
 
 /**
@@ -104,13 +106,58 @@ function restoreLevel(value: unknown, level: Level): RestoredState | undefined {
   return { index, routes: restored };
 }
 
+// A record handed to a screen (the merchant picked from the list, the invoice a search found) is
+// named by its code in a kept state, under the text parameter that the screen loads it by.
+const RECORD_CODES: Readonly<Record<string, { param: string; field: string }>> = {
+  merchant: { param: "merchantID", field: "MerchantCode" },
+  invoice: { param: "invoiceNumber", field: "code" },
+};
+
+/**
+ * The parameters with every record replaced by its code, or undefined when a record names no
+ * code: a kept state holds only what an address can (codes and IDs), so every record a restored
+ * screen shows comes from the service, never from the device's storage.
+ */
+function withCodesForRecords(params: PlainObject): PlainObject | undefined {
+  const kept: PlainObject = {};
+  for (const [param, value] of Object.entries(params)) {
+    if (RECORD_CODES[param] === undefined) kept[param] = value;
+  }
+  for (const [param, naming] of Object.entries(RECORD_CODES)) {
+    const record = params[param];
+    if (record === undefined || record === null) continue;
+    const code = nonEmptyText(idOf((record as PlainObject)[naming.field]));
+    if (code === undefined) return undefined;
+    // A text the route names itself wins over the record's code.
+    if (nonEmptyText(kept[naming.param]) === undefined) kept[naming.param] = code;
+  }
+  return kept;
+}
+
+/** The routes up to the first one whose records name no code, each holding codes only. */
+function withoutRecords(state: RestoredState): RestoredState {
+  const routes: RestoredRoute[] = [];
+  for (const route of state.routes) {
+    if (route.params === undefined) {
+      routes.push(route);
+      continue;
+    }
+    const params = withCodesForRecords(route.params);
+    if (params === undefined) break;
+    routes.push({ ...route, params });
+  }
+  return { routes, index: Math.min(state.index, routes.length - 1) };
+}
+
 /**
  * The state to start the stack with, from a value read back from storage, or undefined when the
- * value does not describe a state of this version's routes and parameters.
+ * value does not describe a state of this version's routes and parameters. Records in it are
+ * replaced by their codes.
  */
 export function toRestorableState(saved: unknown): InitialState | undefined {
-  const restored = restoreLevel(saved, "stack");
-  if (restored === undefined) return undefined;
+  const checked = restoreLevel(saved, "stack");
+  if (checked === undefined) return undefined;
+  const restored = withoutRecords(checked);
   const names = restored.routes.map((route) => route.name);
   // The merchant selection is the bottom of every stack the app builds: without it Back would
   // lead nowhere. A stack deeper than the app's moves allow, or holding a route twice, was not
@@ -182,6 +229,39 @@ export function applySaveRule(state: NavigationState | undefined, hasSeenURL: bo
     return;
   }
   if (state.routes[state.index]?.name === ROUTES_NAME.customer) {
-    void setNavigationStateToStorage(state);
+    // What is kept holds codes and IDs only, as what is read back does.
+    const kept = toRestorableState(state);
+    void (kept === undefined
+      ? removeNavigationStateFromStorage()
+      : setNavigationStateToStorage(kept));
   }
+}
+
+/** The stack a page keeps for its reloads, and whether its run had seen a URL by then. */
+type KeptPageStack = { state: InitialState; hasSeenURL: boolean };
+
+/**
+ * Keeps the stack shown now for a reload of this page (on the web; a phone app has no page), held
+ * as a saved state is, codes and IDs only. A stack the restore would not take is not kept.
+ */
+export function keepPageStack(state: NavigationState | undefined, hasSeenURL: boolean): void {
+  const kept = state === undefined ? undefined : toRestorableState(state);
+  writePageStack(kept === undefined ? undefined : { state: kept, hasSeenURL });
+}
+
+/**
+ * After a reload (or Back or Forward into the page): the stack the page showed before, when the
+ * screen on its top is the one the address names; otherwise undefined, and the address alone
+ * decides. So a reload keeps the screens below, their header forms and the saving of the run.
+ */
+export async function readKeptPageStack(
+  address: string | undefined,
+): Promise<KeptPageStack | undefined> {
+  if (address === undefined) return undefined;
+  const kept = readPageStack();
+  if (!isPlainObject(kept) || typeof kept.hasSeenURL !== "boolean") return undefined;
+  const state = toRestorableState(kept.state);
+  if (state === undefined || addressOfState(state) !== address) return undefined;
+  const shown = await withCustomerToShow(state);
+  return shown === state ? { state, hasSeenURL: kept.hasSeenURL } : undefined;
 }

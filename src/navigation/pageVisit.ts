@@ -5,3 +5,10 @@
 export function isReturnToPage(): boolean {
   return false;
 }
+
+/** The stack this page last showed, as kept for its own reloads; a phone app keeps none. */
+export function readPageStack(): unknown {
+  return undefined;
+}
+
+export function writePageStack(_kept: unknown): void {}

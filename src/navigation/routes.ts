@@ -14,16 +14,23 @@ export const ROUTES_NAME = {
   merchant_contact: "merchant_contact",
 } as const;
 
+/**
+ * How the customer page was opened when not by its address: from the merchant's own search, which
+ * draws the merchant's header rather than a link's. Either way the route names its merchant.
+ */
+export const CUSTOMER_OPENED_FROM_SEARCH = "search";
+export type CustomerOpener = typeof CUSTOMER_OPENED_FROM_SEARCH;
+
 export type RouteName = (typeof ROUTES_NAME)[keyof typeof ROUTES_NAME];
 
 export type RootStackParamList = {
   merchant_selection: undefined;
   merchant: { merchantID?: string; merchant?: Merchant } | undefined;
-  customer_search: { scannedCode?: string } | undefined;
-  customer: { customerID?: string; merchantID?: string } | undefined;
+  customer_search: { scannedCode?: string; merchantID?: string } | undefined;
+  customer: { customerID?: string; merchantID?: string; openedFrom?: CustomerOpener } | undefined;
   qr_scanner: undefined;
   instruction: undefined;
-  transaction_search: { scannedCode?: string } | undefined;
+  transaction_search: { scannedCode?: string; merchantID?: string } | undefined;
   transaction_detail: { invoiceNumber?: string; invoice?: Invoice } | undefined;
   payment_code: { invoiceNumber?: string } | undefined;
   merchant_contact: undefined;
@@ -49,11 +56,11 @@ type ParamKind = "text" | "record";
 export const ROUTE_PARAMS: { [Name in RouteName]: Readonly<Record<string, ParamKind>> } = {
   merchant_selection: {},
   merchant: { merchantID: "text", merchant: "record" },
-  customer_search: { scannedCode: "text" },
-  customer: { customerID: "text", merchantID: "text" },
+  customer_search: { scannedCode: "text", merchantID: "text" },
+  customer: { customerID: "text", merchantID: "text", openedFrom: "text" },
   qr_scanner: {},
   instruction: {},
-  transaction_search: { scannedCode: "text" },
+  transaction_search: { scannedCode: "text", merchantID: "text" },
   transaction_detail: { invoiceNumber: "text", invoice: "record" },
   payment_code: { invoiceNumber: "text" },
   merchant_contact: {},

@@ -160,7 +160,7 @@ describe("the web stack", () => {
     expect(focusLog).toEqual(["list focused", "list blurred", "list focused"]);
   });
 
-  it("draws only the top screen in the accessibility tree: the screens below are hidden from it and from layout", async () => {
+  it("draws only the top screen in the accessibility tree: the screens below are hidden from it and from sight", async () => {
     await renderStack();
     await press("push detail");
     await press("push confirm");

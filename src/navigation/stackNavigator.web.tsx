@@ -14,15 +14,16 @@ import {
   type TypedNavigator,
 } from "@react-navigation/native";
 import { memo, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { StackHeader } from "./StackHeader.web";
 import type { StackScreenNavigation, StackScreenOptions } from "./stackOptions";
 
 // The web's stack. It draws every route of the stack, one above the other: the top one shown, the
-// ones below kept mounted (their state is there on Back) but hidden, out of the layout, the
-// accessibility tree and the tab order. A screen draws its own header, or none; the default
-// header serves the few that ask for it. There are no transitions and no gestures.
+// ones below kept mounted (their state is there on Back) but hidden, out of sight, the
+// accessibility tree, the tab order and the reach of the pointer. A screen draws its own header,
+// or none; the default header serves the few that ask for it. There are no transitions and no
+// gestures.
 
 /** The stack sends its screens no events beyond the core's focus, blur and beforeRemove. */
 type StackEventMap = Record<never, never>;
@@ -60,7 +61,8 @@ const Scene = memo(function Scene({ route, descriptor, canGoBack, focused, visib
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
-        { backgroundColor: colors.background, display: visible ? "flex" : "none" },
+        { backgroundColor: colors.background },
+        !visible && styles.covered,
       ]}
     >
       {headerShown && (
@@ -153,8 +155,15 @@ export function createAppStackNavigator<const ParamList extends ParamListBase>()
   return createNavigatorFactory(AppStackNavigator)();
 }
 
+// A covered screen keeps its layout, as a covered phone screen does: with `display: none` every
+// view in it would measure 0 by 0, and what lays itself out by its measured size (a tab view, a
+// list) would drop what it holds and lay it out anew on Back.
+// Clipped to the window, it never widens or lengthens the page either.
+const coveredStyle = { visibility: "hidden", overflow: "hidden" } as ViewStyle;
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
+  covered: coveredStyle,
   header: { zIndex: 1 },
   // The screen fills what the header leaves.
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },

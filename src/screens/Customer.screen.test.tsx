@@ -65,7 +65,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   calls = { customer: [], wait: [], merchant: [], profile: [], token: [], debts: [], invoices: [] };
   jest.spyOn(ApiUtils, "getCustomer").mockImplementation(holdCalls(calls.customer));
-  jest.spyOn(ApiUtils, "getCustomerWaitInvoice").mockImplementation(holdCalls(calls.wait));
+  jest.spyOn(ApiUtils, "getCustomerWaitInvoices").mockImplementation(holdCalls(calls.wait));
   jest.spyOn(ApiUtils, "getMerchant").mockImplementation(holdCalls(calls.merchant));
   jest.spyOn(ApiUtils, "getMerchantMetadata").mockImplementation(holdCalls(calls.profile));
   jest.spyOn(ApiUtils, "updateFCMToken").mockImplementation(holdCalls(calls.token));
@@ -76,7 +76,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
-type Link = { customerID?: string; merchantID?: string };
+type Link = { customerID?: string; merchantID?: string; openedFrom?: string };
 
 /** The customer screen above the customer search, as the app opens it. */
 async function renderCustomer(options: RenderWithProvidersOptions & { link?: Link } = {}) {
@@ -124,10 +124,46 @@ describe("opened from the customer search", () => {
     expect(calls.profile).toEqual([]);
 
     expect(screen.queryByText("Wait for payment")).toBeNull();
-    await calls.wait[0].answer(WAITING);
+    await calls.wait[0].answer([WAITING]);
     expect(screen.getByText("Wait for payment")).toBeTruthy();
     expect(screen.getByText("HD100001")).toBeTruthy();
     expect(screen.getByText("450.000 ₫")).toBeTruthy();
+  });
+
+  // The search names the merchant it searched at: the page never stands on a stored merchant that
+  // another tab, or a new visit's restore of what another tab stored, has replaced.
+  const searched = { customerID: "SV2024001", merchantID: "DHSV", openedFrom: "search" };
+
+  it("named by the search, asks for nothing more while the store holds that merchant", async () => {
+    await renderCustomer({ ...fromSearch, link: searched });
+    expect(shownTitle()).toBe(DHSV.MerchantName);
+    expect(argsOf(calls.customer)).toEqual([[BASE_URL, "DHSV", "SV2024001"]]);
+    expect(calls.merchant).toEqual([]);
+    expect(calls.profile).toEqual([]);
+  });
+
+  it("named by the search while the store holds another merchant: loads its own, under its own header", async () => {
+    const rendered = await renderCustomer({
+      merchant: DLHP,
+      merchantMetadata: profileOf("DLHP"),
+      customer: AN,
+      link: searched,
+    });
+    // Nothing of the other merchant is drawn or asked for in the meantime.
+    expect(screen.queryByText(DLHP.MerchantName as string)).toBeNull();
+    expect(customerCard()).toBeNull();
+    expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DHSV"]]);
+    expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DHSV"]]);
+    for (const asked of [...calls.customer, ...calls.wait, ...calls.debts]) {
+      expect(asked.args[1]).toBe("DHSV");
+    }
+
+    await calls.merchant[0].answer(DHSV);
+    await calls.profile[0].answer(profileOf("DHSV"));
+    expect(rendered.getStore().merchant).toEqual(DHSV);
+    // The merchant's own header, as the search opened it, not a link's.
+    expect(shownTitle()).toBe(DHSV.MerchantName);
+    expect(customerCard()).toHaveTextContent("DHSV card");
   });
 
   it("gives the stack the merchant's name as its title, so the web page is named after it", async () => {
@@ -140,7 +176,7 @@ describe("opened from the customer search", () => {
     ["payment code", "Payment Code", "payment_code"],
   ])("opens the %s of the waiting invoice", async (_name, button, route) => {
     const { topRoute } = await renderCustomer(fromSearch);
-    await calls.wait[0].answer(WAITING);
+    await calls.wait[0].answer([WAITING]);
     await userEvent.setup().press(screen.getByRole("button", { name: button }));
     expect(topRoute()).toMatchObject({ name: route, params: { invoiceNumber: "HD100001" } });
   });
@@ -148,7 +184,7 @@ describe("opened from the customer search", () => {
   it("reloads the customer and the waiting invoice on coming back, and drops a paid invoice", async () => {
     const rendered = await renderCustomer(fromSearch);
     await calls.customer[0].answer(AN);
-    await calls.wait[0].answer(WAITING);
+    await calls.wait[0].answer([WAITING]);
 
     await leaveAndComeBack(rendered);
     expect(argsOf(calls.customer)).toHaveLength(2);
@@ -156,7 +192,7 @@ describe("opened from the customer search", () => {
 
     const renamed = { ...AN, CustomerName: "Nguyễn Văn An (K66)" };
     await calls.customer[1].answer(renamed);
-    await calls.wait[1].answer(undefined);
+    await calls.wait[1].answer([]);
     expect(rendered.getStore().customer).toEqual(renamed);
     expect(screen.getByText("Nguyễn Văn An (K66)")).toBeTruthy();
     expect(screen.queryByText("Wait for payment")).toBeNull();
@@ -204,7 +240,7 @@ describe("opened from the customer search", () => {
       CustomerName: { first: "An" },
       Info1Value: null,
     });
-    await calls.wait[0].answer({ Success: true, code: null, total: "lots", expired: 12 });
+    await calls.wait[0].answer([{ Success: true, code: null, total: "lots", expired: 12 }]);
     expect(customerCard()).toBeTruthy();
     expect(screen.getByText("Wait for payment")).toBeTruthy();
   });
@@ -291,6 +327,32 @@ describe("the tabs", () => {
     expect(loads()).toEqual([1, 1, 1]);
   });
 
+  it.each(["Debts", "Paid", "Transaction history"])(
+    "with %s open when leaving, keeps every view on coming back and reloads the debts",
+    async (open) => {
+      const rendered = await renderCustomer({ merchant: DHSV, customer: AN });
+      const user = userEvent.setup();
+      for (const title of ["Paid", "Transaction history", open]) {
+        await user.press(screen.getByRole("tab", { name: title }));
+      }
+      const loads = () => ({
+        debts: jest.mocked(ApiUtils.getCustomerDebts).mock.calls.length,
+        paid: jest.mocked(ApiUtils.getCustomerPaids).mock.calls.length,
+        history: jest.mocked(ApiUtils.getCustomerInvoices).mock.calls.length,
+      });
+      expect(loads()).toEqual({ debts: 1, paid: 1, history: 1 });
+
+      await leaveAndComeBack(rendered);
+      // The paid list follows the customer found again, whose reply is held here.
+      expect(loads()).toEqual({ debts: 2, paid: 1, history: 1 });
+      expect(screen.getByRole("tab", { name: open, selected: true })).toBeTruthy();
+      for (const title of ["Debts", "Paid", "Transaction history"]) {
+        await user.press(screen.getByRole("tab", { name: title }));
+      }
+      expect(loads()).toEqual({ debts: 2, paid: 1, history: 1 });
+    },
+  );
+
   it("cannot be swiped", async () => {
     await renderCustomer({ merchant: DHSV, customer: AN });
     const pager = screen.container.queryAll((node) => node.props.scrollEnabled === false);
@@ -372,7 +434,7 @@ describe("opened by a link", () => {
       customer: AN,
       link: { customerID: "KH-0042", merchantID: "DLHP" },
     });
-    await calls.wait[0].answer({ ...WAITING, customer: "KH-0042" });
+    await calls.wait[0].answer([{ ...WAITING, customer: "KH-0042" }]);
     expect(screen.getByText("HD100001")).toBeTruthy();
     expect(argsOf(calls.wait)).toEqual([[BASE_URL, "DLHP", "KH-0042"]]);
   });
@@ -467,7 +529,7 @@ describe("opened by a link", () => {
     const { navigationRef, getStore } = await renderCustomer({
       link: { customerID: "SV2024001", merchantID: "DHSV" },
     });
-    await calls.wait[0].answer(WAITING);
+    await calls.wait[0].answer([WAITING]);
     expect(screen.getByText("HD100001")).toBeTruthy();
 
     await act(async () =>
@@ -493,8 +555,8 @@ describe("replies that come late or out of order", () => {
   it("an older waiting-invoice reply answered last does not take away the newer one's card", async () => {
     const rendered = await renderCustomer(fromSearch);
     await leaveAndComeBack(rendered);
-    await calls.wait[1].answer(NEW_WAITING);
-    await calls.wait[0].answer(undefined);
+    await calls.wait[1].answer([NEW_WAITING]);
+    await calls.wait[0].answer([]);
     expect(screen.getByText("HD100006")).toBeTruthy();
     expect(screen.getByText("Bảo hiểm y tế")).toBeTruthy();
   });
@@ -517,7 +579,7 @@ describe("replies that come late or out of order", () => {
       (args.at(-1) as (reply: unknown) => void)(undefined);
     });
     await renderCustomer({ ...fromSearch, customer: { ...AN, AllowCreateNewInvoice: true } });
-    await calls.wait[0].answer(undefined);
+    await calls.wait[0].answer([]);
     await calls.debts[0].answer([
       { code: "BHYT-2025", Description: "Bảo hiểm y tế", Price: 1105650, Success: true },
     ]);
@@ -527,9 +589,84 @@ describe("replies that come late or out of order", () => {
 
     expect(calls.debts).toHaveLength(2);
     expect(calls.wait).toHaveLength(2);
-    await calls.wait[1].answer(NEW_WAITING);
+    await calls.wait[1].answer([NEW_WAITING]);
     await calls.debts[1].answer([]);
     expect(screen.getByText("HD100006")).toBeTruthy();
     expect(screen.queryByRole("checkbox", { name: debtBox("BHYT-2025") })).toBeNull();
+  });
+});
+
+describe("several waiting invoices", () => {
+  const fromSearch = { merchant: DHSV, merchantMetadata: profileOf("DHSV"), customer: AN };
+  // The service lists the newest first: an invoice for other lines made while HD100001 waits.
+  const NEWER: Invoice = {
+    code: "HD100006",
+    total: 1105650,
+    description: "Bảo hiểm y tế",
+    expired: "2027-02-10T00:00:00",
+    status: "wait",
+    Success: true,
+  };
+  const cards = () => screen.queryAllByTestId("wait-invoice");
+
+  it("shows every one, newest first, each with its code, amount and due date", async () => {
+    await renderCustomer(fromSearch);
+    await calls.wait[0].answer([NEWER, WAITING]);
+
+    const shown = cards().map((card) => within(card));
+    expect(shown).toHaveLength(2);
+    for (const [card, texts] of [
+      [shown[0], ["HD100006", "1.105.650 ₫", "Bảo hiểm y tế", "10/02/2027"]],
+      [shown[1], ["HD100001", "450.000 ₫", "Giáo dục thể chất", "05/01/2027"]],
+    ] as const) {
+      expect(card.getByText("Wait for payment")).toBeTruthy();
+      for (const text of texts) expect(card.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    { card: 0, button: "Pay", route: "transaction_detail", code: "HD100006" },
+    { card: 1, button: "Pay", route: "transaction_detail", code: "HD100001" },
+    { card: 0, button: "Payment Code", route: "payment_code", code: "HD100006" },
+    { card: 1, button: "Payment Code", route: "payment_code", code: "HD100001" },
+  ])("card $card's $button opens $route of $code", async ({ card, button, route, code }) => {
+    const { topRoute } = await renderCustomer(fromSearch);
+    await calls.wait[0].answer([NEWER, WAITING]);
+    await userEvent.setup().press(within(cards()[card]).getByRole("button", { name: button }));
+    expect(topRoute()).toMatchObject({ name: route, params: { invoiceNumber: code } });
+  });
+
+  it("on coming back shows what the service lists now: a paid one goes, a failed reload keeps the cards", async () => {
+    const rendered = await renderCustomer(fromSearch);
+    await calls.wait[0].answer([NEWER, WAITING]);
+
+    await leaveAndComeBack(rendered);
+    await calls.wait[1].answer([WAITING]);
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText("HD100006")).toBeNull();
+    expect(screen.getByText("HD100001")).toBeTruthy();
+
+    // A request that fails takes no amount owed off the page.
+    await leaveAndComeBack(rendered);
+    await calls.wait[2].answer(undefined);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText("HD100001")).toBeTruthy();
+
+    await leaveAndComeBack(rendered);
+    await calls.wait[3].answer([]);
+    expect(cards()).toEqual([]);
+  });
+
+  it("never shows another customer's cards, not even after a failed request for the new one", async () => {
+    const { navigationRef } = await renderCustomer({
+      link: { customerID: "SV2024001", merchantID: "DHSV" },
+    });
+    await calls.wait[0].answer([NEWER, WAITING]);
+    await act(async () =>
+      navigationRef.navigate("customer", { customerID: "KH-0042", merchantID: "DLHP" }),
+    );
+    expect(cards()).toEqual([]);
+    await calls.wait.at(-1)!.answer(undefined);
+    expect(cards()).toEqual([]);
   });
 });

@@ -1,20 +1,26 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { CustomerInfoCard, WaitInvoiceCard } from "../components/cards";
 import EmptyMessage from "../components/EmptyMessage";
 import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
+import { useColumnWidth } from "../components/layout/AppColumn";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
-import { nonEmptyText, textOf } from "../services/fields";
+import { nonEmptyText, textOf, wholeTextOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
-import { isStoreCustomerOf, isStoreMerchantOf } from "./customer/customerIdentity";
+import {
+  isOpenedFromSearch,
+  isStoreCustomerOf,
+  isStoreMerchantOf,
+} from "./customer/customerIdentity";
 import { CustomerReloadsContext } from "./customer/customerReloads";
 import CustomerTabs from "./customer/CustomerTabs";
 import { useCustomerHeader } from "./customer/useCustomerHeader";
@@ -31,19 +37,21 @@ const introTagsStyles = {
 export default function CustomerScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, "customer">>();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { bottom } = useSafeAreaInsets();
   const { merchant, merchantMetadata, customer } = useAppContext();
 
   const params = route.params;
   const linkedMerchantID = nonEmptyText(params?.merchantID);
-  const { shownKey, waitInvoice, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads } =
+  const { shownKey, waitInvoices, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads } =
     useCustomerLoads(params);
 
   // Once scrolled up, the tabs fill exactly the visible page, so their bar stays in view.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
-  const isLinked = linkedMerchantID !== undefined;
+  // Opened from the merchant's search, the page keeps that merchant's header; from an address, a
+  // link's.
+  const isLinked = linkedMerchantID !== undefined && !isOpenedFromSearch(params);
   const isMerchantShown = isStoreMerchantOf(params, merchant);
   const isCustomerShown =
     loadedCustomerKey === shownKey || (isMerchantShown && isStoreCustomerOf(params, customer));
@@ -55,11 +63,10 @@ export default function CustomerScreen() {
   useCustomerHeader({
     isLinked,
     title: isMerchantShown ? textOf(merchant.MerchantName) : "",
-    logo: isMerchantShown ? textOf(merchant.LogoUrl) : "",
+    logo: isMerchantShown ? wholeTextOf(merchant.LogoUrl) : "",
   });
 
-  const waitCode = textOf(waitInvoice?.code);
-  const introHtml = textOf(profile.OfflineProviderSelectorIntroHtml);
+  const introHtml = wholeTextOf(profile.OfflineProviderSelectorIntroHtml);
   // The tabs read the store: they wait until it holds the merchant and customer shown here.
   const isStoreShown = isMerchantShown && isCustomerShown;
 
@@ -69,7 +76,7 @@ export default function CustomerScreen() {
   else tabArea = <EmptyMessage showImage style={styles.tabWait} />;
 
   return (
-    <View style={styles.screen}>
+    <BackgroundGradient style={styles.screen}>
       <ScrollView
         style={styles.page}
         bounces={false}
@@ -86,17 +93,29 @@ export default function CustomerScreen() {
               containerStyle={styles.card}
             />
           )}
-          {waitInvoice !== undefined && (
-            <WaitInvoiceCard
-              invoice={waitInvoice}
-              containerStyle={styles.card}
-              onViewDetail={() =>
-                navigation.navigate(ROUTES_NAME.transaction_details, { invoiceNumber: waitCode })
-              }
-              onQrPress={() =>
-                navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber: waitCode })
-              }
-            />
+          {waitInvoices.length > 0 && (
+            // Every invoice that waits keeps its card, newest first: each is an amount still owed.
+            <View testID="wait-invoices">
+              {waitInvoices.map((invoice, index) => {
+                const code = textOf(invoice.code);
+                return (
+                  <View key={`${index}:${code}`} testID="wait-invoice">
+                    <WaitInvoiceCard
+                      invoice={invoice}
+                      containerStyle={styles.card}
+                      onViewDetail={() =>
+                        navigation.navigate(ROUTES_NAME.transaction_details, {
+                          invoiceNumber: code,
+                        })
+                      }
+                      onQrPress={() =>
+                        navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber: code })
+                      }
+                    />
+                  </View>
+                );
+              })}
+            </View>
           )}
           {introHtml !== "" && (
             <View style={styles.intro} testID="intro-note">
@@ -107,18 +126,16 @@ export default function CustomerScreen() {
         <CustomerReloadsContext value={reloads}>{tabArea}</CustomerReloadsContext>
       </ScrollView>
       <View style={[styles.bottomInset, { height: bottom }]} />
-    </View>
+    </BackgroundGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: ThemeUtils.white,
   },
   page: {
     flex: 1,
-    backgroundColor: ThemeUtils.background_color,
   },
   topBlock: {
     backgroundColor: ThemeUtils.white,

@@ -175,7 +175,7 @@ describe("the recent customers", () => {
     expect(view.getStore().customer).toEqual(AN);
     expect(view.topRoute()).toMatchObject({
       name: "customer",
-      params: { customerID: "SV2024001" },
+      params: { customerID: "SV2024001", merchantID: "DHSV" },
     });
   });
 
@@ -197,6 +197,46 @@ describe("the recent customers", () => {
     expect(screen.queryByText("Recent customers")).toBeNull();
     // The other merchant's customer is not this list's to forget.
     expect(await stored()).toEqual([entry("THPT", "HS001", "Học sinh")]);
+  });
+
+  // Another tab of the same browser keeps the list too: what it wrote since this screen read the
+  // list is neither dropped nor, once it forgot an entry, brought back.
+  it.each<[string, object[], object[]]>([
+    [
+      "keep an entry another tab added meanwhile",
+      [entry("DHSV", "SV2024009", "Lê Văn Chín"), entry("DHSV", "SV2024001", "Nguyễn Văn An")],
+      [
+        entry("DHSV", "SV2024002", "Trần Thị Bình"),
+        entry("DHSV", "SV2024009", "Lê Văn Chín"),
+        entry("DHSV", "SV2024001", "Nguyễn Văn An"),
+      ],
+    ],
+    [
+      "leave out an entry another tab forgot meanwhile",
+      [],
+      [entry("DHSV", "SV2024002", "Trần Thị Bình")],
+    ],
+  ])("%s when they change", async (_case, writtenElsewhere, after) => {
+    const view = await renderSearch({
+      stored: JSON.stringify([entry("DHSV", "SV2024001", "Nguyễn Văn An")]),
+    });
+    expect(shown()).toEqual(["Nguyễn Văn An SV2024001"]);
+    await AsyncStorage.setItem(KEY, JSON.stringify(writtenElsewhere));
+
+    await findAndComeBack(view, BINH);
+    expect(await stored()).toEqual(after);
+    expect(shown()).toEqual(
+      (after as ReturnType<typeof entry>[]).map((e) => `${e.CustomerName} ${e.CustomerID}`),
+    );
+  });
+
+  it("write nothing over a list that cannot be read at the time of a change", async () => {
+    const view = await renderSearch({
+      stored: JSON.stringify([entry("DHSV", "SV2024001", "Nguyễn Văn An")]),
+    });
+    jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("storage is busy"));
+    await findAndComeBack(view, BINH);
+    expect(await stored()).toEqual([entry("DHSV", "SV2024001", "Nguyễn Văn An")]);
   });
 
   it("speak Vietnamese in Vietnamese", async () => {

@@ -153,18 +153,29 @@ describe("edge to edge, with a 48-unit navigation bar", () => {
   });
 
   it.each([
-    ["a waiting invoice, whose pay bar keeps the inset", "Wait", undefined],
-    ["a paid invoice, without a pay bar", "Paid", 10 + 48],
-  ])("with %s, the sections end clear of the bottom inset", async (_, status, paddingBottom) => {
-    await renderInStack({
-      screens: { transaction_detail: TransactionDetailScreen },
-      initialRouteName: "transaction_detail",
-      initialParams: { invoice: { ...WAITING, status } },
-      insets: { ...insets, left: 0, right: 0 },
-    });
-    const sections = screen.getByTestId("detail-sections").props.contentContainerStyle;
-    expect(StyleSheet.flatten(sections)).toEqual({ paddingVertical: 10, paddingBottom });
-  });
+    ["a waiting invoice, whose pay bar keeps the inset", "Wait", "pay-bar", 48],
+    [
+      "a paid invoice, whose notice in the pay bar's place keeps it",
+      "Paid",
+      "pay-notice-bar",
+      10 + 48,
+    ],
+  ])(
+    "with %s, the sections end clear of the bottom inset",
+    async (_, status, bar, paddingBottom) => {
+      await renderInStack({
+        screens: { transaction_detail: TransactionDetailScreen },
+        initialRouteName: "transaction_detail",
+        initialParams: { invoice: { ...WAITING, status } },
+        insets: { ...insets, left: 0, right: 0 },
+      });
+      const sections = screen.getByTestId("detail-sections").props.contentContainerStyle;
+      expect(StyleSheet.flatten(sections)).toEqual({ paddingVertical: 10 });
+      expect(StyleSheet.flatten(screen.getByTestId(bar).props.style)).toMatchObject({
+        paddingBottom,
+      });
+    },
+  );
 
   it("the payment sheet's last options scroll clear of the navigation bar", async () => {
     await openDetail(insets);

@@ -102,9 +102,26 @@ describe("the total of the lines", () => {
     expect(total()).not.toHaveTextContent("450.000");
   });
 
-  it("of an invoice without lines is 0", async () => {
-    await openLoaded({ ...PAID, items: undefined });
-    expect(total()).toHaveTextContent("In total0 ₫");
+  // The amount to pay is the service's: the lines only stand in for a total it did not give.
+  it.each([
+    [
+      "of an invoice without lines is its total",
+      { total: 11950000, items: undefined },
+      "11.950.000 ₫",
+    ],
+    ["is the service's total where the lines sum to less", { total: 14000000 }, "14.000.000 ₫"],
+    ["is the service's total written in digits", { total: "450000" }, "450.000 ₫"],
+    ["is the lines' sum when the total is a fraction", { total: 13180400.5 }, "13.180.400 ₫"],
+    ["is unknown, a dash, without a total or lines", { total: undefined, items: [] }, "—"],
+  ])("%s", async (_case, fields, shown) => {
+    await openLoaded({ ...PAID, ...fields } as Invoice);
+    expect(total()).toHaveTextContent(`In total${shown}`);
+  });
+
+  it("on the receipt is the service's total too", async () => {
+    await openLoaded({ ...PAID, total: 11950000, items: undefined });
+    await fireEvent.press(screen.getByRole("button", { name: "Share receipt" }));
+    expect(jest.mocked(shareText).mock.calls[0][0].message).toContain("In total: 11.950.000 ₫");
   });
 
   it("speaks Vietnamese in Vietnamese", async () => {

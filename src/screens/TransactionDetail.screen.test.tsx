@@ -99,6 +99,7 @@ async function moveApp(...states: string[]) {
 
 const sections = () => screen.queryAllByTestId(/-section$/).map((node) => node.props.testID);
 const payButton = () => screen.queryByRole("button", { name: "Pay" });
+const qrButton = () => screen.queryByRole("button", { name: "Payment Code" });
 const sheetIndex = () => {
   const marker = screen.queryByTestId(/^sheet-at-/);
   return marker ? Number(String(marker.props.testID).replace("sheet-at-", "")) : -1;
@@ -110,7 +111,7 @@ const serviceAlerts = () =>
   alert.mock.calls.filter(([title, message]) => title === "Error" && /^Server error/.test(message));
 
 describe("TransactionDetailScreen", () => {
-  it("shows an invoice handed over by the route at once, without a request", async () => {
+  it("shows an invoice handed over by the route at once, before the service answers", async () => {
     await renderDetail({ invoice: WAITING });
 
     expect(sections()).toEqual(["invoice-section", "payer-section", "fees-section"]);
@@ -118,7 +119,6 @@ describe("TransactionDetailScreen", () => {
     expect(screen.getByText("Nguyễn Văn An")).toBeOnTheScreen();
     expect(screen.getByText("SV2024001")).toBeOnTheScreen();
     expect(screen.getByText("Trường Đại học Sông Văn")).toBeOnTheScreen();
-    expect(service.requests).toEqual([]);
   });
 
   it("loads the invoice named by the route and draws every usable line", async () => {
@@ -200,20 +200,104 @@ describe("TransactionDetailScreen", () => {
     },
   );
 
+  // Only a waiting invoice offers Pay and the payment code; any other says what it is instead.
   it.each([
-    { status: "PAID", method: true, pay: false, label: "Paid" },
-    { status: "paid", method: true, pay: false, label: "Paid" },
-    { status: "Wait", method: false, pay: true, label: "Wait for payment" },
-    { status: "expired", method: false, pay: false, label: "Expired" },
-    { status: "fail", method: false, pay: false, label: "Failed" },
-    { status: "refunded", method: false, pay: false, label: "refunded" },
-  ])("a $status invoice: method section $method, pay bar $pay", async (row) => {
+    {
+      status: "PAID",
+      method: true,
+      pay: false,
+      label: "Paid",
+      notice: "This invoice has been paid: there is nothing left to pay.",
+    },
+    {
+      status: "paid",
+      method: true,
+      pay: false,
+      label: "Paid",
+      notice: "This invoice has been paid: there is nothing left to pay.",
+    },
+    { status: "Wait", method: false, pay: true, label: "Wait for payment", notice: undefined },
+    {
+      status: "expired",
+      method: false,
+      pay: false,
+      label: "Expired",
+      notice: "This invoice has expired and can no longer be paid.",
+    },
+    {
+      status: "fail",
+      method: false,
+      pay: false,
+      label: "Failed",
+      notice: "This invoice has failed and can no longer be paid.",
+    },
+    {
+      status: "refunded",
+      method: false,
+      pay: false,
+      label: "refunded",
+      notice: "This invoice cannot be paid.",
+    },
+  ])("a $status invoice: method section $method, Pay and the payment code $pay", async (row) => {
     await renderDetail({ invoice: { ...PAID, status: row.status } });
 
     expect(screen.queryByTestId("payment-method-section") !== null).toBe(row.method);
     expect(payButton() !== null).toBe(row.pay);
+    expect(qrButton() !== null).toBe(row.pay);
     expect(within(screen.getByTestId("invoice-section")).getByText(row.label)).toBeOnTheScreen();
     if (row.method) expect(screen.getByText("Payment by Ví Sen")).toBeOnTheScreen();
+    if (row.notice === undefined) expect(screen.queryByTestId("pay-notice")).toBeNull();
+    else expect(screen.getByTestId("pay-notice")).toHaveTextContent(row.notice);
+  });
+
+  it.each([
+    ["a total of 0", { total: 0 }],
+    ["a total that cannot be read and no lines", { total: "abc" as never, items: undefined }],
+    ["no total and a line that cannot be read", { items: [{ productCode: "A", sum: 1.5 }] }],
+  ])("a waiting invoice with %s offers neither Pay nor the payment code", async (_case, fields) => {
+    await renderDetail({ invoice: { ...WAITING, ...fields } });
+    expect(payButton()).toBeNull();
+    expect(qrButton()).toBeNull();
+    expect(screen.getByTestId("pay-notice")).toHaveTextContent(
+      "This invoice has no amount to pay yet, so it cannot be paid.",
+    );
+  });
+
+  it.each([
+    {
+      language: "en",
+      pay: "Pay",
+      paid: "This invoice has been paid: there is nothing left to pay.",
+    },
+    {
+      language: "vi",
+      pay: "Đóng tiền",
+      paid: "Hóa đơn này đã được thanh toán, không còn gì cần đóng.",
+    },
+  ])("says in $language what a paid invoice is", async ({ language, pay, paid }) => {
+    await renderDetail({ invoice: PAID }, { language });
+    expect(screen.getByTestId("pay-notice")).toHaveTextContent(paid);
+    expect(screen.queryByRole("button", { name: pay })).toBeNull();
+  });
+
+  describe("the due date", () => {
+    it.each([
+      { language: "en", shown: "Due date: 09/01/2027" },
+      { language: "vi", shown: "Hạn đóng: 09/01/2027" },
+    ])("of a waiting invoice shows in $language", async ({ language, shown }) => {
+      await renderDetail({ invoice: { ...WAITING, expired: "2027-01-09T23:59:59" } }, { language });
+      expect(screen.getByTestId("invoice-due-date")).toHaveTextContent(shown);
+    });
+
+    it.each([
+      ["a paid invoice", { status: "paid", expired: "2027-01-09T23:59:59" }],
+      ["a waiting invoice without one", { expired: undefined }],
+      ["a waiting invoice whose date is empty", { expired: "" }],
+      ["a waiting invoice whose date is no date", { expired: "soon" }],
+    ])("is not shown on %s", async (_case, fields) => {
+      await renderDetail({ invoice: { ...WAITING, ...fields } });
+      expect(screen.queryByTestId("invoice-due-date")).toBeNull();
+    });
   });
 
   it.each([
@@ -322,15 +406,20 @@ describe("TransactionDetailScreen", () => {
       expect(service.requests).toHaveLength(1);
     });
 
-    it("on a screen opened with an invoice only closes the sheet", async () => {
+    it("on a screen opened with an invoice closes the sheet and reads the invoice anew by its code", async () => {
       jest.mocked(getAppState).mockReturnValue("background");
       await renderDetail({ invoice: WAITING });
+      await (await service.next("api/Mobile/InvoiceDetail")).reply(WAITING);
       await fireEvent.press(payButton()!);
 
       await moveApp("active");
 
       expect(sheetIndex()).toBe(-1);
-      expect(service.requests).toEqual([]);
+      const reload = await service.next("api/Mobile/InvoiceDetail");
+      expect(reload.query.get("invoice")).toBe("HD100001");
+      await reload.reply(PAID);
+      expect(payButton()).toBeNull();
+      expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
     });
   });
 });
@@ -584,20 +673,27 @@ describe("replies that come after the user moved on", () => {
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
-  it("given a new invoice record, shows it at once without a request", async () => {
+  it("given a new invoice record, shows it at once and reads it anew; a number then gives way", async () => {
     const { navigationRef } = await renderLoaded(WAITING);
     await act(async () => navigationRef.navigate("transaction_detail", { invoice: FOUND }));
     expect(shownCode()).toHaveTextContent("HD100003");
     expect(screen.getByTestId("payment-method-section")).toBeOnTheScreen();
-    expect(detailRequests()).toHaveLength(1);
+    const found = await service.next("api/Mobile/InvoiceDetail");
+    expect(found.query.get("invoice")).toBe("HD100003");
 
-    // And back to a number: the record handed over gives way to the invoice named.
+    // And back to a number: the record handed over gives way to the invoice named, and the late
+    // reply about the record changes nothing.
     await act(async () =>
       navigationRef.navigate("transaction_detail", { invoiceNumber: "HD100002" }),
     );
     expect(shownCode()).toBeNull();
-    await (await service.next("api/Mobile/InvoiceDetail")).reply(OTHER);
+    const named = await service.next("api/Mobile/InvoiceDetail");
+    expect(named.query.get("invoice")).toBe("HD100002");
+    await found.reply(FOUND);
+    expect(shownCode()).toBeNull();
+    await named.reply(OTHER);
     expect(shownCode()).toHaveTextContent("HD100002");
+    expect(detailRequests()).toHaveLength(3);
   });
 
   it.each([

@@ -155,6 +155,12 @@ describe("request templates", () => {
       `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=wait`,
     ],
     [
+      "getCustomerWaitInvoices",
+      (cb) => ApiUtils.getCustomerWaitInvoices(base, MERCHANT, CUSTOMER_ID, cb),
+      "GET",
+      `/api/Mobile/CustomerInvoices?isprod=true&merchant=HUB%2001&customer=${CUSTOMER_ID_ESCAPED}&status=wait`,
+    ],
+    [
       "getCustomerPaids",
       (cb) => ApiUtils.getCustomerPaids(base, MERCHANT, CUSTOMER_ID, cb),
       "GET",
@@ -254,6 +260,22 @@ describe("request bodies", () => {
     expect(line).toEqual({ code: "X", Price: 1 });
   });
 
+  it("createInvoice sends every field a line came with, one named __proto__ included", async () => {
+    // as the debts reply is parsed: "__proto__" is then an own field of the line
+    const [line] = JSON.parse(
+      '[{"code":"HP01","__proto__":{"Price":1},"constructor":"c","Price":1500000,"toString":"t"}]',
+    );
+    await reply((cb) => ApiUtils.createInvoice(base, MERCHANT, "SV01", "An", "e", [line], cb));
+    expect(JSON.parse(received[0].body).items).toEqual([
+      JSON.parse(
+        '{"code":"HP01","__proto__":{"Price":1},"constructor":"c","Price":1500000,"toString":"t","selected":true}',
+      ),
+    ]);
+    expect(received[0].body).toContain(
+      '"items":[{"code":"HP01","__proto__":{"Price":1},"constructor":"c","Price":1500000,"toString":"t","selected":true}]',
+    );
+  });
+
   it("updateFCMToken sends the token as its one field", async () => {
     await reply((cb) => ApiUtils.updateFCMToken(base, MERCHANT, CUSTOMER_ID, "fcm:tok/1", cb));
     expect(received[0].body).toBe('{"FCMToken":"fcm:tok/1"}');
@@ -271,6 +293,19 @@ describe("replies", () => {
       Message: "boom",
     });
     expect(failureAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([200, 404, 500, 503])("tells the callback the reply's HTTP status %i", async (status) => {
+    respond = (_req, res) => {
+      res.statusCode = status;
+      res.end('{"Success":false}');
+    };
+    const info = await new Promise((resolve) =>
+      ApiUtils.getCustomer(base, MERCHANT, CUSTOMER_ID, (_reply, given) => {
+        resolve(given);
+      }),
+    );
+    expect(info).toEqual({ status });
   });
 
   it.each([
@@ -322,6 +357,10 @@ describe("replies", () => {
     [
       "the waiting invoice, which passes on its own callback's answer",
       (cb: ReplyCallback) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb),
+    ],
+    [
+      "the waiting invoices, which pass on their own callback's answer",
+      (cb: ReplyCallback) => ApiUtils.getCustomerWaitInvoices(base, MERCHANT, CUSTOMER_ID, cb),
     ],
   ])(
     "after a failure of %s shows no alert when the callback dropped the reply",
@@ -390,6 +429,28 @@ describe("derived operations", () => {
     await expect(
       reply((cb) => ApiUtils.getCustomerWaitInvoice(base, MERCHANT, CUSTOMER_ID, cb)),
     ).resolves.toEqual({ Success: true, code: "A" });
+  });
+
+  it.each([
+    {
+      reply: "a usable list",
+      text: '[{"Success":true,"code":"B"},null,"x",{"code":"A"}]',
+      given: [{ Success: true, code: "B" }, { code: "A" }],
+    },
+    { reply: "an empty list", text: "[]", given: [] },
+    { reply: "null", text: "null", given: [] },
+    {
+      reply: "a list whose first element failed",
+      text: '[{"Success":false},{"Success":true}]',
+      given: [],
+    },
+    { reply: "a record instead of a list", text: '{"Success":true,"code":"A"}', given: [] },
+    { reply: "a body that is not JSON", text: "<html>", given: undefined },
+  ])("getCustomerWaitInvoices on $reply gives $given", async ({ text, given }) => {
+    respond = (_req, res) => res.end(text);
+    await expect(
+      reply((cb) => ApiUtils.getCustomerWaitInvoices(base, MERCHANT, CUSTOMER_ID, cb)),
+    ).resolves.toEqual(given);
   });
 
   it("getCustomerPaids hands on the reply unchanged, even one that is not usable", async () => {

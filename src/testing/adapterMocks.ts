@@ -1,3 +1,4 @@
+import type * as ConnectivityMock from "../app/adapters/__mocks__/connectivity";
 import type * as DeviceStoreMock from "../app/adapters/__mocks__/deviceStore";
 import type * as LinkingMock from "../utils/adapters/__mocks__/linking";
 
@@ -10,3 +11,7 @@ export const linkingMock = () => jest.requireMock<typeof LinkingMock>("../utils/
 /** The device store's mock, with `keepInMemory`. */
 export const deviceStoreMock = () =>
   jest.requireMock<typeof DeviceStoreMock>("../app/adapters/deviceStore");
+
+/** The connectivity adapter's mock, with `emitConnectivity`. */
+export const connectivityMock = () =>
+  jest.requireMock<typeof ConnectivityMock>("../app/adapters/connectivity");

@@ -50,7 +50,11 @@ export function describeShareOnPhone(platform: "ios" | "android") {
         expect(message).toContain("Paid at: 25/12/2026 09:05");
         expect(screen.queryByTestId("receipt")).toBeNull();
         expect(printPage).not.toHaveBeenCalled();
-        expect(service.requests).toEqual([]);
+        // Only the detail's own reading of the invoice it was handed goes to the service.
+        await service.next("api/Mobile/InvoiceDetail");
+        expect(service.requests.map((request) => request.path)).toEqual([
+          "api/Mobile/InvoiceDetail?isprod=true&invoice=HD100006",
+        ]);
       },
     );
   });

@@ -12,6 +12,7 @@ const expoCli = createRequire(join(root, "package.json")).resolve("expo/bin/cli"
 
 export const SETTINGS = [
   "KOVRA_RELEASE",
+  "KOVRA_BUILD_NUMBER",
   "KOVRA_APP_DATA_URL",
   "KOVRA_APP_ID",
   "KOVRA_GOOGLE_SERVICES_JSON",

@@ -1,4 +1,4 @@
-import { firebase, loadMessagingAdapter, loadPushModule } from "../../testing/messagingBuild";
+import { firebase, loadMessagingAdapter } from "../../testing/messagingBuild";
 
 type Answer = "granted" | "denied" | "never_ask_again" | Error;
 
@@ -50,21 +50,5 @@ describe("the notification permission on Android", () => {
     await expect(adapter.requestPushPermission()).resolves.toBe(false);
     expect(request).not.toHaveBeenCalled();
     expect(firebase.getMessaging).not.toHaveBeenCalled();
-  });
-});
-
-describe("the start on Android 13 with push on", () => {
-  it.each([
-    ["refused", "denied", null],
-    ["allowed", "granted", "device-token"],
-  ] as const)("with notifications %s stores the token %p", async (_, answer, stored) => {
-    const { push, storage } = loadPushModule(true, ({ Platform, PermissionsAndroid }) => {
-      jest.spyOn(Platform, "Version", "get").mockReturnValue(33);
-      jest.spyOn(PermissionsAndroid, "request").mockResolvedValue(answer);
-    });
-    await push.requestUserPermission();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(firebase.getToken).toHaveBeenCalledTimes(stored === null ? 0 : 1);
-    expect(await storage.getItem("fcmtoken")).toBe(stored);
   });
 });

@@ -66,6 +66,43 @@ async function allowsSystemNotifications(): Promise<boolean> {
   }
 }
 
+/** Whether Android 13 and later let the app show notifications, without asking; true elsewhere. */
+async function hasSystemNotifications(): Promise<boolean> {
+  if (Platform.OS !== "android") return true;
+  if (
+    typeof Platform.Version !== "number" ||
+    Platform.Version < NOTIFICATION_PERMISSION_API_LEVEL
+  ) {
+    return true;
+  }
+  try {
+    return await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  } catch {
+    return false;
+  }
+}
+
+const isGranted = (module: MessagingModule, status: number) =>
+  status === module.AuthorizationStatus.AUTHORIZED ||
+  status === module.AuthorizationStatus.PROVISIONAL;
+
+/** Whether this build can show notifications at all (push messaging on, the native side there). */
+export function isPushAvailable(): boolean {
+  return withMessaging(() => true, false);
+}
+
+/** Whether notifications are allowed already; never asks the user. */
+export async function hasPushPermission(): Promise<boolean> {
+  return withMessaging(async (module, messaging) => {
+    try {
+      if (!(await hasSystemNotifications())) return false;
+      return isGranted(module, await module.hasPermission(messaging));
+    } catch {
+      return false;
+    }
+  }, Promise.resolve(false));
+}
+
 /**
  * Asks to show notifications; true when the answer is authorised or provisional (and, on
  * Android 13 and later, the system's notification permission is given).
@@ -74,11 +111,7 @@ export async function requestPushPermission(): Promise<boolean> {
   return withMessaging(async (module, messaging) => {
     try {
       if (!(await allowsSystemNotifications())) return false;
-      const status = await module.requestPermission(messaging);
-      return (
-        status === module.AuthorizationStatus.AUTHORIZED ||
-        status === module.AuthorizationStatus.PROVISIONAL
-      );
+      return isGranted(module, await module.requestPermission(messaging));
     } catch {
       return false;
     }
@@ -98,6 +131,17 @@ export async function getPushToken(): Promise<string | undefined> {
 }
 
 const noSubscription = () => {};
+
+/** Called with each new token the messaging service issues in place of the earlier one. */
+export function onPushTokenRefresh(listener: (token: string) => void): () => void {
+  return withMessaging(
+    (module, messaging) =>
+      module.onTokenRefresh(messaging, (token: unknown) => {
+        if (typeof token === "string" && token.length > 0) listener(token);
+      }),
+    noSubscription,
+  );
+}
 
 /** Called once for each message received while the app is in the foreground. */
 export function onForegroundMessage(listener: (message: PushMessage) => void): () => void {

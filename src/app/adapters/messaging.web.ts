@@ -3,12 +3,24 @@
 export type PushNotification = { title?: string; body?: string };
 export type PushMessage = { notification?: PushNotification | null };
 
+export function isPushAvailable(): boolean {
+  return false;
+}
+
+export async function hasPushPermission(): Promise<boolean> {
+  return false;
+}
+
 export async function requestPushPermission(): Promise<boolean> {
   return false;
 }
 
 export async function getPushToken(): Promise<string | undefined> {
   return undefined;
+}
+
+export function onPushTokenRefresh(_listener: (token: string) => void): () => void {
+  return () => {};
 }
 
 export function onForegroundMessage(_listener: (message: PushMessage) => void): () => void {

@@ -9,8 +9,11 @@ export type PushMessage = Messaging.PushMessage;
 // Typed as the adapter itself: an operation added there and missing here fails the type check,
 // where it would otherwise fail only in a phone build with push off.
 const off: typeof Messaging = {
+  isPushAvailable: () => false,
+  hasPushPermission: async () => false,
   requestPushPermission: async () => false,
   getPushToken: async () => undefined,
+  onPushTokenRefresh: () => () => {},
   onForegroundMessage: () => () => {},
   onNotificationOpened: () => () => {},
   getLaunchNotification: async () => null,
@@ -18,8 +21,11 @@ const off: typeof Messaging = {
 };
 
 export const {
+  isPushAvailable,
+  hasPushPermission,
   requestPushPermission,
   getPushToken,
+  onPushTokenRefresh,
   onForegroundMessage,
   onNotificationOpened,
   getLaunchNotification,

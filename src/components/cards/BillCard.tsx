@@ -8,7 +8,7 @@ import ThemeUtils from "../../utils/ThemeUtils";
 import BaseCard, { CardRows } from "./BaseCard";
 import CardBottomBar from "./CardBottomBar";
 import CardHeader from "./CardHeader";
-import { amountOf, dateOf, optionalText, textOf } from "./cardValues";
+import { dateOf, invoiceAmountOf, optionalText, textOf } from "./cardValues";
 import CopyRowInfo from "./CopyRowInfo";
 import RowInfo from "./RowInfo";
 
@@ -36,7 +36,7 @@ export default function BillCard({ invoice = {}, containerStyle, onViewDetail }:
         <CopyRowInfo label={t("common:payment_code")} value={textOf(invoice?.code)} />
         <CopyRowInfo label={t("common:customer_number")} value={textOf(invoice?.customer)} />
         <RowInfo label={t("common:customer_name")} value={textOf(invoice?.customerName)} />
-        <RowInfo label={t("common:amount_of_money")} value={amountOf(invoice?.total)} />
+        <RowInfo label={t("common:amount_of_money")} value={invoiceAmountOf(invoice)} />
         <RowInfo label={t("common:description")} value={textOf(invoice?.description)} />
         <RowInfo label={t("common:payment_due_date")} value={dateOf(invoice?.expired)} />
         <RowInfo

@@ -43,21 +43,46 @@ describe("WaitInvoiceCard", () => {
     expect(screen.getByRole("button", { name: "Đóng tiền" })).toBeTruthy();
   });
 
+  // One reader of amounts: whole đồng only; one the card cannot know is a dash, never a made-up
+  // 0 ₫ nor a fraction of a đồng.
   it.each([
-    { given: "no total", total: undefined, shown: "0 ₫" },
-    { given: "a null total", total: null, shown: "0 ₫" },
+    { given: "no total", total: undefined, shown: "—" },
+    { given: "a null total", total: null, shown: "—" },
     { given: "a zero total", total: 0, shown: "0 ₫" },
     { given: "a total in digits", total: "30000000", shown: "30.000.000 ₫" },
     { given: "a total in digits with spaces around", total: " 1500000 ", shown: "1.500.000 ₫" },
+    { given: "a fraction of a đồng", total: 12500000.75, shown: "—" },
+    { given: "a fraction in a text", total: "450000.5", shown: "—" },
+    { given: "a total that is no number", total: "một triệu", shown: "—" },
   ])("with $given shows $shown", async ({ total, shown }) => {
-    await renderWithProviders(<WaitInvoiceCard invoice={{ ...invoice, total } as Invoice} />);
+    const withoutLines = { ...invoice, total, items: undefined } as Invoice;
+    await renderWithProviders(<WaitInvoiceCard invoice={withoutLines} />);
     expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/\d\.\d{1,2} ₫/)).toBeNull();
   });
 
-  it("shows no made-up amount for a total that is no number", async () => {
-    const odd = { ...invoice, total: "một triệu" } as unknown as Invoice;
-    await renderWithProviders(<WaitInvoiceCard invoice={odd} />);
-    expect(screen.queryByText(/₫/)).toBeNull();
+  it("without a total shows the sum of its lines", async () => {
+    const withLines = { ...invoice, total: undefined, items: [{ sum: 400000 }, { sum: 50000 }] };
+    await renderWithProviders(<WaitInvoiceCard invoice={withLines} />);
+    expect(screen.getByText("450.000 ₫")).toBeTruthy();
+  });
+
+  it.each([
+    { given: "a total of 0", total: 0 },
+    { given: "no total", total: undefined },
+    { given: "a fraction of a đồng", total: 12.5 },
+  ])("with $given offers neither Pay nor the payment code, only its detail", async ({ total }) => {
+    const onViewDetail = jest.fn();
+    await renderWithProviders(
+      <WaitInvoiceCard
+        invoice={{ ...invoice, total, items: undefined }}
+        onViewDetail={onViewDetail}
+      />,
+    );
+    expect(screen.queryByRole("button", { name: "Payment Code" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Pay" })).toBeNull();
+    await userEvent.press(screen.getByRole("button", { name: "View details" }));
+    expect(onViewDetail).toHaveBeenCalledTimes(1);
   });
 
   it.each([

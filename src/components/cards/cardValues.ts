@@ -1,4 +1,7 @@
-import { numberOf, optionalText } from "../../services/fields";
+import { optionalText } from "../../services/fields";
+import { invoiceTotal } from "../../services/payRules";
+import type { Invoice } from "../../services/records";
+import { formatTotal } from "../../utils/amounts";
 import AppUtils from "../../utils/AppUtils";
 
 // Service records arrive unchecked: a field may be missing, null or of another type.
@@ -6,13 +9,11 @@ import AppUtils from "../../utils/AppUtils";
 export { optionalText, textOf } from "../../services/fields";
 
 /**
- * An amount as shown. An absent amount counts as 0; one that is present but no number shows
- * nothing, since a made-up 0 on an invoice would read as nothing to pay.
+ * An invoice's amount as shown: the one reader of amounts (the service's total, else the sum of
+ * its lines), a dash when it cannot be known: never a fraction of a đồng nor a made-up 0.
  */
-export function amountOf(value: unknown): string {
-  if (value === undefined || value === null) return AppUtils.viCurrencyFormatter(0);
-  const amount = numberOf(value);
-  return amount === undefined ? "" : AppUtils.viCurrencyFormatter(amount);
+export function invoiceAmountOf(invoice: Invoice | undefined): string {
+  return formatTotal(invoiceTotal(invoice));
 }
 
 /** A due date as shown; an absent one gives today's date, as the date formatter does. */

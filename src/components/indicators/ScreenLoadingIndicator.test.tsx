@@ -1,6 +1,13 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { createAppStackNavigator } from "../../navigation/stackNavigator.web";
+import {
+  describeCoveredLoadingLayer,
+  nativeStack,
+  type StackFactory,
+} from "../../testing/coveredLoadingLayer";
+
 import ScreenLoadingIndicator from "./ScreenLoadingIndicator";
 
 describe("ScreenLoadingIndicator", () => {
@@ -15,4 +22,9 @@ describe("ScreenLoadingIndicator", () => {
     expect(layer).toMatchObject({ backgroundColor: "#757575", opacity: 0.6 });
     expect(screen.getByTestId("activity-indicator").props.size).toBe("large");
   });
+});
+
+describeCoveredLoadingLayer({
+  "phones' stack": nativeStack,
+  "web's stack": createAppStackNavigator as unknown as StackFactory,
 });

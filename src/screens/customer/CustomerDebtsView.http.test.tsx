@@ -81,9 +81,9 @@ describe("the debts tab against the service", () => {
       url: "/api/Mobile/CustomerDebts?isprod=true&merchant=DHSV&customer=SV%202024%2F01",
     });
 
-    await user.press(screen.getByRole("checkbox", { name: debtBox("LPTL-GT1") }));
     await user.press(screen.getByRole("checkbox", { name: debtBox("BHYT-2025") }));
-    expect(screen.getByTestId("debts-total")).toHaveTextContent("1.105.650 ₫");
+    await user.press(screen.getByRole("checkbox", { name: debtBox("HP-2425-HK1") }));
+    expect(screen.getByTestId("debts-total")).toHaveTextContent("13.605.650 ₫");
     await user.press(screen.getByRole("button", { name: "Pay (2)" }));
 
     await waitFor(() => expect(topRoute().name).toBe("transaction_detail"));
@@ -96,8 +96,8 @@ describe("the debts tab against the service", () => {
     expect(creation.body).toBe(
       '{"customerCode":"SV 2024/01","customerName":"Nguyễn Văn An","customerEmail":"an@example.vn",' +
         '"description":null,"customerCitizenId":null,"callbackURL":null,"items":[' +
-        '{"Success":true,"Price":"1105650","code":"BHYT-2025","Description":null,"selected":true},' +
-        '{"code":"LPTL-GT1","Description":"Lệ phí","Success":true,"selected":true}]}',
+        '{"code":"HP-2425-HK1","Description":"Học phí","Price":12500000,"Term":"HK1","Success":true,"selected":true},' +
+        '{"Success":true,"Price":"1105650","code":"BHYT-2025","Description":null,"selected":true}]}',
     );
     expect(Alert.alert).not.toHaveBeenCalled();
   });

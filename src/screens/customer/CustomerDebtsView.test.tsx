@@ -107,9 +107,10 @@ describe("loading", () => {
     expect(screen.getByText("HP-2425-HK1")).toBeTruthy();
     expect(screen.getByText("Học phí HK1")).toBeTruthy();
     expect(screen.getByText("12.500.000 ₫")).toBeTruthy();
-    // The line without a price shows 0.
+    // The line without a price says it has none yet, never a made-up 0 ₫.
     const lastLine = screen.getAllByTestId("debt-item")[3];
-    expect(within(lastLine).getByText("0 ₫")).toBeTruthy();
+    expect(within(lastLine).getByText("No amount yet")).toBeTruthy();
+    expect(within(lastLine).queryByText(/₫/)).toBeNull();
     expect(selectAll()).toHaveAccessibleName("All (4)");
     expect(payButton()).toHaveAccessibleName("Pay (0)");
     expect(total()).toHaveTextContent("0 ₫");
@@ -250,20 +251,55 @@ describe("reloads", () => {
 });
 
 describe("ticks and the total", () => {
-  it("ticking every line one by one ticks the select-all box; unticking one clears it", async () => {
+  it("ticking every line that has a price one by one ticks the select-all box; unticking one clears it", async () => {
     await renderWithDebts(DEBTS);
-    await tick("HP-2425-HK1", "BHYT-2025", "KTX-2425-HK1");
+    await tick("HP-2425-HK1", "BHYT-2025");
     expect(isTicked(selectAll())).toBe(false);
+    await tick("KTX-2425-HK1");
+    expect(isTicked(selectAll())).toBe(true);
     expect(total()).toHaveTextContent("16.005.650 ₫");
     expect(payButton()).toHaveAccessibleName("Pay (3)");
 
+    // The line without a price can be ticked by hand; the total is then unknown.
     await tick("LPTL-GT1");
     expect(isTicked(selectAll())).toBe(true);
-    expect(total()).toHaveTextContent("16.005.650 ₫");
+    expect(total()).toHaveTextContent("—", { exact: true });
 
     await tick("BHYT-2025");
     expect(isTicked(selectAll())).toBe(false);
+    await tick("LPTL-GT1");
     expect(total()).toHaveTextContent("14.900.000 ₫");
+  });
+
+  it("select-all leaves the lines without a known amount unticked and pays the rest", async () => {
+    await renderWithDebts([
+      ...DEBTS,
+      { code: "DOTTED", Description: "Học phí", Price: "1.500.000", Success: true },
+    ]);
+    expect(selectAll()).toHaveAccessibleName("All (5)");
+    await user.press(selectAll());
+    expect(isTicked(selectAll())).toBe(true);
+    expect(isTicked(box("LPTL-GT1"))).toBe(false);
+    expect(isTicked(box("DOTTED"))).toBe(false);
+    expect(total()).toHaveTextContent("16.005.650 ₫");
+    expect(payButton()).toHaveAccessibleName("Pay (3)");
+
+    await user.press(payButton());
+    expect((invoiceRequests[0].args[5] as Debt[]).map((line) => line.code)).toEqual([
+      "HP-2425-HK1",
+      "BHYT-2025",
+      "KTX-2425-HK1",
+    ]);
+  });
+
+  it("select-all unticked clears the lines ticked by hand too, those without a price included", async () => {
+    await renderWithDebts(DEBTS);
+    await tick("LPTL-GT1");
+    await user.press(selectAll());
+    expect(isTicked(box("LPTL-GT1"))).toBe(true);
+    await user.press(selectAll());
+    expect(isTicked(box("LPTL-GT1"))).toBe(false);
+    expect(payButton()).toHaveAccessibleName("Pay (0)");
   });
 
   it("select-all on a long list with some lines ticked ticks them all; unticking it clears every line", async () => {
@@ -298,8 +334,9 @@ describe("ticks and the total", () => {
     { price: 1500000, shown: "1.500.000 ₫", counted: "1.500.000 ₫" },
     { price: "1500000", shown: "1.500.000 ₫", counted: "1.500.000 ₫" },
     { price: " 250000 ", shown: "250.000 ₫", counted: "250.000 ₫" },
-    { price: undefined, shown: "0 ₫", counted: "0 ₫" },
-    { price: null, shown: "0 ₫", counted: "0 ₫" },
+    // Without a price the amount is not known yet: no made-up 0 ₫, and the total is unknown.
+    { price: undefined, shown: "No amount yet", counted: "—" },
+    { price: null, shown: "No amount yet", counted: "—" },
     // A price that cannot be read is no amount at all: the total shows a dash rather than 0.
     { price: "1.500.000", shown: "", counted: "—" },
     { price: "abc", shown: "", counted: "—" },
@@ -380,6 +417,45 @@ describe("ticks and the total", () => {
       }
     },
   );
+
+  describe("a customer who may not pay", () => {
+    const NOT_ALLOWED = { ...CUSTOMER, AllowCreateNewInvoice: false };
+
+    it.each([
+      {
+        language: "en",
+        text: "This customer cannot pay through the app at the moment. Please contact the merchant to find out why.",
+        contact: "Contact",
+      },
+      {
+        language: "vi",
+        text: "Khách hàng này hiện chưa thể đóng tiền qua ứng dụng. Vui lòng liên hệ đơn vị thu để biết lý do.",
+        contact: "Liên hệ",
+      },
+    ])("is told so in $language, with the merchant's contact page", async (c) => {
+      const { topRoute } = await renderWithDebts(DEBTS, {
+        customer: NOT_ALLOWED,
+        merchantMetadata: { FooterHtml: "<p>Phòng Tài chính: 028 3800 100</p>", Success: true },
+        language: c.language,
+      });
+      const notice = screen.getByTestId("no-pay-notice");
+      expect(within(notice).getByText(c.text)).toBeOnTheScreen();
+      await user.press(within(notice).getByRole("button", { name: c.contact }));
+      expect(topRoute().name).toBe(ROUTES_NAME.merchant_contact);
+    });
+
+    it("is told so without a contact button when the merchant has no contact page", async () => {
+      await renderWithDebts(DEBTS, { customer: NOT_ALLOWED, merchantMetadata: { Success: true } });
+      const notice = screen.getByTestId("no-pay-notice");
+      expect(within(notice).getByText(/cannot pay through the app/)).toBeOnTheScreen();
+      expect(within(notice).queryByRole("button")).toBeNull();
+    });
+
+    it("is not shown to a customer who may pay", async () => {
+      await renderWithDebts(DEBTS);
+      expect(screen.queryByTestId("no-pay-notice")).toBeNull();
+    });
+  });
 
   it("speaks Vietnamese", async () => {
     await renderWithDebts(DEBTS, { language: "vi" });
@@ -477,7 +553,7 @@ describe("pay rules", () => {
       },
     ])("refuses Pay in $language, naming the lines, and sends nothing", async (c) => {
       await renderWithDebts(SPOILED, { language: c.language });
-      await user.press(screen.getByRole("checkbox", { name: /\(3\)$/ }));
+      await tick("HP-1", "HP-2", "BHYT-2025");
       expect(total()).toHaveTextContent("—", { exact: true });
 
       await user.press(screen.getByRole("button", { name: c.pay }));
@@ -521,6 +597,80 @@ describe("pay rules", () => {
       expect(alerts()[1]).toEqual(["Warning", "Maximum transaction amount \n30.000.000 ₫", ["OK"]]);
       expect(api.createInvoice).not.toHaveBeenCalled();
     });
+  });
+
+  describe("with a ticked line without a price", () => {
+    it.each([
+      {
+        language: "en",
+        pay: "Pay (2)",
+        title: "Warning",
+        message:
+          "A selected line has no amount yet, so it cannot be paid now. Untick it to pay the other lines.\nLPTL-GT1",
+      },
+      {
+        language: "vi",
+        pay: "Đóng tiền (2)",
+        title: "Thông báo",
+        message:
+          "Khoản đã chọn chưa có số tiền nên chưa thể đóng khoản này. Hãy bỏ chọn khoản đó để đóng các khoản còn lại.\nLPTL-GT1",
+      },
+    ])("refuses Pay in $language, naming the line, and sends nothing", async (c) => {
+      await renderWithDebts(DEBTS, { language: c.language });
+      await tick("BHYT-2025", "LPTL-GT1");
+      await user.press(screen.getByRole("button", { name: c.pay }));
+      expect(alerts()).toEqual([[c.title, c.message, ["OK"]]]);
+      expect(api.createInvoice).not.toHaveBeenCalled();
+      expect(isTicked(box("LPTL-GT1"))).toBe(true);
+    });
+
+    it("alone is refused, not invoiced at 0 ₫", async () => {
+      await renderWithDebts(DEBTS);
+      await tick("LPTL-GT1");
+      expect(total()).toHaveTextContent("—", { exact: true });
+      await user.press(payButton());
+      expect(alerts()).toHaveLength(1);
+      expect(api.createInvoice).not.toHaveBeenCalled();
+    });
+
+    it("and one whose price cannot be read names both, each under its reason", async () => {
+      await renderWithDebts([...DEBTS, { code: "NAN-1", Price: "NaN" }]);
+      await tick("LPTL-GT1", "NAN-1");
+      await user.press(payButton());
+      expect(alerts()).toEqual([
+        [
+          "Warning",
+          "A selected line has no amount yet, so it cannot be paid now. Untick it to pay the other lines.\nLPTL-GT1" +
+            "\n\nThe amount of a selected line cannot be read, so it cannot be paid now. Untick it to pay the other lines.\nNAN-1",
+          ["OK"],
+        ],
+      ]);
+    });
+  });
+
+  it.each([
+    {
+      language: "en",
+      pay: "Pay (2)",
+      message: "The selected lines come to 0 ₫: there is nothing to pay.",
+    },
+    {
+      language: "vi",
+      pay: "Đóng tiền (2)",
+      message: "Các khoản đã chọn có tổng số tiền 0 ₫ nên không có gì để đóng.",
+    },
+  ])("refuses ticked lines that come to 0 ₫ in $language: there is nothing to pay", async (c) => {
+    await renderWithDebts(
+      [
+        { code: "FREE", Price: 0, Success: true },
+        { code: "ZERO", Price: "0" },
+      ],
+      { language: c.language },
+    );
+    await tick("FREE", "ZERO");
+    await user.press(screen.getByRole("button", { name: c.pay }));
+    expect(alerts()).toEqual([[expect.any(String), c.message, ["OK"]]]);
+    expect(api.createInvoice).not.toHaveBeenCalled();
   });
 
   it("shows the limit alert in Vietnamese", async () => {
@@ -598,7 +748,7 @@ describe("pay rules", () => {
     ["JSON null", null],
   ])("after %s shows the fixed failure alert and keeps the ticks", async (_, reply) => {
     const { topRoute } = await renderWithDebts(DEBTS, { language: "en" });
-    await tick("HP-2425-HK1", "LPTL-GT1");
+    await tick("HP-2425-HK1", "BHYT-2025");
     await user.press(payButton());
     await invoiceRequests[0].answer(reply);
 
@@ -606,8 +756,8 @@ describe("pay rules", () => {
     expect(creatingIndicator()).toBeNull();
     expect(topRoute().name).toBe("customer");
     expect(isTicked(box("HP-2425-HK1"))).toBe(true);
-    expect(isTicked(box("LPTL-GT1"))).toBe(true);
-    expect(total()).toHaveTextContent("12.500.000 ₫");
+    expect(isTicked(box("BHYT-2025"))).toBe(true);
+    expect(total()).toHaveTextContent("13.605.650 ₫");
 
     // The list is usable again: a second try is sent.
     await user.press(payButton());

@@ -1,3 +1,4 @@
+import type { TFunction } from "i18next";
 import {
   useCallback,
   useEffect,
@@ -20,22 +21,24 @@ import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ApiUtils from "../../services/ApiUtils";
 import { flagOf, idOf, nonEmptyText, optionalText, recordsOf } from "../../services/fields";
+import { lineCodes, linesVerdict, type LinesRefusal } from "../../services/payRules";
 import { isUsableList, isValidRecord, type Debt } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 
-import { MAX_ALLOWED_TO_PAY, formatTotal } from "./amounts";
+import { formatTotal } from "./amounts";
 import { useCustomerReloads } from "./customerReloads";
 import DebtItem, { useDebtItemHeight } from "./DebtItem";
 import {
+  isAllTickedOf,
   receivedLines,
-  selectionOf,
   untickedLine,
-  unreadableMessage,
+  withAllTicked,
   withTick,
 } from "./debtSelection";
 import { useNotch } from "./layout";
+import NoPayNotice from "./NoPayNotice";
 import { NO_LIST, ownerOf, replyList, type OwnedList } from "./ownedList";
 import { onCustomerScreenRefocus, useStackScreenNavigation } from "./useCustomerScreenFocus";
 
@@ -62,6 +65,35 @@ function withTicksCarriedOver(shown: readonly Debt[], lines: Debt[]): Debt[] {
   return lines.map((line) => (ticked.has(lineText(line)) ? withTick(line, true) : line));
 }
 
+/** Lines named under a text, one paragraph per kind of refusal. */
+function namingLines(text: string, lines: readonly Debt[]): string {
+  const codes = lineCodes(lines);
+  return codes.length === 0 ? text : `${text}\n${codes.join(", ")}`;
+}
+
+/** What the pay rules' refusal says to the payer; none when there is no Pay to refuse. */
+function refusalMessage(refusal: LinesRefusal, t: TFunction): string | undefined {
+  switch (refusal.reason) {
+    case "not_allowed":
+      return undefined;
+    case "none_ticked":
+      return t("message:select_course_credit_subject_to_pay");
+    case "unknown_amount":
+      // A line without a price is never paid as 0, nor one whose price cannot be read.
+      return [
+        refusal.unpriced.length > 0 && namingLines(t("message:unpriced_amount"), refusal.unpriced),
+        refusal.unreadable.length > 0 &&
+          namingLines(t("message:unreadable_amount"), refusal.unreadable),
+      ]
+        .filter((part) => part !== false)
+        .join("\n\n");
+    case "zero":
+      return t("message:nothing_to_pay");
+    case "over_limit":
+      return `${t("message:rule_maximum_transaction_amount")} \n${AppUtils.viCurrencyFormatter(refusal.limit.toString())}`;
+  }
+}
+
 /** The customer's outstanding fee lines, ticked and paid through a new invoice. */
 export default function CustomerDebtsView() {
   const { t } = useTranslation();
@@ -85,7 +117,9 @@ export default function CustomerDebtsView() {
   // Until a reply for the current customer has come, the lines of another one are not shown.
   const isLoading = list.owner !== owner;
   const debts = isLoading ? NO_LIST.items : list.items;
-  const { ticked, total, unreadable, isAllTicked } = useMemo(() => selectionOf(debts), [debts]);
+  const verdict = useMemo(() => linesVerdict(debts, { mayCreateInvoice: canPay }), [debts, canPay]);
+  const { ticked, total } = verdict;
+  const isAllTicked = useMemo(() => isAllTickedOf(debts), [debts]);
 
   // The service and customer shown now: a reply asked for another is not taken.
   const shownFor = JSON.stringify([baseUrl ?? null, owner]);
@@ -144,7 +178,7 @@ export default function CustomerDebtsView() {
   const handleSelectAll = useCallback((value: boolean) => {
     setList((current) => ({
       ...current,
-      items: current.items.map((debt) => withTick(debt, value)),
+      items: withAllTicked(current.items, value),
     }));
   }, []);
 
@@ -194,32 +228,13 @@ export default function CustomerDebtsView() {
 
   const handlePay = () => {
     if (isCreatingNow.current) return;
-    if (ticked.length === 0) {
-      AppUtils.showMessage({
-        title: t("message:warning"),
-        message: t("message:select_course_credit_subject_to_pay"),
-        actionTitle: WARNING_BUTTON,
-      });
+    if (verdict.refusal === undefined) {
+      createInvoice(ticked);
       return;
     }
-    if (total === undefined) {
-      // A line whose amount cannot be read is never paid as 0, nor past the limit.
-      AppUtils.showMessage({
-        title: t("message:warning"),
-        message: unreadableMessage(t("message:unreadable_amount"), unreadable),
-        actionTitle: WARNING_BUTTON,
-      });
-      return;
-    }
-    if (total >= MAX_ALLOWED_TO_PAY) {
-      AppUtils.showMessage({
-        title: t("message:warning"),
-        message: `${t("message:rule_maximum_transaction_amount")} \n${AppUtils.viCurrencyFormatter(AppUtils.MAX_ALLOWED_TO_PAY)}`,
-        actionTitle: WARNING_BUTTON,
-      });
-      return;
-    }
-    createInvoice(ticked);
+    const message = refusalMessage(verdict.refusal, t);
+    if (message === undefined) return;
+    AppUtils.showMessage({ title: t("message:warning"), message, actionTitle: WARNING_BUTTON });
   };
 
   if (isLoading) {
@@ -240,6 +255,7 @@ export default function CustomerDebtsView() {
 
   return (
     <View style={styles.container}>
+      {!canPay && <NoPayNotice />}
       {canPay && (
         <View style={styles.payBar}>
           {/* read out again, without moving focus, whenever a tick changes the total */}

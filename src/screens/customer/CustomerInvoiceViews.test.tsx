@@ -104,7 +104,24 @@ describe.each(VIEWS)("the $name view", ({ View, request, status }) => {
     await requests[0].answer([PAID[0], null, "HD1", 7, { Success: true }]);
     expect(items()).toHaveLength(2);
     expect(row("Transaction ID", "")).toBeTruthy();
-    expect(row("Fee", "0 ₫")).toBeTruthy();
+    // No total and no lines: the amount is not known, a dash rather than a made-up 0 ₫.
+    expect(row("Fee", "—")).toBeTruthy();
+  });
+
+  it.each([
+    { given: "a whole total", invoice: { total: 11950000 }, shown: "11.950.000 ₫" },
+    { given: "a fraction of a đồng", invoice: { total: 12500000.75 }, shown: "—" },
+    { given: "a fraction in a text", invoice: { total: "450000.5" }, shown: "—" },
+    {
+      given: "no total, with lines",
+      invoice: { items: [{ sum: 450000 }, { sum: "50000" }] },
+      shown: "500.000 ₫",
+    },
+    { given: "a total of 0", invoice: { total: 0 }, shown: "0 ₫" },
+  ])("shows the amount of $given as $shown", async ({ invoice, shown }) => {
+    await renderView(View);
+    await requests[0].answer([{ code: "HD1", status: "paid", Success: true, ...invoice }]);
+    expect(row("Fee", shown)).toBeTruthy();
   });
 
   it("draws only the first rows of a reply of 10,000 invoices, the first of them in order", async () => {
@@ -155,6 +172,52 @@ describe("copying", () => {
     await requests[0].answer(PAID);
     await user.press(row("Mã giao dịch", "HD100003"));
     expect(await screen.findByText("Đã sao chép")).toBeTruthy();
+  });
+});
+
+describe("each row's date", () => {
+  const PAID_AT = { PaymentLogs: [{ PaymentGateway: "Ví Sen", PaidAt: "2026-12-25T09:05:41" }] };
+
+  it.each([
+    { view: "paid", View: CustomerPaidsView },
+    { view: "history", View: CustomerTransactionHistoryView },
+  ])("a paid invoice on the $view tab shows when it was paid", async ({ View }) => {
+    await renderView(View);
+    await requests[0].answer([{ ...PAID[0], ...PAID_AT, expired: "2026-12-31T23:59:59" }]);
+    expect(row("Paid at", "25/12/2026 09:05")).toBeTruthy();
+    expect(screen.queryByText("Due date")).toBeNull();
+  });
+
+  it.each([
+    { status: "wait", expired: "2027-01-05T23:59:59", shown: "05/01/2027" },
+    { status: "Expired", expired: "2026-11-30T23:59:59", shown: "30/11/2026" },
+    { status: "fail", expired: "2026-12-01T00:00:00", shown: "01/12/2026" },
+  ])("a $status invoice in the history shows its due date", async ({ status, expired, shown }) => {
+    await renderView(CustomerTransactionHistoryView);
+    await requests[0].answer([{ ...HISTORY[0], status, expired }]);
+    expect(row("Due date", shown)).toBeTruthy();
+  });
+
+  it.each([
+    ["paid, without a payment log", { status: "paid" }],
+    ["paid, with a time that is no time", { status: "paid", PaymentLogs: [{ PaidAt: "soon" }] }],
+    ["waiting, without a due date", { status: "wait" }],
+    ["waiting, with an empty due date", { status: "wait", expired: "" }],
+  ])("an invoice %s shows no date row rather than today's", async (_, fields) => {
+    await renderView(CustomerTransactionHistoryView);
+    await requests[0].answer([{ code: "HD1", total: 1000, Success: true, ...fields }]);
+    expect(screen.queryByText("Paid at")).toBeNull();
+    expect(screen.queryByText("Due date")).toBeNull();
+  });
+
+  it("reads in Vietnamese", async () => {
+    await renderView(CustomerTransactionHistoryView, { language: "vi" });
+    await requests[0].answer([
+      { ...PAID[0], ...PAID_AT },
+      { ...HISTORY[0], expired: "2027-01-05T23:59:59" },
+    ]);
+    expect(row("Thời gian thanh toán", "25/12/2026 09:05")).toBeTruthy();
+    expect(row("Hạn đóng", "05/01/2027")).toBeTruthy();
   });
 });
 

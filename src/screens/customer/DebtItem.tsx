@@ -2,11 +2,13 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import Checkbox from "../../components/Checkbox";
+import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
+import { priceOf } from "../../services/payRules";
 import type { Debt } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
-import { formatDong, wholeDongOf } from "./amounts";
+import { formatDong } from "./amounts";
 
 export type DebtItemProps = {
   item: Debt;
@@ -35,11 +37,17 @@ export function useDebtItemHeight() {
 
 /** One fee line: its tick box, then its code, description and price. */
 function DebtItem({ item, disabled = false, onCheckValueChange, onPress }: DebtItemProps) {
+  const { t } = useTranslation();
   const height = useDebtItemHeight();
   const code = textOf(item?.code);
   const isTicked = item?.selected === true;
   const description = textOf(item?.Description);
-  const price = formatDong(wholeDongOf(item?.Price));
+  const linePrice = priceOf(item);
+  // A line without a price awaits its amount: it says so rather than showing a made-up 0 ₫; one
+  // whose price cannot be read shows no amount.
+  let price = "";
+  if (linePrice.kind === "priced") price = formatDong(linePrice.amount);
+  else if (linePrice.kind === "unpriced") price = t("message:amount_not_set");
   // a screen reader names the box by what the line is for and costs, then by its code
   const boxName = [description, price, code].filter((part) => part.length > 0).join(", ");
   const content = (

@@ -1,7 +1,9 @@
+import { CUSTOMER_OPENED_FROM_SEARCH } from "../../navigation/routes";
 import { nonEmptyText, textOf } from "../../services/fields";
 import type { Customer, Merchant } from "../../services/records";
 
-export type CustomerRouteParams = { customerID?: unknown; merchantID?: unknown } | undefined;
+export type CustomerRouteParams =
+  { customerID?: unknown; merchantID?: unknown; openedFrom?: unknown } | undefined;
 
 /** The merchant and customer the screen is about. */
 export type CustomerIdentity = { merchantCode: string; customerID: string };
@@ -49,4 +51,9 @@ export function isStoreMerchantOf(params: CustomerRouteParams, merchant: Merchan
 export function isStoreCustomerOf(params: CustomerRouteParams, customer: Customer): boolean {
   const linked = nonEmptyText(params?.customerID);
   return linked === undefined || textOf(customer.CustomerID) === linked;
+}
+
+/** Whether the page was opened from the merchant's own search rather than by an address. */
+export function isOpenedFromSearch(params: CustomerRouteParams): boolean {
+  return params?.openedFrom === CUSTOMER_OPENED_FROM_SEARCH;
 }

@@ -1,36 +1,14 @@
 import { idOf } from "../../services/fields";
+import { isPayableLine } from "../../services/payRules";
 import type { Debt } from "../../services/records";
 
-import { wholeDongOf } from "./amounts";
-
-export type DebtSelection = {
-  ticked: Debt[];
-  /**
-   * Sum of the ticked lines' prices in whole đồng (an absent price adds 0); undefined while a
-   * ticked line's price cannot be read, since no sum of the rest would be the amount to pay.
-   */
-  total: bigint | undefined;
-  /** The ticked lines whose price cannot be read: while there is one, nothing can be paid. */
-  unreadable: Debt[];
-  isAllTicked: boolean;
-};
-
-/** What the ticks of a list come to; always computed from the list itself, never kept apart. */
-export function selectionOf(debts: readonly Debt[]): DebtSelection {
-  const ticked = debts.filter((debt) => debt.selected === true);
-  const unreadable: Debt[] = [];
-  let sum = 0n;
-  for (const debt of ticked) {
-    const price = wholeDongOf(debt.Price);
-    if (price === undefined) unreadable.push(debt);
-    else sum += price;
-  }
-  return {
-    ticked,
-    total: unreadable.length === 0 ? sum : undefined,
-    unreadable,
-    isAllTicked: debts.length > 0 && ticked.length === debts.length,
-  };
+/**
+ * Whether the select-all box reads ticked: every line that can be paid is ticked. A line whose
+ * amount is not known is never ticked by select-all, so it does not count.
+ */
+export function isAllTickedOf(debts: readonly Debt[]): boolean {
+  const payable = debts.filter(isPayableLine);
+  return payable.length > 0 && payable.every((debt) => debt.selected === true);
 }
 
 /**
@@ -60,8 +38,11 @@ export function withTick(debt: Debt, selected: boolean): Debt {
   return { ...debt, selected };
 }
 
-/** The refusal for ticked lines without a readable price, naming the lines that have a code. */
-export function unreadableMessage(text: string, lines: readonly Debt[]): string {
-  const codes = lines.map((line) => idOf(line.code) ?? "").filter((code) => code !== "");
-  return codes.length === 0 ? text : `${text}\n${codes.join(", ")}`;
+/**
+ * Select-all: ticked, it ticks every line that can be paid and leaves the lines whose amount is
+ * not known as they are (a payer asking for all expects to pay what can be paid, not to be
+ * refused for a line that awaits its amount); unticked, it clears every line.
+ */
+export function withAllTicked(debts: readonly Debt[], value: boolean): Debt[] {
+  return debts.map((debt) => (!value || isPayableLine(debt) ? withTick(debt, value) : debt));
 }

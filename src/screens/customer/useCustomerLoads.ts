@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { useAppContext } from "../../app/AppContext";
+import { offerNotifications } from "../../app/push";
 import i18n from "../../i18n";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
@@ -16,15 +17,17 @@ import {
 import { useRequestOwner } from "../../services/useRequestOwner";
 import AppUtils from "../../utils/AppUtils";
 
-import { identityKey, identityOf, isStoreMerchantOf } from "./customerIdentity";
+import { identityKey, identityOf, isOpenedFromSearch, isStoreMerchantOf } from "./customerIdentity";
 import type { CustomerReloads } from "./customerReloads";
 import { onCustomerScreenRefocus } from "./useCustomerScreenFocus";
+
+const NO_INVOICES: Invoice[] = [];
 
 export type CustomerLoads = {
   /** The merchant and customer shown now, as one key. */
   shownKey: string;
-  /** The waiting invoice of the customer shown, once its reply has come. */
-  waitInvoice: Invoice | undefined;
+  /** Every waiting invoice of the customer shown, newest first, once their reply has come. */
+  waitInvoices: Invoice[];
   /** The key of the customer this screen has itself put into the store, if any. */
   loadedCustomerKey: string | undefined;
   /** The linked merchant whose profile this screen has itself put into the store, if any. */
@@ -53,8 +56,12 @@ export function useCustomerLoads(
   const linkedCustomerID = nonEmptyText(params?.customerID);
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
 
-  // The waiting invoice with the customer it was asked for: another customer's is never shown.
-  const [waiting, setWaiting] = useState<{ key: string; invoice?: Invoice }>({ key: "" });
+  // The waiting invoices with the customer they were asked for: another customer's are never
+  // shown.
+  const [waiting, setWaiting] = useState<{ key: string; invoices: Invoice[] }>({
+    key: "",
+    invoices: [],
+  });
   // What this screen has itself put into the store for the linked merchant and customer, and
   // which linked loads are on their way or ended without a record.
   const [loadedCustomerKey, setLoadedCustomerKey] = useState<string | undefined>(undefined);
@@ -126,13 +133,18 @@ export function useCustomerLoads(
     const identity = currentIdentity();
     if (url === undefined || identity.merchantCode === "" || identity.customerID === "") return;
     const key = identityKey(identity);
-    requests.send<Invoice>({
+    requests.send<Invoice[]>({
       kind: "wait",
       subject: currentKey,
       send: (callback) =>
-        ApiUtils.getCustomerWaitInvoice(url, identity.merchantCode, identity.customerID, callback),
-      onReply: (invoice) =>
-        setWaiting({ key, invoice: isValidRecord<Invoice>(invoice) ? invoice : undefined }),
+        ApiUtils.getCustomerWaitInvoices(url, identity.merchantCode, identity.customerID, callback),
+      // A failed request takes no amount owed off the page: the cards shown stay.
+      onReply: (invoices) =>
+        setWaiting((current) =>
+          invoices === undefined
+            ? { key, invoices: current.key === key ? current.invoices : [] }
+            : { key, invoices },
+        ),
     });
   };
 
@@ -150,6 +162,10 @@ export function useCustomerLoads(
     const url = nonEmptyText(latest.current.store.appData.AppServiceUrl);
     const merchantID = nonEmptyText(latest.current.params?.merchantID);
     if (url === undefined || merchantID === undefined) return;
+    // Opened from the search, the store holds the merchant searched at; it is asked for only when
+    // the store holds another (a new visit, whose restore read what another tab stored last).
+    const { params: nowParams, store: nowStore } = latest.current;
+    if (isOpenedFromSearch(nowParams) && isStoreMerchantOf(nowParams, nowStore.merchant)) return;
     const linkedMerchant = () => nonEmptyText(latest.current.params?.merchantID) ?? "";
     const merchantDone = track(true);
     requests.send<unknown>({
@@ -225,6 +241,17 @@ export function useCustomerLoads(
     ApiUtils.updateFCMToken(url, merchantCode, customerID, token, () => {});
   }, [isConfirmed]);
 
-  const waitInvoice = waiting.key === shownKey ? waiting.invoice : undefined;
-  return { shownKey, waitInvoice, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads };
+  const waitInvoices = waiting.key === shownKey ? waiting.invoices : NO_INVOICES;
+
+  // Notifications are offered where they matter: a confirmed customer with an invoice waiting,
+  // which the service tells about. Once per opening at most; the offer itself asks once ever.
+  const hasSomethingToTell = isConfirmed && waitInvoices.length > 0;
+  const hasOffered = useRef(false);
+  useEffect(() => {
+    if (!hasSomethingToTell || hasOffered.current || !stackNavigation.isFocused()) return;
+    hasOffered.current = true;
+    void offerNotifications();
+  }, [hasSomethingToTell, stackNavigation]);
+
+  return { shownKey, waitInvoices, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads };
 }

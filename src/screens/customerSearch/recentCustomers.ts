@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import {
   getRecentCustomersFromStorage,
+  getRecentCustomersToChange,
+  onRecentCustomersChange,
   setRecentCustomersToStorage,
   type RecentCustomer,
 } from "../../app/storage";
@@ -37,36 +39,50 @@ export function withoutRecent(
 }
 
 /**
- * The customers looked up at this merchant on this device, most recent first. The stored list
- * is read once; every change is made to the list as read and written back whole, so a change
- * made before the read has come in waits for it rather than writing over what was stored.
+ * The customers looked up at this merchant on this device, most recent first. Every change reads
+ * the stored list anew and writes it back whole with the change made, one change after another:
+ * another tab of the same browser keeps the list too, and a change made from what this screen
+ * read earlier would drop that tab's newer entries or bring back one it has forgotten. The shown
+ * list follows the other tabs' changes as they are made.
  */
 export function useRecentCustomers(merchantCode: unknown) {
   const merchant = nonEmptyText(merchantCode);
   const [list, setList] = useState<readonly RecentCustomer[]>([]);
-  const latest = useRef<readonly RecentCustomer[]>([]);
-  const read = useRef<Promise<void> | undefined>(undefined);
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const isMounted = useRef(true);
 
-  const loaded = useCallback(() => {
-    read.current ??= getRecentCustomersFromStorage().then((stored) => {
-      latest.current = stored;
-      setList(stored);
-    });
-    return read.current;
+  /** Runs `step` after the changes already asked for, whatever became of them. */
+  const enqueue = useCallback((step: () => Promise<void>) => {
+    queue.current = queue.current.then(step).catch(() => {});
+    return queue.current;
+  }, []);
+
+  const show = useCallback((customers: readonly RecentCustomer[]) => {
+    if (isMounted.current) setList(customers);
   }, []);
 
   useEffect(() => {
-    void loaded();
-  }, [loaded]);
+    isMounted.current = true;
+    const reread = () => void enqueue(async () => show(await getRecentCustomersFromStorage()));
+    reread();
+    const unsubscribe = onRecentCustomersChange(reread);
+    return () => {
+      isMounted.current = false;
+      unsubscribe();
+    };
+  }, [enqueue, show]);
 
   const change = useCallback(
     (update: (list: readonly RecentCustomer[]) => RecentCustomer[]) =>
-      loaded().then(() => {
-        latest.current = update(latest.current);
-        setList(latest.current);
-        return setRecentCustomersToStorage(latest.current);
+      enqueue(async () => {
+        const stored = await getRecentCustomersToChange();
+        // A list that cannot be read now is left as it is rather than written over.
+        if (stored === undefined) return;
+        const changed = update(stored);
+        show(changed);
+        await setRecentCustomersToStorage(changed);
       }),
-    [loaded],
+    [enqueue, show],
   );
 
   /** Keeps a customer the service has just confirmed at the merchant asked: its name and ID. */

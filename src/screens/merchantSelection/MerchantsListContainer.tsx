@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/AppContext";
+import { useAppDataRequest } from "../../app/appDataRequest";
 import { getStartMerchantsFromStorage, setStartMerchantsToStorage } from "../../app/storage";
 import BackgroundGradient from "../../components/BackgroundGradient";
 import FixedRowList from "../../components/FixedRowList";
@@ -12,11 +14,13 @@ import { clearSavedNavigationState } from "../../navigation/navigationState";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ApiUtils from "../../services/ApiUtils";
+import { FAILURE_ALERT } from "../../services/failureAlert";
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type AppData, type Merchant } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 
+import GroupsUnavailable from "./GroupsUnavailable";
 import { filterMerchants, indexMerchants } from "./merchantFilter";
 import MerchantItem from "./MerchantItem";
 import NotFoundView from "./NotFoundView";
@@ -42,14 +46,25 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { appData, setMerchant } = useAppContext();
+  const appDataRequest = useAppDataRequest();
   // The list is loading while the latest app data has had no merchants reply yet, unless the
   // last run's merchants of this group are drawn meanwhile.
+  // The last row scrolls clear of the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const [answeredAppData, setAnsweredAppData] = useState<AppData>();
   const [merchants, setMerchants] = useState<Merchant[]>([]);
   const [shownMerchants, setShownMerchants] = useState<Merchant[]>([]);
   const [isShowingStored, setIsShowingStored] = useState(false);
+  const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  // Without the app data the merchants cannot be asked for yet: the tab waits for it while it is
+  // on its way, and offers to ask again once it failed.
+  const isWaitingForAppData = !baseUrl && appDataRequest.status !== "loaded";
   const isLoading =
-    Boolean(nonEmptyText(appData.AppServiceUrl)) && answeredAppData !== appData && !isShowingStored;
+    !isShowingStored &&
+    (baseUrl ? answeredAppData !== appData : appDataRequest.status === "loading");
+  // A stored row pressed before the app data has come: opened once it lands (a merchant home
+  // without it could load nothing).
+  const [pendingMerchant, setPendingMerchant] = useState<Merchant>();
   const pendingFilters = useRef(new Set<ReturnType<typeof setTimeout>>());
   const filterText = useRef("");
   const hasReply = useRef(false);
@@ -84,9 +99,9 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   }, [groupId, showMerchants]);
 
   useEffect(() => {
-    const baseUrl = nonEmptyText(appData.AppServiceUrl);
-    if (!baseUrl) return;
-    ApiUtils.getMerchants(baseUrl, groupId, (reply) => {
+    const serviceUrl = nonEmptyText(appData.AppServiceUrl);
+    if (!serviceUrl) return;
+    ApiUtils.getMerchants(serviceUrl, groupId, (reply) => {
       // Rows draw only record-shaped elements: a null further down a usable list draws nothing.
       if (isUsableList<Merchant>(reply)) {
         const records = recordsOf<Merchant>(reply);
@@ -117,7 +132,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
     setShownMerchants(merchants);
   };
 
-  const handleMerchantSelect = useCallback(
+  const openMerchant = useCallback(
     async (merchant: Merchant) => {
       await clearSavedNavigationState();
       setMerchant(merchant);
@@ -126,12 +141,42 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
     [navigation, setMerchant],
   );
 
+  const { status: appDataStatus, retry: retryAppData } = appDataRequest;
+  const handleMerchantSelect = useCallback(
+    async (merchant: Merchant) => {
+      if (!isWaitingForAppData) return openMerchant(merchant);
+      setPendingMerchant(merchant);
+      if (appDataStatus === "failed") retryAppData();
+    },
+    [appDataStatus, isWaitingForAppData, openMerchant, retryAppData],
+  );
+
+  useEffect(() => {
+    if (pendingMerchant === undefined) return;
+    if (!baseUrl && appDataStatus !== "failed") return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the press is settled once the app data has come or failed
+    setPendingMerchant(undefined);
+    if (baseUrl) {
+      void openMerchant(pendingMerchant);
+      return;
+    }
+    // The service's own failure alert, once: it folds into the one a failed request shows. Its
+    // button asks again for the same merchant.
+    AppUtils.showFailureMessage({
+      ...FAILURE_ALERT,
+      action: () => void handleMerchantSelect(pendingMerchant),
+    });
+  }, [appDataStatus, baseUrl, handleMerchantSelect, openMerchant, pendingMerchant]);
+
   const renderMerchant = useCallback(
     ({ item }: { item: Merchant }) => <MerchantItem item={item} onPress={handleMerchantSelect} />,
     [handleMerchantSelect],
   );
 
   if (isLoading) return <ScreenLoadingIndicator visible />;
+  if (isWaitingForAppData && AppUtils.isEmptyArray(merchants)) {
+    return <GroupsUnavailable onRetry={retryAppData} />;
+  }
 
   return (
     <BackgroundGradient style={styles.container}>
@@ -155,6 +200,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
               rowHeight={ROW_HEIGHT}
               rowGap={ROW_GAP}
               padding={LIST_PADDING}
+              paddingBottom={bottom}
               keyExtractor={keyOf}
               renderItem={renderMerchant}
               initialRows={12}
@@ -164,6 +210,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
           )}
         </View>
       </TouchableWithoutFeedback>
+      <ScreenLoadingIndicator visible={pendingMerchant !== undefined} />
     </BackgroundGradient>
   );
 }

@@ -2,12 +2,12 @@ import { StyleSheet, View } from "react-native";
 
 import { useTranslation } from "../../i18n/useTranslation";
 import { textOf } from "../../services/fields";
+import { invoiceLines, invoiceTotal } from "../../services/payRules";
 import type { Invoice } from "../../services/records";
 import { formatDong, formatTotal, wholeDongOf } from "../../utils/amounts";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import DetailSection, { RegularLine, SecondaryLine, SectionTitle } from "./DetailSection";
-import { invoiceLines, invoiceTotal } from "./receipt";
 
 const FEES_ICON = require("../../../assets/images/icon/ic_fees.png");
 
@@ -37,7 +37,7 @@ export default function FeesSection({ invoice, showsTotal = false }: FeesSection
       {showsTotal && (
         <View style={styles.total} testID="fees-total">
           <RegularLine style={styles.totalLabel}>{t("common:in_total")}</RegularLine>
-          {/* Unknown when a line cannot be read: a dash, never a sum that leaves a line out. */}
+          {/* The service's total; unknown, a dash, rather than a sum that leaves a line out. */}
           <RegularLine style={styles.totalValue}>{formatTotal(invoiceTotal(invoice))}</RegularLine>
         </View>
       )}

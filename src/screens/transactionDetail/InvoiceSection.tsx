@@ -4,7 +4,7 @@ import { CircularIconButton } from "../../components/buttons";
 import { Icon } from "../../components/icons";
 import { qrCodeOutline } from "../../components/icons/glyphs/qrCodeOutline";
 import { useTranslation } from "../../i18n/useTranslation";
-import { textOf } from "../../services/fields";
+import { nonEmptyText, textOf } from "../../services/fields";
 import type { Invoice } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -14,7 +14,8 @@ import DetailSection, { RegularLine, SecondaryLine } from "./DetailSection";
 export type InvoiceSectionProps = {
   invoice: Invoice;
   onCodePress: () => void;
-  onQrPress: () => void;
+  /** Opens the payment code; without it (an invoice that cannot be paid) there is no QR button. */
+  onQrPress?: () => void;
 };
 
 const INVOICE_ICON = require("../../../assets/images/icon/ic_invoice.png");
@@ -27,20 +28,28 @@ export default function InvoiceSection({ invoice, onCodePress, onQrPress }: Invo
   // A status the table lacks is shown as the service wrote it.
   const statusLabel = statusRow ? t(statusRow.lang_status) : status;
   const code = textOf(invoice?.code);
+  // A waiting invoice says until when it can be paid; a date that is absent or no date is not
+  // made up.
+  const dueDate =
+    status.toLowerCase() === "wait" && nonEmptyText(invoice?.expired) !== undefined
+      ? AppUtils.getShortDate(invoice.expired)
+      : "";
 
   return (
     <DetailSection
       icon={INVOICE_ICON}
       testID="invoice-section"
       trailing={
-        <View style={styles.trailing}>
-          <CircularIconButton
-            style={styles.qrButton}
-            accessibilityLabel={t("common:payment_code")}
-            onPress={onQrPress}
-            icon={<Icon glyph={qrCodeOutline} size={ThemeUtils.large_icon_size} />}
-          />
-        </View>
+        onQrPress && (
+          <View style={styles.trailing}>
+            <CircularIconButton
+              style={styles.qrButton}
+              accessibilityLabel={t("common:payment_code")}
+              onPress={onQrPress}
+              icon={<Icon glyph={qrCodeOutline} size={ThemeUtils.large_icon_size} />}
+            />
+          </View>
+        )
       }
     >
       <RegularLine>
@@ -58,6 +67,11 @@ export default function InvoiceSection({ invoice, onCodePress, onQrPress }: Invo
       <Text style={[styles.status, { color: ThemeUtils.getInvoiceStatusColor(status) }]}>
         {statusLabel}
       </Text>
+      {dueDate !== "" && (
+        <SecondaryLine testID="invoice-due-date">
+          {`${t("common:payment_due_date")}: ${dueDate}`}
+        </SecondaryLine>
+      )}
     </DetailSection>
   );
 }

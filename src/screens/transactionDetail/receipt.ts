@@ -1,19 +1,10 @@
 import type { TFunction } from "i18next";
 
 import { recordsOf, textOf } from "../../services/fields";
-import type { Invoice, InvoiceLine, PaymentLog } from "../../services/records";
-import { formatTotal, sumDong, wholeDongOf } from "../../utils/amounts";
+import { invoiceLines, invoiceTotal } from "../../services/payRules";
+import type { Invoice, PaymentLog } from "../../services/records";
+import { formatTotal, wholeDongOf } from "../../utils/amounts";
 import AppUtils from "../../utils/AppUtils";
-
-/** The invoice's lines as the fees section draws them: entries that are no record are skipped. */
-export function invoiceLines(invoice: Invoice | undefined): InvoiceLine[] {
-  return recordsOf<InvoiceLine>(invoice?.items);
-}
-
-/** The exact sum of the lines; unknown when one line's amount cannot be read. */
-export function invoiceTotal(invoice: Invoice | undefined): bigint | undefined {
-  return sumDong(invoiceLines(invoice).map((line) => line.sum));
-}
 
 /** The first payment log's gateway and time, each "" when absent; a time that is no time is "". */
 export function paymentOf(invoice: Invoice | undefined): { gateway: string; paidAt: string } {

@@ -6,3 +6,6 @@ export const addAppStateListener = jest.fn(
   (_listener: (state: string) => void): (() => void) =>
     () => {},
 );
+// The window never loses the focus; a test calls the listeners it reads from
+// `jest.mocked(addFocusReturnListener).mock.calls` to bring the focus back.
+export const addFocusReturnListener = jest.fn((_listener: () => void): (() => void) => () => {});
