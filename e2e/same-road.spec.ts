@@ -12,7 +12,7 @@ import {
   visibleButton,
   visibleText,
 } from "./support/screens";
-import { SONG_VAN, startAt } from "./support/transactions";
+import { startAt } from "./support/transactions";
 
 // Smaller faults on the road of a payment: a double click on a gateway, a toast whose code fails
 // to load, a service text of 200,000 characters, a fee line with a field named "__proto__".
@@ -24,24 +24,7 @@ const invoiceCode = (page: Page) => visible(page.getByTestId("invoice-code"));
  * the journey opens must not run the start's script (its page may not touch the app's storage).
  */
 async function openDetailOf(page: Page, invoice: string): Promise<void> {
-  const state = {
-    index: 2,
-    routes: [
-      { name: "merchant_selection" },
-      { name: "merchant", params: { merchantID: SONG_VAN.code } },
-      { name: "transaction_detail", params: { invoiceNumber: invoice } },
-    ],
-  };
-  const merchant = { MerchantCode: SONG_VAN.code, MerchantName: SONG_VAN.name, Success: true };
-  await page.addInitScript(
-    ([savedState, savedMerchant]) => {
-      if (sessionStorage.getItem("kovra-e2e-started")) return;
-      sessionStorage.setItem("kovra-e2e-started", "1");
-      localStorage.setItem("navigationState", savedState);
-      localStorage.setItem("merchant", savedMerchant);
-    },
-    [JSON.stringify(state), JSON.stringify(merchant)],
-  );
+  await startAt(page, [{ name: "transaction_detail", params: { invoiceNumber: invoice } }]);
   await openApp(page);
   await expect(invoiceCode(page)).toHaveText(invoice);
 }

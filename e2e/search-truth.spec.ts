@@ -24,7 +24,7 @@ import {
   visibleButton,
   visibleText,
 } from "./support/screens";
-import { searchField } from "./support/transactions";
+import { searchField, startAt } from "./support/transactions";
 
 // Searches that find what they say, failures told apart from "not found", and the smaller
 // faults met on the same road: a double click on a gateway, a toast whose code fails to load,
@@ -43,24 +43,7 @@ async function startAtSearchOf(
   context: BrowserContext,
   merchant: { code: string; name: string },
 ): Promise<void> {
-  const state = {
-    index: 2,
-    routes: [
-      { name: "merchant_selection" },
-      { name: "merchant", params: { merchantID: merchant.code } },
-      { name: "transaction_search" },
-    ],
-  };
-  const stored = { MerchantCode: merchant.code, MerchantName: merchant.name, Success: true };
-  await context.addInitScript(
-    ([savedState, savedMerchant]) => {
-      if (sessionStorage.getItem("kovra-e2e-started")) return;
-      sessionStorage.setItem("kovra-e2e-started", "1");
-      localStorage.setItem("navigationState", savedState);
-      localStorage.setItem("merchant", savedMerchant);
-    },
-    [JSON.stringify(state), JSON.stringify(stored)],
-  );
+  await startAt(context, [{ name: "transaction_search" }], merchant);
 }
 
 async function searchInvoice(page: Page, text: string): Promise<void> {

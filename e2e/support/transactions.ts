@@ -13,21 +13,26 @@ export function searchField(page: Page, placeholder: string) {
 type SavedRoute = { name: string; params?: Record<string, unknown> };
 
 /**
- * Makes the next start of the app reopen `routes` above the merchant selection, as a saved
- * navigation state does, with Sông Văn as the stored merchant.
+ * Makes the next start of the app reopen `routes` above the merchant selection and `merchant`'s
+ * home (Sông Văn unless named), as a saved navigation state does, with that merchant stored as the
+ * current one. Given a page rather than its context, only that page starts so: windows it opens
+ * run no such script.
  */
-export async function startAt(context: BrowserContext, routes: SavedRoute[]): Promise<void> {
+export async function startAt(
+  target: BrowserContext | Page,
+  routes: SavedRoute[],
+  merchant: { code: string; name: string } = SONG_VAN,
+): Promise<void> {
   const state = {
-    index: routes.length,
+    index: routes.length + 1,
     routes: [
       { name: "merchant_selection" },
-      { name: "merchant", params: { merchantID: SONG_VAN.code } },
+      { name: "merchant", params: { merchantID: merchant.code } },
       ...routes,
     ],
   };
-  state.index = state.routes.length - 1;
-  const merchant = { MerchantCode: SONG_VAN.code, MerchantName: SONG_VAN.name, Success: true };
-  await context.addInitScript(
+  const stored = { MerchantCode: merchant.code, MerchantName: merchant.name, Success: true };
+  await target.addInitScript(
     ([savedState, savedMerchant]) => {
       // Only the first load starts there; a reload afterwards finds what the app itself saved.
       if (sessionStorage.getItem("kovra-e2e-started")) return;
@@ -35,6 +40,6 @@ export async function startAt(context: BrowserContext, routes: SavedRoute[]): Pr
       localStorage.setItem("navigationState", savedState);
       localStorage.setItem("merchant", savedMerchant);
     },
-    [JSON.stringify(state), JSON.stringify(merchant)],
+    [JSON.stringify(state), JSON.stringify(stored)],
   );
 }

@@ -1,6 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useMemo } from "react";
 
+import { onScreenRefocus } from "../../navigation/screenRefocus";
+
 /**
  * The navigation of the stack screen that holds this view: the tabs may be a navigator of
  * their own, whose focus events follow the tab and not the customer screen.
@@ -18,26 +20,5 @@ export function useStackScreenNavigation(): NavigationProp<ParamListBase> {
   }, [navigation]);
 }
 
-/**
- * Calls `onRefocus` each time the customer screen gets the focus back after losing it, never for
- * its first focus; returns the unsubscribe. Counting focus events would not do: a view created
- * after the screen took the focus (a tab opened later) never sees that first event.
- */
-export function onCustomerScreenRefocus(
-  navigation: NavigationProp<ParamListBase>,
-  onRefocus: () => void,
-): () => void {
-  let hasBlurred = false;
-  const removeBlur = navigation.addListener("blur", () => {
-    hasBlurred = true;
-  });
-  const removeFocus = navigation.addListener("focus", () => {
-    if (!hasBlurred) return;
-    hasBlurred = false;
-    onRefocus();
-  });
-  return () => {
-    removeBlur();
-    removeFocus();
-  };
-}
+/** The customer screen's refocus: the debts and the waiting invoices are read anew on it. */
+export const onCustomerScreenRefocus = onScreenRefocus;

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { subscribeToConnectivity } from "../../app/adapters/connectivity";
 import { useAppContext } from "../../app/AppContext";
 import type { RootStackParamList } from "../../navigation/routes";
+import { onScreenRefocus } from "../../navigation/screenRefocus";
 import ApiUtils from "../../services/ApiUtils";
 import { isRecord, nonEmptyText, textOf } from "../../services/fields";
 import { answersInvoice } from "../../services/invoiceReply";
@@ -149,21 +150,7 @@ export function useInvoiceDetail({
   }, [routeInvoice, routeNumber, params, hasServiceUrl, load, requests]);
 
   // Back from another screen of the app (the payment code): the invoice may have been paid.
-  useEffect(() => {
-    let hasBlurred = false;
-    const removeBlur = navigation.addListener("blur", () => {
-      hasBlurred = true;
-    });
-    const removeFocus = navigation.addListener("focus", () => {
-      if (!hasBlurred) return;
-      hasBlurred = false;
-      reload();
-    });
-    return () => {
-      removeBlur();
-      removeFocus();
-    };
-  }, [navigation, reload]);
+  useEffect(() => onScreenRefocus(navigation, reload), [navigation, reload]);
 
   // Back from a payment page: the invoice is read anew.
   useAppForeground(() => {
