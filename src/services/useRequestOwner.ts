@@ -30,6 +30,11 @@ export type OwnedRequest<T> = {
    * failure alert (while focused) and `onReply` with undefined.
    */
   accept?: (reply: T) => boolean;
+  /**
+   * Whether the screen itself says, in its own view, that the request failed: a failure (or a
+   * reply that does not answer) then shows no failure alert.
+   */
+  showsOwnFailure?: boolean;
   /** A taken reply, or undefined after a failed request. */
   onReply: (reply: T | undefined, context: ReplyContext) => void;
   /**
@@ -77,7 +82,7 @@ export function useRequestOwner(focus?: FocusSource): RequestOwner {
       return token;
     };
     const send = <T>(request: OwnedRequest<T>) => {
-      const { kind, subject, accept, onReply, onSettled } = request;
+      const { kind, subject, accept, onReply, onSettled, showsOwnFailure = false } = request;
       const token = nextToken(kind);
       const askedFor = subject?.();
       request.send((reply) => {
@@ -88,7 +93,7 @@ export function useRequestOwner(focus?: FocusSource): RequestOwner {
         const isFocused = focusRef.current?.isFocused() ?? true;
         const isRefused = reply !== undefined && accept !== undefined && !accept(reply);
         onReply(isRefused ? undefined : reply, { isFocused });
-        if (!isFocused) return REPLY_DROPPED;
+        if (!isFocused || showsOwnFailure) return REPLY_DROPPED;
         if (isRefused) showFailureAlert();
         return undefined;
       });
