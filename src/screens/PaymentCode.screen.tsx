@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     color: ThemeUtils.grey_600,
   },
   noticeAction: {
-    alignSelf: "stretch",
+    width: "100%",
   },
   number: {
     alignSelf: "stretch",
