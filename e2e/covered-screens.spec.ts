@@ -1,4 +1,4 @@
-import type { Page, Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { vi } from "../src/i18n/vi";
@@ -26,6 +26,19 @@ const FAILED = "HD100004";
 const loadingLayer = (page: Page) => page.getByTestId("screen-loading-indicator");
 const spinners = (page: Page) => visible(page.getByTestId("activity-indicator"));
 const tab = (page: Page, title: string) => visible(page.getByRole("tab", { name: title }));
+/**
+ * Whether a row sits in the tab page that is shown: across the window's width, where the pages
+ * beside it lie outside. Its height does not matter (a long list runs below the fold).
+ */
+async function expectInShownTab(page: Page, locator: Locator) {
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    })
+    .toBe(true);
+}
 const debtCheckbox = (page: Page, code: string) =>
   visible(page.getByRole("checkbox", { name: debtBox(code) }));
 
@@ -149,10 +162,10 @@ test.describe("the customer page's tabs after a detail and Back", () => {
       await expect(spinners(page)).toHaveCount(0);
       await tab(page, vi.transaction_status.paid).click();
       // The history, beside it, lists the paid invoice too.
-      await expect(visibleText(page, PAID).first()).toBeInViewport();
+      await expectInShownTab(page, visibleText(page, PAID).first());
       await expect(spinners(page)).toHaveCount(0);
       await tab(page, vi.transaction_status.transaction_history).click();
-      await expect(visibleText(page, FAILED)).toBeInViewport();
+      await expectInShownTab(page, visibleText(page, FAILED));
       await expect(spinners(page)).toHaveCount(0);
     });
   }

@@ -71,13 +71,18 @@ for (const [timezoneId, timezoneOffset, locale] of [
 
       // The customer's waiting invoice: its due date row.
       await openApp(page, `/customer/${AN}/DHSV`);
-      await expect(visibleText(page, code).first()).toBeVisible();
-      const dueRow = visibleText(page, t.common.payment_due_date).first().locator("..");
+      // Its own card, among the seed's waiting invoices.
+      const card = page
+        .getByTestId("wait-invoice-card")
+        .filter({ visible: true })
+        .filter({ hasText: code });
+      await expect(card).toBeVisible();
+      const dueRow = card.getByText(t.common.payment_due_date, { exact: true }).locator("..");
       await expect(dueRow).toHaveText(`${t.common.payment_due_date}${DUE}`);
       await shot(page, `dates-${timezoneId.replace("/", "-")}-${locale}-customer`, 800);
 
       // The bank's ticket in the app, written by the sandbox.
-      await button(page, t.action.pay).click();
+      await card.getByRole("button", { name: t.action.pay, exact: true }).click();
       await expect(page.getByTestId("invoice-code").filter({ visible: true })).toHaveText(code);
       await button(page, t.action.pay).click();
       await button(page, "Phù Sa Bank").click();

@@ -7,6 +7,7 @@ import {
   clearFaults,
   dismissDialogs,
   expect,
+  messageDialog,
   requests,
   resetSandbox,
   setFault,
@@ -28,12 +29,12 @@ const FAILURE: ShownMessage = {
   message: "Server error. Please try again",
   button: "Try again",
 };
-const NOT_FOUND: ShownMessage = {
-  title: vi.message.not_found,
-  message: vi.message.please_try_again,
-  button: vi.action.ok,
+/** A search's own alert when the service could not be asked; its button searches again. */
+const SEARCH_UNREACHABLE: ShownMessage = {
+  title: vi.message.error,
+  message: vi.message.service_unreachable,
+  button: vi.action.try_again,
 };
-const SEARCH_NOT_FOUND: ShownMessage = { ...NOT_FOUND, button: vi.action.try_again };
 const CREATE_FAILED: ShownMessage = {
   title: "Đã có lỗi xảy ra",
   message: "Không thể tạo hóa đơn",
@@ -86,6 +87,11 @@ type Endpoint = {
   kept(page: Page): Promise<void>;
   /** The screen's own alert for a JSON reply it does not take. */
   refusedAlert?: ShownMessage;
+  /**
+   * The screen's own alert for a failed request and for a reply that is no answer, in place of
+   * the client's; its button tries again, so the journey takes the fault away before pressing it.
+   */
+  ownFailure?: ShownMessage;
   /** Works again after the fault is gone (the same action again, or a restart). */
   recover(page: Page): Promise<void>;
   /** Faults that change nothing for this reply (no list to stretch, no number to quote). */
@@ -277,11 +283,8 @@ const ENDPOINTS: Endpoint[] = [
     kept: async (page) => {
       await expect(visible(page.getByPlaceholder(vi.form.search_hint))).toHaveValue(AN);
     },
-    refusedAlert: SEARCH_NOT_FOUND,
-    recover: async (page) => {
-      await button(page, vi.action.search).click();
-      await customerCard(page);
-    },
+    ownFailure: SEARCH_UNREACHABLE,
+    recover: customerCard,
     unchanged: ["many", "textNumbers"],
   },
   {
@@ -396,15 +399,15 @@ const ENDPOINTS: Endpoint[] = [
     accepted: async (page) => {
       await expect(text(page, PAID)).toBeVisible();
     },
+    // The earlier find goes as the new search starts: the card is about the last search only.
     kept: async (page) => {
-      await expect(text(page, WAITING)).toBeVisible();
+      await expect(text(page, WAITING)).toHaveCount(0);
       await expect(visible(page.getByPlaceholder(vi.form.transaction_search_hint))).toHaveValue(
         PAID,
       );
     },
-    refusedAlert: SEARCH_NOT_FOUND,
+    ownFailure: SEARCH_UNREACHABLE,
     recover: async (page) => {
-      await button(page, vi.action.search).click();
       await expect(text(page, PAID)).toBeVisible();
     },
     unchanged: ["many"],
@@ -521,6 +524,7 @@ async function waitForRequest(prefix: string) {
 
 function expectedAlerts(endpoint: Endpoint, fault: Fault): ShownMessage[] {
   if (isTaken(endpoint, fault)) return [];
+  if (endpoint.ownFailure && (fault.transport || fault.refused)) return [endpoint.ownFailure];
   if (fault.transport) return [FAILURE];
   if (fault.refused) return endpoint.refusedAlert ? [endpoint.refusedAlert] : [];
   return [];
@@ -558,6 +562,20 @@ async function runCell(context: BrowserContext, endpoint: Endpoint, fault: Fault
     const taken = isTaken(endpoint, fault);
     // A taken reply shows first; then no alert may follow. Otherwise the alerts come first.
     if (taken) await endpoint.accepted(page);
+    if (!taken && endpoint.ownFailure) {
+      // Its button tries again: with the fault gone, that brings the screen back to work.
+      const dialog = messageDialog(page);
+      await expect(dialog.getByRole("alert")).toHaveText(expected[0].message);
+      await expect(dialog.getByRole("heading")).toHaveText(expected[0].title);
+      await expect(indicators(page), "loading indicators").toHaveCount(0);
+      await endpoint.kept(page);
+      await clearFaults();
+      await dialog.getByRole("button", { name: expected[0].button }).click();
+      await endpoint.recover(page);
+      expect(await dismissDialogs(page, { quietMs: 200 }), "alerts after trying again").toEqual([]);
+      expect(errors, "uncaught errors in the page").toEqual([]);
+      return "ok (own alert, tried again)";
+    }
     // An alert that is owed may take its time; once it shows, no other may follow.
     const shown = await dismissDialogs(page, {
       owed: expected.length,

@@ -179,6 +179,90 @@ test.describe("two tabs of one browser", () => {
   });
 });
 
+test.describe("a merchant's home and its searches in two tabs", () => {
+  const MERCHANT_INFO = /\/api\/Mobile\/MerchantInfo/;
+
+  /** Tab A on Sông Văn's home; then tab B, of the same browser, picks Hải Phong's power company. */
+  async function songVanThenHaiPhongInOtherTab(page: Page) {
+    await seed();
+    await openSongVan(page);
+    await expect(page).toHaveURL(appUrl(`/merchant/${SONG_VAN.code}`));
+    const other = await page.context().newPage();
+    await openApp(other);
+    await other.getByRole("tab", { name: "Dịch vụ" }).click();
+    await visibleButton(other, HAI_PHONG.name).click();
+    await expect(shownTitle(other)).toHaveText(HAI_PHONG.name);
+    await expect(visibleButton(other, vi.screen.pay_fees)).toBeVisible();
+    return other;
+  }
+
+  const asked = async (endpoint: string) =>
+    (await servicePaths()).filter((path) => path.includes(endpoint));
+
+  test("a reload of the home, and a search from it, stay with the home's merchant while its own reply is held", async ({
+    page,
+  }) => {
+    await songVanThenHaiPhongInOtherTab(page);
+    await clearRequests();
+    // The home's own merchant reply is late: until it lands the store holds what tab B stored.
+    const merchantReply = await holdReplies(page, MERCHANT_INFO);
+    await page.reload({ waitUntil: "load" });
+    await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
+    await expect.poll(() => merchantReply.held.length).toBeGreaterThan(0);
+
+    // Its profile is its own, and nothing of Hải Phong is on show.
+    await expect
+      .poll(() => asked("ContentViewModelProfile"))
+      .toContainEqual(expect.stringContaining(`merchant=${SONG_VAN.code}`));
+    expect(await asked(`merchant=${HAI_PHONG.code}`)).toEqual([]);
+    await expect(visibleText(page, HAI_PHONG.name)).toHaveCount(0);
+    await shot(page, "other-tabs-home-reload-held-vi");
+
+    // Its customer search looks up under Sông Văn, and finds Sông Văn's student.
+    await visibleButton(page, vi.screen.pay_fees).click();
+    await expect(page).toHaveURL(appUrl(`/merchant/${SONG_VAN.code}/customer-search`));
+    await expect(visibleText(page, HAI_PHONG.name)).toHaveCount(0);
+    await searchCustomer(page, AN.id);
+    await expect(visibleText(page, AN.name).first()).toBeVisible();
+    await expect
+      .poll(() => asked("CustomerData"))
+      .toContainEqual(expect.stringContaining(`merchant=${SONG_VAN.code}`));
+    expect(await asked(`merchant=${HAI_PHONG.code}`)).toEqual([]);
+    await expect(visibleText(page, HAI_PHONG.name)).toHaveCount(0);
+
+    // The replies land: the page takes Sông Văn's header and its tabs.
+    merchantReply.release();
+    await expectCustomerPage(page, AN.id);
+    await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+    expect(await asked(`merchant=${HAI_PHONG.code}`)).toEqual([]);
+    await expect(messageDialog(page)).toHaveCount(0);
+  });
+
+  test("a new visit of the home's transaction search names the home's merchant, not the other tab's", async ({
+    page,
+  }) => {
+    const other = await songVanThenHaiPhongInOtherTab(page);
+    await clearRequests();
+    const visit = await page.context().newPage();
+    const merchantReply = await holdReplies(visit, MERCHANT_INFO);
+    await openApp(visit, `/merchant/${SONG_VAN.code}/transaction-search`);
+    await expect(visible(visit.getByPlaceholder(vi.form.transaction_search_hint))).toBeVisible();
+    await expect.poll(() => merchantReply.held.length).toBeGreaterThan(0);
+    await expect(visibleText(visit, HAI_PHONG.name)).toHaveCount(0);
+    expect(await asked(`merchant=${HAI_PHONG.code}`)).toEqual([]);
+
+    // Back to the home below it: still Sông Văn's, once its reply lands.
+    await visibleButton(visit, back).click();
+    await expect(visibleButton(visit, vi.screen.pay_fees)).toBeVisible();
+    await expect(visibleText(visit, HAI_PHONG.name)).toHaveCount(0);
+    merchantReply.release();
+    await expect(shownTitle(visit)).toHaveText(SONG_VAN.name);
+    expect(await asked(`merchant=${HAI_PHONG.code}`)).toEqual([]);
+    // Tab B keeps its own merchant all along.
+    await expect(shownTitle(other)).toHaveText(HAI_PHONG.name);
+  });
+});
+
 test.describe("a saved stack holds codes and IDs only", () => {
   test("an invoice record in the saved state is never shown: the detail shows the service's", async ({
     page,

@@ -4,7 +4,7 @@ import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 
-import { dismissDialogs, expect, openApp, requests, test } from "./fixtures";
+import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { readCodes } from "./support/readCodes";
 import { SONG_VAN, searchField, startAt, visibleButton } from "./support/transactions";
 
@@ -35,7 +35,7 @@ async function searchFor(page: Page, text: string) {
 }
 
 test.describe("transaction search", () => {
-  test("finds an invoice from the merchant home, keeps its card on a miss and opens its detail", async ({
+  test("finds an invoice from the merchant home, drops its card on a miss and opens its detail", async ({
     page,
   }) => {
     await openSearchFromHome(page);
@@ -51,7 +51,7 @@ test.describe("transaction search", () => {
     await expect(card).toContainText(vi.transaction_status.paid);
     await expect(card).toContainText("11.950.000 ₫");
 
-    // A number that needs escaping reaches the service unchanged, and a miss keeps the card.
+    // A number that needs escaping reaches the service unchanged, and a miss takes the card away.
     await searchFor(page, "HD 1/2&x");
     expect(await dismissDialogs(page, { owed: 1 })).toEqual([
       {
@@ -60,12 +60,14 @@ test.describe("transaction search", () => {
         button: vi.action.try_again,
       },
     ]);
-    await expect(card).toContainText("HD100003");
+    await expect(card).toHaveCount(0);
     await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD 1/2&x");
     expect(await invoiceRequests()).toEqual([
       `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
       `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD%201%2F2%26x`,
     ]);
+    await searchFor(page, "HD100003");
+    await expect(card).toContainText("HD100003");
 
     await visibleButton(page, vi.action.view_details).click();
     // The detail shows the found record at once and reads it anew by its code: the service alone
@@ -83,6 +85,7 @@ test.describe("transaction search", () => {
         `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
         `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD%201%2F2%26x`,
         `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
+        `${LOGGED_DETAIL_PATH}?isprod=true&invoice=HD100003`,
       ]);
 
     await page
@@ -90,7 +93,7 @@ test.describe("transaction search", () => {
       .filter({ visible: true })
       .click();
     await expect(card).toContainText("HD100003");
-    await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD 1/2&x");
+    await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD100003");
   });
 
   test("a found invoice replaces the earlier card", async ({ page }) => {
@@ -126,7 +129,6 @@ test.describe("transaction search", () => {
       }),
     );
     await openSearchFromHome(page);
-    // The number searched is the one the record names: a record of another invoice is refused.
     await searchFor(page, "4711");
     const card = billCard(page);
     await expect(card).toContainText("4711");
@@ -136,15 +138,19 @@ test.describe("transaction search", () => {
     await expect(button).toBeInViewport();
   });
 
-  test("a failed request shows the server alert once and takes the indicator down", async ({
+  test("a failed request says once that the service could not be reached and takes the indicator down", async ({
     page,
   }) => {
     await openSearchFromHome(page);
     await page.route(`**/${DETAIL_PATH}?*`, (route) => route.abort("connectionrefused"));
     await searchFor(page, "HD100001");
-    expect(await dismissDialogs(page, { owed: 1 })).toEqual([
-      { title: "Error", message: "Server error. Please try again", button: "Try again" },
-    ]);
+    const dialog = messageDialog(page);
+    await expect(dialog.getByRole("alert")).toHaveText(vi.message.service_unreachable);
+    await expect(dialog.getByRole("heading")).toHaveText(vi.message.error);
+    await expect(dialog).toHaveCount(1);
+    await page.unroute(`**/${DETAIL_PATH}?*`);
+    await dialog.getByRole("button", { name: vi.action.try_again }).click();
+    await expect(billCard(page)).toContainText("HD100001");
     await expect(page.getByTestId("screen-loading-indicator")).toHaveCount(0);
     await expect(searchField(page, vi.form.transaction_search_hint)).toHaveValue("HD100001");
   });

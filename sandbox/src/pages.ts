@@ -60,6 +60,13 @@ export function notFoundPage(what: string): string {
   );
 }
 
+export function refusedPage(what: string): string {
+  return layout(
+    "Không được phép",
+    `<header><h1>Không được phép</h1></header><main><div class="card notice bad">${e(what)}</div></main>`,
+  );
+}
+
 export function promoPage(m: MerchantRow, slide: number, title: string): string {
   const body = `<header><h1>${e(title)}</h1><p>${e(m.name)}</p></header>
 <main>

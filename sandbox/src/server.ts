@@ -9,7 +9,7 @@ import { control, sandboxNow, type SandboxState } from "./controls.ts";
 import { answerWithFault, findFault } from "./faults.ts";
 import { parseJson } from "./format.ts";
 import { replyDelay } from "./latency.ts";
-import { indexPage } from "./pages.ts";
+import { indexPage, refusedPage } from "./pages.ts";
 import { DEFAULT_BENCH_DEBTS, DEFAULT_MERCHANTS, type SeedOptions } from "./seed.ts";
 import {
   SERVICE_ROUTES,
@@ -99,6 +99,32 @@ function originsOf(address: string): string[] {
     origin,
     ...LOOPBACK_NAMES.map((name) => originOf(`${url.protocol}//${name}:${url.port}`)!),
   ];
+}
+
+/**
+ * Whether a `Host` header names this machine under a loopback name. A page of another site whose
+ * name was made to point at 127.0.0.1 (DNS rebinding) reaches the sandbox from this machine, as
+ * the same origin as its own page, but still under its own name.
+ */
+export function isLoopbackHost(header: string | undefined): boolean {
+  if (header === undefined || !HOST_HEADER.test(header)) return false;
+  const name = header.replace(/:\d{1,5}$/, "").toLowerCase();
+  return name === "localhost" || name === "[::1]" || isLoopback(name);
+}
+
+/** How deep a logged body may nest: the log is written out as JSON, which recurses per level. */
+const MAX_LOGGED_DEPTH = 500;
+
+/** Whether a parsed JSON value nests deeper than `limit`, measured without recursing. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function isWildcard(host: string): boolean {
@@ -241,7 +267,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const isControl = pathname.startsWith("/__sandbox/");
     // The controls reset data and inject faults: only this machine's own tools may use them,
     // also when the sandbox listens on the LAN.
-    if (isControl && !isLoopback(req.socket.remoteAddress)) {
+    if (isControl && (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host))) {
       req.resume();
       send(res, failure("The sandbox controls answer only this machine", 403), false);
       return;
@@ -256,6 +282,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       send(
         res,
         failure("The sandbox controls answer only the sandbox's and the app's pages", 403),
+        false,
+      );
+      return;
+    }
+    // The pay page's form settles an invoice: only that page itself may send it, not a form of
+    // another site. Tools that send no Origin are not affected.
+    if (
+      method === "POST" &&
+      pathname.startsWith("/pay/") &&
+      origin !== undefined &&
+      originOf(origin) !== originOf(baseUrl(req))
+    ) {
+      req.resume();
+      send(
+        res,
+        {
+          status: 403,
+          contentType: "text/html; charset=utf-8",
+          body: refusedPage("Trang thanh toán chỉ nhận yêu cầu gửi từ chính trang này."),
+        },
         false,
       );
       return;
@@ -307,7 +353,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       state.log.push({
         method,
         path: raw,
-        body: parsed !== undefined ? parsed : text === "" ? null : text,
+        // A body nested too deep to be written out again is kept as its text.
+        body:
+          parsed !== undefined && !nestsDeeperThan(parsed, MAX_LOGGED_DEPTH)
+            ? parsed
+            : text === ""
+              ? null
+              : text,
       });
       if (state.log.length > MAX_LOG_ENTRIES)
         state.log = state.log.slice(state.log.length - MAX_LOG_ENTRIES);

@@ -7,6 +7,7 @@ import {
 } from "react-native-safe-area-context";
 
 import { ScreenLoadingIndicator } from "../components/indicators";
+import AppColumn from "../components/layout/AppColumn";
 import ToastHost from "../components/toast/ToastHost";
 import MessageDialog from "../utils/MessageDialog";
 
@@ -26,7 +27,8 @@ export type AppProvidersProps = {
 };
 
 /**
- * The layers around every screen, from the outside in: the loading boundary (until the texts of
+ * The layers around every screen, from the outside in: the column the app is drawn in (centred
+ * on a wide window), the loading boundary (until the texts of
  * the language can be looked up), the bottom-sheet host, the store and, inside it beside the
  * content (the screens, hidden from the screen reader on a phone while a sheet is up), the toast host
  * and the message dialog. The app and the test render helper both use
@@ -43,15 +45,17 @@ export default function AppProviders({
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <Suspense fallback={<ScreenLoadingIndicator visible />}>
-          <SheetHost>
-            <AppContextProvider initialValues={initialValues}>
-              <ScreensLayer>{children}</ScreensLayer>
-              <ToastHost />
-              <MessageDialog />
-            </AppContextProvider>
-          </SheetHost>
-        </Suspense>
+        <AppColumn>
+          <Suspense fallback={<ScreenLoadingIndicator visible />}>
+            <SheetHost>
+              <AppContextProvider initialValues={initialValues}>
+                <ScreensLayer>{children}</ScreensLayer>
+                <ToastHost />
+                <MessageDialog />
+              </AppContextProvider>
+            </SheetHost>
+          </Suspense>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );

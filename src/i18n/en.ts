@@ -97,9 +97,9 @@ export const en = {
     invoice_not_payable: "This invoice cannot be paid.",
     invoice_no_amount: "This invoice has no amount to pay yet, so it cannot be paid.",
     invoice_not_found: "This invoice cannot be found.",
-    service_unreachable: "The service could not be reached. Check your connection and try again.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
+    service_unreachable: "The service could not be reached. Please try again.",
     notifications_title: "Notifications",
     notifications_reason:
       "Kovra can tell you when this invoice has been paid and when new fees are due. Allow notifications?",

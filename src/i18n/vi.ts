@@ -99,10 +99,9 @@ export const vi = {
     invoice_not_payable: "Hóa đơn này không thể thanh toán.",
     invoice_no_amount: "Hóa đơn này chưa có số tiền cần đóng nên chưa thể thanh toán.",
     invoice_not_found: "Không tìm thấy hóa đơn này.",
-    service_unreachable:
-      "Không kết nối được với dịch vụ. Vui lòng kiểm tra kết nối mạng và thử lại.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
+    service_unreachable: "Không kết nối được với hệ thống. Vui lòng thử lại.",
     notifications_title: "Thông báo",
     notifications_reason:
       "Kovra có thể báo cho bạn khi hóa đơn này đã được thanh toán và khi có khoản phí mới. Cho phép thông báo?",

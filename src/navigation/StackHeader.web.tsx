@@ -69,7 +69,8 @@ export function StackHeader({ options, canGoBack }: StackHeaderProps) {
           <Text
             role="heading"
             aria-level={1}
-            numberOfLines={1}
+            // a merchant's long name is cut only past a second line, as in the app's own header
+            numberOfLines={2}
             style={[
               { color: headerTintColor ?? colors.text },
               fonts.medium,

@@ -57,6 +57,15 @@ const merchantHome = ({ merchantID }: Params): AddressRoute => ({
   params: { merchantID },
 });
 
+// The searches name their merchant themselves; the other pages take the home's below them.
+const NAMED_PAGES: readonly RouteName[] = [
+  ROUTES_NAME.customer_search,
+  ROUTES_NAME.transaction_search,
+];
+
+const merchantPage = (name: RouteName, { merchantID }: Params): AddressRoute =>
+  NAMED_PAGES.includes(name) ? { name, params: { merchantID } } : { name };
+
 const FORMS: readonly AddressForm[] = [
   {
     pattern: ["merchant", ":merchantID"],
@@ -66,7 +75,7 @@ const FORMS: readonly AddressForm[] = [
   ...MERCHANT_PAGES.map(([name, segment]): AddressForm => ({
     pattern: ["merchant", ":merchantID", segment],
     isPhoneLink: false,
-    routes: (values) => [merchantHome(values), { name }],
+    routes: (values) => [merchantHome(values), merchantPage(name, values)],
   })),
   ...[ROUTES_NAME.customer_search, ROUTES_NAME.transaction_search].map((name): AddressForm => ({
     pattern: [
@@ -76,7 +85,11 @@ const FORMS: readonly AddressForm[] = [
       SCAN,
     ],
     isPhoneLink: false,
-    routes: (values) => [merchantHome(values), { name }, { name: ROUTES_NAME.qr_scanner }],
+    routes: (values) => [
+      merchantHome(values),
+      merchantPage(name, values),
+      { name: ROUTES_NAME.qr_scanner },
+    ],
   })),
   {
     pattern: ["customer", ":customerID", ":merchantID"],
@@ -174,7 +187,9 @@ function merchantCodeOf(route: AnyRoute): string | undefined {
         : undefined;
     return textOf(paramOf(route, "merchantID")) ?? textOf(picked);
   }
-  if (route.name === ROUTES_NAME.customer) return textOf(paramOf(route, "merchantID"));
+  if (route.name === ROUTES_NAME.customer || NAMED_PAGES.includes(route.name as RouteName)) {
+    return textOf(paramOf(route, "merchantID"));
+  }
   return undefined;
 }
 
@@ -229,7 +244,7 @@ function addressOfRoute(routes: readonly AnyRoute[], position: number): string |
     }
     default: {
       const page = MERCHANT_PAGES.find(([name]) => name === route.name);
-      const code = merchantBelow(routes, position);
+      const code = merchantCodeOf(route) ?? merchantBelow(routes, position);
       if (page === undefined || code === undefined) return undefined;
       return `/merchant/${segment(code)}/${page[1]}`;
     }

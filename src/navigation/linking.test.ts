@@ -77,6 +77,9 @@ describe("web addresses of states", () => {
   const picked = { name: "merchant", params: { merchant: { MerchantCode: "DHSV" } } };
   const linked = { name: "merchant", params: { merchantID: "DHSV" } };
   const home = { name: "merchant", params: { merchantID: "DHSV" } };
+  // Reopened from an address, the searches name their merchant themselves.
+  const customerSearch = { name: "customer_search", params: { merchantID: "DHSV" } };
+  const transactionSearch = { name: "transaction_search", params: { merchantID: "DHSV" } };
 
   // What the app's own moves build, the address it shows, and the stack that address reopens.
   it.each([
@@ -87,31 +90,37 @@ describe("web addresses of states", () => {
       "its customer search",
       stackWith(picked, { name: "customer_search" }),
       "/merchant/DHSV/customer-search",
-      [home, { name: "customer_search" }],
+      [home, customerSearch],
     ],
     [
       "its customer search with a code just scanned",
       stackWith(picked, { name: "customer_search", params: { scannedCode: "SV1" } }),
       "/merchant/DHSV/customer-search",
-      [home, { name: "customer_search" }],
+      [home, customerSearch],
     ],
     [
       "the scanner over the customer search",
       stackWith(picked, { name: "customer_search" }, { name: "qr_scanner" }),
       "/merchant/DHSV/customer-search/scan",
-      [home, { name: "customer_search" }, { name: "qr_scanner" }],
+      [home, customerSearch, { name: "qr_scanner" }],
+    ],
+    [
+      "its customer search, opened with the merchant's code",
+      stackWith(picked, customerSearch),
+      "/merchant/DHSV/customer-search",
+      [home, customerSearch],
     ],
     [
       "its transaction search",
       stackWith(linked, { name: "transaction_search" }),
       "/merchant/DHSV/transaction-search",
-      [home, { name: "transaction_search" }],
+      [home, transactionSearch],
     ],
     [
       "the scanner over the transaction search",
       stackWith(linked, { name: "transaction_search" }, { name: "qr_scanner" }),
       "/merchant/DHSV/transaction-search/scan",
-      [home, { name: "transaction_search" }, { name: "qr_scanner" }],
+      [home, transactionSearch, { name: "qr_scanner" }],
     ],
     [
       "its instructions",
@@ -208,6 +217,11 @@ describe("web addresses of states", () => {
       "/customer/SV1/DHSV",
     ],
     ["a merchant's page with no merchant below it", stackWith({ name: "merchant_contact" }), "/"],
+    [
+      "a search names its own merchant, whatever the route below names",
+      stackWith(linked, { name: "transaction_search", params: { merchantID: "DLHP" } }),
+      "/merchant/DLHP/transaction-search",
+    ],
     ["a scanner over no search", stackWith({ name: "qr_scanner" }), "/"],
     [
       "a screen below the shown one is not what the address names",

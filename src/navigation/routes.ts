@@ -26,11 +26,11 @@ export type RouteName = (typeof ROUTES_NAME)[keyof typeof ROUTES_NAME];
 export type RootStackParamList = {
   merchant_selection: undefined;
   merchant: { merchantID?: string; merchant?: Merchant } | undefined;
-  customer_search: { scannedCode?: string } | undefined;
+  customer_search: { scannedCode?: string; merchantID?: string } | undefined;
   customer: { customerID?: string; merchantID?: string; openedFrom?: CustomerOpener } | undefined;
   qr_scanner: undefined;
   instruction: undefined;
-  transaction_search: { scannedCode?: string } | undefined;
+  transaction_search: { scannedCode?: string; merchantID?: string } | undefined;
   transaction_detail: { invoiceNumber?: string; invoice?: Invoice } | undefined;
   payment_code: { invoiceNumber?: string } | undefined;
   merchant_contact: undefined;
@@ -56,11 +56,11 @@ type ParamKind = "text" | "record";
 export const ROUTE_PARAMS: { [Name in RouteName]: Readonly<Record<string, ParamKind>> } = {
   merchant_selection: {},
   merchant: { merchantID: "text", merchant: "record" },
-  customer_search: { scannedCode: "text" },
+  customer_search: { scannedCode: "text", merchantID: "text" },
   customer: { customerID: "text", merchantID: "text", openedFrom: "text" },
   qr_scanner: {},
   instruction: {},
-  transaction_search: { scannedCode: "text" },
+  transaction_search: { scannedCode: "text", merchantID: "text" },
   transaction_detail: { invoiceNumber: "text", invoice: "record" },
   payment_code: { invoiceNumber: "text" },
   merchant_contact: {},

@@ -21,14 +21,16 @@ export type AppNavigation = NavigationProp<RootStackParamList> & {
 /**
  * Navigates to `name` by the app's rule: a route already in the stack is returned to. The stack
  * applies the same rule to every navigate action it gets (see `returnToRouteInStack`); this
- * helper states it where a screen moves, with the route's parameters typed.
+ * helper states it where a screen moves, with the route's parameters typed. With `merge`, a route
+ * returned to keeps the parameters it had besides the new ones.
  */
 export function navigateTo<Name extends keyof RootStackParamList>(
   navigation: Pick<NavigationProp<RootStackParamList>, "dispatch">,
   name: Name,
   params?: RootStackParamList[Name],
+  { merge = false }: { merge?: boolean } = {},
 ): void {
-  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true, merge }));
 }
 
 /** The stack's navigation object, whose `navigate` follows the app's rule. */

@@ -1,16 +1,18 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { CustomerInfoCard, WaitInvoiceCard } from "../components/cards";
 import EmptyMessage from "../components/EmptyMessage";
 import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
+import { useColumnWidth } from "../components/layout/AppColumn";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
-import { nonEmptyText, textOf } from "../services/fields";
+import { nonEmptyText, textOf, wholeTextOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
@@ -35,7 +37,7 @@ const introTagsStyles = {
 export default function CustomerScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, "customer">>();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { bottom } = useSafeAreaInsets();
   const { merchant, merchantMetadata, customer } = useAppContext();
 
@@ -61,10 +63,10 @@ export default function CustomerScreen() {
   useCustomerHeader({
     isLinked,
     title: isMerchantShown ? textOf(merchant.MerchantName) : "",
-    logo: isMerchantShown ? textOf(merchant.LogoUrl) : "",
+    logo: isMerchantShown ? wholeTextOf(merchant.LogoUrl) : "",
   });
 
-  const introHtml = textOf(profile.OfflineProviderSelectorIntroHtml);
+  const introHtml = wholeTextOf(profile.OfflineProviderSelectorIntroHtml);
   // The tabs read the store: they wait until it holds the merchant and customer shown here.
   const isStoreShown = isMerchantShown && isCustomerShown;
 
@@ -74,7 +76,7 @@ export default function CustomerScreen() {
   else tabArea = <EmptyMessage showImage style={styles.tabWait} />;
 
   return (
-    <View style={styles.screen}>
+    <BackgroundGradient style={styles.screen}>
       <ScrollView
         style={styles.page}
         bounces={false}
@@ -124,18 +126,16 @@ export default function CustomerScreen() {
         <CustomerReloadsContext value={reloads}>{tabArea}</CustomerReloadsContext>
       </ScrollView>
       <View style={[styles.bottomInset, { height: bottom }]} />
-    </View>
+    </BackgroundGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: ThemeUtils.white,
   },
   page: {
     flex: 1,
-    backgroundColor: ThemeUtils.background_color,
   },
   topBlock: {
     backgroundColor: ThemeUtils.white,

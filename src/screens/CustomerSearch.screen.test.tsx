@@ -30,25 +30,29 @@ beforeEach(() => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 
-async function renderSearch(options: RenderWithProvidersOptions & { scannedCode?: string } = {}) {
-  const { scannedCode, ...store } = options;
+async function renderSearch(
+  options: RenderWithProvidersOptions & { scannedCode?: string; merchantID?: string } = {},
+) {
+  const { scannedCode, merchantID, ...store } = options;
+  const params = { scannedCode, merchantID };
   return renderInStack({
     screens: { customer_search: CustomerSearchScreen },
     initialRouteName: "customer_search",
-    initialParams: scannedCode === undefined ? undefined : { scannedCode },
+    initialParams: Object.values(params).some((value) => value !== undefined) ? params : undefined,
     appData: APP_DATA,
     merchant: DHSV,
     ...store,
   });
 }
 
-const field = () => screen.getByPlaceholderText("Search");
+// in English, or in Vietnamese where a test says so
+const field = () => screen.getByPlaceholderText(/^(Search|Tìm kiếm)$/);
 const indicator = () => screen.queryByTestId("screen-loading-indicator");
 
 async function searchFor(text: string) {
   const user = userEvent.setup();
   await user.type(field(), text);
-  await user.press(screen.getByRole("button", { name: "Search" }));
+  await user.press(screen.getByRole("button", { name: /^(Search|Tìm kiếm)$/ }));
 }
 
 describe("what the screen shows", () => {
@@ -64,7 +68,7 @@ describe("what the screen shows", () => {
   });
 
   it("cuts a very long heading after 3 lines, so that the field stays on the screen", async () => {
-    const heading = "Mã số sinh viên ".repeat(200);
+    const heading = "Mã số sinh viên ".repeat(100);
     await renderSearch({ merchantMetadata: { StudentIdRegExpTitle: heading } });
     expect(screen.getByText(heading).props.numberOfLines).toBe(3);
   });
@@ -123,38 +127,76 @@ describe("the search", () => {
     expect(indicator()).toBeNull();
   });
 
+  const NOT_FOUND = ["Không tìm thấy", "Vui lòng thử lại", "Thử lại"];
+  const UNREACHABLE = ["Lỗi", "Không kết nối được với hệ thống. Vui lòng thử lại.", "Thử lại"];
+  const shownAlerts = () =>
+    jest
+      .mocked(Alert.alert)
+      .mock.calls.map(([title, message, buttons]) => [title, message, buttons?.[0]?.text]);
+
   it.each([
-    ["Success false", { Success: false, Message: "not found" }],
-    ["JSON null", null],
-    ["a list", [AN]],
-  ])("after %s shows the not-found alert and keeps the store's customer", async (_c, reply) => {
-    const { getStore, topRoute } = await renderSearch({ customer: EARLIER });
-    await searchFor("SV0000");
-    await lookups[0].answer(reply);
+    ["Success false", { Success: false, Message: "not found" }, 200, NOT_FOUND],
+    ["a 404 with Success false", { Success: false }, 404, NOT_FOUND],
+    ["a 500 with a JSON body", { Success: false, Message: "Lỗi máy chủ" }, 500, UNREACHABLE],
+    ["JSON null", null, 200, UNREACHABLE],
+    ["a list", [AN], 200, UNREACHABLE],
+    ["a record without Success", { CustomerID: "SV0000" }, 200, UNREACHABLE],
+  ])(
+    "after %s tells what happened in the language in force and keeps the store's customer",
+    async (_c, reply, status, alert) => {
+      const { getStore, topRoute } = await renderSearch({ customer: EARLIER, language: "vi" });
+      await searchFor("SV0000");
+      await lookups[0].answer(reply, { status });
 
-    expect(Alert.alert).toHaveBeenCalledWith(
-      "Not found",
-      "Please try again",
-      [expect.objectContaining({ text: "Try again" })],
-      expect.anything(),
-    );
-    expect(getStore().customer).toEqual(EARLIER);
-    expect(topRoute().name).toBe("customer_search");
-    expect(indicator()).toBeNull();
-    expect(field().props.value).toBe("SV0000");
-  });
+      expect(shownAlerts()).toEqual([alert]);
+      expect(getStore().customer).toEqual(EARLIER);
+      expect(topRoute().name).toBe("customer_search");
+      expect(indicator()).toBeNull();
+      expect(field().props.value).toBe("SV0000");
+    },
+  );
 
-  it("after a failed request shows only the service's alert and ends the indicator", async () => {
+  it("after a failed request says, in English too, that the service could not be reached; trying again searches again", async () => {
     jest.mocked(ApiUtils.getCustomer).mockRestore();
-    jest.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Network request failed"));
+    const fetchSpy = jest
+      .spyOn(globalThis, "fetch")
+      .mockRejectedValue(new TypeError("Network request failed"));
     await renderSearch();
-    await searchFor("SV2024001");
+    await searchFor(" SV2024001 ");
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-    expect(jest.mocked(Alert.alert).mock.calls.map((call) => call.slice(0, 2))).toEqual([
-      ["Error", "Server error. Please try again"],
+    // the client's own fixed alert is not shown besides
+    expect(shownAlerts()).toEqual([
+      ["Error", "The service could not be reached. Please try again.", "Try again"],
     ]);
     expect(indicator()).toBeNull();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(String(fetchSpy.mock.calls[0][0])).toContain("&customer=SV2024001&");
+
+    const [button] = jest.mocked(Alert.alert).mock.calls[0][2] as { onPress: () => void }[];
+    await act(async () => button.onPress());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    expect(String(fetchSpy.mock.calls[1][0])).toContain("&customer=SV2024001&");
+  });
+
+  it("the not-found alert's button only closes it", async () => {
+    await renderSearch();
+    await searchFor("SV0000");
+    await lookups[0].answer({ Success: false });
+    const [button] = jest.mocked(Alert.alert).mock.calls[0][2] as { onPress: () => void }[];
+    await act(async () => button.onPress());
+    expect(ApiUtils.getCustomer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [" SV2024001 ", "SV2024001"],
+    ["  SV 2024/01\u00a0", "SV 2024/01"],
+  ])("sends %j without the blanks around it: %j", async (typed, sent) => {
+    await renderSearch();
+    await searchFor(typed);
+    expect(ApiUtils.getCustomer).toHaveBeenCalledWith(BASE_URL, "DHSV", sent, expect.any(Function));
+    expect(field().props.value).toBe(sent);
   });
 
   it.each([
@@ -178,6 +220,62 @@ describe("the search", () => {
     expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
     await userEvent.setup().type(field(), "{Enter}");
     expect(ApiUtils.getCustomer).not.toHaveBeenCalled();
+  });
+});
+
+// A reload or a new visit reads the store back from the device, where another tab may have stored
+// another merchant last: the search works on the merchant its route names.
+describe("the store holding another merchant than the route names", () => {
+  const DLHP: Merchant = {
+    MerchantCode: "DLHP",
+    MerchantName: "Điện lực Hải Phong",
+    LogoUrl: "http://service.test/logo/dlhp.png",
+    Success: true,
+  };
+  const DLHP_PROFILE: MerchantMetadata = {
+    StudentIdRegExpTitle: "Mã khách hàng điện",
+    LandingContentHtml: "<p>Giờ giao dịch điện lực</p>",
+    Success: true,
+  };
+  const inOtherTab = { merchant: DLHP, merchantMetadata: DLHP_PROFILE, customer: EARLIER };
+  const headerTitle = () => within(screen.getByTestId("screen-header")).getByRole("header");
+
+  it("shows nothing of the stored merchant, and searches and opens under its own code", async () => {
+    const { getStore, topRoute } = await renderSearch({ merchantID: "DHSV", ...inOtherTab });
+    expect(headerTitle()).toHaveTextContent("");
+    expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+    expect(screen.queryByText("Mã khách hàng điện")).toBeNull();
+    expect(screen.getByText("Student lookup")).toBeTruthy();
+    expect(screen.queryByTestId("landing-panel")).toBeNull();
+
+    await searchFor("SV2024001");
+    expect(lookups.map((lookup) => lookup.args[1])).toEqual(["DHSV"]);
+    await lookups[0].answer(AN);
+    expect(getStore().customer).toEqual(AN);
+    expect(topRoute()).toMatchObject({
+      name: "customer",
+      params: { customerID: AN.CustomerID, merchantID: "DHSV", openedFrom: "search" },
+    });
+  });
+
+  it("takes the merchant's header and profile once the store holds it", async () => {
+    const { getStore } = await renderSearch({ merchantID: "DHSV", ...inOtherTab });
+    await act(async () => getStore().setMerchant(DHSV));
+    await act(async () => getStore().setMerchantMetadata({ StudentIdRegExpTitle: "Mã số SV" }));
+    expect(headerTitle()).toHaveTextContent(DHSV.MerchantName as string);
+    expect(screen.getByText("Mã số SV")).toBeTruthy();
+  });
+
+  it("spelt in other letter case, searches under the code as the service gave it", async () => {
+    await renderSearch({ merchantID: "dhsv", merchant: DHSV });
+    expect(headerTitle()).toHaveTextContent(DHSV.MerchantName as string);
+    await searchFor("SV2024001");
+    expect(lookups.map((lookup) => lookup.args[1])).toEqual(["DHSV"]);
+  });
+
+  it("a scanned code is searched under the route's merchant", async () => {
+    await renderSearch({ merchantID: "DHSV", scannedCode: "SV2024001", ...inOtherTab });
+    expect(lookups.map((lookup) => lookup.args.slice(1))).toEqual([["DHSV", "SV2024001"]]);
   });
 });
 

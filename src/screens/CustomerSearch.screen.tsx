@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useLayoutEffect, useRef, useState } from "react";
 import {
   Keyboard,
@@ -6,35 +7,40 @@ import {
   Text,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
-import { SearchAndScanBar, useScannedCode } from "../components/search";
+import { useColumnWidth } from "../components/layout/AppColumn";
+import { routeMerchantOf } from "../components/routeMerchant";
+import {
+  SearchAndScanBar,
+  showNotFound,
+  showSearchFailure,
+  useScannedCode,
+} from "../components/search";
 import i18n from "../i18n";
 import { useTranslation } from "../i18n/useTranslation";
-import { CUSTOMER_OPENED_FROM_SEARCH, ROUTES_NAME } from "../navigation/routes";
+import {
+  CUSTOMER_OPENED_FROM_SEARCH,
+  ROUTES_NAME,
+  type RootStackParamList,
+} from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import ApiUtils from "../services/ApiUtils";
-import { idOf, nonEmptyText, textOf } from "../services/fields";
-import { isValidRecord, type Customer } from "../services/records";
+import { idOf, nonEmptyText, textOf, wholeTextOf } from "../services/fields";
+import { type Customer } from "../services/records";
+import { searchOutcome, searchTextOf } from "../services/searchReply";
 import { useRequestOwner } from "../services/useRequestOwner";
 import AppUtils from "../utils/AppUtils";
 import ThemeUtils from "../utils/ThemeUtils";
 
 import RecentCustomers from "./customerSearch/RecentCustomers";
 import { useRecentCustomers } from "./customerSearch/recentCustomers";
-
-function showNotFound(): void {
-  AppUtils.showMessage({
-    title: i18n.t("message:not_found"),
-    message: i18n.t("message:please_try_again"),
-    actionTitle: i18n.t("action:try_again"),
-  });
-}
 
 const TITLE_LINES = 3;
 
@@ -50,28 +56,34 @@ function showCannotSearch(): void {
 export default function CustomerSearchScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
-  const { appData, merchant, merchantMetadata, setCustomer } = useAppContext();
+  const width = useColumnWidth();
+  // The merchant's text ends above the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
+  const route = useRoute<RouteProp<RootStackParamList, "customer_search">>();
+  const store = useAppContext();
+  const { appData, setCustomer } = store;
+  // The merchant the route names: the store may hold the one another tab picked last.
+  const { code: shownCode, merchant, merchantMetadata } = routeMerchantOf(route.params, store);
   const [searchedText, setSearchedText] = useState("");
   const [isSearching, setIsSearching] = useState(false);
   const requests = useRequestOwner();
   // The merchant searched at now: a customer found at another is neither shown nor stored.
-  const shownMerchant = JSON.stringify([
-    appData.AppServiceUrl ?? null,
-    merchant.MerchantCode ?? null,
-  ]);
+  const shownMerchant = JSON.stringify([appData.AppServiceUrl ?? null, shownCode]);
   const currentMerchant = useRef(shownMerchant);
   useLayoutEffect(() => {
     currentMerchant.current = shownMerchant;
   });
 
   useMerchantHeader(merchant);
-  const recent = useRecentCustomers(merchant.MerchantCode);
+  const recent = useRecentCustomers(shownCode);
 
-  const search = (text: string) => {
+  const search = (typed: string) => {
+    // An ID pasted with blanks around it is the same ID.
+    const text = searchTextOf(typed);
+    if (text === "") return;
     setSearchedText(text);
     const baseUrl = nonEmptyText(appData.AppServiceUrl);
-    const merchantCode = nonEmptyText(merchant.MerchantCode);
+    const merchantCode = nonEmptyText(shownCode);
     if (baseUrl === undefined || merchantCode === undefined) {
       showCannotSearch();
       return;
@@ -81,39 +93,49 @@ export default function CustomerSearchScreen() {
       kind: "search",
       subject: () => currentMerchant.current,
       send: (callback) => ApiUtils.getCustomer(baseUrl, merchantCode, text, callback),
+      tellsFailure: true,
       onSettled: (isLatest) => {
         if (isLatest) setIsSearching(false);
       },
-      onReply: (reply, { isFocused }) => {
+      onReply: (reply, { isFocused, status }) => {
         // Storing, opening and the alert belong to the screen the user is on.
         if (!isFocused) return;
-        if (isValidRecord<Customer>(reply)) {
-          setCustomer(reply);
+        const outcome = searchOutcome<Customer>(reply, status);
+        if (outcome.kind === "found") {
+          const customer = outcome.record;
+          setCustomer(customer);
           // Confirmed by the service at this merchant: now it is one of the recent customers.
-          recent.remember(merchantCode, reply);
+          recent.remember(merchantCode, customer);
           // The page names its customer and merchant itself: it never stands on a stored merchant
           // that another tab, or the next visit's restore, may have replaced.
           navigation.navigate(ROUTES_NAME.customer, {
-            customerID: idOf(reply.CustomerID),
+            customerID: idOf(customer.CustomerID),
             merchantID: merchantCode,
             openedFrom: CUSTOMER_OPENED_FROM_SEARCH,
           });
-        } else if (reply !== undefined) {
-          // A request that failed has shown the service's own alert already.
+        } else if (outcome.kind === "not_found") {
           showNotFound();
+        } else {
+          showSearchFailure(() => searchAgain.current(text));
         }
       },
     });
   };
 
+  // Trying again searches with the screen as it is when the button is pressed.
+  const searchAgain = useRef(search);
+  useLayoutEffect(() => {
+    searchAgain.current = search;
+  });
+
   // The scanned code is searched with the store as it is now, once, and then cleared.
   useScannedCode(search);
 
   const customTitle = textOf(merchantMetadata.StudentIdRegExpTitle);
-  const landingHtml = textOf(merchantMetadata.LandingContentHtml);
+  const landingHtml = wholeTextOf(merchantMetadata.LandingContentHtml);
 
   return (
-    <View style={styles.screen}>
+    <BackgroundGradient style={styles.screen}>
       <View style={styles.searchPanel}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -140,7 +162,7 @@ export default function CustomerSearchScreen() {
       </View>
       {/* The field stays outside: on the web a click in it would reach this handler too. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.rest}>
+        <View style={[styles.rest, { paddingBottom: bottom }]}>
           {landingHtml !== "" && (
             <View style={styles.landingPanel} testID="landing-panel">
               <ScrollView
@@ -158,14 +180,13 @@ export default function CustomerSearchScreen() {
         </View>
       </TouchableWithoutFeedback>
       <ScreenLoadingIndicator visible={isSearching} />
-    </View>
+    </BackgroundGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: ThemeUtils.background_color,
   },
   searchPanel: {
     margin: ThemeUtils.RELATIVE_SPACING,

@@ -1,14 +1,15 @@
 import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
+import BackgroundGradient from "../components/BackgroundGradient";
 import EmptyMessage from "../components/EmptyMessage";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import WebPage from "../components/webPage/WebPage";
 import { useTranslation } from "../i18n/useTranslation";
 import { optionalText } from "../services/fields";
 import { isWebPageLink } from "../utils/linkPolicy";
-import ThemeUtils from "../utils/ThemeUtils";
 
 import PageLoadingIndicator from "./instruction/PageLoadingIndicator";
 
@@ -25,6 +26,9 @@ export default function InstructionScreen() {
   // A new address from a late profile reply loads anew under the indicator.
   const isLoading = pageUrl !== undefined && settledUrl !== pageUrl;
 
+  // The page ends above the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
+
   useMerchantHeader(merchant);
 
   // The indicator ends on every outcome: the page's load or failure, or this time limit.
@@ -36,14 +40,17 @@ export default function InstructionScreen() {
 
   if (pageUrl === undefined) {
     return (
-      <View style={[styles.screen, styles.centred]}>
+      <BackgroundGradient style={[styles.screen, styles.centred, { paddingBottom: bottom }]}>
         <EmptyMessage showImage />
-      </View>
+      </BackgroundGradient>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <BackgroundGradient
+      style={[styles.screen, { paddingBottom: bottom }]}
+      testID="instruction-page"
+    >
       <WebPage
         key={pageUrl}
         uri={pageUrl}
@@ -52,11 +59,11 @@ export default function InstructionScreen() {
       />
       {/* Over the page only, never over the header: Back stays within reach while it loads. */}
       {isLoading && <PageLoadingIndicator />}
-    </View>
+    </BackgroundGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeUtils.background_color },
+  screen: { flex: 1 },
   centred: { alignItems: "center", justifyContent: "center" },
 });

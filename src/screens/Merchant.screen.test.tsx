@@ -70,6 +70,25 @@ async function renderMerchant(options: RenderWithProvidersOptions & { merchantID
 const indicator = () => screen.queryByTestId("screen-loading-indicator");
 const headerTitle = () => within(screen.getByTestId("screen-header")).getByRole("header");
 
+const AREA = { x: 0, y: 0, width: 370, height: 200 };
+
+const slides = () => screen.queryAllByRole("link", { includeHiddenElements: true });
+
+async function layOutCarousel(layout = AREA) {
+  await fireEvent(screen.getByTestId("promotion-carousel-area"), "layout", {
+    nativeEvent: { layout },
+  });
+}
+
+/** The pictures of the four slides, laid out first so that they are drawn. */
+async function bannerPictures() {
+  await layOutCarousel();
+  return slides().map(
+    (slide) =>
+      within(slide).queryByTestId("banner-picture", { includeHiddenElements: true })?.props.source,
+  );
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   holdReplies();
@@ -93,10 +112,11 @@ describe("loading", () => {
   });
 
   it("opened by a deep link on a first start, loads by the link's ID, then by the merchant's code", async () => {
-    const { getStore } = await renderMerchant({ merchantID: "ABC" });
+    // A link typed by hand may spell the code in other letter case.
+    const { getStore } = await renderMerchant({ merchantID: "hust" });
 
-    expect(codesAsked(merchantRequests)).toEqual(["ABC"]);
-    expect(codesAsked(profileRequests)).toEqual(["ABC"]);
+    expect(codesAsked(merchantRequests)).toEqual(["hust"]);
+    expect(codesAsked(profileRequests)).toEqual(["hust"]);
     expect(headerTitle()).toHaveTextContent("");
     expect(screen.queryByTestId("screen-header-logo")).toBeNull();
 
@@ -104,27 +124,34 @@ describe("loading", () => {
     expect(getStore().merchant).toEqual(HUST);
     expect(headerTitle()).toHaveTextContent(HUST.MerchantName as string);
     expect(screen.getByTestId("screen-header-logo").props.source).toEqual({ uri: HUST.LogoUrl });
-    expect(codesAsked(profileRequests)).toEqual(["ABC", "HUST"]);
+    expect(codesAsked(profileRequests)).toEqual(["hust", "HUST"]);
   });
 
-  it("keeps the store's merchant when the merchant reply is not successful", async () => {
+  it("keeps the store's merchant when the merchant reply is not successful, and shows nothing of it", async () => {
     const { getStore } = await renderMerchant({ merchant: HUST, merchantID: "ZZZ" });
+    expect(codesAsked(profileRequests)).toEqual(["ZZZ"]);
     await merchantRequests[0].answer({ Success: false, MerchantCode: "ZZZ" });
     expect(getStore().merchant).toEqual(HUST);
-    expect(codesAsked(profileRequests)).toEqual(["HUST"]);
+    expect(headerTitle()).toHaveTextContent("");
+    expect(codesAsked(profileRequests)).toEqual(["ZZZ"]);
   });
 
-  it("drops a late profile reply for the merchant the store held before", async () => {
-    const { getStore } = await renderMerchant({ merchant: HUST, merchantID: "EVN" });
-    expect(codesAsked(profileRequests)).toEqual(["HUST"]);
-
-    await merchantRequests[0].answer(EVN);
+  it("drops a late profile reply for the merchant the route named before", async () => {
+    // An empty store, not one read back from the device's storage.
+    const { getStore, navigationRef } = await renderMerchant({ merchantID: "HUST", merchant: {} });
+    await act(async () => navigationRef.setParams({ merchantID: "EVN" } as never));
     expect(codesAsked(profileRequests)).toEqual(["HUST", "EVN"]);
 
     await profileRequests[1].answer(profileOf("EVN"));
     await profileRequests[0].answer(profileOf("HUST"));
     expect(getStore().merchantMetadata).toEqual(profileOf("EVN"));
     expect(indicator()).toBeNull();
+
+    // Nor does the merchant the route named before go into the store.
+    await merchantRequests[0].answer(HUST);
+    expect(getStore().merchant).toEqual({});
+    await merchantRequests[1].answer(EVN);
+    expect(getStore().merchant).toEqual(EVN);
   });
 
   it.each([
@@ -161,18 +188,88 @@ describe("loading", () => {
   });
 });
 
+// A reload or a new visit reads the store back from the device, where another tab of the same
+// browser may have stored another merchant last: the home shows and asks for its route's merchant.
+describe("the store holding another merchant than the route names", () => {
+  const HUST_BANNERS = profileOf("HUST", { PromotionBanner1Img: "http://service.test/hust/1.png" });
+  const EVN_BANNERS = profileOf("EVN", { PromotionBanner1Img: "http://service.test/evn/1.png" });
+  const inOtherTab = { merchant: HUST, merchantMetadata: HUST_BANNERS };
+
+  it.each([
+    ["its address", { merchantID: "EVN" }],
+    ["a kept stack of an older version, with the picked record", { merchant: EVN }],
+  ])("opened by %s, asks and shows only the route's merchant", async (_case, params) => {
+    const { getStore } = await renderInStack({
+      screens: { merchant: MerchantScreen },
+      initialRouteName: "merchant",
+      initialParams: params,
+      appData: APP_DATA,
+      ...inOtherTab,
+    });
+
+    expect(codesAsked(merchantRequests)).toEqual(["EVN"]);
+    expect(codesAsked(profileRequests)).toEqual(["EVN"]);
+    expect(headerTitle()).toHaveTextContent("");
+    expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+    expect(screen.queryByText(HUST.MerchantName as string)).toBeNull();
+
+    // Its profile first: its banners, still without another's name over them.
+    await profileRequests[0].answer(EVN_BANNERS);
+    expect(indicator()).toBeNull();
+    expect((await bannerPictures())[0]).toEqual({ uri: "http://service.test/evn/1.png" });
+    expect(headerTitle()).toHaveTextContent("");
+
+    await merchantRequests[0].answer(EVN);
+    expect(getStore().merchant).toEqual(EVN);
+    expect(headerTitle()).toHaveTextContent(EVN.MerchantName as string);
+    expect(codesAsked(profileRequests)).toEqual(["EVN"]);
+  });
+
+  it.each([
+    ["a failed request", undefined],
+    ["an unsuccessful reply", { Success: false }],
+  ])(
+    "after %s for its profile, shows empty cards, never the stored merchant's banners",
+    async (_case, reply) => {
+      const { getStore } = await renderMerchant({ merchantID: "EVN", ...inOtherTab });
+      await merchantRequests[0].answer(EVN);
+      await profileRequests[0].answer(reply);
+      expect(indicator()).toBeNull();
+      expect(getStore().merchantMetadata).toEqual(HUST_BANNERS);
+      expect(await bannerPictures()).toEqual([undefined, undefined, undefined, undefined]);
+    },
+  );
+
+  it("with the merchant's own reply lost, still opens the searches for the route's merchant", async () => {
+    const { topRoute } = await renderMerchant({ merchantID: "EVN", ...inOtherTab });
+    await merchantRequests[0].answer(undefined);
+    await profileRequests[0].answer(EVN_BANNERS);
+    expect(headerTitle()).toHaveTextContent("");
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Pay fees" }));
+    expect(topRoute()).toMatchObject({ name: "customer_search", params: { merchantID: "EVN" } });
+  });
+
+  it("a reply naming another merchant than the one asked for is not stored", async () => {
+    const { getStore } = await renderMerchant({ merchantID: "EVN", ...inOtherTab });
+    await merchantRequests[0].answer({ ...HUST, MerchantName: "Không phải EVN" });
+    expect(getStore().merchant).toEqual(HUST);
+    expect(headerTitle()).toHaveTextContent("");
+  });
+});
+
 describe("features", () => {
   it.each([
-    ["Pay fees", "customer_search"],
-    ["Transaction search", "transaction_search"],
-    ["Instructions", "instruction"],
-    ["Contact", "merchant_contact"],
-  ])("%s opens %s without parameters", async (title, route) => {
+    ["Pay fees", "customer_search", { merchantID: "HUST" }],
+    ["Transaction search", "transaction_search", { merchantID: "HUST" }],
+    ["Instructions", "instruction", undefined],
+    ["Contact", "merchant_contact", undefined],
+  ])("%s opens %s with %p", async (title, route, params) => {
     const { topRoute } = await renderMerchant({ merchant: HUST });
     await profileRequests[0].answer(profileOf("HUST"));
     await userEvent.setup().press(screen.getByRole("button", { name: title }));
     expect(topRoute().name).toBe(route);
-    expect(topRoute().params).toBeUndefined();
+    expect(topRoute().params).toEqual(params);
   });
 
   it("shows the feature titles in Vietnamese", async () => {
@@ -193,16 +290,6 @@ describe("promotion banners", () => {
     PromotionBanner2Link: "tel:02437000400",
     PromotionBanner3Img: "http://service.test/banner/3.png",
   });
-  const AREA = { x: 0, y: 0, width: 370, height: 200 };
-
-  const slides = () => screen.queryAllByRole("link", { includeHiddenElements: true });
-
-  async function layOutCarousel(layout = AREA) {
-    await fireEvent(screen.getByTestId("promotion-carousel-area"), "layout", {
-      nativeEvent: { layout },
-    });
-  }
-
   async function showBanners(profile: MerchantMetadata) {
     await renderMerchant({ merchant: HUST });
     await profileRequests[0].answer(profile);

@@ -1,26 +1,29 @@
 import { ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
-import { textOf } from "../services/fields";
-import AppUtils from "../utils/AppUtils";
+import { useColumnWidth } from "../components/layout/AppColumn";
+import { wholeTextOf } from "../services/fields";
 import ThemeUtils from "../utils/ThemeUtils";
 
 export default function MerchantContactScreen() {
   const { merchant, merchantMetadata } = useAppContext();
+  const columnWidth = useColumnWidth();
+  // The card ends above the phone's navigation bar or home indicator, so its last line too.
+  const { bottom } = useSafeAreaInsets();
 
   useMerchantHeader(merchant);
 
   return (
-    <BackgroundGradient style={styles.screen}>
+    <BackgroundGradient
+      style={[styles.screen, { paddingBottom: ThemeUtils.RELATIVE_SPACING + bottom }]}
+    >
       <View style={styles.card} testID="contact-card">
-        <ScrollView contentContainerStyle={styles.content}>
-          <HtmlContent
-            html={textOf(merchantMetadata.FooterHtml)}
-            contentWidth={AppUtils.getScreenWidth()}
-          />
+        <ScrollView contentContainerStyle={styles.content} testID="contact-scroll">
+          <HtmlContent html={wholeTextOf(merchantMetadata.FooterHtml)} contentWidth={columnWidth} />
         </ScrollView>
       </View>
     </BackgroundGradient>

@@ -205,6 +205,11 @@ describe("a reading that fails", () => {
   it.each([
     ["the request fails", (request: { fail: () => Promise<void> }) => request.fail()],
     [
+      "the service answers with a server error",
+      (request: { reply: (body: unknown, status?: number) => Promise<void> }) =>
+        request.reply({ Success: false, Message: "Internal error" }, 500),
+    ],
+    [
       "the reply names another invoice",
       (request: { reply: (body: unknown) => Promise<void> }) =>
         request.reply({ ...WAITING, code: "HD100002" }),
@@ -216,7 +221,7 @@ describe("a reading that fails", () => {
       await answer(await service.next(DETAIL));
       expectNoCode();
       expect(
-        screen.getByText("The service could not be reached. Check your connection and try again."),
+        screen.getByText("The service could not be reached. Please try again."),
       ).toBeOnTheScreen();
       expect(alert).not.toHaveBeenCalled();
 
@@ -232,9 +237,7 @@ describe("a reading that fails", () => {
     await openPaymentCode({ language: "vi" });
     await (await service.next(DETAIL)).fail();
     expect(
-      screen.getByText(
-        "Không kết nối được với dịch vụ. Vui lòng kiểm tra kết nối mạng và thử lại.",
-      ),
+      screen.getByText("Không kết nối được với hệ thống. Vui lòng thử lại."),
     ).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Thử lại" })).toBeOnTheScreen();
   });

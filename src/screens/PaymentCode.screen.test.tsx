@@ -168,10 +168,10 @@ describe("PaymentCodeScreen", () => {
 
   describe("QR code", () => {
     it.each(["HD100001", "HĐ-Đặng-01"])(
-      "draws the matrix of exactly %p at half the window's width",
+      "draws the matrix of exactly %p at half the app's width (the window's, at most a column)",
       async (value) => {
         await renderPaymentCode(value);
-        const size = Dimensions.get("window").width / 2;
+        const size = Math.min(Dimensions.get("window").width, ThemeUtils.column_max_width) / 2;
         const qr = screen.getByTestId("payment-qr-code");
         expect(qr.props.width ?? qr.props.style?.width).toBeDefined();
         expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix(value, "M"), size).path);
@@ -180,11 +180,11 @@ describe("PaymentCodeScreen", () => {
 
     it("in a window too short for half its width (landscape), is seen whole", async () => {
       await renderPaymentCode("HD100001");
-      const layout = { x: 0, y: 0, width: 844, height: 326 };
+      const layout = { x: 0, y: 0, width: 844, height: 250 };
       await fireEvent(screen.getByTestId("payment-code-body"), "layout", {
         nativeEvent: { layout },
       });
-      const size = 326 - 4 * ThemeUtils.spacing;
+      const size = 250 - 4 * ThemeUtils.spacing;
       expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), size).path);
     });
 

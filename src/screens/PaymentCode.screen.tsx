@@ -1,18 +1,13 @@
 import { StackActions, useNavigation } from "@react-navigation/native";
 import { useCallback, useLayoutEffect, useState } from "react";
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import QRCode from "react-native-qrcode-svg";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BackButton, PrimaryButton } from "../components/buttons";
 import { MyActivityIndicator } from "../components/indicators";
 import { INVOICE_REFUSAL_TEXTS } from "../components/invoiceRefusal";
+import { useColumnWidth } from "../components/layout/AppColumn";
 import { copyToClipboard } from "../components/toast/copyToClipboard";
 import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
@@ -35,12 +30,14 @@ const ignoreRendererError = () => {};
 export default function PaymentCodeScreen() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<StackScreenNavigation<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  // The card scrolls clear of the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const { invoiceNumber, reading, reload } = usePaymentCodeInvoice();
   const verdict = reading.kind === "read" ? invoiceVerdict(reading.invoice) : undefined;
   const isPayable = verdict !== undefined && verdict.refusal === undefined;
   // The card's inner width as laid out (a zoomed page or large text can make it narrower than the
-  // window suggests); until it is measured, the window's.
+  // column suggests); until it is measured, the column's.
   const [cardWidth, setCardWidth] = useState(width - 2 * ThemeUtils.RELATIVE_SPACING);
   const onCardLayout = (event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width);
   const innerWidth = cardWidth - 2 * ThemeUtils.spacing;
@@ -48,7 +45,7 @@ export default function PaymentCodeScreen() {
   const [shownHeight, setShownHeight] = useState(Number.POSITIVE_INFINITY);
   const onBodyLayout = (event: LayoutChangeEvent) =>
     setShownHeight(event.nativeEvent.layout.height);
-  // Half the window's width, as long as the card holds it and it can be seen whole.
+  // Half the column's width, as long as the card holds it and it can be seen whole.
   const qrSize = Math.max(0, Math.min(width / 2, innerWidth, shownHeight - 4 * ThemeUtils.spacing));
 
   useLayoutEffect(() => {
@@ -87,7 +84,7 @@ export default function PaymentCodeScreen() {
     // In a short window or at large text the card grows past the window and the screen scrolls.
     <ScrollView
       style={styles.body}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: ThemeUtils.spacing + bottom }]}
       onLayout={onBodyLayout}
       testID="payment-code-body"
     >

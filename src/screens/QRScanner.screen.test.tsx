@@ -105,6 +105,25 @@ describe("reading a code", () => {
     expect(stackOf(result)).toEqual([["customer_search", { scannedCode: "SV2024001" }]]);
   });
 
+  it.each<Below>(["customer_search", "transaction_search"])(
+    "returns to the %s with the code, keeping the merchant its route names",
+    async (below) => {
+      const result = await renderInStack({
+        screens: { qr_scanner: QRScannerScreen },
+        initialRouteName: ROUTES_NAME.merchant,
+        appData: { AppServiceUrl: "http://service.test/" },
+      });
+      // Opened by the home with its code, as the app does (not a route's default parameters).
+      await act(async () => result.navigationRef.navigate(below, { merchantID: "DHSV" }));
+      await act(async () => result.navigationRef.navigate(ROUTES_NAME.qr_scanner));
+      await read("SV2024001");
+      expect(stackOf(result)).toEqual([
+        [ROUTES_NAME.merchant, undefined],
+        [below, { merchantID: "DHSV", scannedCode: "SV2024001" }],
+      ]);
+    },
+  );
+
   it("takes only the first code read, and the search runs once", async () => {
     const search = jest.mocked(ApiUtils.getInvoiceDetail);
     const result = await renderInStack({

@@ -56,7 +56,8 @@ export default function QRScannerScreen() {
       });
       navigation.goBack();
     } else if (isReceiver(routeBelow)) {
-      navigateTo(navigation, routeBelow, { scannedCode: text });
+      // The search keeps what else its route names (its merchant).
+      navigateTo(navigation, routeBelow, { scannedCode: text }, { merge: true });
     } else {
       navigation.goBack();
     }

@@ -94,6 +94,23 @@ describe("TransactionSearchScreen", () => {
     ]);
   });
 
+  it("names the merchant its route names, never the one another tab stored", async () => {
+    const OTHER = { MerchantCode: "DLHP", MerchantName: "Điện lực Hải Phong", Success: true };
+    const { getStore } = await renderInStack({
+      screens: { transaction_search: TransactionSearchScreen },
+      initialRouteName: "transaction_search",
+      initialParams: { merchantID: "DHSV" },
+      appData: { AppServiceUrl: BASE_URL },
+      merchant: OTHER,
+    });
+    const title = () => within(screen.getByTestId("screen-header")).getByRole("header");
+    expect(title()).toHaveTextContent("");
+    expect(screen.queryByText(OTHER.MerchantName)).toBeNull();
+
+    await act(async () => getStore().setMerchant(MERCHANT));
+    expect(title()).toHaveTextContent(MERCHANT.MerchantName);
+  });
+
   it("gives a merchant without a logo a header with the title alone", async () => {
     await renderSearch({ merchant: { MerchantName: "Điện lực", Success: true } });
     expect(screen.queryByTestId("screen-header-logo")).toBeNull();
@@ -106,11 +123,11 @@ describe("TransactionSearchScreen", () => {
     expect(api.getInvoiceDetail).not.toHaveBeenCalled();
   });
 
-  it("searches the text unchanged under the indicator and shows the invoice's card", async () => {
+  it("searches the text without the blanks around it under the indicator and shows the card", async () => {
     await renderSearch();
     await typeAndSearch(" HD 1/2 ");
-    expect(textsAsked()).toEqual([" HD 1/2 "]);
-    expect(api.getInvoiceDetail).toHaveBeenCalledWith(BASE_URL, " HD 1/2 ", expect.any(Function));
+    expect(textsAsked()).toEqual(["HD 1/2"]);
+    expect(api.getInvoiceDetail).toHaveBeenCalledWith(BASE_URL, "HD 1/2", expect.any(Function));
     expect(indicator()).not.toBeNull();
 
     await searches[0].answer(invoiceOf("HD 1/2"));
@@ -118,7 +135,14 @@ describe("TransactionSearchScreen", () => {
     expect(screen.getByText("Transaction detail")).toBeTruthy();
     expect(screen.getByText("HD 1/2")).toBeTruthy();
     expect(screen.getByText("Wait for payment")).toBeTruthy();
-    expect(field().props.value).toBe(" HD 1/2 ");
+    expect(field().props.value).toBe("HD 1/2");
+  });
+
+  it("sends nothing for a text of blanks alone", async () => {
+    await renderSearch();
+    await typeAndSearch("   ");
+    expect(api.getInvoiceDetail).not.toHaveBeenCalled();
+    expect(indicator()).toBeNull();
   });
 
   it("replaces the card with the next invoice found", async () => {
@@ -132,53 +156,167 @@ describe("TransactionSearchScreen", () => {
     expect(screen.getByText("Paid")).toBeTruthy();
   });
 
+  it("takes the earlier card away as soon as a new search starts", async () => {
+    await renderSearch();
+    await typeAndSearch("HD100001");
+    await searches[0].answer(invoiceOf("HD100001"));
+    await typeAndSearch("HD999");
+    expect(screen.queryByText("HD100001")).toBeNull();
+  });
+
+  const NOT_FOUND = ["Not found", "Please try again"];
+  const UNREACHABLE = ["Error", "The service could not be reached. Please try again."];
   it.each([
-    ["an unsuccessful reply", { Success: false, code: "HD999" }],
-    ["JSON null", null],
-    ["a list", [invoiceOf("HD999")]],
-    ["a text", "Not found"],
-    ["a record without Success", { code: "HD999" }],
-  ])("keeps the earlier card and says not found after %s", async (_case, reply) => {
+    ["an unsuccessful reply", { Success: false, code: "HD999" }, undefined, NOT_FOUND],
+    ["a 404 that says it has none", { Success: false }, 404, NOT_FOUND],
+    ["a server error with a JSON body", { Success: false, Message: "Lỗi" }, 500, UNREACHABLE],
+    ["a server error even with a record", invoiceOf("HD999"), 503, UNREACHABLE],
+    ["JSON null", null, 200, UNREACHABLE],
+    ["a list", [invoiceOf("HD999")], 200, UNREACHABLE],
+    ["a text", "Not found", 200, UNREACHABLE],
+    ["a record without Success", { code: "HD999" }, 200, UNREACHABLE],
+  ])("after %s shows no card and says what happened", async (_case, reply, status, alert) => {
     await renderSearch();
     await typeAndSearch("HD100001");
     await searches[0].answer(invoiceOf("HD100001"));
 
     await typeAndSearch("HD999");
-    await searches[1].answer(reply);
-    expect(alertSpy()).toHaveBeenCalledTimes(1);
-    expect(alertSpy()).toHaveBeenCalledWith(
-      "Not found",
-      "Please try again",
-      [expect.objectContaining({ text: "Try again" })],
-      expect.anything(),
-    );
+    await searches[1].answer(reply, status === undefined ? undefined : { status });
+    expect(alertSpy().mock.calls.map((call) => call.slice(0, 2))).toEqual([alert]);
+    expect(alertSpy().mock.calls[0][2]).toEqual([expect.objectContaining({ text: "Try again" })]);
     expect(indicator()).toBeNull();
-    expect(screen.getByText("HD100001")).toBeTruthy();
+    expect(screen.queryByText("HD100001")).toBeNull();
     expect(screen.queryByText("HD999")).toBeNull();
     expect(field().props.value).toBe("HD999");
   });
 
-  it("does not take a record of another invoice than the one searched: the failure alert, the earlier card kept", async () => {
+  it("after a request that failed on the way says the service could not be reached; its button searches again", async () => {
     await renderSearch();
     await typeAndSearch("HD100001");
-    await searches[0].answer(invoiceOf("HD100001"));
-
-    await typeAndSearch("HD100002");
-    await searches[1].answer(invoiceOf("HD100009", { description: "Another bill" }));
-    expect(alertSpy().mock.calls.map((call) => call.slice(0, 2))).toEqual([
-      ["Error", "Server error. Please try again"],
-    ]);
+    await searches[0].answer(undefined);
     expect(indicator()).toBeNull();
+    expect(alertSpy().mock.calls.map((call) => call.slice(0, 2))).toEqual([UNREACHABLE]);
+
+    const [button] = alertSpy().mock.calls[0][2] as { onPress: () => void }[];
+    await act(async () => button.onPress());
+    expect(textsAsked()).toEqual(["HD100001", "HD100001"]);
+    expect(indicator()).not.toBeNull();
+    await searches[1].answer(invoiceOf("HD100001"));
     expect(screen.getByText("HD100001")).toBeTruthy();
-    expect(screen.queryByText("Another bill")).toBeNull();
   });
 
-  it("takes the invoice searched in other letter case or with spaces around", async () => {
+  it("the not-found alert's button only closes it", async () => {
     await renderSearch();
-    await typeAndSearch(" hd100001 ");
-    await searches[0].answer(invoiceOf("HD100001"));
-    expect(screen.getByText("HD100001")).toBeTruthy();
+    await typeAndSearch("HD999");
+    await searches[0].answer({ Success: false });
+    const [button] = alertSpy().mock.calls[0][2] as { onPress: () => void }[];
+    await act(async () => button.onPress());
+    expect(textsAsked()).toEqual(["HD999"]);
+  });
+
+  it("takes an invoice found by a payment code other than its number", async () => {
+    await renderSearch();
+    await typeAndSearch("PAY-7788");
+    await searches[0].answer(invoiceOf("HD100009", { description: "Another bill" }));
     expect(alertSpy()).not.toHaveBeenCalled();
+    expect(screen.getByText("HD100009")).toBeTruthy();
+    expect(screen.getByText("Another bill")).toBeTruthy();
+  });
+
+  describe("under a merchant", () => {
+    const cases: { about: string; extra: Invoice; isShown: boolean }[] = [
+      { about: "names no merchant", extra: {}, isShown: true },
+      {
+        about: "names this merchant",
+        extra: { merchantName: MERCHANT.MerchantName },
+        isShown: true,
+      },
+      {
+        about: "names it in other letter case and spacing",
+        extra: { merchantName: "  trường đại HỌC   sông văn " },
+        isShown: true,
+      },
+      {
+        about: "names it in decomposed letters",
+        extra: { merchantName: MERCHANT.MerchantName.normalize("NFD") },
+        isShown: true,
+      },
+      {
+        about: "names it with its code",
+        extra: { merchantName: MERCHANT.MerchantName, merchant: "dhsv" },
+        isShown: true,
+      },
+      {
+        about: "names another merchant",
+        extra: { merchantName: "Công ty Điện lực Hải Phòng" },
+        isShown: false,
+      },
+      {
+        about: "carries another merchant's code",
+        extra: { merchantName: MERCHANT.MerchantName, merchant: "DLHP" },
+        isShown: false,
+      },
+      { about: "carries another code alone", extra: { merchant: "DLHP" }, isShown: false },
+      {
+        about: "names a merchant whose name only starts the same",
+        extra: { merchantName: "Trường Đại học Sông Văn 2" },
+        isShown: false,
+      },
+    ];
+    it.each(cases)("an invoice that $about: shown $isShown", async ({ extra, isShown }) => {
+      await renderSearch();
+      await typeAndSearch("HD100003");
+      await searches[0].answer(invoiceOf("HD100003", { customerName: "Người Khác", ...extra }));
+      expect(screen.queryByText("Người Khác") !== null).toBe(isShown);
+      expect(alertSpy().mock.calls.map((call) => call.slice(0, 2))).toEqual(
+        isShown ? [] : [NOT_FOUND],
+      );
+    });
+
+    // A reload while another tab stored another merchant: the route names Sông Văn, whose own
+    // record has not come yet.
+    it.each([
+      { about: "names no merchant", extra: {}, isShown: true },
+      { about: "carries the route's code", extra: { merchant: "dhsv" }, isShown: true },
+      { about: "carries the stored merchant's code", extra: { merchant: "DLHP" }, isShown: false },
+      {
+        about: "names the stored merchant",
+        extra: { merchantName: "Điện lực Hải Phong" },
+        isShown: false,
+      },
+      // Its name cannot be checked yet against a record not come.
+      {
+        about: "names a merchant by name alone",
+        extra: { merchantName: MERCHANT.MerchantName },
+        isShown: false,
+      },
+    ])(
+      "before the route's merchant is in the store, an invoice that $about: shown $isShown",
+      async ({ extra, isShown }) => {
+        await renderInStack({
+          screens: { transaction_search: TransactionSearchScreen },
+          initialRouteName: "transaction_search",
+          initialParams: { merchantID: "DHSV" },
+          appData: { AppServiceUrl: BASE_URL },
+          merchant: { MerchantCode: "DLHP", MerchantName: "Điện lực Hải Phong", Success: true },
+        });
+        await typeAndSearch("HD100003");
+        await searches[0].answer(invoiceOf("HD100003", { customerName: "Người Khác", ...extra }));
+        expect(screen.queryByText("Người Khác") !== null).toBe(isShown);
+      },
+    );
+
+    it("reads a reply against the merchant on screen as it arrives", async () => {
+      const view = await renderSearch();
+      await typeAndSearch("HD100003");
+      await act(async () =>
+        view
+          .getStore()
+          .setMerchant({ MerchantCode: "DLHP", MerchantName: "Điện lực", Success: true }),
+      );
+      await searches[0].answer(invoiceOf("HD100003", { merchantName: MERCHANT.MerchantName }));
+      expect(screen.queryByText("HD100003")).toBeNull();
+    });
   });
 
   it("shows only the latest search's reply when an earlier one answers last", async () => {
@@ -190,12 +328,13 @@ describe("TransactionSearchScreen", () => {
     expect(screen.queryByText("HD100001")).toBeNull();
   });
 
-  it("after a request that failed on the way takes the indicator down without a second alert", async () => {
-    await renderSearch();
-    await typeAndSearch("HD100001");
+  it("a stale failure shows nothing over the latest search's card", async () => {
+    await renderSearch({ scannedCode: "HD100001" });
+    await typeAndSearch("HD100003");
+    await searches[1].answer(invoiceOf("HD100003"));
     await searches[0].answer(undefined);
-    expect(indicator()).toBeNull();
     expect(alertSpy()).not.toHaveBeenCalled();
+    expect(screen.getByText("HD100003")).toBeTruthy();
   });
 
   it("without the app data sends nothing, leaves no indicator up and says so", async () => {

@@ -260,6 +260,22 @@ describe("request bodies", () => {
     expect(line).toEqual({ code: "X", Price: 1 });
   });
 
+  it("createInvoice sends every field a line came with, one named __proto__ included", async () => {
+    // as the debts reply is parsed: "__proto__" is then an own field of the line
+    const [line] = JSON.parse(
+      '[{"code":"HP01","__proto__":{"Price":1},"constructor":"c","Price":1500000,"toString":"t"}]',
+    );
+    await reply((cb) => ApiUtils.createInvoice(base, MERCHANT, "SV01", "An", "e", [line], cb));
+    expect(JSON.parse(received[0].body).items).toEqual([
+      JSON.parse(
+        '{"code":"HP01","__proto__":{"Price":1},"constructor":"c","Price":1500000,"toString":"t","selected":true}',
+      ),
+    ]);
+    expect(received[0].body).toContain(
+      '"items":[{"code":"HP01","__proto__":{"Price":1},"constructor":"c","Price":1500000,"toString":"t","selected":true}]',
+    );
+  });
+
   it("updateFCMToken sends the token as its one field", async () => {
     await reply((cb) => ApiUtils.updateFCMToken(base, MERCHANT, CUSTOMER_ID, "fcm:tok/1", cb));
     expect(received[0].body).toBe('{"FCMToken":"fcm:tok/1"}');
@@ -277,6 +293,19 @@ describe("replies", () => {
       Message: "boom",
     });
     expect(failureAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([200, 404, 500, 503])("tells the callback the reply's HTTP status %i", async (status) => {
+    respond = (_req, res) => {
+      res.statusCode = status;
+      res.end('{"Success":false}');
+    };
+    const info = await new Promise((resolve) =>
+      ApiUtils.getCustomer(base, MERCHANT, CUSTOMER_ID, (_reply, given) => {
+        resolve(given);
+      }),
+    );
+    expect(info).toEqual({ status });
   });
 
   it.each([

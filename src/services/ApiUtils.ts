@@ -3,11 +3,18 @@ import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAle
 import { nonEmptyText, recordsOf } from "./fields";
 import { isUsableAppData, isUsableList, type Debt, type Invoice } from "./records";
 
+/** What came with a reply besides its body. */
+export type ReplyInfo = {
+  /** The reply's HTTP status: a 5xx reply with a JSON body is the service failing, not an answer. */
+  status: number;
+};
+
 /**
- * Receives the parsed reply as it came, or undefined after a request that failed once sent.
- * Returning `REPLY_DROPPED` says the reply is no longer wanted: a failure then shows no alert.
+ * Receives the parsed reply as it came, with its HTTP status, or undefined (and no info) after a
+ * request that failed once sent. Returning `REPLY_DROPPED` says the reply is no longer wanted: a
+ * failure then shows no alert.
  */
-export type ReplyCallback<T = unknown> = (reply: T | undefined) => ReplyVerdict;
+export type ReplyCallback<T = unknown> = (reply: T | undefined, info?: ReplyInfo) => ReplyVerdict;
 
 export type HttpMethod = "GET" | "POST";
 
@@ -38,9 +45,14 @@ function q(value: QueryValue): string {
 
 const PROD = String(IS_PROD);
 
-/** Each ticked line keeps its fields in the order received; "selected" always comes last. */
+/**
+ * Each ticked line keeps every field it came with, in the order received; "selected" always comes
+ * last. The line is built without a prototype: a field named "__proto__" (which the reply's
+ * parser makes an own field) is then a field like any other, not a change of prototype that
+ * would drop it from the body.
+ */
 function invoiceItem(debt: Debt): Record<string, unknown> {
-  const item: Record<string, unknown> = {};
+  const item = Object.create(null) as Record<string, unknown>;
   for (const [key, value] of Object.entries(debt)) {
     if (key !== "selected") item[key] = value;
   }
@@ -48,7 +60,7 @@ function invoiceItem(debt: Debt): Record<string, unknown> {
   return item;
 }
 
-type Outcome = { ok: true; reply: unknown } | { ok: false };
+type Outcome = { ok: true; reply: unknown; status: number } | { ok: false };
 
 async function sendRequest(
   url: string,
@@ -65,7 +77,7 @@ async function sendRequest(
       signal: controller.signal,
     });
     const text = await response.text();
-    return { ok: true, reply: JSON.parse(text) };
+    return { ok: true, reply: JSON.parse(text), status: response.status };
   } catch {
     return { ok: false };
   } finally {
@@ -77,7 +89,7 @@ async function sendRequest(
 function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
   outcome.then((result) => {
     if (result.ok) {
-      callback(result.reply);
+      callback(result.reply, { status: result.status });
     } else if (callback(undefined) !== REPLY_DROPPED) {
       showFailureAlert();
     }

@@ -6,7 +6,9 @@ import {
   numberOf,
   optionalText,
   recordsOf,
+  MAX_SHOWN_TEXT_LENGTH,
   textOf,
+  wholeTextOf,
 } from "./fields";
 
 describe("field readers", () => {
@@ -21,6 +23,27 @@ describe("field readers", () => {
     ["NaN", Number.NaN, ""],
   ])("textOf of a %s", (_kind, value, shown) => {
     expect(textOf(value)).toBe(shown);
+  });
+
+  describe("the length of a text shown", () => {
+    const max = MAX_SHOWN_TEXT_LENGTH;
+    it.each([
+      ["a name of ordinary length", "Nguyễn Văn An", "Nguyễn Văn An"],
+      ["a text just at the cap", "a".repeat(max), "a".repeat(max)],
+      ["a text one past it", "a".repeat(max + 1), `${"a".repeat(max)}…`],
+      ["a name of 200,000 characters", "Ă".repeat(200_000), `${"Ă".repeat(max)}…`],
+      // a character of two code units is never cut in half
+      ["a cut through a pair", `${"a".repeat(max - 1)}😀rest`, `${"a".repeat(max - 1)}…`],
+    ])("%s", (_case, value, shown) => {
+      expect(textOf(value)).toBe(shown);
+    });
+
+    it("is not applied where a field is read whole (an HTML fragment, an address)", () => {
+      const html = `<p>${"x".repeat(3 * max)}</p>`;
+      expect(wholeTextOf(html)).toBe(html);
+      expect(wholeTextOf(7)).toBe("7");
+      expect(wholeTextOf(null)).toBe("");
+    });
   });
 
   it.each([

@@ -9,11 +9,32 @@ export function isRecord(value: unknown): value is PlainRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A text field as shown: "" when absent or not a text; a finite number in its plain form. */
-export function textOf(value: unknown): string {
+/**
+ * The longest text drawn from a record. A name, description or code is far shorter; a reply with a
+ * text of hundreds of thousands of characters would hold the screen up for seconds while it is
+ * laid out (millions never draw), so what goes past this is cut, with an ellipsis.
+ */
+export const MAX_SHOWN_TEXT_LENGTH = 2_000;
+
+/** A text field whole: "" when absent or not a text; a finite number in its plain form. */
+export function wholeTextOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
+}
+
+/**
+ * A text field as shown: as `wholeTextOf`, cut at `MAX_SHOWN_TEXT_LENGTH`. HTML fragments and
+ * addresses, which have limits of their own, are read whole.
+ */
+export function textOf(value: unknown): string {
+  const text = wholeTextOf(value);
+  if (text.length <= MAX_SHOWN_TEXT_LENGTH) return text;
+  let end = MAX_SHOWN_TEXT_LENGTH;
+  // never half of a character written as two code units
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
 }
 
 /** A field that must be a text, or undefined. */

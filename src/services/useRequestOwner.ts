@@ -13,6 +13,8 @@ export type ReplyContext = {
    * goes beyond drawing (navigating, an alert, storing a record) runs only while focused.
    */
   isFocused: boolean;
+  /** The reply's HTTP status; absent after a failed request. */
+  status?: number;
 };
 
 export type OwnedRequest<T> = {
@@ -31,10 +33,10 @@ export type OwnedRequest<T> = {
    */
   accept?: (reply: T) => boolean;
   /**
-   * Whether the screen itself says, in its own view, that the request failed: a failure (or a
-   * reply that does not answer) then shows no failure alert.
+   * The screen tells of a failed (or refused) request itself, in its own words and with its own
+   * way to try again: the client's fixed alert is then not shown.
    */
-  showsOwnFailure?: boolean;
+  tellsFailure?: boolean;
   /** A taken reply, or undefined after a failed request. */
   onReply: (reply: T | undefined, context: ReplyContext) => void;
   /**
@@ -82,18 +84,18 @@ export function useRequestOwner(focus?: FocusSource): RequestOwner {
       return token;
     };
     const send = <T>(request: OwnedRequest<T>) => {
-      const { kind, subject, accept, onReply, onSettled, showsOwnFailure = false } = request;
+      const { kind, subject, accept, onReply, onSettled, tellsFailure } = request;
       const token = nextToken(kind);
       const askedFor = subject?.();
-      request.send((reply) => {
+      request.send((reply, info) => {
         if (!isMounted.current) return REPLY_DROPPED;
         const isLatest = latest.current.get(kind) === token;
         onSettled?.(isLatest);
         if (!isLatest || (subject !== undefined && subject() !== askedFor)) return REPLY_DROPPED;
         const isFocused = focusRef.current?.isFocused() ?? true;
         const isRefused = reply !== undefined && accept !== undefined && !accept(reply);
-        onReply(isRefused ? undefined : reply, { isFocused });
-        if (!isFocused || showsOwnFailure) return REPLY_DROPPED;
+        onReply(isRefused ? undefined : reply, { isFocused, status: info?.status });
+        if (!isFocused || tellsFailure) return REPLY_DROPPED;
         if (isRefused) showFailureAlert();
         return undefined;
       });

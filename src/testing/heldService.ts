@@ -2,15 +2,16 @@ import { act, waitFor } from "@testing-library/react-native";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import ApiUtils from "../services/ApiUtils";
+import ApiUtils, { type ReplyInfo } from "../services/ApiUtils";
 
 /** One request to the held service, unanswered until the test answers it. */
 export type HeldRequest = {
   /** The path after the base URL, with its query, as sent. */
   path: string;
   query: URLSearchParams;
-  /** Answers with a JSON body and waits until the app's callback has had it. */
-  reply: (body: unknown) => Promise<void>;
+  /** Answers with a JSON body (and an HTTP status, 200 unless given) and waits until the app's
+   * callback has had it. */
+  reply: (body: unknown, status?: number) => Promise<void>;
   /** Answers with a body that is not JSON, so the request fails. */
   fail: () => Promise<void>;
 };
@@ -42,8 +43,8 @@ export async function startHeldService(): Promise<HeldService> {
   const delivered = new Set<string>();
   const requestApi = ApiUtils.requestApi.bind(ApiUtils);
   jest.spyOn(ApiUtils, "requestApi").mockImplementation((baseUrl, method, path, body, callback) =>
-    requestApi(baseUrl, method, path, body, (reply) => {
-      const verdict = callback(reply);
+    requestApi(baseUrl, method, path, body, (reply, info) => {
+      const verdict = callback(reply, info);
       delivered.add(path);
       return verdict;
     }),
@@ -67,7 +68,7 @@ export async function startHeldService(): Promise<HeldService> {
       requests.push({
         path,
         query: url.searchParams,
-        reply: (body) => answer(200, "application/json", JSON.stringify(body)),
+        reply: (body, status = 200) => answer(status, "application/json", JSON.stringify(body)),
         fail: () => answer(200, "text/html", "<html>not json</html>"),
       });
     });
@@ -130,8 +131,9 @@ export function heldServiceEachTest(): HeldService {
 /** One call held by `holdCalls`: the arguments before the reply callback, and its answer. */
 export type HeldCall = {
   args: unknown[];
-  /** Hands `reply` to the call's callback and lets the app settle. */
-  answer: (reply?: unknown) => Promise<void>;
+  /** Hands `reply` (with its info, as the client gives it) to the call's callback and lets the
+   * app settle. */
+  answer: (reply?: unknown, info?: ReplyInfo) => Promise<void>;
 };
 
 /**
@@ -141,12 +143,12 @@ export type HeldCall = {
  */
 export function holdCalls(calls: HeldCall[]) {
   return (...args: unknown[]): void => {
-    const callback = args.at(-1) as (reply: unknown) => void;
+    const callback = args.at(-1) as (reply: unknown, info?: ReplyInfo) => void;
     calls.push({
       args: args.slice(0, -1),
-      answer: (reply) =>
+      answer: (reply, info) =>
         act(async () => {
-          callback(reply);
+          callback(reply, info);
         }),
     });
   };

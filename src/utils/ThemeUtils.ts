@@ -108,6 +108,12 @@ export default class ThemeUtils {
   static readonly medium_line_height = 24;
   static readonly large_line_height = 28;
 
+  /**
+   * The widest the app is drawn: on a wider window (a tablet, a desktop browser, a phone on its
+   * side) it is one centred column of a large phone's width.
+   */
+  static readonly column_max_width = 480;
+
   static readonly component_border_radius = 15;
   static readonly component_control_height = 56;
 

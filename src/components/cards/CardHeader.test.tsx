@@ -19,8 +19,9 @@ const cards: [string, ReactElement, string, object][] = [
   [
     "WaitInvoiceCard",
     <WaitInvoiceCard key="wait" invoice={waitInvoice} />,
-    "#e53935",
-    { fontWeight: "bold", color: "#FFF" },
+    // the waiting state's colour, as the invoice's detail shows it
+    "#f57f17",
+    { fontWeight: "bold", color: "#000" },
   ],
   [
     "BillCard",

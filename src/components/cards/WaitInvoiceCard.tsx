@@ -36,7 +36,8 @@ export default function WaitInvoiceCard({
     <BaseCard style={containerStyle} testID="wait-invoice-card">
       <CardHeader
         title={t("transaction_status:wait")}
-        color={ThemeUtils.red_500}
+        // The waiting state's own colour, as the invoice's detail shows it.
+        color={ThemeUtils.getInvoiceStatusColor("wait")}
         titleStyle={styles.headerTitle}
       >
         {isPayable && (
@@ -64,9 +65,10 @@ export default function WaitInvoiceCard({
 }
 
 const styles = StyleSheet.create({
+  // Dark on the orange strip: white on it would fall short of the contrast large text needs.
   headerTitle: {
     fontWeight: "bold",
-    color: ThemeUtils.white,
+    color: ThemeUtils.black,
   },
   qrButton: {
     width: 0.8 * ThemeUtils.component_control_height,

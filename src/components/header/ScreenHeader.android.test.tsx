@@ -33,6 +33,6 @@ describe("ScreenHeader on Android", () => {
     { under: "a tall camera cut-out", top: 52, paddingTop: 52, height: tenth + 42 },
     { under: "no status bar (drawn below it)", top: 0, paddingTop: 10, height: tenth },
   ])("under $under, is inset $paddingTop", async ({ top, paddingTop, height }) => {
-    expect(await renderHeader(top)).toMatchObject({ paddingTop, height });
+    expect(await renderHeader(top)).toMatchObject({ paddingTop, minHeight: height });
   });
 });

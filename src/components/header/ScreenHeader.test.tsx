@@ -53,11 +53,11 @@ describe("ScreenHeader", () => {
     expect(screen.queryByTestId("screen-header-logo") !== null).toBe(shown);
   });
 
-  it("keeps a long title on one line, cut at its end", async () => {
+  it("gives a long title a second line before cutting it at its end", async () => {
     const title = "Trường Đại học Kinh tế Quốc dân — Cơ sở đào tạo từ xa và vừa làm vừa học";
     await renderHeader({ title });
     expect(screen.getByText(title).props).toMatchObject({
-      numberOfLines: 1,
+      numberOfLines: 2,
       ellipsizeMode: "tail",
     });
   });
@@ -90,12 +90,12 @@ describe("ScreenHeader", () => {
     { device: "an iPhone without a notch", ios: true, top: 20, paddingTop: 20, extra: 10 },
     { device: "a browser (no insets)", ios: false, top: 0, paddingTop: 10, extra: 0 },
   ])(
-    "on $device is a tenth of the window high plus $extra, inset $paddingTop",
+    "on $device is at least a tenth of the window high plus $extra, inset $paddingTop",
     async ({ ios, top, paddingTop, extra }) => {
       jest.spyOn(AppUtils, "isIOS").mockReturnValue(ios);
       await renderHeader({ title: "Detail" }, { insets: { ...noInsets, top } });
       expect(StyleSheet.flatten(screen.getByTestId("screen-header").props.style)).toMatchObject({
-        height: 0.1 * Dimensions.get("window").height + extra,
+        minHeight: 0.1 * Dimensions.get("window").height + extra,
         paddingTop,
         backgroundColor: "#FFF",
       });

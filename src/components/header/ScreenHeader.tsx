@@ -27,6 +27,9 @@ export type ScreenHeaderProps = {
 
 // Older iPhones have a 20-unit status bar; a taller top inset means a display notch.
 const PLAIN_STATUS_BAR_HEIGHT = 20;
+// A merchant's name often runs longer than a phone is wide, and the words that tell two merchants
+// apart come last ("... Sông Văn"): the title takes a second line before it is cut.
+const TITLE_LINES = 2;
 
 export default function ScreenHeader({
   title = "",
@@ -59,8 +62,10 @@ export default function ScreenHeader({
       style={[
         styles.bar,
         {
-          height,
+          // A title on two lines, or a low window on its side, makes the bar taller.
+          minHeight: height,
           paddingTop: topInset,
+          paddingBottom: ThemeUtils.RELATIVE_SPACING / 2,
         },
         style,
       ]}
@@ -80,7 +85,7 @@ export default function ScreenHeader({
           )}
           <Text
             style={[styles.title, { color: contentColor }, titleStyle]}
-            numberOfLines={1}
+            numberOfLines={TITLE_LINES}
             ellipsizeMode="tail"
             accessibilityRole="header"
           >
@@ -126,6 +131,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: "center",
     fontSize: ThemeUtils.large_fs,
+    lineHeight: ThemeUtils.medium_line_height,
   },
   end: {
     flex: 1,

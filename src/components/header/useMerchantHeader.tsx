@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
-import { textOf } from "../../services/fields";
+import { textOf, wholeTextOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -19,7 +19,7 @@ export function useMerchantHeader(merchant: Merchant) {
     navigation.setOptions(
       screenHeaderOptions({
         title: textOf(merchant.MerchantName),
-        logo: textOf(merchant.LogoUrl),
+        logo: wholeTextOf(merchant.LogoUrl),
         style: styles.header,
       }),
     );

@@ -6,6 +6,8 @@ import ThemeUtils from "../../utils/ThemeUtils";
 
 import Flag, { FLAG_SIZE } from "./Flag";
 
+export const PICKER_BUTTON_WIDTH = 60;
+
 /** The flag of the current language in a small box; empty while no language entry is known. */
 export default function PickerButton() {
   const current = useLanguageSource();
@@ -18,7 +20,7 @@ export default function PickerButton() {
 
 const styles = StyleSheet.create({
   box: {
-    width: 60,
+    width: PICKER_BUTTON_WIDTH,
     minHeight: FLAG_SIZE,
     alignItems: "center",
     justifyContent: "center",

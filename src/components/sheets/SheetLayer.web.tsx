@@ -4,6 +4,8 @@ import { createPortal } from "react-dom";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
+import ThemeUtils from "../../utils/ThemeUtils";
+
 import type { SheetLayerProps } from "./SheetLayer";
 
 const FOCUSABLE =
@@ -130,6 +132,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
+    // Drawn into the body, outside the app's column: it keeps to the column's width and place.
+    width: "100%",
+    maxWidth: ThemeUtils.column_max_width,
+    marginHorizontal: "auto",
     zIndex: 1000,
     outlineWidth: 0,
   },

@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTranslation } from "../../i18n/useTranslation";
-import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 import { Icon } from "../icons";
 import { checkmarkCircleOutline } from "../icons/glyphs/checkmarkCircleOutline";
+import { useColumnWidth } from "../layout/AppColumn";
 
 export default function CopiedToast() {
   const { t } = useTranslation();
   const text = t("message:copied_to_clipboard");
+  const columnWidth = useColumnWidth();
   return (
     <View
-      style={[styles.row, { width: 0.9 * AppUtils.getScreenWidth() }]}
+      style={[styles.row, { width: 0.9 * columnWidth }]}
       accessibilityRole="alert"
       accessibilityLabel={text}
       accessibilityLiveRegion="polite"

@@ -1,8 +1,10 @@
 import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import i18n, { i18nReady } from "../../i18n";
 
+import { loadToastLayer } from "./loadToastLayer";
 import { showToast } from "./showToast.web";
 import { COPIED_TOAST } from "./toastConfig";
 import ToastHost from "./ToastHost.web";
@@ -10,8 +12,9 @@ import { isToastHostWanted, resetToastHostDemand } from "./toastHostDemand";
 
 // the chunk as the web build would load it
 jest.mock("./loadToastLayer", () => ({
-  loadToastLayer: () => Promise.resolve(jest.requireActual("./ToastLayer")),
+  loadToastLayer: jest.fn(() => Promise.resolve(jest.requireActual("./ToastLayer"))),
 }));
+const loadLayer = jest.mocked(loadToastLayer);
 
 const copied = { type: COPIED_TOAST, position: "bottom" as const, visibilityTime: 1500 };
 
@@ -50,5 +53,29 @@ describe("the web's toast host, loaded on the first toast", () => {
     expect(show.mock.calls).toEqual([[first], [copied]]);
     await act(async () => showToast(copied));
     expect(show).toHaveBeenCalledTimes(3);
+  });
+
+  it("drops the toast whose host failed to load, keeps the app drawn and loads it anew for the next", async () => {
+    // a flaky network, or a chunk of a release that has since been replaced
+    loadLayer.mockClear();
+    loadLayer.mockRejectedValueOnce(new Error("Loading chunk failed"));
+    const view = await render(
+      <>
+        <Text>Trang chủ</Text>
+        <ToastHost />
+      </>,
+    );
+    const show = jest.spyOn(Toast, "show");
+    await act(async () => showToast(copied));
+    expect(isToastHostWanted()).toBe(false);
+    expect(screen.getByText("Trang chủ")).toBeTruthy();
+    expect(screen.queryByText("Đã sao chép")).toBeNull();
+    expect(show).not.toHaveBeenCalled();
+
+    await act(async () => showToast(copied));
+    expect(await screen.findByText("Đã sao chép")).toBeTruthy();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(loadLayer).toHaveBeenCalledTimes(2);
+    view.unmount();
   });
 });

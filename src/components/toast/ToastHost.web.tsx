@@ -1,21 +1,23 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
 
 import { loadToastLayer } from "./loadToastLayer";
-import { isToastHostWanted, subscribeToToastHostDemand, toastHostDrawn } from "./toastHostDemand";
+import {
+  isToastHostWanted,
+  subscribeToToastHostDemand,
+  toastHostDrawn,
+  toastHostFailed,
+} from "./toastHostDemand";
 
 // The toast library (and its animation and gesture code) is not part of the first page, nor
 // loaded while the app starts: most visits copy nothing. The host comes in a chunk of its own
-// when the first toast is asked for, and waits for it in a boundary of its own, so it holds up
-// nothing around it.
-const LoadedToastLayer = lazy(() =>
-  loadToastLayer().then((loaded) => ({
-    default: function DrawnToastLayer() {
-      useEffect(() => toastHostDrawn(), []);
-      const Layer = loaded.default;
-      return <Layer />;
-    },
-  })),
-);
+// when the first toast is asked for, and draws nothing until it has come, so it holds up nothing
+// around it. A chunk that fails to load (a flaky network, a tab left open across a new release)
+// costs only the toasts asked for meanwhile: the next toast asks for the chunk again.
+
+function DrawnToastLayer({ Layer }: { Layer: ComponentType }) {
+  useEffect(() => toastHostDrawn(), []);
+  return <Layer />;
+}
 
 export default function ToastHost() {
   const isWanted = useSyncExternalStore(
@@ -23,10 +25,24 @@ export default function ToastHost() {
     isToastHostWanted,
     isToastHostWanted,
   );
-  if (!isWanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <LoadedToastLayer />
-    </Suspense>
-  );
+  const [Layer, setLayer] = useState<ComponentType>();
+
+  useEffect(() => {
+    if (!isWanted || Layer !== undefined) return;
+    let isCurrent = true;
+    loadToastLayer().then(
+      (loaded) => {
+        if (isCurrent) setLayer(() => loaded.default);
+      },
+      () => {
+        if (isCurrent) toastHostFailed();
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [isWanted, Layer]);
+
+  if (!isWanted || Layer === undefined) return null;
+  return <DrawnToastLayer Layer={Layer} />;
 }

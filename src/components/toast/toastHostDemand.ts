@@ -23,6 +23,16 @@ export function toastHostDrawn(): void {
   tellDrawn?.();
 }
 
+/**
+ * The host's code could not be loaded: the toasts waiting for it are dropped, and the next toast
+ * asks for the host anew.
+ */
+export function toastHostFailed(): void {
+  drawn = undefined;
+  tellDrawn = undefined;
+  listeners.forEach((listener) => listener());
+}
+
 export function isToastHostWanted(): boolean {
   return drawn !== undefined;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Platform, StyleSheet, View, useWindowDimensions } from "react-native";
 import { TabView, type SceneRendererProps } from "react-native-tab-view";
 
+import { useColumnWidth } from "../../components/layout/AppColumn";
 import { useTranslation } from "../../i18n/useTranslation";
 
 import CustomerDebtsView from "./CustomerDebtsView";
@@ -58,7 +59,8 @@ export type CustomerTabsProps = {
 
 export default function CustomerTabs({ pageHeight }: CustomerTabsProps) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width, height }));
 

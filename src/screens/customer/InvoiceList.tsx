@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: ThemeUtils.white,
   },
+  // On the screen's background gradient.
   list: {
     flex: 1,
-    backgroundColor: ThemeUtils.background_color,
   },
 });

@@ -41,12 +41,26 @@ const FEATURES: readonly Feature[] = [
   },
 ];
 
+export type FeaturesPanelProps = {
+  /** The code of the merchant whose home this is; empty while none is known. */
+  merchantCode: string;
+};
+
 /**
- * The four feature buttons of the merchant home, each opening its screen without parameters.
+ * The four feature buttons of the merchant home, each opening its screen; the two searches are
+ * handed the merchant's code.
  */
-export default function FeaturesPanel() {
+export default function FeaturesPanel({ merchantCode }: FeaturesPanelProps) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+
+  const open = (route: Feature["route"]) => {
+    // The searches name their merchant: each works on it whatever the store holds meanwhile.
+    const isSearch =
+      route === ROUTES_NAME.customer_search || route === ROUTES_NAME.transaction_search;
+    if (isSearch && merchantCode !== "") navigation.navigate(route, { merchantID: merchantCode });
+    else navigation.navigate(route);
+  };
 
   return (
     <View style={styles.panel}>
@@ -56,7 +70,7 @@ export default function FeaturesPanel() {
           title={t(feature.title)}
           icon={feature.icon}
           style={styles.button}
-          onPress={() => navigation.navigate(feature.route)}
+          onPress={() => open(feature.route)}
         />
       ))}
     </View>

@@ -11,8 +11,8 @@ import {
 import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
-import { useAppContext } from "../../app/AppContext";
 import { useTranslation } from "../../i18n/useTranslation";
+import type { MerchantMetadata } from "../../services/records";
 import AppUtils from "../../utils/AppUtils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -21,6 +21,8 @@ import { getPromotionBanners, type PromotionBanner } from "./promotionBanners";
 
 export type PromotionCarouselProps = {
   title: string;
+  /** The profile of the merchant shown, whose banners these are. */
+  merchantMetadata: MerchantMetadata;
 };
 
 const AUTOPLAY_INTERVAL_MS = 6000;
@@ -28,9 +30,8 @@ const SECTION_SHARE = 0.3;
 
 type AreaSize = { width: number; height: number };
 
-export default function PromotionCarousel({ title }: PromotionCarouselProps) {
+export default function PromotionCarousel({ title, merchantMetadata }: PromotionCarouselProps) {
   const { t } = useTranslation();
-  const { merchantMetadata } = useAppContext();
   const banners = useMemo(() => getPromotionBanners(merchantMetadata), [merchantMetadata]);
   const progress = useSharedValue(0);
   // The carousel is given the size of its laid-out area instead of measuring itself: left to

@@ -3,6 +3,7 @@ import { Image, LayoutAnimation, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { LanguagePicker } from "../../components/language";
+import { PICKER_BUTTON_WIDTH } from "../../components/language/PickerButton";
 import { APP_DISPLAY_NAME } from "../../navigation/documentTitle";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -50,7 +51,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     height: ThemeUtils.component_control_height,
   },
-  side: { flex: 2 },
+  // Both sides are as wide, so the logo stays centred; never narrower than the picker's button,
+  // which would otherwise run off a narrow window's edge.
+  side: { flex: 2, minWidth: PICKER_BUTTON_WIDTH + ThemeUtils.RELATIVE_SPACING },
   centre: { flex: 8, alignItems: "center", justifyContent: "center" },
   picker: { alignItems: "center", justifyContent: "center" },
   // Five control heights wide, shrunk to the centre part on narrow windows.

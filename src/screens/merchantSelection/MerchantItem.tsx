@@ -8,11 +8,12 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { textOf } from "../../services/fields";
+import { textOf, wholeTextOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import MerchantLogo from "./MerchantLogo";
+import { NAME_LINES } from "./merchantName";
 
 export type MerchantItemProps = {
   item: Merchant;
@@ -38,7 +39,7 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
   }, []);
 
   const name = textOf(item?.MerchantName);
-  const logo = textOf(item?.LogoUrl);
+  const logo = wholeTextOf(item?.LogoUrl);
 
   return (
     <Pressable
@@ -52,7 +53,7 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >
       <MerchantLogo uri={logo} />
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.name} numberOfLines={NAME_LINES} ellipsizeMode="tail">
         {name}
       </Text>
     </Pressable>

@@ -2,11 +2,12 @@ import { createElement, memo } from "react";
 
 import { addPageRules } from "../../components/pageRules";
 import { ROW_BUTTON_ATTRIBUTE } from "../../components/rowButton";
-import { textOf } from "../../services/fields";
+import { textOf, wholeTextOf } from "../../services/fields";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 import type { MerchantItemProps } from "./MerchantItem";
 import MerchantLogo from "./MerchantLogo";
+import { NAME_LINES } from "./merchantName";
 
 // The web's merchant row: the page's own elements in the card's look, with nothing per row but
 // the elements. A row is a focusable button named by the merchant; the list it stands in takes
@@ -50,9 +51,9 @@ addPageRules(
   color: ${ThemeUtils.black};
   white-space: pre-wrap;
   overflow-wrap: break-word;
-  /* two lines at most, the rest cut with an ellipsis */
+  /* a few lines at most, the rest cut with an ellipsis */
   display: -webkit-box;
-  -webkit-line-clamp: 2;
+  -webkit-line-clamp: ${NAME_LINES};
   -webkit-box-orient: vertical;
   overflow: hidden;
   text-overflow: ellipsis;
@@ -61,7 +62,7 @@ addPageRules(
 
 function MerchantItem({ item, disabled = false }: MerchantItemProps) {
   const name = textOf(item?.MerchantName);
-  const logo = textOf(item?.LogoUrl);
+  const logo = wholeTextOf(item?.LogoUrl);
   return createElement(
     "div",
     {

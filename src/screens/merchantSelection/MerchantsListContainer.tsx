@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/AppContext";
 import { useAppDataRequest } from "../../app/appDataRequest";
@@ -48,6 +49,8 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   const appDataRequest = useAppDataRequest();
   // The list is loading while the latest app data has had no merchants reply yet, unless the
   // last run's merchants of this group are drawn meanwhile.
+  // The last row scrolls clear of the phone's navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const [answeredAppData, setAnsweredAppData] = useState<AppData>();
   const [merchants, setMerchants] = useState<Merchant[]>([]);
   const [shownMerchants, setShownMerchants] = useState<Merchant[]>([]);
@@ -197,6 +200,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
               rowHeight={ROW_HEIGHT}
               rowGap={ROW_GAP}
               padding={LIST_PADDING}
+              paddingBottom={bottom}
               keyExtractor={keyOf}
               renderItem={renderMerchant}
               initialRows={12}

@@ -5,9 +5,10 @@ import { subscribeToConnectivity } from "../../app/adapters/connectivity";
 import { useAppContext } from "../../app/AppContext";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
-import { isRecord, nonEmptyText, textOf } from "../../services/fields";
+import { nonEmptyText, textOf } from "../../services/fields";
 import { answersInvoice } from "../../services/invoiceReply";
-import { isValidRecord, type Invoice } from "../../services/records";
+import type { Invoice } from "../../services/records";
+import { searchOutcome } from "../../services/searchReply";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import { addFocusReturnListener } from "../../utils/adapters/appState";
 import { useAppForeground } from "../../utils/useAppForeground";
@@ -21,7 +22,7 @@ export type PaymentCodeReading =
   | { kind: "read"; invoice: Invoice }
   /** The service says it has no such invoice (or the screen was given no number). */
   | { kind: "not_found" }
-  /** The request failed, or its reply could not be taken: nothing is known. */
+  /** The request failed, the service erred, or its reply could not be taken: nothing is known. */
   | { kind: "failed" };
 
 export type PaymentCodeInvoice = {
@@ -78,11 +79,10 @@ export function usePaymentCodeInvoice(): PaymentCodeInvoice {
       send: (callback) => ApiUtils.getInvoiceDetail(baseUrl, asked, callback),
       accept: (reply) => answersInvoice(reply, asked),
       // The screen says in its own place that the service could not be reached.
-      showsOwnFailure: true,
-      onReply: (reply) => {
-        if (isValidRecord<Invoice>(reply)) setReading({ kind: "read", invoice: reply });
-        else if (isRecord(reply) && reply.Success !== true) setReading({ kind: "not_found" });
-        else setReading({ kind: "failed" });
+      tellsFailure: true,
+      onReply: (reply, { status }) => {
+        const outcome = searchOutcome<Invoice>(reply, status);
+        setReading(outcome.kind === "found" ? { kind: "read", invoice: outcome.record } : outcome);
       },
     });
   }, [requests]);

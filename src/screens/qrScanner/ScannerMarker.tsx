@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from "react-native";
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { ToggleFlashButton } from "../../components/buttons";
+import { useColumnWidth } from "../../components/layout/AppColumn";
 import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -48,7 +41,7 @@ export type ScannerMarkerProps = {
 /** The square over the camera picture: the guide, the frame with its sweeping bar, the torch. */
 export default function ScannerMarker({ sweep, torchOn, onToggleTorch }: ScannerMarkerProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [markerHeight, setMarkerHeight] = useState(0);
   const side = width / 1.5;
 

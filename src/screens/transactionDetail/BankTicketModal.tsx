@@ -12,8 +12,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import HtmlContent from "../../components/html/HtmlContent";
 import { Icon } from "../../components/icons";
 import { closeOutline } from "../../components/icons/glyphs/closeOutline";
+import { useColumnWidth } from "../../components/layout/AppColumn";
 import { useTranslation } from "../../i18n/useTranslation";
-import { textOf } from "../../services/fields";
+import { wholeTextOf } from "../../services/fields";
 import type { BankTicket } from "../../services/records";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -29,7 +30,8 @@ const CLOSE_ICON_SIZE = 1.5 * ThemeUtils.large_icon_size;
 /** The bank's transfer instructions over a dimmed layer, with a close control below the text. */
 export default function BankTicketModal({ bankTicket, visible, onClose }: BankTicketModalProps) {
   const { t } = useTranslation();
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
+  const width = useColumnWidth();
   // Laid out in the safe area: the status bar above and the bottom inset below stay clear.
   const insets = useSafeAreaInsets();
   const height = windowHeight - insets.top - insets.bottom;
@@ -48,7 +50,7 @@ export default function BankTicketModal({ bankTicket, visible, onClose }: BankTi
           <ScrollView contentContainerStyle={styles.content} focusable testID="bank-ticket-text">
             {/* The fragment is laid out to the box, so its pictures (the transfer code) fit in it. */}
             <HtmlContent
-              html={textOf(bankTicket?.data)}
+              html={wholeTextOf(bankTicket?.data)}
               contentWidth={boxWidth - 2 * ThemeUtils.RELATIVE_SPACING}
             />
           </ScrollView>

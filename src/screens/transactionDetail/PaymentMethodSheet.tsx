@@ -38,6 +38,7 @@ import { openOutsideLink } from "../../utils/openOutsideLink";
 import BankTicketModal from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";
 import PaymentSheetHandle from "./PaymentSheetHandle";
+import { useOneOpening } from "./useOneOpening";
 
 /** What the sheet's owner can do with it. */
 export type PaymentMethodSheetHandle = {
@@ -139,10 +140,16 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
   const closeSheet = dismiss;
 
   // The link that was checked is the one opened, blanks around it removed.
-  const openOnlineOption = useCallback(
+  const openLink = useCallback(
     (option: OnlinePaymentOption) => openOutsideLink(option.href, t),
     [t],
   );
+  // One gateway window per press: a double click or a second tap while it opens opens nothing more.
+  const { openOnce: openOnlineOption, release: releaseOpening } = useOneOpening(openLink);
+  const handleDismiss = useCallback(() => {
+    releaseOpening();
+    onDismiss();
+  }, [releaseOpening, onDismiss]);
 
   const selectBank = useCallback(
     (option: OfflinePaymentOption, index: number) =>
@@ -174,7 +181,7 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
         {...SHEET_CONTENT_ACCESSIBILITY}
         containerComponent={sheetContainer}
         backgroundComponent={SheetBackground}
-        onDismiss={onDismiss}
+        onDismiss={handleDismiss}
         index={PRESENTED_INDEX}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}

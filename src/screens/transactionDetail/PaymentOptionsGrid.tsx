@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MyActivityIndicator } from "../../components/indicators";
-import { textOf, type PlainRecord } from "../../services/fields";
+import { textOf, wholeTextOf, type PlainRecord } from "../../services/fields";
 import AppUtils from "../../utils/AppUtils";
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -43,7 +43,7 @@ export default function PaymentOptionsGrid<T extends PlainRecord>({
           {row.map((option, column) => {
             const index = rowIndex * TILES_PER_ROW + column;
             const provider = textOf(option?.provider);
-            const logo = textOf(option?.logo);
+            const logo = wholeTextOf(option?.logo);
             return (
               <Pressable
                 key={index}

@@ -1,0 +1,8 @@
+import { describeSafeAreaScreens } from "../testing/safeAreaScreens";
+
+jest.mock("../services/ApiUtils", () => ({
+  __esModule: true,
+  default: { getMerchantGroups: jest.fn(), getMerchants: jest.fn(), getInvoiceDetail: jest.fn() },
+}));
+
+describeSafeAreaScreens();
