@@ -3,6 +3,7 @@ import type { Locator, Page, Route } from "@playwright/test";
 import { accessibilityTexts } from "../src/i18n/accessibility";
 import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
+import { textOf } from "../src/services/fields";
 
 import { expect, messageDialog, openApp, seed, test } from "./fixtures";
 import { debtBox } from "./support/debtBox";
@@ -276,7 +277,8 @@ test.describe("replies the screens did not expect", () => {
     await visibleButton(page, vi.action.search).click();
     await expect(visibleButton(page, vi.action.view_details)).toBeVisible();
     // A description of one endless word breaks inside the card.
-    const description = visible(page.getByText(HUGE, { exact: true }));
+    // (cut to the longest text a record shows)
+    const description = visible(page.getByText(textOf(HUGE), { exact: true }));
     const box = await description.boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(390);
     await expectNoSideScroll(page);

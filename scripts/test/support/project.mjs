@@ -35,7 +35,7 @@ export function node(args, env = {}, cwd = root) {
     child.stdout.on("data", (chunk) => (stdout += chunk));
     child.stderr.on("data", (chunk) => (stderr += chunk));
     child.once("error", reject);
-    child.once("exit", (code) => resolve({ code, stdout, stderr }));
+    child.once("exit", (code, signal) => resolve({ code, signal, stdout, stderr }));
   });
 }
 
