@@ -229,6 +229,8 @@ for (const language of ["vi", "en"] as const) {
 
       await visible(page.getByRole("tab", { name: t.transaction_status.paid })).click();
       const paidRow = visible(page.getByTestId("invoice-item")).filter({ hasText: "HD100003" });
+      // The row shows once its list has come through the route above, which notes its dates.
+      await expect(paidRow).toBeVisible();
       await expect(paidRow).toContainText(
         `${t.common.paid_at}${shownDateTime(dates.HD100003.paidAt!)}`,
       );
@@ -237,6 +239,7 @@ for (const language of ["vi", "en"] as const) {
         page.getByRole("tab", { name: t.transaction_status.transaction_history }),
       ).click();
       const failedRow = visible(page.getByTestId("invoice-item")).filter({ hasText: "HD100004" });
+      await expect(failedRow).toBeVisible();
       await expect(failedRow).toContainText(
         `${t.common.payment_due_date}${shownDate(dates.HD100004.expired)}`,
       );

@@ -205,6 +205,16 @@ test.describe("payment code", () => {
     page,
     context,
   }) => {
+    // The sandbox numbers its invoices HD1000NN: the service is made to know this one, waiting.
+    await page.route(
+      (url) =>
+        url.pathname.endsWith("/api/Mobile/InvoiceDetail") &&
+        url.searchParams.get("invoice") === "HĐ-Đặng-01",
+      (route) =>
+        route.fulfill({
+          json: { Success: true, code: "HĐ-Đặng-01", status: "wait", total: 450000 },
+        }),
+    );
     await startAt(context, [{ name: "payment_code", params: { invoiceNumber: "HĐ-Đặng-01" } }]);
     await openApp(page);
     await expect(page.getByText("HĐ-Đặng-01", { exact: true })).toBeVisible();

@@ -96,6 +96,7 @@ export const en = {
     invoice_failed: "This invoice has failed and can no longer be paid.",
     invoice_not_payable: "This invoice cannot be paid.",
     invoice_no_amount: "This invoice has no amount to pay yet, so it cannot be paid.",
+    invoice_not_found: "This invoice cannot be found.",
     copied_to_clipboard: "Copied to clipboard",
     sorry_something_went_wrong: "Sorry, something went wrong",
     service_unreachable: "The service could not be reached. Please try again.",

@@ -98,6 +98,7 @@ export const vi = {
     invoice_failed: "Hóa đơn này đã thất bại nên không thể thanh toán.",
     invoice_not_payable: "Hóa đơn này không thể thanh toán.",
     invoice_no_amount: "Hóa đơn này chưa có số tiền cần đóng nên chưa thể thanh toán.",
+    invoice_not_found: "Không tìm thấy hóa đơn này.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
     service_unreachable: "Không kết nối được với hệ thống. Vui lòng thử lại.",

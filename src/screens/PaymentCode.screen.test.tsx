@@ -4,6 +4,7 @@ import Toast from "react-native-toast-message";
 
 import i18n from "../i18n";
 import { screenOptions } from "../navigation/AppStack";
+import ApiUtils from "../services/ApiUtils";
 import { renderInStack } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import ThemeUtils from "../utils/ThemeUtils";
@@ -20,12 +21,24 @@ const genMatrix = require("react-native-qrcode-svg/src/genMatrix").default;
 const transformMatrixIntoPath =
   require("react-native-qrcode-svg/src/transformMatrixIntoPath").default;
 
+/** The service's reply for any number asked: that invoice, waiting to be paid. */
+function answerWaiting() {
+  return jest
+    .spyOn(ApiUtils, "getInvoiceDetail")
+    .mockImplementation((_baseUrl, invoice, callback) => {
+      const reply = { Success: true, code: invoice, status: "wait", total: 450000 };
+      void Promise.resolve().then(() => callback(reply));
+    });
+}
+
 async function renderPaymentCode(invoiceNumber?: string, language = "en") {
+  answerWaiting();
   return renderInStack({
     screens: { payment_code: PaymentCodeScreen },
     // The app's stack draws no header until a screen installs one.
     screenOptions,
     initialRouteName: "transaction_search",
+    appData: { AppServiceUrl: "http://service.test/" },
     language,
   }).then(async (result) => {
     await act(async () =>
@@ -139,7 +152,6 @@ describe("PaymentCodeScreen", () => {
     it.each([
       ["a non-ASCII number", "HĐ-Đặng-01"],
       ["a character the encoder keeps for its own function codes", "HD\u00C8001"],
-      ["an empty number", ""],
     ])("shows no barcode and no message for %s", async (_case, value) => {
       await renderPaymentCode(value);
       expect(barcode()).toBeNull();
@@ -198,11 +210,20 @@ describe("PaymentCodeScreen", () => {
       },
     );
 
-    it("draws none without a number, rather than the renderer's sample text", async () => {
-      await renderPaymentCode(undefined);
-      expect(screen.queryByTestId("payment-qr-code")).toBeNull();
-      expect(barcode()).toBeNull();
-    });
+    it.each([
+      ["no number", undefined],
+      ["an empty number", ""],
+    ])(
+      "draws none with %s, rather than the renderer's sample text, and asks nothing",
+      async (_case, value) => {
+        await renderPaymentCode(value);
+        expect(screen.queryByTestId("payment-qr-code")).toBeNull();
+        expect(barcode()).toBeNull();
+        expect(barsOf()).toHaveLength(0);
+        expect(screen.getByText("This invoice cannot be found.")).toBeOnTheScreen();
+        expect(ApiUtils.getInvoiceDetail).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe("copying", () => {
@@ -217,12 +238,10 @@ describe("PaymentCodeScreen", () => {
       expect(show.mock.calls[0][0]).not.toHaveProperty("bottomOffset");
     });
 
-    it("without a number copies nothing and still shows the toast", async () => {
-      const show = jest.spyOn(Toast, "show");
+    it("without a number offers nothing to copy", async () => {
       await renderPaymentCode(undefined);
-      fireEvent.press(screen.getByTestId("payment-code-number"));
-      expect(clipboard).not.toHaveBeenCalled();
-      expect(show).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId("payment-code-number")).toBeNull();
+      expect(screen.queryByText("Show this QR to cashier")).toBeNull();
     });
 
     it("does nothing when the hint is pressed", async () => {

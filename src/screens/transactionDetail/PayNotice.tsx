@@ -1,19 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { CatalogueKey } from "../../i18n/keys";
+import { INVOICE_REFUSAL_TEXTS } from "../../components/invoiceRefusal";
 import { useTranslation } from "../../i18n/useTranslation";
 import type { InvoiceRefusal } from "../../services/payRules";
 import ThemeUtils from "../../utils/ThemeUtils";
-
-const REFUSAL_TEXTS: Readonly<Record<InvoiceRefusal["reason"], CatalogueKey>> = {
-  paid: "message:invoice_paid",
-  expired: "message:invoice_expired",
-  failed: "message:invoice_failed",
-  unknown_status: "message:invoice_not_payable",
-  no_amount: "message:invoice_no_amount",
-  other_merchant: "message:invoice_not_payable",
-};
 
 export type PayNoticeProps = {
   refusal: InvoiceRefusal;
@@ -29,7 +20,7 @@ export default function PayNotice({ refusal }: PayNoticeProps) {
       testID="pay-notice-bar"
     >
       <Text style={styles.text} testID="pay-notice">
-        {t(REFUSAL_TEXTS[refusal.reason])}
+        {t(INVOICE_REFUSAL_TEXTS[refusal.reason])}
       </Text>
     </View>
   );

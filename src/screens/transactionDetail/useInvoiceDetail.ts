@@ -11,8 +11,7 @@ import { answersInvoice } from "../../services/invoiceReply";
 import { isValidRecord, type Invoice } from "../../services/records";
 import { useRequestOwner } from "../../services/useRequestOwner";
 import { addFocusReturnListener } from "../../utils/adapters/appState";
-
-import { useAppForeground } from "./useAppForeground";
+import { useAppForeground } from "../../utils/useAppForeground";
 
 type DetailParams = RootStackParamList["transaction_detail"];
 type DetailRoute = RouteProp<RootStackParamList, "transaction_detail">;

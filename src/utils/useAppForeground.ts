@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 
-import { addAppStateListener, getAppState } from "../../utils/adapters/appState";
-import AppUtils from "../../utils/AppUtils";
+import { addAppStateListener, getAppState } from "./adapters/appState";
+import AppUtils from "./AppUtils";
 
 /**
  * Whether the app has left the foreground in `state`. On iOS "inactive" only means that something
