@@ -6,6 +6,7 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const expoCli = createRequire(join(root, "package.json")).resolve("expo/bin/cli");
@@ -75,4 +76,29 @@ export async function webBundleText(outputDir) {
   const files = (await readdir(dir)).filter((name) => name.endsWith(".js"));
   const texts = await Promise.all(files.map((name) => readFile(join(dir, name), "utf8")));
   return texts.join("\n");
+}
+
+/**
+ * The scripts `index.html` of a web export loads before the app draws (its first chunk and the
+ * bundler's runtime), each with its gzipped size and the sources its source map names; the
+ * export must have been made with `--source-maps`.
+ */
+export async function firstPageScripts(outputDir) {
+  const html = await readFile(join(outputDir, "index.html"), "utf8");
+  const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return Promise.all(
+    srcs.map(async (src) => {
+      const file = join(outputDir, ...decodeURIComponent(src).split("/").filter(Boolean));
+      const [code, mapText] = await Promise.all([
+        readFile(file),
+        readFile(`${file}.map`, "utf8").catch(() => {
+          throw new Error(`${src} has no source map (export with --source-maps)`);
+        }),
+      ]);
+      const map = JSON.parse(mapText);
+      // Metro writes an index map: one section per module group, each with its own sources.
+      const sources = map.sections ? map.sections.flatMap((s) => s.map.sources) : map.sources;
+      return { src, gzipBytes: gzipSync(code).length, sources };
+    }),
+  );
 }
