@@ -33,13 +33,9 @@ const NOT_ON_THE_FIRST_PAGE = [
   { what: "react-native-toast-message", pattern: /(?<![\w.@-])react-native-toast-message\// },
 ];
 
-/** The sources among `sources` that the first page must not hold, as "what: path" lines. */
-function strayModules(sources) {
-  return sources.flatMap((source) =>
-    NOT_ON_THE_FIRST_PAGE.filter(({ pattern }) => pattern.test(source)).map(
-      ({ what }) => `${what}: ${source}`,
-    ),
-  );
+/** Whether the first page must not hold the module at `source`. */
+function isKeptOff(source) {
+  return NOT_ON_THE_FIRST_PAGE.some(({ pattern }) => pattern.test(source));
 }
 
 describe("the modules kept off the first page", () => {
@@ -75,7 +71,7 @@ describe("the modules kept off the first page", () => {
   ];
   for (const [source, stray] of cases) {
     it(`${stray ? "finds" : "lets through"} ${JSON.stringify(source)}`, () => {
-      assert.equal(strayModules([source]).length > 0, stray);
+      assert.equal(isKeptOff(source), stray);
     });
   }
 });
@@ -119,14 +115,22 @@ describe("web export", { timeout: 600_000 }, () => {
   });
 
   it("keeps the heavy modules off the first page", () => {
-    const stray = firstPage.flatMap(({ src, sources }) =>
-      strayModules(sources).map((line) => `${src}: ${line}`),
-    );
-    assert.deepEqual(
-      stray,
-      [],
+    // One line per kind of module and script, with a few of its paths: a stray import brings
+    // in a hundred modules or more.
+    const found = [];
+    for (const { src, sources } of firstPage) {
+      for (const { what, pattern } of NOT_ON_THE_FIRST_PAGE) {
+        const paths = sources.filter((source) => pattern.test(source));
+        if (paths.length === 0) continue;
+        const shown = paths.slice(0, 3).join(", ");
+        const more = paths.length > 3 ? ` and ${paths.length - 3} more` : "";
+        found.push(`${src} holds ${what}: ${shown}${more}`);
+      }
+    }
+    assert.ok(
+      found.length === 0,
       `The scripts index.html loads pull in modules kept off the first page (import them from ` +
-        `a screen loaded later, or use the web's light version):\n${stray.join("\n")}`,
+        `a screen loaded later, or use the web's light version):\n${found.join("\n")}`,
     );
   });
 
