@@ -14,6 +14,7 @@ import {
   visibleButton,
   visibleText,
 } from "./support/screens";
+import { holdInvoiceReadings } from "./support/transactions";
 
 // A detail is paid outside the app (a gateway's page in a new tab, a cashier while the payment
 // code is shown) and the user comes back to it: whichever way the detail was opened, it now says
@@ -108,24 +109,6 @@ async function detailRequestCount(): Promise<number> {
   ).length;
 }
 
-/** Holds every invoice reading until `release` is called; those after it go through. */
-async function holdDetailRequests(page: Page) {
-  let open = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const held: string[] = [];
-  await page.route(
-    (url) => url.pathname.endsWith("/api/Mobile/InvoiceDetail"),
-    async (route) => {
-      held.push(route.request().url());
-      await gate;
-      await route.continue();
-    },
-  );
-  return { held, release: open };
-}
-
 for (const { road, open } of ROADS) {
   test.describe(`a detail opened from ${road}`, () => {
     test("paid online in a new tab and back: it says paid and offers no second payment", async ({
@@ -185,7 +168,7 @@ for (const { road, open } of ROADS) {
     }) => {
       await open(page, vi);
       await payOnlineInNewTab(page, context, vi);
-      const hold = await holdDetailRequests(page);
+      const hold = await holdInvoiceReadings(page);
       await leaveAndComeBack(page);
       await expect.poll(() => hold.held.length).toBe(1);
       // The reply is late: the old state is still drawn, and Pay opens the online options again.

@@ -14,6 +14,7 @@ import {
 } from "./fixtures";
 import { readCodes } from "./support/readCodes";
 import { leaveAndComeBack, shot, visible, visibleButton, visibleText } from "./support/screens";
+import { holdInvoiceReadings } from "./support/transactions";
 
 // The payment code is what a cashier takes money against: it is shown only while the service says
 // the invoice waits. Reached by its address, restored after a reload, or left open while the
@@ -51,24 +52,6 @@ async function payInAnotherTab(context: BrowserContext, number: string) {
   await gateway.getByRole("button", { name: /Xác nhận thanh toán/ }).click();
   await expect(gateway.getByText("Thanh toán thành công").first()).toBeVisible();
   await gateway.close();
-}
-
-/** Holds every invoice reading until `release` is called; those after it go through. */
-async function holdInvoiceReadings(page: Page) {
-  let open = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const held: string[] = [];
-  await page.route(
-    (url) => url.pathname.endsWith("/api/Mobile/InvoiceDetail"),
-    async (route) => {
-      held.push(route.request().url());
-      await gate;
-      await route.continue();
-    },
-  );
-  return { held, release: open };
 }
 
 for (const language of ["vi", "en"] as const) {

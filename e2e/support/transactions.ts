@@ -43,3 +43,21 @@ export async function startAt(
     [JSON.stringify(state), JSON.stringify(stored)],
   );
 }
+
+/** Holds every invoice reading until `release` is called; those after it go through. */
+export async function holdInvoiceReadings(page: Page) {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const held: string[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith("/api/Mobile/InvoiceDetail"),
+    async (route) => {
+      held.push(route.request().url());
+      await gate;
+      await route.continue();
+    },
+  );
+  return { held, release: open };
+}

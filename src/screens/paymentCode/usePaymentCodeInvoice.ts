@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { subscribeToConnectivity } from "../../app/adapters/connectivity";
 import { useAppContext } from "../../app/AppContext";
 import type { RootStackParamList } from "../../navigation/routes";
+import { onScreenRefocus } from "../../navigation/screenRefocus";
 import ApiUtils from "../../services/ApiUtils";
 import { nonEmptyText, textOf } from "../../services/fields";
 import { answersInvoice } from "../../services/invoiceReply";
@@ -94,21 +95,7 @@ export function usePaymentCodeInvoice(): PaymentCodeInvoice {
   }, [invoiceNumber, hasServiceUrl, load]);
 
   // Back on this screen from another one.
-  useEffect(() => {
-    let hasBlurred = false;
-    const removeBlur = navigation.addListener("blur", () => {
-      hasBlurred = true;
-    });
-    const removeFocus = navigation.addListener("focus", () => {
-      if (!hasBlurred) return;
-      hasBlurred = false;
-      load();
-    });
-    return () => {
-      removeBlur();
-      removeFocus();
-    };
-  }, [navigation, load]);
+  useEffect(() => onScreenRefocus(navigation, load), [navigation, load]);
 
   // Back from a payment page, a banking app or another tab.
   useAppForeground(load);
