@@ -8,9 +8,9 @@ import type { RouteName } from "../navigation/routes";
 import type { AppData, Invoice } from "../services/records";
 import { renderInStack } from "../testing";
 import { connectivityMock } from "../testing/adapterMocks";
+import { focusWindowAgain, leaveAndComeBack } from "../testing/appReturns";
 import { heldServiceEachTest } from "../testing/heldService";
 import ProbeScreen from "../testing/ProbeScreen";
-import { addAppStateListener, addFocusReturnListener } from "../utils/adapters/appState";
 
 import PaymentCodeScreen from "./PaymentCode.screen";
 
@@ -91,18 +91,6 @@ async function openAndAnswer(reply: unknown, options?: Parameters<typeof openPay
   expect(first.query.get("invoice")).toBe(NUMBER);
   await first.reply(reply);
   return result;
-}
-
-async function leaveAndComeBack() {
-  const listeners = jest.mocked(addAppStateListener).mock.calls.map(([listener]) => listener);
-  for (const state of ["background", "active"]) {
-    await act(async () => listeners.forEach((listener) => listener(state)));
-  }
-}
-
-async function focusWindowAgain() {
-  const listeners = jest.mocked(addFocusReturnListener).mock.calls.map(([listener]) => listener);
-  await act(async () => listeners.forEach((listener) => listener()));
 }
 
 describe("the first reading", () => {

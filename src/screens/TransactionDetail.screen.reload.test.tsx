@@ -8,9 +8,9 @@ import ApiUtils from "../services/ApiUtils";
 import type { Invoice } from "../services/records";
 import { renderInStack } from "../testing";
 import { connectivityMock } from "../testing/adapterMocks";
+import { focusWindowAgain, leaveAndComeBack } from "../testing/appReturns";
 import { heldServiceEachTest } from "../testing/heldService";
 import ProbeScreen from "../testing/ProbeScreen";
-import { addAppStateListener, addFocusReturnListener } from "../utils/adapters/appState";
 
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
@@ -82,19 +82,6 @@ async function openDetail(params: object) {
   await first.reply(WAITING);
   expect(payButton()).toBeOnTheScreen();
   return result;
-}
-
-/** The app left for another app or tab and came back. */
-async function leaveAndComeBack() {
-  const listeners = jest.mocked(addAppStateListener).mock.calls.map(([listener]) => listener);
-  for (const state of ["background", "active"]) {
-    await act(async () => listeners.forEach((listener) => listener(state)));
-  }
-}
-
-async function focusWindowAgain() {
-  const listeners = jest.mocked(addFocusReturnListener).mock.calls.map(([listener]) => listener);
-  await act(async () => listeners.forEach((listener) => listener()));
 }
 
 async function backFromPaymentCode(navigation: { goBack: () => void }) {

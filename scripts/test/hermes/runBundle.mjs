@@ -174,7 +174,9 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
   const base = {
     platform: variant.platform,
     push: variant.push,
-    startTime: Date.UTC(2026, 0, 5, 2, 0, 0),
+    // The phone's clock starts with the road, on the sandbox's real time, and is then the same
+    // in every round, so that each round sends what the one before did.
+    startTime: Date.now(),
     manifest: variant.manifest,
     launchUrl: null,
     // The app's own words, in the stand-in phone's language (English).
