@@ -233,7 +233,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
              const fake = { resolveRequest: (_c, name) => ({ type: "sourceFile", filePath: require("path").resolve(name) }) };
              const resolve = c.resolver.resolveRequest ?? fake.resolveRequest;
              const at = (file) => resolve(fake, file, "ios").filePath;
-             console.log(JSON.stringify([at("src/app/adapters/messaging.ts"), at("src/app/adapters/connectivity.ts")]));`,
+             console.log(JSON.stringify([at("src/app/store/adapters/messaging.ts"), at("src/app/store/adapters/connectivity.ts")]));`,
             "--",
             "export:embed",
             "--platform",
@@ -244,7 +244,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
         );
         assert.equal(run.code, 0, run.stderr);
         const [messaging, other] = JSON.parse(run.stdout.trim().split("\n").at(-1));
-        const adapters = join(dir(), "src/app/adapters");
+        const adapters = join(dir(), "src/app/store/adapters");
         assert.equal(messaging, join(adapters, build.push ? "messaging.ts" : "messagingOff.ts"));
         assert.equal(other, join(adapters, "connectivity.ts"));
       });

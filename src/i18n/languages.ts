@@ -1,6 +1,11 @@
 import type { ImageSourcePropType } from "react-native";
 
-import { commonGetString, commonSetString, STORAGE_KEYS, type StoredRead } from "../app/storage";
+import {
+  commonGetString,
+  commonSetString,
+  STORAGE_KEYS,
+  type StoredRead,
+} from "../app/store/storage";
 
 import { getDeviceLanguageCode } from "./adapters/locale";
 

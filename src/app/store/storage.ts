@@ -1,5 +1,5 @@
-import { idOf, isRecord, nonEmptyText } from "../services/fields";
-import type { AppData, Customer, Merchant, MerchantGroup } from "../services/records";
+import { idOf, isRecord, nonEmptyText } from "../../services/fields";
+import type { AppData, Customer, Merchant, MerchantGroup } from "../../services/records";
 
 import { deviceStore } from "./adapters/deviceStore";
 import { subscribeToStoredKey } from "./adapters/deviceStoreChanges";
