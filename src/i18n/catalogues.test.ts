@@ -31,7 +31,7 @@ const has = (catalogue: Catalogue, key: string) => {
 };
 
 describe("catalogues", () => {
-  it("both have exactly the eight namespaces", () => {
+  it("both have exactly the nine namespaces", () => {
     expect(Object.keys(en).sort()).toEqual([...NAMESPACES].sort());
     expect(Object.keys(vi).sort()).toEqual([...NAMESPACES].sort());
   });

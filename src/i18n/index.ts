@@ -14,6 +14,7 @@ export const NAMESPACES = [
   "message",
   "screen",
   "group",
+  "family",
 ] as const;
 
 // Keys without a namespace land here; neither catalogue has it, so such a key yields itself.

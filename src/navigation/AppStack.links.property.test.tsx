@@ -75,7 +75,7 @@ describe("AppStack, given links of any form", () => {
         const routes = stackedRoutes(view);
         expect(routes[0]).toBe("merchant_selection");
         for (const route of routes)
-          expect(["merchant_selection", "merchant", "customer"]).toContain(route);
+          expect(["merchant_selection", "merchant", "customer", "family"]).toContain(route);
         expect(showMessage).not.toHaveBeenCalled();
         view.unmount();
       }),

@@ -21,6 +21,7 @@ import { ROUTES_NAME, type RouteName } from "./routes";
  *   /customer/:customerID/:merchantID          a customer of a merchant         (also a phone link)
  *   /invoice/:invoiceNumber                    an invoice's detail
  *   /invoice/:invoiceNumber/payment-code       its payment code, over the detail
+ *   /family                                    the family's fees across merchants (also a phone link)
  *
  * Only texts go into an address: a record handed to a screen (the invoice a search found) is
  * named by its number, and the screen opened from the address loads it by that number.
@@ -66,7 +67,14 @@ const NAMED_PAGES: readonly RouteName[] = [
 const merchantPage = (name: RouteName, { merchantID }: Params): AddressRoute =>
   NAMED_PAGES.includes(name) ? { name, params: { merchantID } } : { name };
 
+const FAMILY = "family";
+
 const FORMS: readonly AddressForm[] = [
+  {
+    pattern: [FAMILY],
+    isPhoneLink: true,
+    routes: () => [{ name: ROUTES_NAME.family }],
+  },
   {
     pattern: ["merchant", ":merchantID"],
     isPhoneLink: true,
@@ -145,7 +153,7 @@ const stackOf = (routes: AddressRoute[]): AddressStack => {
 /**
  * The stack that `path` (without query or fragment) opens, or undefined when it is no address
  * of the app. The empty path is the merchant selection alone. With `phoneLinksOnly`, only the
- * two forms that the app's scheme links take are read.
+ * forms that the app's scheme links take are read.
  */
 export function stackForPath(
   path: string,
@@ -210,6 +218,8 @@ function addressOfRoute(routes: readonly AnyRoute[], position: number): string |
   switch (route.name) {
     case ROUTES_NAME.merchant_selection:
       return "/";
+    case ROUTES_NAME.family:
+      return `/${FAMILY}`;
     case ROUTES_NAME.merchant: {
       const code = merchantCodeOf(route);
       return code === undefined ? undefined : `/merchant/${segment(code)}`;

@@ -12,6 +12,7 @@ export const config = {
   screens: {
     [ROUTES_NAME.merchant]: "merchant/:merchantID",
     [ROUTES_NAME.customer]: "customer/:customerID/:merchantID",
+    [ROUTES_NAME.family]: "family",
   },
 } satisfies NonNullable<LinkingOptions<RootStackParamList>["config"]>;
 
@@ -42,7 +43,7 @@ const getStateFromPath: NonNullable<LinkingOptions<RootStackParamList>["getState
 
 /**
  * Whether `url` opens a route above the merchant selection: it starts with a link prefix and its
- * path is an address of a screen (on a phone, one of the two link forms). The site's bare address
+ * path is an address of a screen (on a phone, one of the link forms). The site's bare address
  * opens the merchant selection, which is no link.
  */
 export function isDeepLink(url: string | null | undefined): boolean {

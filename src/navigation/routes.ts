@@ -12,6 +12,7 @@ export const ROUTES_NAME = {
   transaction_details: "transaction_detail",
   payment_code: "payment_code",
   merchant_contact: "merchant_contact",
+  family: "family",
 } as const;
 
 /**
@@ -34,6 +35,7 @@ export type RootStackParamList = {
   transaction_detail: { invoiceNumber?: string; invoice?: Invoice } | undefined;
   payment_code: { invoiceNumber?: string } | undefined;
   merchant_contact: undefined;
+  family: undefined;
 };
 
 /** The stack's routes in the order they are declared. */
@@ -48,6 +50,7 @@ export const STACK_ROUTES: readonly RouteName[] = [
   ROUTES_NAME.payment_code,
   ROUTES_NAME.transaction_details,
   ROUTES_NAME.merchant_contact,
+  ROUTES_NAME.family,
 ];
 
 type ParamKind = "text" | "record";
@@ -64,6 +67,7 @@ export const ROUTE_PARAMS: { [Name in RouteName]: Readonly<Record<string, ParamK
   transaction_detail: { invoiceNumber: "text", invoice: "record" },
   payment_code: { invoiceNumber: "text" },
   merchant_contact: {},
+  family: {},
 };
 
 export function isRouteName(name: unknown): name is RouteName {

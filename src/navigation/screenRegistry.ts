@@ -18,4 +18,5 @@ export const screenRegistry: Record<RouteName, ScreenLoader> = {
   transaction_search: () => import("../screens/TransactionSearch.screen"),
   transaction_detail: () => import("../screens/TransactionDetail.screen"),
   payment_code: () => import("../screens/PaymentCode.screen"),
+  family: () => import("../screens/Family.screen"),
 };

@@ -7,12 +7,14 @@ import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { CustomerInfoCard, WaitInvoiceCard } from "../components/cards";
 import EmptyMessage from "../components/EmptyMessage";
+import { useFamily } from "../components/family/family";
+import KeepInFamilyButton, { keepAndTell } from "../components/family/KeepInFamilyButton";
 import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
 import { useColumnWidth } from "../components/layout/AppColumn";
 import { ROUTES_NAME, type RootStackParamList } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
-import { nonEmptyText, textOf, wholeTextOf } from "../services/fields";
+import { idOf, nonEmptyText, textOf, wholeTextOf } from "../services/fields";
 import type { MerchantMetadata } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
@@ -70,6 +72,15 @@ export default function CustomerScreen() {
   // The tabs read the store: they wait until it holds the merchant and customer shown here.
   const isStoreShown = isMerchantShown && isCustomerShown;
 
+  // Only a customer the service has confirmed at the merchant shown can be kept in the family.
+  const family = useFamily();
+  const keptMerchant = nonEmptyText(idOf(merchant.MerchantCode));
+  const keptID = nonEmptyText(idOf(customer.CustomerID));
+  const keepable =
+    isStoreShown && customer.Success === true && keptMerchant !== undefined && keptID !== undefined
+      ? { merchant: keptMerchant, CustomerID: keptID, CustomerName: textOf(customer.CustomerName) }
+      : undefined;
+
   let tabArea;
   if (isStoreShown) tabArea = <CustomerTabs pageHeight={pageHeight} />;
   else if (pendingLoads > 0) tabArea = <MyActivityIndicator style={styles.tabWait} />;
@@ -91,6 +102,14 @@ export default function CustomerScreen() {
               customer={customer}
               merchantMetadata={profile}
               containerStyle={styles.card}
+            />
+          )}
+          {keepable !== undefined && family.isRead && (
+            <KeepInFamilyButton
+              name={keepable.CustomerName || keepable.CustomerID}
+              isKept={family.isKept(keepable)}
+              onKeep={() => void keepAndTell(family.keep, keepable)}
+              style={styles.keep}
             />
           )}
           {waitInvoices.length > 0 && (
@@ -142,6 +161,10 @@ const styles = StyleSheet.create({
     paddingTop: ThemeUtils.RELATIVE_SPACING,
   },
   card: {
+    marginHorizontal: ThemeUtils.RELATIVE_SPACING,
+    marginBottom: ThemeUtils.RELATIVE_SPACING,
+  },
+  keep: {
     marginHorizontal: ThemeUtils.RELATIVE_SPACING,
     marginBottom: ThemeUtils.RELATIVE_SPACING,
   },

@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
+import { useFamily } from "../components/family/family";
+import { keepAndTell } from "../components/family/KeepInFamilyButton";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
 import { ScreenLoadingIndicator } from "../components/indicators";
@@ -76,6 +78,7 @@ export default function CustomerSearchScreen() {
 
   useMerchantHeader(merchant);
   const recent = useRecentCustomers(shownCode);
+  const family = useFamily();
 
   const search = (typed: string) => {
     // An ID pasted with blanks around it is the same ID.
@@ -158,7 +161,13 @@ export default function CustomerSearchScreen() {
           onQrScan={() => navigation.navigate(ROUTES_NAME.qr_scanner)}
           onSubmitEditing={search}
         />
-        <RecentCustomers customers={recent.customers} onOpen={search} onForget={recent.forget} />
+        <RecentCustomers
+          customers={recent.customers}
+          onOpen={search}
+          onForget={recent.forget}
+          isKept={family.isKept}
+          onKeep={(customer) => void keepAndTell(family.keep, customer)}
+        />
       </View>
       {/* The field stays outside: on the web a click in it would reach this handler too. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>

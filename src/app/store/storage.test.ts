@@ -32,6 +32,20 @@ const VALUES: { [N in StoredName]: [StoredValue<N>, ...string[]] } = {
     JSON.stringify([...recent, null]),
     JSON.stringify([{ merchant: "DHSV", CustomerID: 7, CustomerName: "x" }]),
   ],
+  family: [
+    [...recent, { merchant: "DLHP", CustomerID: "PE01", CustomerName: "" }],
+    JSON.stringify({ merchant: "DHSV", CustomerID: "SV001", CustomerName: "Lê Minh" }),
+    JSON.stringify([...recent, ...recent]),
+    JSON.stringify(
+      Array.from({ length: 11 }, (_, n) => ({
+        merchant: "DHSV",
+        CustomerID: `SV${n}`,
+        CustomerName: "",
+      })),
+    ),
+    JSON.stringify([{ merchant: "", CustomerID: "SV001", CustomerName: "x" }]),
+    "[",
+  ],
   appData: [
     envelope({ AppServiceUrl: "https://pay.example" }) as StoredValue<"appData">,
     JSON.stringify({ AppServiceUrl: "https://pay.example" }),
@@ -98,6 +112,7 @@ describe("the stored values", () => {
       navigationState: "navigationState",
       language: "language",
       recentCustomers: "recentCustomers",
+      family: "family",
       appData: "startAppData",
       merchantGroups: "startMerchantGroups",
       merchants: "startMerchants",

@@ -59,6 +59,23 @@ function usableRecentCustomers(value: unknown): RecentCustomer[] | undefined {
     : undefined;
 }
 
+/** How many people a family keeps at most. */
+export const FAMILY_LIMIT = 10;
+
+/** A person kept in the family: the merchant's code, the customer's ID and name, nothing else. */
+export type FamilyMember = RecentCustomer;
+
+/**
+ * The family, as the app writes it: a list of at most ten such entries, no entry twice. Anything
+ * else (another shape, a longer list) reads as nothing stored, and only the three fields are kept.
+ */
+function usableFamily(value: unknown): FamilyMember[] | undefined {
+  const members = usableRecentCustomers(value);
+  if (members === undefined || members.length > FAMILY_LIMIT) return undefined;
+  const keys = new Set(members.map(({ merchant, CustomerID }) => `${merchant}\n${CustomerID}`));
+  return keys.size === members.length ? members : undefined;
+}
+
 /**
  * A stored customer the app can ask the service about: a record that names its ID. Anything else
  * (a list, a record without an ID or with an ID of another type) reads as nothing stored, since
@@ -111,6 +128,7 @@ export const STORED = {
   // spoilt or foreign value, a huge text) counts as nothing stored, as on a first start.
   language: text("language", (stored) => /^[a-z]{2}$/.test(stored)),
   recentCustomers: json("recentCustomers", usableRecentCustomers),
+  family: json("family", usableFamily),
 
   appData: json(
     "startAppData",
@@ -240,6 +258,17 @@ export async function getRecentCustomersToChange(): Promise<RecentCustomer[] | u
 /** Calls `listener` when another tab has changed the list; returns the unsubscribe. */
 export const onRecentCustomersChange = (listener: () => void) =>
   onStoredChange("recentCustomers", listener);
+
+export const setFamilyToStorage = (members: FamilyMember[]) => writeStored("family", members);
+export const getFamilyFromStorage = async () => (await storedValue("family")) ?? [];
+/** The stored family to change, or undefined when it could not be read: a change is then not written. */
+export async function getFamilyToChange(): Promise<FamilyMember[] | undefined> {
+  const read = await readStored("family");
+  if (read.kind === "failed") return undefined;
+  return read.kind === "nothing" ? [] : read.value;
+}
+/** Calls `listener` when another tab has changed the family; returns the unsubscribe. */
+export const onFamilyChange = (listener: () => void) => onStoredChange("family", listener);
 
 export const setStartAppDataToStorage = (appData: AppData) =>
   writeStored("appData", envelope(appData));

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { RecentCustomer } from "../../app/store/storage";
+import KeepInFamilyButton from "../../components/family/KeepInFamilyButton";
 import { Icon } from "../../components/icons";
 import { closeOutline } from "../../components/icons/glyphs/closeOutline";
 import { useTranslation } from "../../i18n/useTranslation";
@@ -11,10 +12,19 @@ export type RecentCustomersProps = {
   /** Opens the customer, as a search for its ID would. */
   onOpen: (customerID: string) => void;
   onForget: (customerID: string) => void;
+  /** Whether the customer is kept in the family already. */
+  isKept: (customer: RecentCustomer) => boolean;
+  onKeep: (customer: RecentCustomer) => void;
 };
 
 /** The customers looked up lately, each with a way to forget it; nothing when there are none. */
-export default function RecentCustomers({ customers, onOpen, onForget }: RecentCustomersProps) {
+export default function RecentCustomers({
+  customers,
+  onOpen,
+  onForget,
+  isKept,
+  onKeep,
+}: RecentCustomersProps) {
   const { t } = useTranslation();
   if (customers.length === 0) return null;
   return (
@@ -39,6 +49,12 @@ export default function RecentCustomers({ customers, onOpen, onForget }: RecentC
                 {customer.CustomerID}
               </Text>
             </Pressable>
+            <KeepInFamilyButton
+              name={name}
+              isKept={isKept(customer)}
+              onKeep={() => onKeep(customer)}
+              style={styles.keep}
+            />
             <Pressable
               style={styles.forget}
               onPress={() => onForget(customer.CustomerID)}
@@ -89,6 +105,10 @@ const styles = StyleSheet.create({
   id: {
     fontSize: ThemeUtils.small_fs,
     color: ThemeUtils.grey_500,
+  },
+  keep: {
+    alignSelf: "center",
+    marginLeft: ThemeUtils.RELATIVE_SPACING / 2,
   },
   forget: {
     padding: ThemeUtils.RELATIVE_SPACING,

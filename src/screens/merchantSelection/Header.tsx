@@ -1,16 +1,21 @@
 import { useEffect } from "react";
-import { Image, LayoutAnimation, StyleSheet, View } from "react-native";
+import { Image, LayoutAnimation, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { LanguagePicker } from "../../components/language";
 import { PICKER_BUTTON_WIDTH } from "../../components/language/PickerButton";
+import { useTranslation } from "../../i18n/useTranslation";
 import { APP_DISPLAY_NAME } from "../../navigation/documentTitle";
+import { ROUTES_NAME } from "../../navigation/routes";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 const logo = require("../../../assets/images/kovra-vn-logo.png");
 
 export default function Header() {
   const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const { t } = useTranslation();
 
   useEffect(() => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -19,7 +24,18 @@ export default function Header() {
   return (
     <View style={[styles.area, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={styles.side} />
+        <View style={[styles.side, styles.familySide]}>
+          <Pressable
+            style={({ pressed }) => [styles.family, pressed && styles.pressed]}
+            onPress={() => navigation.navigate(ROUTES_NAME.family)}
+            accessibilityRole="button"
+            testID="open-family"
+          >
+            <Text style={styles.familyText} numberOfLines={1}>
+              {t("family:title")}
+            </Text>
+          </Pressable>
+        </View>
         {/* The app's logo is the screen's title: its level-1 heading, named by the app's name. */}
         <View
           style={styles.centre}
@@ -56,6 +72,17 @@ const styles = StyleSheet.create({
   side: { flex: 2, minWidth: PICKER_BUTTON_WIDTH + ThemeUtils.RELATIVE_SPACING },
   centre: { flex: 8, alignItems: "center", justifyContent: "center" },
   picker: { alignItems: "center", justifyContent: "center" },
+  familySide: { alignItems: "flex-start", justifyContent: "center" },
+  family: {
+    paddingHorizontal: ThemeUtils.RELATIVE_SPACING / 2,
+    paddingVertical: 6,
+    marginLeft: ThemeUtils.RELATIVE_SPACING / 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: ThemeUtils.primary_color,
+  },
+  pressed: { opacity: 0.6 },
+  familyText: { fontSize: ThemeUtils.small_fs, color: ThemeUtils.primary_color },
   // Five control heights wide, shrunk to the centre part on narrow windows.
   logo: {
     width: 5 * ThemeUtils.component_control_height,
