@@ -239,6 +239,9 @@ const config: ExpoConfig = {
         barcodeScannerEnabled: true,
       },
     ],
+    // Local reminders of waiting invoices. Push stays with the push library: the plugin adds no
+    // push entitlement (a push build sets its own), and no icon of the push service.
+    ["expo-notifications", { enableRemoteNotifications: false }],
     [
       "expo-splash-screen",
       {
@@ -343,6 +346,38 @@ const NOTIFICATION_ICON = "notification_icon";
 const NOTIFICATION_COLOR = "notification_icon_color";
 const NOTIFICATION_DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 
+/**
+ * Local reminders are drawn with the same mark and colour as push notifications, in every build
+ * (with or without push). The local-notification plugin, given no icon, takes the push service's
+ * icon and colour out of the manifest, where the push library's plugin has put them: a push build
+ * puts them back here, after it.
+ */
+function withReminderIcon(base: ExpoConfig, { hasPush }: { hasPush: boolean }): ExpoConfig {
+  const prefixes = [
+    "expo.modules.notifications",
+    ...(hasPush ? ["com.google.firebase.messaging"] : []),
+  ];
+  const withMetaData = withAndroidManifest(base, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    for (const prefix of prefixes) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        `${prefix}.default_notification_icon`,
+        `@drawable/${NOTIFICATION_ICON}`,
+        "resource",
+      );
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        `${prefix}.default_notification_color`,
+        `@color/${NOTIFICATION_COLOR}`,
+        "resource",
+      );
+    }
+    return modConfig;
+  });
+  return withNotificationIcon(withMetaData);
+}
+
 function withNotificationIcon(base: ExpoConfig): ExpoConfig {
   const withColor = withAndroidColors(base, (modConfig) => {
     modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
@@ -376,7 +411,8 @@ function withNotificationIcon(base: ExpoConfig): ExpoConfig {
 function withPushMessaging(base: ExpoConfig): ExpoConfig {
   const androidFile = settings.KOVRA_GOOGLE_SERVICES_JSON;
   const iosFile = settings.KOVRA_GOOGLE_SERVICE_INFO_PLIST;
-  if (androidFile === undefined || iosFile === undefined) return base;
+  if (androidFile === undefined || iosFile === undefined)
+    return withReminderIcon(base, { hasPush: false });
   const release = settings.KOVRA_RELEASE === "1";
   const withPush: ExpoConfig = {
     ...base,
@@ -413,7 +449,9 @@ function withPushMessaging(base: ExpoConfig): ExpoConfig {
   };
   // The push library takes the Firebase SDK for iOS through Swift packages, which need dynamic
   // frameworks: its `pod install` step stops on static linkage.
-  return withNotificationIcon(withBuildProperties(withPush, { ios: { useFrameworks: "dynamic" } }));
+  return withReminderIcon(withBuildProperties(withPush, { ios: { useFrameworks: "dynamic" } }), {
+    hasPush: true,
+  });
 }
 
 // Android 11 and later answer "cannot open" for a scheme the manifest does not declare among its

@@ -17,6 +17,7 @@ const NATIVE_PACKAGES = [
   "expo-clipboard",
   "expo-linking",
   "expo-localization",
+  "expo-notifications",
   "expo-splash-screen",
 ];
 const nativeImports = {

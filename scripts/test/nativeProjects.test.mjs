@@ -290,9 +290,11 @@ describe("the native projects", { timeout: 240_000 }, () => {
           "android.permission.ACCESS_WIFI_STATE",
           "android.permission.CAMERA",
           "android.permission.INTERNET",
+          // the reminders: shown at all, and scheduled again after the phone restarts
+          "android.permission.POST_NOTIFICATIONS",
+          "android.permission.RECEIVE_BOOT_COMPLETED",
         ];
-        if (build.push)
-          wanted.push("android.permission.POST_NOTIFICATIONS", "android.permission.WAKE_LOCK");
+        if (build.push) wanted.push("android.permission.WAKE_LOCK");
         const asked = await mergedPermissions(dir());
         assert.deepEqual(asked, wanted.sort());
         const listed = androidPermissionsOfReadme(await read(root, "docs/phones.md"));
@@ -373,7 +375,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
         assert.match(storyboard, /image="SplashScreenLogo"/);
       });
 
-      it(`sets the notification icon and push environment ${build.push ? "" : "(none) "}`, async () => {
+      it(`sets the reminders' icon, and the push icon and environment ${build.push ? "" : "(none) "}`, async () => {
         const manifest = await read(dir(), "android/app/src/main/AndroidManifest.xml");
         const res = join(dir(), "android/app/src/main/res");
         const entitlements = await read(
@@ -381,23 +383,32 @@ describe("the native projects", { timeout: 240_000 }, () => {
           `${(await iosApp(dir())).split("/").at(-1)}.entitlements`,
         );
         const aps = /<key>aps-environment<\/key>\s*<string>(\w+)<\/string>/.exec(entitlements)?.[1];
-        if (!build.push) {
-          assert.doesNotMatch(manifest, /default_notification_icon/);
-          assert.equal(aps, undefined);
-          return;
-        }
+        // Local reminders, in every build, carry the brand's mark and colour.
         assert.match(
           manifest,
-          /default_notification_icon" android:resource="@drawable\/notification_icon"/,
+          /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
         );
         assert.match(
           manifest,
-          /default_notification_color" android:resource="@color\/notification_icon_color"/,
+          /expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"/,
         );
         for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
           assert.ok(await exists(join(res, `drawable-${density}/notification_icon.png`)), density);
         const colors = await read(res, "values/colors.xml");
         assert.match(colors, new RegExp(`name="notification_icon_color">${BRAND_BLUE}<`, "i"));
+        if (!build.push) {
+          assert.doesNotMatch(manifest, /firebase\.messaging\.default_notification_icon/);
+          assert.equal(aps, undefined);
+          return;
+        }
+        assert.match(
+          manifest,
+          /firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+        );
+        assert.match(
+          manifest,
+          /firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/,
+        );
         assert.equal(aps, build.release ? "production" : "development");
       });
     });

@@ -133,6 +133,12 @@ export const en = {
     loading: "Loading…",
     remove: "Remove",
     count: "{{count}} of {{limit}} people",
+    reminders_title: "Reminders",
+    reminders_reason:
+      "Kovra can remind you the morning before a waiting invoice lapses, and on its last morning. Allow reminders?",
+    reminder_tomorrow: "{{name}}: tomorrow is the last day for invoice {{code}}",
+    reminder_today: "{{name}}: last day for invoice {{code}}",
+    reminder_body: "{{amount}} is due by {{date}}. Open to pay.",
   },
   group: {
     university: "University",

@@ -135,6 +135,12 @@ export const vi = {
     loading: "Đang tải…",
     remove: "Xóa",
     count: "{{count}} / {{limit}} người",
+    reminders_title: "Nhắc hạn",
+    reminders_reason:
+      "Kovra có thể nhắc bạn vào buổi sáng trước ngày hóa đơn chờ thanh toán hết hạn và vào buổi sáng ngày cuối. Cho phép nhắc hạn?",
+    reminder_tomorrow: "{{name}}: ngày mai là ngày cuối của hóa đơn {{code}}",
+    reminder_today: "{{name}}: hôm nay là ngày cuối của hóa đơn {{code}}",
+    reminder_body: "Số tiền {{amount}}, hạn {{date}}. Mở để thanh toán.",
   },
   group: {
     university: "Trường học",

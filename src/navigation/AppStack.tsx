@@ -8,6 +8,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import { firstScreenDrawn } from "../app/store/nativeSplash";
+import { onReminderOpened } from "../app/store/reminders";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import i18n from "../i18n";
 import { followDocumentLanguage } from "../i18n/documentLanguage";
@@ -28,6 +29,7 @@ import { focusTitleOnScreenChange } from "./screenTitleFocus";
 import { createAppStackNavigator } from "./stackNavigator";
 import type { StackScreenOptions } from "./stackOptions";
 import { returnToRouteInStack } from "./stackRouter";
+import { navigateTo } from "./useAppNavigation";
 
 const Stack = createAppStackNavigator<RootStackParamList>();
 
@@ -129,6 +131,16 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
 
   useEffect(() => followDocumentLanguage(i18n), []);
 
+  // An opened reminder (the one that started the app too, once the stack has drawn) opens its
+  // invoice's detail.
+  const [isReady, setIsReady] = useState(false);
+  useEffect(() => {
+    if (!isReady) return;
+    return onReminderOpened((invoiceNumber) =>
+      navigateTo(navigationRef, ROUTES_NAME.transaction_details, { invoiceNumber }),
+    );
+  }, [isReady, navigationRef]);
+
   const linkingOptions = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
       ...linking,
@@ -167,6 +179,7 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
         firstScreenDrawn();
         keepPageStack(navigationRef.getRootState(), latestURL.current !== null);
         titleFocus.onReady(navigationRef.getRootState());
+        setIsReady(true);
       }}
     >
       <Stack.Navigator

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -9,6 +9,7 @@ import { CustomerInfoCard, WaitInvoiceCard } from "../components/cards";
 import EmptyMessage from "../components/EmptyMessage";
 import { useFamily } from "../components/family/family";
 import KeepInFamilyButton, { keepAndTell } from "../components/family/KeepInFamilyButton";
+import { remindOfWaitingInvoices } from "../components/family/reminders";
 import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
 import { useColumnWidth } from "../components/layout/AppColumn";
@@ -80,6 +81,18 @@ export default function CustomerScreen() {
     isStoreShown && customer.Success === true && keptMerchant !== undefined && keptID !== undefined
       ? { merchant: keptMerchant, CustomerID: keptID, CustomerName: textOf(customer.CustomerName) }
       : undefined;
+  const isKept = keepable !== undefined && family.isKept(keepable);
+
+  // A kept person's waiting invoices, as shown here, are reminded of. The page may show none
+  // while its list is on its way, so it cancels nothing on its own.
+  const keptPerson = isKept ? JSON.stringify(keepable) : undefined;
+  useEffect(() => {
+    if (keptPerson === undefined || waitInvoices.length === 0) return;
+    void remindOfWaitingInvoices(JSON.parse(keptPerson), waitInvoices, {
+      mayAsk: false,
+      isWhole: false,
+    });
+  }, [keptPerson, waitInvoices]);
 
   let tabArea;
   if (isStoreShown) tabArea = <CustomerTabs pageHeight={pageHeight} />;
@@ -107,7 +120,7 @@ export default function CustomerScreen() {
           {keepable !== undefined && family.isRead && (
             <KeepInFamilyButton
               name={keepable.CustomerName || keepable.CustomerID}
-              isKept={family.isKept(keepable)}
+              isKept={isKept}
               onKeep={() => void keepAndTell(family.keep, keepable)}
               style={styles.keep}
             />

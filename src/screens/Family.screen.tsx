@@ -1,11 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { FAMILY_LIMIT, memberKey, useFamily } from "../components/family/family";
+import { remindOfWaitingInvoices } from "../components/family/reminders";
 import { screenHeaderOptions } from "../components/header/screenHeaderOptions";
 import { useTranslation } from "../i18n/useTranslation";
 import { ROUTES_NAME } from "../navigation/routes";
@@ -37,7 +38,29 @@ export default function FamilyScreen() {
     stackNavigation.setOptions(screenHeaderOptions({ title, style: styles.header }));
   }, [stackNavigation, title]);
 
-  const total = familyTotalOf(family.map(rowStateOf));
+  const rowStates = family.map(rowStateOf);
+  const total = familyTotalOf(rowStates);
+
+  // Each row's waiting invoices, once landed, keep the person's reminders in line (on a phone,
+  // once the user agrees; the first row with one asks). One after another, so one question at most.
+  const reminded = useRef(new Map<string, string>());
+  const reminders = useRef<Promise<void>>(Promise.resolve());
+  const hasAsked = useRef(false);
+  useEffect(() => {
+    family.forEach((member, index) => {
+      const state = rowStates[index]!;
+      if (state.kind !== "loaded") return;
+      const key = memberKey(member);
+      const seen = JSON.stringify(state.invoices.map(({ code, expired }) => [code, expired]));
+      if (reminded.current.get(key) === seen) return;
+      reminded.current.set(key, seen);
+      const mayAsk = !hasAsked.current && state.invoices.length > 0;
+      if (mayAsk) hasAsked.current = true;
+      reminders.current = reminders.current.then(() =>
+        remindOfWaitingInvoices(member, state.invoices, { mayAsk, isWhole: true }),
+      );
+    });
+  });
 
   return (
     <BackgroundGradient style={styles.screen}>

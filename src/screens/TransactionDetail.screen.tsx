@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
 } from "react-native";
 
+import { cancelRemindersOfInvoice } from "../app/store/reminders";
 import BackgroundGradient from "../components/BackgroundGradient";
 import ScreenHeader from "../components/header/ScreenHeader";
 import { MyActivityIndicator } from "../components/indicators";
@@ -73,6 +74,12 @@ export default function TransactionDetailScreen() {
   // Only an invoice the rules let be paid offers Pay and the payment code; any other says why.
   const { refusal } = invoiceVerdict(invoice);
   const isPayable = invoice !== undefined && refusal === undefined;
+
+  // An invoice seen paid, lapsed or failed has nothing left to be reminded of.
+  const isClosed = status === "paid" || status === "expired" || status === "fail";
+  useEffect(() => {
+    if (isClosed && code !== "") void cancelRemindersOfInvoice(code);
+  }, [isClosed, code]);
 
   return (
     <BackgroundGradient style={styles.screen} onLayout={handleLayout} testID="transaction-detail">

@@ -1,5 +1,6 @@
 import type * as ConnectivityMock from "../app/store/adapters/__mocks__/connectivity";
 import type * as DeviceStoreMock from "../app/store/adapters/__mocks__/deviceStore";
+import type * as LocalNotificationsMock from "../app/store/adapters/__mocks__/localNotifications";
 import type * as LinkingMock from "../utils/adapters/__mocks__/linking";
 
 // The extras of the adapters' manual mocks (beside each adapter, in `__mocks__/`), for a test file
@@ -15,3 +16,7 @@ export const deviceStoreMock = () =>
 /** The connectivity adapter's mock, with `emitConnectivity`. */
 export const connectivityMock = () =>
   jest.requireMock<typeof ConnectivityMock>("../app/store/adapters/connectivity");
+
+/** The local notifications' mock, with `phone` (permission, what is scheduled, `open(id)`). */
+export const localNotificationsMock = () =>
+  jest.requireMock<typeof LocalNotificationsMock>("../app/store/adapters/localNotifications");

@@ -46,6 +46,7 @@ const VALUES: { [N in StoredName]: [StoredValue<N>, ...string[]] } = {
     JSON.stringify([{ merchant: "", CustomerID: "SV001", CustomerName: "x" }]),
     "[",
   ],
+  reminders: ["on", "yes", "ON", ""],
   appData: [
     envelope({ AppServiceUrl: "https://pay.example" }) as StoredValue<"appData">,
     JSON.stringify({ AppServiceUrl: "https://pay.example" }),
@@ -113,6 +114,7 @@ describe("the stored values", () => {
       language: "language",
       recentCustomers: "recentCustomers",
       family: "family",
+      reminders: "reminders",
       appData: "startAppData",
       merchantGroups: "startMerchantGroups",
       merchants: "startMerchants",

@@ -129,6 +129,8 @@ export const STORED = {
   language: text("language", (stored) => /^[a-z]{2}$/.test(stored)),
   recentCustomers: json("recentCustomers", usableRecentCustomers),
   family: json("family", usableFamily),
+  // The answer to the reminders' question, asked once: "on" or "off".
+  reminders: text("reminders", (stored) => stored === "on" || stored === "off"),
 
   appData: json(
     "startAppData",
@@ -269,6 +271,18 @@ export async function getFamilyToChange(): Promise<FamilyMember[] | undefined> {
 }
 /** Calls `listener` when another tab has changed the family; returns the unsubscribe. */
 export const onFamilyChange = (listener: () => void) => onStoredChange("family", listener);
+
+export const setRemindersAnswerToStorage = (answer: "on" | "off") =>
+  writeStored("reminders", answer);
+/**
+ * The answer to the reminders' question; undefined when never asked. A failed read counts as
+ * asked and refused.
+ */
+export async function getRemindersAnswerFromStorage(): Promise<"on" | "off" | undefined> {
+  const read = await readStored("reminders");
+  if (read.kind === "failed") return "off";
+  return read.kind === "nothing" ? undefined : read.value === "on" ? "on" : "off";
+}
 
 export const setStartAppDataToStorage = (appData: AppData) =>
   writeStored("appData", envelope(appData));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { cancelRemindersOfPerson } from "../../app/store/reminders";
 import {
   FAMILY_LIMIT,
   getFamilyFromStorage,
@@ -112,6 +113,8 @@ export function useFamily() {
         const changed = withoutMember(stored, member);
         show(changed);
         await setFamilyToStorage(changed);
+        // Someone no longer kept is no longer reminded of.
+        await cancelRemindersOfPerson(member);
       }, undefined),
     [enqueue, show],
   );

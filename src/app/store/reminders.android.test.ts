@@ -1,0 +1,7 @@
+import { describeReminders } from "../../testing/reminderScenarios";
+
+jest.mock("./adapters/localNotifications");
+jest.mock("./adapters/deviceStore");
+
+// Under jest-expo's Android preset.
+describeReminders();
