@@ -49,6 +49,10 @@ jest.mock("react-native-pager-view/lib/commonjs/PagerViewNativeComponent", () =>
   },
 }));
 
+// The phone's local notifications: a scheduler in memory (the adapter's manual mock), which
+// schedules nothing until a test says yes to the reminders and grants the permission.
+jest.mock("./src/app/store/adapters/localNotifications");
+
 // The vector-animation player needs a native view; tests see a plain placeholder instead.
 jest.mock("./src/components/search/ScanAnimation", () => {
   const { createElement } = require("react");

@@ -1,4 +1,4 @@
-import * as Notifications from "expo-notifications";
+import type * as NotificationsModule from "expo-notifications";
 import { Platform } from "react-native";
 
 // The one seam to the phone's local notifications: scheduled on the device itself, through no
@@ -20,6 +20,25 @@ export type ScheduledReminder = { id: string; data: Record<string, unknown> };
 
 const CHANNEL_ID = "reminders";
 
+let loaded: typeof NotificationsModule | null | undefined;
+
+/**
+ * The library, loaded on first use rather than with the app's code: the start does not wait for
+ * it, and a phone whose user never keeps anyone never loads it. Null where it cannot load.
+ */
+function library(): typeof NotificationsModule {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require("expo-notifications") as typeof NotificationsModule;
+    } catch {
+      loaded = null;
+    }
+  }
+  if (loaded === null) throw new Error("local notifications unavailable");
+  return loaded;
+}
+
 let isSetUp = false;
 
 /** Reminders that come while the app is open are shown as they would be outside it. */
@@ -27,7 +46,7 @@ function setUp(): void {
   if (isSetUp) return;
   isSetUp = true;
   try {
-    Notifications.setNotificationHandler({
+    library().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -46,7 +65,7 @@ export function areRemindersAvailable(): boolean {
 
 export async function hasReminderPermission(): Promise<boolean> {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await library().getPermissionsAsync()).granted;
   } catch {
     return false;
   }
@@ -55,11 +74,10 @@ export async function hasReminderPermission(): Promise<boolean> {
 /** Asks the system (the prompt shows only where it has not been answered). */
 export async function requestReminderPermission(): Promise<boolean> {
   try {
+    const Notifications = library();
     if (Platform.OS === "android") {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: "Reminders",
-        // The enum is there at run time; the lint rule does not follow the package's re-exports.
-        // eslint-disable-next-line import/namespace
         importance: Notifications.AndroidImportance.DEFAULT,
       });
     }
@@ -72,6 +90,7 @@ export async function requestReminderPermission(): Promise<boolean> {
 export async function scheduleReminder(reminder: LocalReminder): Promise<boolean> {
   setUp();
   try {
+    const Notifications = library();
     await Notifications.scheduleNotificationAsync({
       identifier: reminder.id,
       content: { title: reminder.title, body: reminder.body, data: reminder.data },
@@ -89,7 +108,7 @@ export async function scheduleReminder(reminder: LocalReminder): Promise<boolean
 
 export async function cancelReminder(id: string): Promise<void> {
   try {
-    await Notifications.cancelScheduledNotificationAsync(id);
+    await library().cancelScheduledNotificationAsync(id);
   } catch {
     // left to come; it opens a detail that says how the invoice stands
   }
@@ -97,7 +116,7 @@ export async function cancelReminder(id: string): Promise<void> {
 
 export async function scheduledReminders(): Promise<ScheduledReminder[]> {
   try {
-    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    const requests = await library().getAllScheduledNotificationsAsync();
     return requests.map((request) => ({
       id: request.identifier,
       data: (request.content.data ?? {}) as Record<string, unknown>,
@@ -115,7 +134,7 @@ export function onReminderOpened(listener: (data: Record<string, unknown>) => vo
   setUp();
   let isListening = true;
   const seen = new Set<string>();
-  const take = (response: Notifications.NotificationResponse | null | undefined) => {
+  const take = (response: NotificationsModule.NotificationResponse | null | undefined) => {
     if (!isListening || response === null || response === undefined) return;
     const { request } = response.notification;
     // The launch response and the listener can both report the same opening.
@@ -123,8 +142,9 @@ export function onReminderOpened(listener: (data: Record<string, unknown>) => vo
     seen.add(request.identifier);
     listener((request.content.data ?? {}) as Record<string, unknown>);
   };
-  let subscription: { remove: () => void } | undefined;
+  let subscription: { remove?: unknown } | undefined;
   try {
+    const Notifications = library();
     subscription = Notifications.addNotificationResponseReceivedListener(take);
     Notifications.getLastNotificationResponseAsync()
       .then(take)
@@ -134,6 +154,10 @@ export function onReminderOpened(listener: (data: Record<string, unknown>) => vo
   }
   return () => {
     isListening = false;
-    subscription?.remove();
+    try {
+      if (typeof subscription?.remove === "function") subscription.remove();
+    } catch {
+      // the listener goes with the app
+    }
   };
 }
