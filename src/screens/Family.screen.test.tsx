@@ -5,6 +5,7 @@ import { Alert } from "react-native";
 import { en } from "../i18n/en";
 import ApiUtils from "../services/ApiUtils";
 import { renderInStack } from "../testing";
+import { localNotificationsMock } from "../testing/adapterMocks";
 import { holdCalls, type HeldCall } from "../testing/heldService";
 
 import FamilyScreen from "./Family.screen";
@@ -204,13 +205,44 @@ describe("the family screen", () => {
     expect(screen.getByText(en.family.total_incomplete)).toBeTruthy();
   });
 
-  it("opens a person's customer page under their merchant, and an invoice's detail", async () => {
-    await renderFamily([CHI]);
+  it("asks about reminders once, as the first waiting invoice shows, and reminds of it once allowed", async () => {
+    localNotificationsMock().phone.reset();
+    jest
+      .mocked(Alert.alert)
+      .mockImplementation((_title, _message, buttons) =>
+        buttons?.find((button) => button.text === en.action.allow)?.onPress?.(),
+      );
+    await renderFamily([AN, BINH]);
+    await callFor(debts, "SV01").answer([]);
+    await callFor(invoices, "SV01").answer([]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await callFor(debts, "SV02").answer([]);
+    await callFor(invoices, "SV02").answer([waiting("HD7", 450_000, "2027-03-20T00:00:00")]);
+    await act(async () => {});
+    expect(jest.mocked(Alert.alert).mock.calls.map(([title]) => title)).toEqual([
+      en.family.reminders_title,
+    ]);
+    expect([...localNotificationsMock().phone.scheduled.values()]).toEqual([
+      expect.objectContaining({
+        title: "Trần Bình: tomorrow is the last day for invoice HD7",
+        body: "450.000 ₫ is due by 20/03/2027. Open to pay.",
+        data: expect.objectContaining({ invoiceNumber: "HD7", customer: "SV02" }),
+      }),
+      expect.objectContaining({ title: "Trần Bình: last day for invoice HD7" }),
+    ]);
+  });
+
+  it.each([
+    ["the person", "family-open", "customer", { customerID: "PE77", merchantID: "DLHP" }],
+    ["a waiting invoice", "family-invoice", "transaction_detail", { invoiceNumber: "HD5" }],
+  ])("a press on %s opens its page", async (_, testID, route, params) => {
+    const view = await renderFamily([AN, CHI]);
     await callFor(debts, "PE77").answer([]);
     await callFor(invoices, "PE77").answer([waiting("HD5", 1_000, "2027-03-20T00:00:00")]);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.press(screen.getByTestId("family-open"));
-    expect(screen.getByText("Opened customer")).toBeTruthy();
+    await user.press(within(rowOf("PE77")).getByTestId(testID));
+    expect(screen.getByText(`Opened ${route}`)).toBeTruthy();
+    expect(view.topRoute()).toMatchObject({ name: route, params });
   });
 
   it.each([
