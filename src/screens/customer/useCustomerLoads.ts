@@ -105,14 +105,14 @@ export function useCustomerLoads(
       send: (callback) =>
         ApiUtils.getCustomer(url, identity.merchantCode, identity.customerID, callback),
       onSettled: done,
-      onReply: (reply, { isFocused }) => {
+      onReply: (reply, { isFocused, failure }) => {
         // Storing the record and the alert belong to the screen the user is on; the next
-        // return to it asks again.
+        // return to it asks again. A failed request has had the client's own alert.
         if (!isFocused) return;
         if (isValidRecord<Customer>(reply)) {
           setCustomer(reply);
           setLoadedCustomerKey(key);
-        } else if (reply !== undefined) {
+        } else if (failure === undefined) {
           AppUtils.showMessage({
             title: i18n.t("message:not_found"),
             message: i18n.t("message:please_try_again"),
