@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import { PrimaryButton } from "../../components/buttons";
 import Checkbox from "../../components/Checkbox";
 import EmptyMessage from "../../components/EmptyMessage";

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { LayoutAnimation } from "react-native";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import ApiUtils from "../../services/ApiUtils";
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type Debt } from "../../services/records";

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import i18n from "../../i18n";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";

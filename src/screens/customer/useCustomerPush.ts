@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { useEffect, useLayoutEffect, useRef } from "react";
 
-import { useAppContext } from "../../app/AppContext";
-import { offerNotifications } from "../../app/push";
+import { useAppContext } from "../../app/store/AppContext";
+import { offerNotifications } from "../../app/store/push";
+import { askWhetherToNotify } from "../../components/notificationAlerts";
 import ApiUtils from "../../services/ApiUtils";
 import { nonEmptyText } from "../../services/fields";
 
@@ -49,6 +50,6 @@ export function useCustomerPush({
   useEffect(() => {
     if (!hasSomethingToTell || hasOffered.current || !stackNavigation.isFocused()) return;
     hasOffered.current = true;
-    void offerNotifications();
+    void offerNotifications(askWhetherToNotify);
   }, [hasSomethingToTell, stackNavigation]);
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import ApiUtils from "../../services/ApiUtils";
