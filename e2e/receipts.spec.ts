@@ -160,7 +160,8 @@ for (const language of ["vi", "en"] as const) {
       await searchCustomer(page, NGOC.id, TEXTS[language]);
       await expect(visibleText(page, NGOC.name)).toBeVisible();
       await visibleButton(page, a11y.back).click();
-      await expect(recent.getByTestId("recent-customer")).toHaveText([
+      // Each row's name and ID (beside them, its buttons to keep and to forget it).
+      await expect(recent.getByTestId("recent-customer-open")).toHaveText([
         `${NGOC.name}${NGOC.id}`,
         `${AN.name}${AN.id}`,
       ]);

@@ -41,6 +41,7 @@ export default function RecentCustomers({
               onPress={() => onOpen(customer.CustomerID)}
               accessibilityRole="button"
               accessibilityLabel={`${customer.CustomerName} ${customer.CustomerID}`.trim()}
+              testID="recent-customer-open"
             >
               <Text style={styles.name} numberOfLines={1}>
                 {customer.CustomerName}
