@@ -21,9 +21,14 @@ export type FamilyRowProps = {
   onRemove: () => void;
 };
 
-const MARK_COLORS: Record<Exclude<DueMark, undefined>, string> = {
-  due_soon: ThemeUtils.yellow_700,
-  lapsed: ThemeUtils.danger_red,
+// Dark on the orange of the waiting state: white on it would fall short of the contrast small
+// text needs.
+const MARK_COLORS: Record<
+  Exclude<DueMark, undefined>,
+  { backgroundColor: string; color: string }
+> = {
+  due_soon: { backgroundColor: ThemeUtils.yellow_700, color: ThemeUtils.black },
+  lapsed: { backgroundColor: ThemeUtils.danger_red, color: ThemeUtils.white },
 };
 
 /** One kept person: who, at which merchant, what is open, what waits and what is due. */
@@ -120,7 +125,7 @@ export default function FamilyRow({
               </View>
               {invoice.mark !== undefined && (
                 <Text
-                  style={[styles.mark, { backgroundColor: MARK_COLORS[invoice.mark] }]}
+                  style={[styles.mark, MARK_COLORS[invoice.mark]]}
                   testID={`family-mark-${invoice.mark}`}
                 >
                   {t(invoice.mark === "lapsed" ? "family:lapsed" : "family:due_soon")}
@@ -202,7 +207,6 @@ const styles = StyleSheet.create({
   mark: {
     fontSize: ThemeUtils.tiny_fs,
     fontWeight: "bold",
-    color: ThemeUtils.white,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
