@@ -878,6 +878,55 @@
     setOptions() {},
   });
   K.defineExpoModule("ExpoStatusBar", { setHidden() {}, setStyle() {}, setBackgroundColor() {}, setTranslucent() {} });
+  // The local notifications (the reminders): nothing granted, nothing scheduled, nothing opened.
+  K.notifications = { scheduled: [] };
+  const notGranted = { granted: false, status: "undetermined", canAskAgain: true, expires: "never" };
+  K.defineExpoModule("ExpoNotificationPermissionsModule", {
+    getPermissionsAsync: () => Promise.resolve(notGranted),
+    requestPermissionsAsync: () => Promise.resolve(notGranted),
+  });
+  K.defineExpoModule("ExpoNotificationScheduler", {
+    scheduleNotificationAsync: (identifier) => {
+      K.notifications.scheduled.push(identifier);
+      return Promise.resolve(identifier);
+    },
+    cancelScheduledNotificationAsync: () => Promise.resolve(),
+    cancelAllScheduledNotificationsAsync: () => Promise.resolve(),
+    getAllScheduledNotificationsAsync: () => Promise.resolve([]),
+    getNextTriggerDateAsync: () => Promise.resolve(null),
+  });
+  K.defineExpoModule("ExpoNotificationsEmitter", {
+    getLastNotificationResponseAsync: () => Promise.resolve(null),
+    getLastNotificationResponse: () => null,
+    clearLastNotificationResponseAsync: () => Promise.resolve(),
+    clearLastNotificationResponse() {},
+  });
+  K.defineExpoModule("ExpoNotificationsHandlerModule", {
+    handleNotificationAsync: () => Promise.resolve(),
+  });
+  K.defineExpoModule("ExpoPushTokenManager", {
+    getDevicePushTokenAsync: () => Promise.reject(new Error("no push service here")),
+    unregisterForNotificationsAsync: () => Promise.resolve(),
+  });
+  K.defineExpoModule("NotificationsServerRegistrationModule", {
+    getInstallationIdAsync: () => Promise.resolve("stand-in"),
+    getRegistrationInfoAsync: () => Promise.resolve(null),
+    setRegistrationInfoAsync: () => Promise.resolve(),
+  });
+  K.defineExpoModule("ExpoNotificationChannelManager", {
+    getNotificationChannelsAsync: () => Promise.resolve([]),
+    getNotificationChannelAsync: () => Promise.resolve(null),
+    setNotificationChannelAsync: (id, channel) => Promise.resolve({ id, ...channel }),
+    deleteNotificationChannelAsync: () => Promise.resolve(),
+  });
+  for (const name of [
+    "ExpoBadgeModule",
+    "ExpoNotificationCategoriesModule",
+    "ExpoNotificationChannelGroupManager",
+    "ExpoNotificationPresenter",
+    "ExpoBackgroundNotificationTasksModule",
+  ])
+    K.defineExpoModule(name, {});
   // ---- Libraries' native modules ------------------------------------------------------------
   const none = () => {};
   K.defineModule("RNGestureHandlerModule", {
