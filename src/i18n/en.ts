@@ -70,6 +70,7 @@ export const en = {
     pay: "Pay",
     share_receipt: "Share receipt",
     print: "Print",
+    show_more: "Show more",
   },
   message: {
     warning: "Warning",

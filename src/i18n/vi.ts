@@ -71,6 +71,7 @@ export const vi = {
     pay: "Đóng tiền",
     share_receipt: "Chia sẻ biên lai",
     print: "In",
+    show_more: "Xem thêm",
   },
   message: {
     warning: "Thông báo",
