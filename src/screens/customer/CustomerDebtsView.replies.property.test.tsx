@@ -65,8 +65,8 @@ describe("the debts view, given replies of any shape", () => {
   });
 
   it("opens the new invoice only for a valid reply with a number; else stays and can pay again", async () => {
-    // A press holds for its shortest real duration; on a fake clock the presses of every case
-    // take no time, and nothing else in the view waits on a timer.
+    // Each press holds the button for its shortest duration (130 ms), three presses a case: on a
+    // fake clock, which the presses move on, the cases spend no time waiting.
     jest.useFakeTimers();
     const user = userEvent.setup();
     await fc.assert(
