@@ -120,7 +120,11 @@ const styles = StyleSheet.create({
     color: ThemeUtils.black,
   },
   // the button's own width is the body's; here it is as wide as its title
-  contact: { width: "auto", alignSelf: "flex-start" },
+  contact: {
+    width: "auto",
+    height: ThemeUtils.button_height * 0.75,
+    alignSelf: "flex-start",
+  },
   actions: {
     flexDirection: "row",
     flexWrap: "wrap",
