@@ -107,8 +107,11 @@ describe("invoiceCalendarFile", () => {
     expect(lines.filter((line) => line === "END:VEVENT")).toHaveLength(1);
     expect(lines.filter((line) => line === "BEGIN:VEVENT")).toHaveLength(1);
     const summary = lines.find((line) => line.startsWith("SUMMARY:"))!;
-    expect(unescaped(summary.slice("SUMMARY:".length))).toBe("Sông Văn, Co.;\nEND:VEVENT\nBEGIN:VEVENT\\");
-    for (const line of file.split("\r\n")) expect(octets(line)).toBeLessThanOrEqual(MAX_LINE_OCTETS);
+    expect(unescaped(summary.slice("SUMMARY:".length))).toBe(
+      "Sông Văn, Co.;\nEND:VEVENT\nBEGIN:VEVENT\\",
+    );
+    for (const line of file.split("\r\n"))
+      expect(octets(line)).toBeLessThanOrEqual(MAX_LINE_OCTETS);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { CommonActions } from "@react-navigation/native";
 import { useCallback } from "react";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import { merchantContactStack } from "../../navigation/linking";
 import { ROUTES_NAME } from "../../navigation/routes";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
