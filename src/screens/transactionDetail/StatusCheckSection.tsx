@@ -61,7 +61,7 @@ export default function StatusCheckSection({
         {isChecking && <MyActivityIndicator size="small" />}
       </View>
       {isRecheck && (
-        <View style={styles.guidance} testID="status-guidance" accessibilityRole="summary">
+        <View style={styles.guidance} testID="status-guidance">
           <Text style={styles.guidanceTitle}>{t("message:payment_not_confirmed")}</Text>
           {[
             t("message:keep_invoice_code", { code: textOf(invoice.code) }),
