@@ -22,6 +22,7 @@ import {
 } from "./web/interactions.ts";
 import { chunkContents, type ChunkContents } from "./web/packages.ts";
 import { startSandbox, type RunningSandbox } from "./web/sandbox.ts";
+import { writeStaticRowsPage } from "./web/staticRows.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
@@ -37,6 +38,9 @@ type StartKind = (typeof START_KINDS)[number];
 const CPU_RATES = [1, 4] as const;
 // Replies a first start waits for one after the other: app data, groups, merchants.
 const START_ROUND_TRIPS = 3;
+// The fast scroll may drop this many more frames in a hundred than the static page of the same
+// rows does in the same run: that page is what this browser manages with no script at all.
+const FAST_SCROLL_POINTS_OVER_STATIC = 5;
 
 function parseArgs(argv: string[]): { repeat: number } {
   let repeat = 7;
@@ -70,11 +74,14 @@ interface Row {
   values: number[];
   format: (v: number) => string;
   blank?: number[];
+  /** What the blank column holds, when not the blank app. */
+  blankName?: string;
   /**
-   * The figure's limit: an absolute value, or a multiple of the blank app's median (with
-   * `plusMs`, of the blank app's median and that much waiting added).
+   * The figure's limit: an absolute value, a multiple of the blank app's median (with `plusMs`,
+   * of the blank app's median and that much waiting added), or the blank column's median and
+   * `points` more.
    */
-  budget: { max: number } | { times: number; plusMs?: number };
+  budget: { max: number } | { times: number; plusMs?: number } | { points: number };
 }
 
 // Stopped by a signal, the run still ends its sandboxes, servers and browser.
@@ -91,9 +98,14 @@ function log(text: string): void {
 }
 
 /** Group 1's merchants in list order, from the sandbox's own reply. */
-async function groupMerchants(sandbox: RunningSandbox): Promise<string[]> {
+async function groupMerchants(
+  sandbox: RunningSandbox,
+): Promise<{ name: string; logoUrl?: string }[]> {
   const reply = await fetch(new URL("api/Mobile/Merchants?group=1", sandbox.url));
-  return ((await reply.json()) as { MerchantName: string }[]).map((m) => m.MerchantName);
+  return ((await reply.json()) as { MerchantName: string; LogoUrl?: string }[]).map((m) => ({
+    name: m.MerchantName,
+    logoUrl: m.LogoUrl,
+  }));
 }
 
 // Generated merchants go round the three groups; the first twelve hand-written ones put five in
@@ -148,8 +160,12 @@ async function main(): Promise<void> {
   ]);
   const appServer = await startStaticServer(app.dir);
   const blankServer = await startStaticServer(blank.dir);
+  const bigRows = await groupMerchants(big);
+  const staticDir = writeStaticRowsPage(bigRows);
+  const staticServer = await startStaticServer(staticDir);
   const bench = new Bench();
   cleanups.push(
+    () => staticServer.close(),
     () => bench.close(),
     () => appServer.close(),
     () => blankServer.close(),
@@ -158,8 +174,8 @@ async function main(): Promise<void> {
     () => big.stop(),
   );
   try {
-    const smallNames = await groupMerchants(small);
-    const bigNames = await groupMerchants(big);
+    const smallNames = (await groupMerchants(small)).map((m) => m.name);
+    const bigNames = bigRows.map((m) => m.name);
     if (bigNames.length !== BIG_GROUP_MERCHANTS)
       throw new Error(`Group 1 holds ${bigNames.length} merchants, not ${BIG_GROUP_MERCHANTS}`);
     const appTarget: Target = {
@@ -183,6 +199,7 @@ async function main(): Promise<void> {
       typeTask: [] as number[],
       typeTasks: [] as number[],
       scrollSlow: [] as number[],
+      staticScrollSlow: [] as number[],
       slowScrollSlow: [] as number[],
       scrollFrames: [] as number[],
       scrollSeconds: [] as number[],
@@ -253,6 +270,19 @@ async function main(): Promise<void> {
         f.scrollSlow.push((100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length));
         f.scrollFrames.push(deltas.length);
         f.scrollSeconds.push(seconds);
+        await run.context.close();
+      }
+      {
+        // The same fast scroll of the static page of the same rows, right after the app's.
+        const run = await bench.start({ ...bigTarget, url: staticServer.url, dir: staticDir }, 4);
+        const { deltas } = await scrollToEnd(
+          run.page,
+          rowSelector(bigNames[0]),
+          rowSelector(bigNames[bigNames.length - 1]),
+        );
+        f.staticScrollSlow.push(
+          (100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length),
+        );
         await run.context.close();
       }
       {
@@ -328,8 +358,10 @@ async function main(): Promise<void> {
       {
         figure: `scrolling ${BIG_GROUP_MERCHANTS} merchants to the end, ${SCROLL_STEP_PX} px a frame, CPU 4x: frames over 25 ms`,
         values: f.scrollSlow,
+        blank: f.staticScrollSlow,
+        blankName: "static page",
         format: pct,
-        budget: { max: 25 },
+        budget: { points: FAST_SCROLL_POINTS_OVER_STATIC },
       },
       {
         figure: `select-all on ${BIG_DEBTS} debt lines, press to new total, CPU 4x`,
@@ -396,6 +428,7 @@ async function main(): Promise<void> {
     await bench.close();
     await appServer.close();
     await blankServer.close();
+    await staticServer.close();
     await small.stop();
     await slow.stop();
     await big.stop();
@@ -432,23 +465,29 @@ function printTable(rows: Row[], repeat: number): void {
     const m = median(row.values);
     const spread = `${row.format(Math.min(...row.values))} - ${row.format(Math.max(...row.values))}`;
     const blank = row.blank ? median(row.blank) : undefined;
-    const ratio = blank ? m / blank : undefined;
+    const ratio = blank && !("points" in row.budget) ? m / blank : undefined;
     const plus = "times" in row.budget ? (row.budget.plusMs ?? 0) : 0;
     const ok =
       "times" in row.budget
         ? blank !== undefined && m <= row.budget.times * (blank + plus)
-        : m <= row.budget.max;
+        : "points" in row.budget
+          ? blank !== undefined && m <= blank + row.budget.points
+          : m <= row.budget.max;
     const budget =
       "times" in row.budget
         ? plus > 0
           ? `<= ${row.budget.times} x (blank + ${ms(plus)}) = ${row.format(row.budget.times * ((blank ?? 0) + plus))}`
           : `<= ${row.budget.times} x blank`
-        : `<= ${row.format(row.budget.max)}`;
+        : "points" in row.budget
+          ? `<= ${row.blankName ?? "blank"} + ${row.budget.points} points = ${row.format((blank ?? 0) + row.budget.points)}`
+          : `<= ${row.format(row.budget.max)}`;
     return [
       row.figure,
       row.format(m),
       spread,
-      blank === undefined ? "" : row.format(blank),
+      blank === undefined
+        ? ""
+        : `${row.format(blank)}${row.blankName ? ` (${row.blankName})` : ""}`,
       ratio === undefined ? "" : `${ratio.toFixed(2)} x`,
       budget,
       ok ? "ok" : "OVER",
