@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppContext } from "../app/AppContext";
+import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { BillCard } from "../components/cards";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";

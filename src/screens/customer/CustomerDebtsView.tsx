@@ -10,7 +10,7 @@ import {
 } from "react";
 import { LayoutAnimation, StyleSheet, Text, View } from "react-native";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import { PrimaryButton } from "../../components/buttons";
 import Checkbox from "../../components/Checkbox";
 import EmptyMessage from "../../components/EmptyMessage";

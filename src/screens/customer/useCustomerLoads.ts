@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
-import { useAppContext } from "../../app/AppContext";
-import { offerNotifications } from "../../app/push";
+import { useAppContext } from "../../app/store/AppContext";
+import { offerNotifications } from "../../app/store/push";
+import { askWhetherToNotify } from "../../components/notificationAlerts";
 import i18n from "../../i18n";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
@@ -250,7 +251,7 @@ export function useCustomerLoads(
   useEffect(() => {
     if (!hasSomethingToTell || hasOffered.current || !stackNavigation.isFocused()) return;
     hasOffered.current = true;
-    void offerNotifications();
+    void offerNotifications(askWhetherToNotify);
   }, [hasSomethingToTell, stackNavigation]);
 
   return { shownKey, waitInvoices, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads };

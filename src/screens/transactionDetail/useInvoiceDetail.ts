@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { subscribeToConnectivity } from "../../app/adapters/connectivity";
-import { useAppContext } from "../../app/AppContext";
+import { subscribeToConnectivity } from "../../app/store/adapters/connectivity";
+import { useAppContext } from "../../app/store/AppContext";
 import type { RootStackParamList } from "../../navigation/routes";
 import { onScreenRefocus } from "../../navigation/screenRefocus";
 import ApiUtils from "../../services/ApiUtils";
