@@ -1,6 +1,6 @@
 // `npm run bench`: the app's weight and speed on the web, each figure against a blank Expo app
 // measured in the same run, and the merchant filter in Node. See bench/README.md.
-//   node bench/run.ts [--quick] [--repeat N]
+//   node bench/run.ts [--quick] [--repeat N] [--only starts|lists]
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -42,20 +42,27 @@ const START_ROUND_TRIPS = 3;
 // rows does in the same run: that page is what this browser manages with no script at all.
 const FAST_SCROLL_POINTS_OVER_STATIC = 5;
 
-function parseArgs(argv: string[]): { repeat: number } {
+type Part = "starts" | "lists";
+
+function parseArgs(argv: string[]): { repeat: number; parts: Set<Part> } {
   let repeat = 7;
+  let parts = new Set<Part>(["starts", "lists"]);
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--quick") repeat = 3;
     else if (argv[i] === "--repeat" && /^\d+$/.test(argv[i + 1] ?? "")) repeat = Number(argv[++i]);
+    else if (argv[i] === "--only" && (argv[i + 1] === "starts" || argv[i + 1] === "lists"))
+      parts = new Set([argv[++i] as Part]);
     else if (argv[i] === "--help" || argv[i] === "-h") {
-      console.log("Usage: npm run bench -- [--quick] [--repeat N]   (7 repeats; --quick: 3)");
+      console.log(
+        "Usage: npm run bench -- [--quick] [--repeat N] [--only starts|lists]   (7 repeats; --quick: 3)",
+      );
       process.exit(0);
     } else {
       console.error(`Unknown option ${argv[i]}`);
       process.exit(2);
     }
   }
-  return { repeat: Math.max(1, repeat) };
+  return { repeat: Math.max(1, repeat), parts };
 }
 
 function median(values: number[]): number {
@@ -117,7 +124,7 @@ function merchantsForGroupOne(count: number): number {
 const rowSelector = (name: string): string => `[role="button"][aria-label=${JSON.stringify(name)}]`;
 
 async function main(): Promise<void> {
-  const { repeat } = parseArgs(process.argv.slice(2));
+  const { repeat, parts } = parseArgs(process.argv.slice(2));
   const began = Date.now();
 
   log(`Merchant filter in Node, ${FILTER_SIZE} merchants, ${repeat} runs...`);
@@ -220,33 +227,35 @@ async function main(): Promise<void> {
 
     for (let i = 0; i < repeat; i++) {
       log(`Browser run ${i + 1} of ${repeat}...`);
-      for (const latency of LATENCIES)
-        for (const kind of START_KINDS)
-          for (const cpu of CPU_RATES)
-            for (const [target, isApp] of [
-              [blankTarget, false],
-              [appTarget, true],
-            ] as const) {
-              bench.sandboxUrl = sandboxes[latency].url;
-              // The first start without delay also gives the weight figures.
-              const isBase = latency === 0 && kind === "first";
-              const one = await bench.start(target, cpu, {
-                heap: isBase && cpu === 1,
-                transfer: isBase && cpu === 1,
-                repeat: kind === "repeat",
-              });
-              await one.context.close();
-              startTimes(latency, kind, cpu, isApp).push(one.markMs);
-              if (isBase && cpu === 1) {
-                (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
-                (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
-                (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
-                if (isApp && i === 0) transferItems = one.transfer;
+      if (parts.has("starts"))
+        for (const latency of LATENCIES)
+          for (const kind of START_KINDS)
+            for (const cpu of CPU_RATES)
+              for (const [target, isApp] of [
+                [blankTarget, false],
+                [appTarget, true],
+              ] as const) {
+                bench.sandboxUrl = sandboxes[latency].url;
+                // The first start without delay also gives the weight figures.
+                const isBase = latency === 0 && kind === "first";
+                const one = await bench.start(target, cpu, {
+                  heap: isBase && cpu === 1,
+                  transfer: isBase && cpu === 1,
+                  repeat: kind === "repeat",
+                });
+                await one.context.close();
+                startTimes(latency, kind, cpu, isApp).push(one.markMs);
+                if (isBase && cpu === 1) {
+                  (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
+                  (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
+                  (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
+                  if (isApp && i === 0) transferItems = one.transfer;
+                }
+                if (isBase && cpu === 4 && isApp)
+                  f.startTask.push(Math.max(0, ...one.longTasks.map((t) => t.duration)));
               }
-              if (isBase && cpu === 4 && isApp)
-                f.startTask.push(Math.max(0, ...one.longTasks.map((t) => t.duration)));
-            }
 
+      if (!parts.has("lists")) continue;
       bench.sandboxUrl = big.url;
       const bigTarget = { ...appTarget, markSelector: rowSelector(bigNames[0]) };
       {
@@ -382,29 +391,37 @@ async function main(): Promise<void> {
         budget: { max: FILTER_BUDGET_MS },
       },
     ];
-    printTable(rows, repeat);
+    // A part left out by --only leaves its figures empty.
+    printTable(
+      rows.filter((row) => row.values.length > 0),
+      repeat,
+    );
     console.log("");
     console.log("Merchant filter in Node (the median of the runs at 20000):");
     for (const line of filterLines) console.log(`  ${line}`);
 
-    console.log("");
-    console.log(
-      `Also measured: long tasks while typing, per run: ${f.typeTasks.join(", ")}; ` +
-        `scrolls to the end (${SCROLL_STEP_PX} px a frame): ` +
-        f.scrollFrames
-          .map((n, k) => `${n} frames in ${f.scrollSeconds[k].toFixed(1)} s`)
-          .join(", ") +
-        ".",
-    );
-    console.log("");
-    console.log(
-      `First-screen transfer (CPU 1x, everything requested before the first row; served uncompressed here): app ${kb(median(f.transfer))}, blank app ${kb(median(f.transferBlank))}. Largest items of the app:`,
-    );
-    for (const item of [...transferItems].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {
-      const url = new URL(item.url);
+    if (parts.has("lists")) {
+      console.log("");
       console.log(
-        `  ${kb(item.bytes).padStart(10)} (gzip ${kb(item.gzipBytes).padStart(9)})  ${url.pathname}${url.search.length > 60 ? `${url.search.slice(0, 60)}...` : url.search}`,
+        `Also measured: long tasks while typing, per run: ${f.typeTasks.join(", ")}; ` +
+          `scrolls to the end (${SCROLL_STEP_PX} px a frame): ` +
+          f.scrollFrames
+            .map((n, k) => `${n} frames in ${f.scrollSeconds[k].toFixed(1)} s`)
+            .join(", ") +
+          ".",
       );
+    }
+    if (parts.has("starts")) {
+      console.log("");
+      console.log(
+        `First-screen transfer (CPU 1x, everything requested before the first row; served uncompressed here): app ${kb(median(f.transfer))}, blank app ${kb(median(f.transferBlank))}. Largest items of the app:`,
+      );
+      for (const item of [...transferItems].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {
+        const url = new URL(item.url);
+        console.log(
+          `  ${kb(item.bytes).padStart(10)} (gzip ${kb(item.gzipBytes).padStart(9)})  ${url.pathname}${url.search.length > 60 ? `${url.search.slice(0, 60)}...` : url.search}`,
+        );
+      }
     }
 
     console.log("");
