@@ -1,6 +1,6 @@
 // `npm run bench`: the app's weight and speed on the web, each figure against a blank Expo app
 // measured in the same run, and the merchant filter in Node. See bench/README.md.
-//   node bench/run.ts [--quick] [--repeat N] [--only starts|lists]
+//   node bench/run.ts [--quick] [--repeat N] [--only starts|lists] [--export DIR]
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,7 +9,7 @@ import { startStaticServer } from "../e2e/support/staticServer.ts";
 
 import { describeFilter, FILTER_BUDGET_MS, measureFilter } from "./merchant-filter.bench.ts";
 import { Bench, type Target } from "./web/browser.ts";
-import { appExport, blankExport, BLANK_TEST_ID } from "./web/builds.ts";
+import { appExport, blankExport, BLANK_TEST_ID, floorExport } from "./web/builds.ts";
 import {
   FILTER_TEXT,
   openCustomer,
@@ -41,20 +41,26 @@ const START_ROUND_TRIPS = 3;
 // The fast scroll may drop this many more frames in a hundred than the static page of the same
 // rows does in the same run: that page is what this browser manages with no script at all.
 const FAST_SCROLL_POINTS_OVER_STATIC = 5;
+// Where a first start cannot come within twice the blank app, it comes within this much of the
+// floor: the same header, tabs and rows drawn by a bare app that does nothing else.
+const FLOOR_TIMES = 1.2;
 
 type Part = "starts" | "lists";
 
-function parseArgs(argv: string[]): { repeat: number; parts: Set<Part> } {
+function parseArgs(argv: string[]): { repeat: number; parts: Set<Part>; exportDir?: string } {
   let repeat = 7;
   let parts = new Set<Part>(["starts", "lists"]);
+  let exportDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--quick") repeat = 3;
     else if (argv[i] === "--repeat" && /^\d+$/.test(argv[i + 1] ?? "")) repeat = Number(argv[++i]);
     else if (argv[i] === "--only" && (argv[i + 1] === "starts" || argv[i + 1] === "lists"))
       parts = new Set([argv[++i] as Part]);
+    // An export made elsewhere with the bench's app-data address (an earlier version, to compare)
+    else if (argv[i] === "--export" && argv[i + 1]) exportDir = resolve(argv[++i]);
     else if (argv[i] === "--help" || argv[i] === "-h") {
       console.log(
-        "Usage: npm run bench -- [--quick] [--repeat N] [--only starts|lists]   (7 repeats; --quick: 3)",
+        "Usage: npm run bench -- [--quick] [--repeat N] [--only starts|lists] [--export DIR]   (7 repeats; --quick: 3)",
       );
       process.exit(0);
     } else {
@@ -62,7 +68,7 @@ function parseArgs(argv: string[]): { repeat: number; parts: Set<Part> } {
       process.exit(2);
     }
   }
-  return { repeat: Math.max(1, repeat), parts };
+  return { repeat: Math.max(1, repeat), parts, exportDir };
 }
 
 function median(values: number[]): number {
@@ -88,7 +94,8 @@ interface Row {
    * of the blank app's median and that much waiting added), or the blank column's median and
    * `points` more.
    */
-  budget: { max: number } | { times: number; plusMs?: number } | { points: number };
+  budget:
+    { max: number } | { times: number; plusMs?: number; against?: string } | { points: number };
 }
 
 // Stopped by a signal, the run still ends its sandboxes, servers and browser.
@@ -124,7 +131,7 @@ function merchantsForGroupOne(count: number): number {
 const rowSelector = (name: string): string => `[role="button"][aria-label=${JSON.stringify(name)}]`;
 
 async function main(): Promise<void> {
-  const { repeat, parts } = parseArgs(process.argv.slice(2));
+  const { repeat, parts, exportDir } = parseArgs(process.argv.slice(2));
   const began = Date.now();
 
   log(`Merchant filter in Node, ${FILTER_SIZE} merchants, ${repeat} runs...`);
@@ -136,10 +143,15 @@ async function main(): Promise<void> {
   filterLines.push(describeFilter(medianRun));
 
   log("Web exports (cached by content)...");
-  const [app, blank] = await Promise.all([appExport(REPO_ROOT, APP_ID), blankExport(REPO_ROOT)]);
+  const [app, blank, floor] = await Promise.all([
+    exportDir ? { dir: exportDir, built: false, seconds: 0 } : appExport(REPO_ROOT, APP_ID),
+    blankExport(REPO_ROOT),
+    floorExport(REPO_ROOT, APP_ID),
+  ]);
   for (const [name, built] of [
     ["app", app],
     ["blank app", blank],
+    ["floor", floor],
   ] as const)
     log(
       `  ${name}: ${built.built ? `built in ${built.seconds.toFixed(0)} s` : "cached"} (${built.dir})`,
@@ -167,12 +179,14 @@ async function main(): Promise<void> {
   ]);
   const appServer = await startStaticServer(app.dir);
   const blankServer = await startStaticServer(blank.dir);
+  const floorServer = await startStaticServer(floor.dir);
   const bigRows = await groupMerchants(big);
   const staticDir = writeStaticRowsPage(bigRows);
   const staticServer = await startStaticServer(staticDir);
   const bench = new Bench();
   cleanups.push(
     () => staticServer.close(),
+    () => floorServer.close(),
     () => bench.close(),
     () => appServer.close(),
     () => blankServer.close(),
@@ -195,6 +209,7 @@ async function main(): Promise<void> {
       dir: blank.dir,
       markSelector: `[data-testid="${BLANK_TEST_ID}"]`,
     };
+    const floorTarget: Target = { ...appTarget, url: floorServer.url, dir: floor.dir };
     await bench.launch();
 
     const f = {
@@ -216,6 +231,7 @@ async function main(): Promise<void> {
       transferBlank: [] as number[],
     };
     const starts = new Map<string, number[]>();
+    const floorStarts = new Map<number, number[]>(CPU_RATES.map((cpu) => [cpu, []]));
     const startTimes = (latency: number, kind: StartKind, cpu: number, isApp: boolean) => {
       const key = `${latency}/${kind}/${cpu}/${isApp ? "app" : "blank"}`;
       let list = starts.get(key);
@@ -254,6 +270,14 @@ async function main(): Promise<void> {
                 if (isBase && cpu === 4 && isApp)
                   f.startTask.push(Math.max(0, ...one.longTasks.map((t) => t.duration)));
               }
+      // The floor's first start, after the app's in the same run.
+      if (parts.has("starts"))
+        for (const cpu of CPU_RATES) {
+          bench.sandboxUrl = small.url;
+          const one = await bench.start(floorTarget, cpu);
+          await one.context.close();
+          floorStarts.get(cpu)?.push(one.markMs);
+        }
 
       if (!parts.has("lists")) continue;
       bench.sandboxUrl = big.url;
@@ -339,6 +363,14 @@ async function main(): Promise<void> {
           })),
         ),
       ),
+      ...CPU_RATES.map((cpu): Row => ({
+        figure: `first start to first merchant row, 0 ms round trip, CPU ${cpu}x, against the floor`,
+        values: startTimes(0, "first", cpu, true),
+        blank: floorStarts.get(cpu) ?? [],
+        blankName: "floor",
+        format: ms,
+        budget: { times: FLOOR_TIMES, against: "floor" },
+      })),
       {
         figure: "JS heap after start, after GC",
         values: f.heap,
@@ -446,6 +478,7 @@ async function main(): Promise<void> {
     await appServer.close();
     await blankServer.close();
     await staticServer.close();
+    await floorServer.close();
     await small.stop();
     await slow.stop();
     await big.stop();
@@ -494,7 +527,7 @@ function printTable(rows: Row[], repeat: number): void {
       "times" in row.budget
         ? plus > 0
           ? `<= ${row.budget.times} x (blank + ${ms(plus)}) = ${row.format(row.budget.times * ((blank ?? 0) + plus))}`
-          : `<= ${row.budget.times} x blank`
+          : `<= ${row.budget.times} x ${row.budget.against ?? "blank"}`
         : "points" in row.budget
           ? `<= ${row.blankName ?? "blank"} + ${row.budget.points} points = ${row.format((blank ?? 0) + row.budget.points)}`
           : `<= ${row.format(row.budget.max)}`;
