@@ -1,7 +1,7 @@
 // `npm run bench`: the app's weight and speed on the web, each figure against a blank Expo app
 // measured in the same run, and the merchant filter in Node. See bench/README.md.
 //   node bench/run.ts [--quick] [--repeat N] [--only starts|lists] [--export DIR]
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -478,6 +478,7 @@ async function main(): Promise<void> {
     await appServer.close();
     await blankServer.close();
     await staticServer.close();
+    rmSync(staticDir, { recursive: true, force: true });
     await floorServer.close();
     await small.stop();
     await slow.stop();
