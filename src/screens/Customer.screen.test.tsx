@@ -96,10 +96,11 @@ const customerCard = () => screen.queryByText(/ card$/);
 const shownTitle = () =>
   within(screen.getByTestId("screen-header")).getByRole("header").props.children;
 
-/** The title of the stack's own header on the screen on top (it is drawn natively). */
-const standardTitle = () =>
-  screen.container.queryAll((node) => node.type === "RNSScreenStackHeaderConfig").at(-1)?.props
-    .title;
+/** The title of a link's header: the screen header's, which holds no logo then. */
+const linkTitle = () => {
+  expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+  return shownTitle();
+};
 
 async function leaveAndComeBack(rendered: Awaited<ReturnType<typeof renderCustomer>>) {
   await act(async () => rendered.navigationRef.navigate("transaction_detail"));
@@ -368,12 +369,12 @@ describe("the tabs", () => {
 });
 
 describe("opened by a link", () => {
-  it("with nothing stored loads the link's merchant, profile and customer under the standard header", async () => {
+  it("with nothing stored loads the link's merchant, profile and customer under a header without a logo", async () => {
     const { getStore } = await renderCustomer({
       link: { customerID: "KH-0042", merchantID: "DLHP" },
     });
 
-    expect(screen.queryByTestId("screen-header")).toBeNull();
+    expect(linkTitle()).toBe("");
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DLHP"]]);
     expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DLHP"]]);
@@ -388,7 +389,7 @@ describe("opened by a link", () => {
     expect(getStore().merchant).toEqual(DLHP);
     expect(getStore().merchantMetadata).toEqual(profileOf("DLHP"));
     expect(getStore().customer).toEqual(HOA);
-    expect(standardTitle()).toBe(DLHP.MerchantName);
+    expect(linkTitle()).toBe(DLHP.MerchantName);
     expect(customerCard()).toHaveTextContent("DLHP card");
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
@@ -409,7 +410,7 @@ describe("opened by a link", () => {
     // Nothing of the stored customer or merchant is on the page meanwhile.
     expect(screen.queryByText("Nguyễn Văn An")).toBeNull();
     expect(customerCard()).toBeNull();
-    expect(standardTitle()).toBe("");
+    expect(linkTitle()).toBe("");
     expect(screen.queryByRole("tab")).toBeNull();
 
     await calls.customer[0].answer(HOA);
@@ -423,7 +424,7 @@ describe("opened by a link", () => {
     await calls.profile[0].answer(profileOf("DLHP"));
     expect(getStore().merchant).toEqual(DLHP);
     expect(argsOf(calls.token)).toEqual([[BASE_URL, "DLHP", "KH-0042", "device-token"]]);
-    expect(standardTitle()).toBe(DLHP.MerchantName);
+    expect(linkTitle()).toBe(DLHP.MerchantName);
     expect(customerCard()).toHaveTextContent("DLHP card");
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
@@ -447,7 +448,7 @@ describe("opened by a link", () => {
       link: { customerID: "SV2024001", merchantID: "dhsv" },
     });
     expect(customerCard()).toHaveTextContent("DHSV card");
-    expect(standardTitle()).toBe(DHSV.MerchantName);
+    expect(linkTitle()).toBe(DHSV.MerchantName);
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
 
@@ -655,6 +656,71 @@ describe("several waiting invoices", () => {
     await leaveAndComeBack(rendered);
     await calls.wait[3].answer([]);
     expect(cards()).toEqual([]);
+  });
+
+  describe("a long list", () => {
+    // Twelve invoices that wait: HD200001 (the newest) to HD200012.
+    const many: Invoice[] = Array.from({ length: 12 }, (_, at) => ({
+      ...WAITING,
+      code: `HD2000${String(at + 1).padStart(2, "0")}`,
+    }));
+    const codesOf = (length: number) => many.slice(0, length).map((invoice) => invoice.code);
+    const drawnCodes = () =>
+      cards().map((card) => within(card).getByText(/^HD2000\d\d$/).props.children);
+    const showMore = () => screen.queryByRole("button", { name: /^Show more \(/ });
+
+    it("draws the first cards and the rest a batch at a time, saying how many are left", async () => {
+      await renderCustomer(fromSearch);
+      await calls.wait[0].answer(many);
+      const user = userEvent.setup();
+
+      expect(drawnCodes()).toEqual(codesOf(5));
+      expect(showMore()).toHaveAccessibleName("Show more (7)");
+      await user.press(showMore()!);
+      expect(drawnCodes()).toEqual(codesOf(10));
+      expect(showMore()).toHaveAccessibleName("Show more (2)");
+      await user.press(showMore()!);
+      expect(drawnCodes()).toEqual(codesOf(12));
+      expect(showMore()).toBeNull();
+    });
+
+    it("a card drawn later leads to its own invoice", async () => {
+      const { topRoute } = await renderCustomer(fromSearch);
+      await calls.wait[0].answer(many);
+      const user = userEvent.setup();
+      await user.press(showMore()!);
+      await user.press(within(cards()[7]).getByRole("button", { name: "Payment Code" }));
+      expect(topRoute()).toMatchObject({
+        name: "payment_code",
+        params: { invoiceNumber: "HD200008" },
+      });
+    });
+
+    it("keeps the cards shown over a reload; shows as many as are left when fewer come", async () => {
+      const rendered = await renderCustomer(fromSearch);
+      await calls.wait[0].answer(many);
+      await userEvent.setup().press(showMore()!);
+
+      await leaveAndComeBack(rendered);
+      await calls.wait[1].answer(many.slice(2));
+      expect(drawnCodes()).toEqual(many.slice(2, 12).map((invoice) => invoice.code));
+      expect(showMore()).toBeNull();
+    });
+
+    it("starts again with the first cards for another customer", async () => {
+      const { navigationRef } = await renderCustomer({
+        link: { customerID: "SV2024001", merchantID: "DHSV" },
+      });
+      await calls.wait[0].answer(many);
+      await userEvent.setup().press(showMore()!);
+      expect(cards()).toHaveLength(10);
+
+      await act(async () =>
+        navigationRef.navigate("customer", { customerID: "KH-0042", merchantID: "DLHP" }),
+      );
+      await calls.wait.at(-1)!.answer(many);
+      expect(drawnCodes()).toEqual(codesOf(5));
+    });
   });
 
   it("never shows another customer's cards, not even after a failed request for the new one", async () => {
