@@ -919,6 +919,20 @@
     setNotificationChannelAsync: (id, channel) => Promise.resolve({ id, ...channel }),
     deleteNotificationChannelAsync: () => Promise.resolve(),
   });
+  // Read by the local notifications' library as it loads.
+  K.defineExpoModule("ExpoApplication", {
+    applicationName: "Kovra",
+    applicationId: "vn.tarnell.kovra",
+    nativeApplicationVersion: "1.0.0",
+    nativeBuildVersion: "1",
+    androidId: "stand-in",
+    getInstallationTimeAsync: () => Promise.resolve(0),
+    getLastUpdateTimeAsync: () => Promise.resolve(0),
+    getInstallReferrerAsync: () => Promise.resolve(""),
+    getIosIdForVendorAsync: () => Promise.resolve(null),
+    getIosApplicationReleaseTypeAsync: () => Promise.resolve(0),
+    getIosPushNotificationServiceEnvironmentAsync: () => Promise.resolve(null),
+  });
   for (const name of [
     "ExpoBadgeModule",
     "ExpoNotificationCategoriesModule",
