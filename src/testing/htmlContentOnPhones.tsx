@@ -16,6 +16,10 @@ const CONTACT =
   "<ul><li>Thứ Hai &ndash; thứ Sáu</li><li><i>Thứ Bảy</i> buổi sáng</li></ul>" +
   "<ol><li>Tra cứu</li><li>Thanh toán</li></ol></div>";
 
+/** The picture drawn inside the element that carries its text. */
+const pictureIn = (element: { children: unknown[] }) =>
+  element.children[0] as { props: { source?: unknown; style?: unknown } };
+
 const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
 
 export function describeHtmlContentOnPhone(platform: "ios" | "android") {
@@ -114,8 +118,8 @@ export function describeHtmlContentOnPhone(platform: "ios" | "android") {
           contentWidth={360}
         />,
       );
-      const picture = screen.getByLabelText("Mã VietQR");
-      expect(picture.props.source).toEqual({ uri: "https://bank.example.vn/qr.png" });
+      const picture = screen.getByRole("image", { name: "Mã VietQR" });
+      expect(pictureIn(picture).props.source).toEqual({ uri: "https://bank.example.vn/qr.png" });
       expect(flat(picture.props.style)).toMatchObject({ ...drawn, alignSelf: "center" });
     });
 
@@ -129,7 +133,9 @@ export function describeHtmlContentOnPhone(platform: "ios" | "android") {
       expect(getSize).toHaveBeenCalledWith("https://x.vn/banner.png");
       // Until the picture answers it takes the whole width; then its own shape.
       await waitFor(() =>
-        expect(flat(screen.getByLabelText("Banner").props.style)).toMatchObject({
+        expect(
+          flat(pictureIn(screen.getByRole("image", { name: "Banner" })).props.style),
+        ).toMatchObject({
           width: 360,
           height: 180,
         }),

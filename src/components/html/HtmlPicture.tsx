@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Image, type ImageStyle } from "react-native";
+import { Image, View, type ViewStyle } from "react-native";
 
 export type HtmlPictureProps = {
   uri: string;
@@ -10,7 +10,7 @@ export type HtmlPictureProps = {
   height?: number;
   /** No picture is drawn wider than its fragment. */
   maxWidth: number;
-  style?: ImageStyle;
+  style?: ViewStyle;
 };
 
 type Size = { width: number; height: number };
@@ -64,14 +64,15 @@ export default function HtmlPicture({
     };
   }, [uri, isSized]);
   const size = fittedSize({ width, height }, natural, maxWidth);
+  // The picture's text stands on one element that holds it, as the web's one image of that name.
   return (
-    <Image
-      source={{ uri }}
-      accessibilityLabel={label}
-      accessibilityRole={label ? "image" : undefined}
+    <View
       accessible={label !== undefined}
-      resizeMode="contain"
+      accessibilityRole={label ? "image" : undefined}
+      accessibilityLabel={label}
       style={[size, style]}
-    />
+    >
+      <Image source={{ uri }} resizeMode="contain" style={size} />
+    </View>
   );
 }
