@@ -97,10 +97,10 @@ export default function CustomerSearchScreen() {
       onSettled: (isLatest) => {
         if (isLatest) setIsSearching(false);
       },
-      onReply: (reply, { isFocused, status }) => {
+      onReply: (reply, { isFocused, status, failure }) => {
         // Storing, opening and the alert belong to the screen the user is on.
         if (!isFocused) return;
-        const outcome = searchOutcome<Customer>(reply, status);
+        const outcome = searchOutcome<Customer>(reply, { status, failure });
         if (outcome.kind === "found") {
           const customer = outcome.record;
           setCustomer(customer);

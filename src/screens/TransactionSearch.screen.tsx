@@ -101,8 +101,8 @@ export default function TransactionSearchScreen() {
         onSettled: (isLatest) => {
           if (isLatest) setIsSearching(false);
         },
-        onReply: (reply, { isFocused, status }) => {
-          const outcome = searchOutcome<Invoice>(reply, status);
+        onReply: (reply, { isFocused, status, failure }) => {
+          const outcome = searchOutcome<Invoice>(reply, { status, failure });
           // Another merchant's invoice is not shown under this one: it reads as not found here.
           if (
             outcome.kind === "found" &&

@@ -81,8 +81,8 @@ export function usePaymentCodeInvoice(): PaymentCodeInvoice {
       accept: (reply) => answersInvoice(reply, asked),
       // The screen says in its own place that the service could not be reached.
       tellsFailure: true,
-      onReply: (reply, { status }) => {
-        const outcome = searchOutcome<Invoice>(reply, status);
+      onReply: (reply, context) => {
+        const outcome = searchOutcome<Invoice>(reply, context);
         setReading(outcome.kind === "found" ? { kind: "read", invoice: outcome.record } : outcome);
       },
     });

@@ -82,8 +82,8 @@ export function useInvoiceDetail({
       onSettled: (isLatest) => {
         if (isLatest) setIsLoading(false);
       },
-      onReply: (reply) => {
-        if (reply === undefined) isReloadOwed.current = true;
+      onReply: (reply, { failure }) => {
+        if (failure !== undefined) isReloadOwed.current = true;
         if (isValidRecord<Invoice>(reply)) setInvoice(reply);
       },
     });
