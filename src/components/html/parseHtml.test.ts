@@ -164,6 +164,10 @@ describe("a fragment past its limits", () => {
     ["many open quotes", `<a href="${"<a href='".repeat(50_000)}`],
     ["many unmatched closing tags", "</b>".repeat(200_000)],
     ["many raw-text elements left open", "<script>".repeat(100_000)],
+    [
+      "dropped elements nested deep, then closed",
+      `${"<svg>".repeat(50_000)}${"</svg>".repeat(50_000)}`,
+    ],
   ])("reads a fragment of %s without recursion or a crash", (_name, html) => {
     expect(() => parseHtml(html, { maxLength: 1_000_000 })).not.toThrow();
   });

@@ -441,8 +441,11 @@ export function parseHtml(html: string, limits: Partial<HtmlReadLimits> = {}): H
     // dropped element is still followed to its end, so that what it holds stays hidden.
     if (elements >= maxElements && !isDropped) continue;
     const isContainer = !VOID_TAGS.has(name) && !tag.isSelfClosing;
-    // Too deep: the tag is ignored and its content goes on in the deepest element.
-    if (isContainer && open.length > maxDepth && !isDropped) continue;
+    // Too deep: the tag is ignored and its content goes on in the deepest element. A dropped
+    // element still opens there, so that what it holds stays hidden, but one inside a dropped
+    // element need not: its content is hidden already, and the open elements stay few.
+    const isInDropped = dropped.has(current());
+    if (isContainer && open.length > maxDepth && (!isDropped || isInDropped)) continue;
     elements += 1;
 
     if (BLOCK_OPENERS.has(name)) {
