@@ -23,6 +23,7 @@ import ThemeUtils from "../../utils/ThemeUtils";
 import GroupsUnavailable from "./GroupsUnavailable";
 import { filterMerchants, indexMerchants } from "./merchantFilter";
 import MerchantItem from "./MerchantItem";
+import { MERCHANT_ROW_HEIGHT } from "./merchantRowLook";
 import NotFoundView from "./NotFoundView";
 
 export type MerchantsListContainerProps = {
@@ -31,7 +32,6 @@ export type MerchantsListContainerProps = {
 
 export const FILTER_DELAY_MS = 300;
 
-const ROW_HEIGHT = 1.5 * ThemeUtils.component_control_height;
 const ROW_GAP = ThemeUtils.RELATIVE_SPACING;
 const LIST_PADDING = ThemeUtils.RELATIVE_SPACING;
 
@@ -197,7 +197,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
           ) : (
             <FixedRowList
               data={shownMerchants}
-              rowHeight={ROW_HEIGHT}
+              rowHeight={MERCHANT_ROW_HEIGHT}
               rowGap={ROW_GAP}
               padding={LIST_PADDING}
               paddingBottom={bottom}
