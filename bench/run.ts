@@ -102,7 +102,7 @@ function merchantsForGroupOne(count: number): number {
   return 12 + (count - 5) * 3;
 }
 
-const rowSelector = (name: string): string => `[role="button"][aria-label=${JSON.stringify(name)}]`;
+const rowSelector = (name: string): string => `[data-row-link][aria-label=${JSON.stringify(name)}]`;
 
 async function main(): Promise<void> {
   const { repeat } = parseArgs(process.argv.slice(2));
