@@ -5,8 +5,6 @@
 // and files named `*.dom.test.*` under the web preset, in a page (jsdom) where react-dom draws the
 // `.web` files with react-native-web and the tests send the page's own events.
 const shared = {
-  // Room for the waits of jest.setup.ts on a loaded machine; a test that passes ends at once.
-  testTimeout: 30_000,
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
@@ -27,6 +25,9 @@ const ignored = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Room for the waits of jest.setup.ts on a loaded machine; a test that passes ends at once.
+  // (A setting of the whole run: inside a project's settings Jest ignores it.)
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

@@ -145,7 +145,8 @@ async function payInBrowser(sandbox, address) {
     body: new URLSearchParams({ gateway, action: "pay" }).toString(),
   });
   await confirmed.text();
-  if (!confirmed.ok) throw new Error(`the gateway page ${address} refused the payment (${confirmed.status})`);
+  if (!confirmed.ok)
+    throw new Error(`the gateway page ${address} refused the payment (${confirmed.status})`);
 }
 
 function parse(stdout) {
