@@ -191,7 +191,7 @@ test.describe("a merchant's home and its searches in two tabs", () => {
     const other = await page.context().newPage();
     await openApp(other);
     await other.getByRole("tab", { name: "Dịch vụ" }).click();
-    await visibleButton(other, HAI_PHONG.name).click();
+    await merchantRow(other, HAI_PHONG.name).click();
     await expect(shownTitle(other)).toHaveText(HAI_PHONG.name);
     await expect(visibleButton(other, vi.screen.pay_fees)).toBeVisible();
     return other;
