@@ -85,7 +85,7 @@ test.describe("the merchant groups' tabs", () => {
     page,
   }) => {
     await openApp(page);
-    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+    await expect(onScreen(page.getByRole("link", { name: SONG_VAN.name }))).toBeVisible();
     const tab = (name: string) => page.getByRole("tab", { name, exact: true });
     const [school, services, offices] = [tab("Trường học"), tab("Dịch vụ"), tab("Hành chính")];
     const open = async (expected: Locator) => {
