@@ -37,6 +37,20 @@ test.describe("merchant rows", () => {
     }
   });
 
+  test("follow the search with Tab: the list around them is no stop of its own", async ({
+    page,
+  }) => {
+    const [first] = (await seed()).merchants.filter((m) => m.group === 1);
+    await openApp(page);
+    await onScreen(page.getByPlaceholder(vi.form.search_hint)).focus();
+    await page.keyboard.press("Tab");
+    await expect(
+      onScreen(page.getByRole("button", { name: vi.action.cancel, exact: true })),
+    ).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(row(page, first.MerchantName)).toBeFocused();
+  });
+
   test("Enter on a focused row opens its merchant in the same page", async ({ page }) => {
     await openApp(page);
     await markPage(page);

@@ -189,8 +189,9 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
         />
       </View>
       {/* The search strip stays outside: on the web a click in the field would reach this
-          handler too and take the focus straight away again. */}
-      <TouchableWithoutFeedback onPress={clickOutside} accessible={false}>
+          handler too and take the focus straight away again. It is no stop of Tab either: on
+          the web a touchable is focusable unless told otherwise, whatever `accessible` says. */}
+      <TouchableWithoutFeedback onPress={clickOutside} accessible={false} focusable={false}>
         <View style={styles.container}>
           {AppUtils.isEmptyArray(shownMerchants) ? (
             <NotFoundView />
