@@ -1,12 +1,14 @@
-// Three projects: the tests as they have always run (the platform of the react-native test set-up,
-// iOS), and the phone-only cases, which run under the platform they belong to: files named
+// Four projects: the tests as they have always run (the platform of the react-native test set-up,
+// iOS), and the cases of one platform, which run under the platform they belong to: files named
 // `*.ios.test.*` under the iOS preset and `*.android.test.*` under the Android one, where
-// `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone.
+// `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone;
+// and files named `*.dom.test.*` under the web preset, in a page (jsdom) where react-dom draws the
+// `.web` files with react-native-web and the tests send the page's own events.
 const shared = {
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|@shopify/flash-list|@native-html/.*|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|domhandler|domutils|dom-serializer|htmlparser2|entities|css-to-react-native|@jsamr/.*|fast-check|pure-rand|csstype|urijs|ramda|stringify-entities|character-entities-html4|character-entities-legacy))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|@shopify/flash-list|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|domhandler|domutils|dom-serializer|entities|fast-check|pure-rand|csstype))",
   ],
   moduleNameMapper: {
     "^@gorhom/bottom-sheet$": "<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts",
@@ -30,7 +32,7 @@ module.exports = {
     {
       ...shared,
       preset: "jest-expo",
-      testPathIgnorePatterns: [...ignored, "\\.(ios|android)\\.test\\.[jt]sx?$"],
+      testPathIgnorePatterns: [...ignored, "\\.(ios|android|dom)\\.test\\.[jt]sx?$"],
     },
     {
       ...shared,
@@ -44,6 +46,15 @@ module.exports = {
       displayName: "android",
       preset: "jest-expo/android",
       testMatch: ["<rootDir>/src/**/*.android.test.[jt]s?(x)"],
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      ...shared,
+      displayName: "web",
+      preset: "jest-expo/web",
+      // The phones' set-up mocks native modules that a page does not have.
+      setupFilesAfterEnv: [],
+      testMatch: ["<rootDir>/src/**/*.dom.test.[jt]s?(x)"],
       testPathIgnorePatterns: ignored,
     },
   ],

@@ -128,7 +128,9 @@ function merchantsForGroupOne(count: number): number {
   return 12 + (count - 5) * 3;
 }
 
-const rowSelector = (name: string): string => `[role="button"][aria-label=${JSON.stringify(name)}]`;
+// A merchant row by its name: the app's row link, or the static page's plain row.
+const rowSelector = (name: string): string =>
+  `:is([data-row-link], [role="button"])[aria-label=${JSON.stringify(name)}]`;
 
 async function main(): Promise<void> {
   const { repeat, parts, exportDir } = parseArgs(process.argv.slice(2));
