@@ -32,15 +32,24 @@ const nativeImports = {
   ],
 };
 
+// The layers, lowest first. The state store (`src/app/store`: the app's state, storage, the
+// app-data request, push and the splash's hold, with their adapters) sits below everything that
+// draws; the rest of `src/app` is the root above them all, which puts the navigation together.
+// The navigation and the screens meet in the screen registry, which imports each screen while
+// the screens use the routes.
 const LAYERS = [
   "./src/utils",
   "./src/services",
+  "./src/app/store",
   "./src/i18n",
   "./src/components",
   "./src/navigation",
   "./src/screens",
-  "./src/app",
 ];
+const ROOT = "./src/app";
+const STORE = "./src/app/store";
+/** The layers above `layer`: what it may not import (nor the root: its own zone below). */
+const above = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1);
 
 const TEST_FILES = ["**/*.test.{js,jsx,ts,tsx}", "jest.setup.ts", "src/testing/**"];
 
@@ -105,23 +114,42 @@ module.exports = defineConfig([
           zones: [
             {
               target: "./src/utils",
-              from: LAYERS.filter((layer) => layer !== "./src/utils"),
+              from: [...above("./src/utils"), ROOT],
               message: "utils is the lowest layer: it imports no other part of the app.",
             },
             {
               target: "./src/services",
-              from: LAYERS.filter((layer) => !["./src/utils", "./src/services"].includes(layer)),
+              from: [...above("./src/services"), ROOT],
               message: "The service client imports only utils.",
+            },
+            {
+              target: STORE,
+              from: above(STORE),
+              message:
+                "The state store sits below the texts, the components, the navigation and the screens: what it needs from them is handed in as an argument.",
+            },
+            {
+              target: "./src/i18n",
+              from: above("./src/i18n"),
+              message: "The texts use the store and the utils only.",
+            },
+            {
+              target: "./src/components",
+              from: above("./src/components"),
+              message:
+                "A component takes what it shows as props, not from the root, the navigation or a screen.",
+            },
+            {
+              target: [STORE, ...above(STORE)],
+              from: ROOT,
+              except: ["./store"],
+              message:
+                "Only the root imports the root of the app (src/app outside its store folder); the layers below it use the state store, src/app/store.",
             },
             {
               target: "./src",
               from: "./src/testing",
               message: "src/testing holds the tests' helpers; the app never imports them.",
-            },
-            {
-              target: "./src/components",
-              from: ["./src/app", "./src/navigation", "./src/screens"],
-              message: "A component takes what it shows as props, not from the app or a screen.",
             },
           ],
         },

@@ -3,8 +3,6 @@
 // `*.ios.test.*` under the iOS preset and `*.android.test.*` under the Android one, where
 // `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone.
 const shared = {
-  // Room for the waits of jest.setup.ts on a loaded machine; a test that passes ends at once.
-  testTimeout: 30_000,
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
@@ -25,6 +23,9 @@ const ignored = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Room for the waits of jest.setup.ts on a loaded machine; a test that passes ends at once.
+  // (A setting of the whole run: inside a project's settings Jest ignores it.)
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

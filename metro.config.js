@@ -20,8 +20,8 @@ config.cacheVersion = `${config.cacheVersion}+app-config-${appConfigKey}`;
 
 // A phone build with push messaging off has no push libraries linked (react-native.config.js):
 // its bundle takes the messaging adapter's twin that loads none of them.
-const MESSAGING = path.join(__dirname, "src", "app", "adapters", "messaging.ts");
-const MESSAGING_OFF = path.join(__dirname, "src", "app", "adapters", "messagingOff.ts");
+const MESSAGING = path.join(__dirname, "src", "app", "store", "adapters", "messaging.ts");
+const MESSAGING_OFF = path.join(__dirname, "src", "app", "store", "adapters", "messagingOff.ts");
 if (exp.extra?.pushMessaging !== true) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -85,10 +85,10 @@ async function mergedPermissions(dir) {
   return [...new Set(asked.map((tag) => tag.name))].filter((name) => !removed.has(name)).sort();
 }
 
-// The permission names of the README's list of what Android asks for.
+// The permission names of the phones' guide's list of what Android asks for (docs/phones.md).
 function androidPermissionsOfReadme(readme) {
   const line = readme.split("\n").find((text) => text.startsWith("- Android asks for"));
-  assert.ok(line, "the README has no line on Android's permissions");
+  assert.ok(line, "docs/phones.md has no line on Android's permissions");
   const start = readme.indexOf(line);
   const item = readme.slice(start, readme.indexOf("\n- ", start + 1));
   return [...item.matchAll(/`([A-Z_]+)`/g)].map((match) => match[1]);
@@ -233,7 +233,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
              const fake = { resolveRequest: (_c, name) => ({ type: "sourceFile", filePath: require("path").resolve(name) }) };
              const resolve = c.resolver.resolveRequest ?? fake.resolveRequest;
              const at = (file) => resolve(fake, file, "ios").filePath;
-             console.log(JSON.stringify([at("src/app/adapters/messaging.ts"), at("src/app/adapters/connectivity.ts")]));`,
+             console.log(JSON.stringify([at("src/app/store/adapters/messaging.ts"), at("src/app/store/adapters/connectivity.ts")]));`,
             "--",
             "export:embed",
             "--platform",
@@ -244,7 +244,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
         );
         assert.equal(run.code, 0, run.stderr);
         const [messaging, other] = JSON.parse(run.stdout.trim().split("\n").at(-1));
-        const adapters = join(dir(), "src/app/adapters");
+        const adapters = join(dir(), "src/app/store/adapters");
         assert.equal(messaging, join(adapters, build.push ? "messaging.ts" : "messagingOff.ts"));
         assert.equal(other, join(adapters, "connectivity.ts"));
       });
@@ -284,7 +284,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
         assert.equal(webExtra.pushMessaging, undefined);
       });
 
-      it("asks Android for the permissions the README lists, and no other", async () => {
+      it("asks Android for the permissions docs/phones.md lists, and no other", async () => {
         const wanted = [
           "android.permission.ACCESS_NETWORK_STATE",
           "android.permission.ACCESS_WIFI_STATE",
@@ -295,7 +295,7 @@ describe("the native projects", { timeout: 240_000 }, () => {
           wanted.push("android.permission.POST_NOTIFICATIONS", "android.permission.WAKE_LOCK");
         const asked = await mergedPermissions(dir());
         assert.deepEqual(asked, wanted.sort());
-        const listed = androidPermissionsOfReadme(await read(root, "README.md"));
+        const listed = androidPermissionsOfReadme(await read(root, "docs/phones.md"));
         for (const permission of asked)
           assert.ok(listed.includes(permission.replace("android.permission.", "")), permission);
         const manifest = await read(dir(), "android/app/src/main/AndroidManifest.xml");

@@ -26,7 +26,11 @@ const ROAD = [
   "the invoice reloaded",
 ];
 // Only a build with push on links the push library and is sent messages.
-const PUSH_ROAD = [...ROAD, "a push message in the foreground", "a push message that opens the app"];
+const PUSH_ROAD = [
+  ...ROAD,
+  "a push message in the foreground",
+  "a push message that opens the app",
+];
 const roadOf = (variant) => (variant.push ? PUSH_ROAD : ROAD);
 
 // A Metro export takes some gigabytes: at most this many at once, so that the machine's memory

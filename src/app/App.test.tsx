@@ -6,18 +6,18 @@ import { renderWithProviders } from "../testing";
 import { holdCalls, type HeldCall } from "../testing/heldService";
 import AppUtils from "../utils/AppUtils";
 
-import { subscribeToConnectivity } from "./adapters/connectivity";
 import App from "./App";
-import { NotificationListeners, startPushToken } from "./push";
+import { subscribeToConnectivity } from "./store/adapters/connectivity";
+import { NotificationListeners, startPushToken } from "./store/push";
 
-jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
+jest.mock("./store/adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
 jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));
 // The stack is a subject of its own; here it only has to be on screen, tell what it was handed,
 // and fail to draw when a test asks it to.
 let mockStackFails = false;
 jest.mock("../navigation/AppStack", () => {
   const { Pressable, Text } = jest.requireActual("react-native");
-  const { useAppDataRequest } = jest.requireActual("./appDataRequest");
+  const { useAppDataRequest } = jest.requireActual("./store/appDataRequest");
   return {
     __esModule: true,
     default: function MockStack({ startFresh }: { startFresh?: boolean }) {
@@ -38,7 +38,7 @@ jest.mock("../navigation/AppStack", () => {
     },
   };
 });
-jest.mock("./push", () => ({
+jest.mock("./store/push", () => ({
   startPushToken: jest.fn(() => Promise.resolve()),
   NotificationListeners: jest.fn(),
   onNewPushToken: jest.fn(() => () => {}),

@@ -8,11 +8,15 @@ import ApiUtils from "../services/ApiUtils";
 import { isUsableAppData } from "../services/records";
 import AppUtils from "../utils/AppUtils";
 
-import { subscribeToConnectivity } from "./adapters/connectivity";
-import { useAppContext } from "./AppContext";
-import { AppDataRequestContext, type AppDataRequest, type AppDataStatus } from "./appDataRequest";
 import RootErrorBoundary from "./RootErrorBoundary";
-import { setStartAppDataToStorage } from "./storage";
+import { subscribeToConnectivity } from "./store/adapters/connectivity";
+import { useAppContext } from "./store/AppContext";
+import {
+  AppDataRequestContext,
+  type AppDataRequest,
+  type AppDataStatus,
+} from "./store/appDataRequest";
+import { setStartAppDataToStorage } from "./store/storage";
 import { usePushToken } from "./usePushToken";
 import { hideWebSplash } from "./webSplash";
 

@@ -5,7 +5,7 @@ import AppUtils from "../utils/AppUtils";
 
 import AppContextWrapper from "./AppContextWrapper";
 
-jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: () => () => {} }));
+jest.mock("./store/adapters/connectivity", () => ({ subscribeToConnectivity: () => () => {} }));
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,
   default: {
@@ -15,7 +15,7 @@ jest.mock("../services/ApiUtils", () => ({
 // The stack stands in as a view that reads the store, to show it sits inside every layer.
 jest.mock("../navigation/AppStack", () => {
   const { Text } = jest.requireActual("react-native");
-  const { useAppContext } = jest.requireActual("./AppContext");
+  const { useAppContext } = jest.requireActual("./store/AppContext");
   return {
     __esModule: true,
     default: function StackProbe() {

@@ -7,8 +7,8 @@ import i18n, { i18nReady } from "../i18n";
 import { merchant } from "../testing/fixtures";
 import AppUtils from "../utils/AppUtils";
 
-import { useAppContext } from "./AppContext";
 import AppProviders from "./AppProviders";
+import { useAppContext } from "./store/AppContext";
 
 function MerchantName() {
   return <Text>{useAppContext().merchant.MerchantName ?? "no merchant"}</Text>;

@@ -11,8 +11,8 @@ import AppColumn from "../components/layout/AppColumn";
 import ToastHost from "../components/toast/ToastHost";
 import MessageDialog from "../utils/MessageDialog";
 
-import { AppContextProvider, type AppContextInitialValues } from "./AppContext";
 import { GestureRoot, ScreensLayer, SheetHost } from "./rootLayers";
+import { AppContextProvider, type AppContextInitialValues } from "./store/AppContext";
 
 export type AppProvidersProps = {
   children?: ReactNode;

@@ -1,7 +1,7 @@
 import { DATA_MESSAGE, loadPhoneStart } from "../testing/phoneStart";
 
-jest.mock("./adapters/messaging");
-jest.mock("./adapters/splashScreen", () => ({
+jest.mock("./store/adapters/messaging");
+jest.mock("./store/adapters/splashScreen", () => ({
   keepSplashScreen: jest.fn(),
   hideSplashScreen: jest.fn(),
 }));

@@ -3,9 +3,9 @@ import { AppRegistry, Platform, UIManager } from "react-native";
 
 import "../i18n";
 
-import { holdSplashUntilFirstScreen } from "./nativeSplash";
 import PhoneRoot from "./PhoneRoot";
-import { registerBackgroundMessageHandler } from "./push";
+import { holdSplashUntilFirstScreen } from "./store/nativeSplash";
+import { registerBackgroundMessageHandler } from "./store/push";
 
 /**
  * Loads the app: the language set-up starts (with the import of i18n above), the phone's splash

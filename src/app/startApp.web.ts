@@ -9,7 +9,7 @@ const steps: (() => void)[] = [
   () => require("expo"),
   // The language set-up starts: it detects the language while the rest loads.
   () => require("../i18n"),
-  () => require("./push").registerBackgroundMessageHandler(),
+  () => require("./store/push").registerBackgroundMessageHandler(),
   // Space presses checkboxes and tabs, as on the browser's own controls.
   () => require("./spaceKey").answerSpaceOnControls(document),
   // The navigation and the store, before the screens that use them.
@@ -17,7 +17,7 @@ const steps: (() => void)[] = [
   () => require("../navigation/stackNavigator"),
   // eslint-disable-next-line kovra/screen-private-folders -- the groups' tabs load a step ahead of their screen
   () => require("../screens/merchantSelection/groupTabNavigator"),
-  () => require("./AppContext"),
+  () => require("./store/AppContext"),
   // The first screen, then the stack that shows it.
   () => require("../screens/MerchantSelection.screen"),
   () => require("../navigation/AppStack"),

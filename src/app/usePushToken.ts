@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 
+import { showForegroundNotification } from "../components/notificationAlerts";
 import ApiUtils from "../services/ApiUtils";
 import { idOf, nonEmptyText } from "../services/fields";
 
-import { useAppContext, type AppContextValue } from "./AppContext";
-import { NotificationListeners, onNewPushToken, startPushToken } from "./push";
-import { getFCMTokenFromStorage } from "./storage";
+import { useAppContext, type AppContextValue } from "./store/AppContext";
+import { NotificationListeners, onNewPushToken, startPushToken } from "./store/push";
+import { getFCMTokenFromStorage } from "./store/storage";
 
 type Registration = { url: string; merchantCode: string; customerID: string };
 
@@ -61,7 +62,7 @@ export function usePushToken(): void {
     getFCMTokenFromStorage().then((token) => {
       if (!hasNewToken) latest.current.setFCMToken(token ?? "");
     });
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     startPushToken().catch(() => {});
   }, []);
 

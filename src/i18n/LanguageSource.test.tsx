@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { deviceStore } from "../app/adapters/deviceStore";
+import { deviceStore } from "../app/store/adapters/deviceStore";
 
 import i18n, { i18nReady } from ".";
 import { useLanguageSource } from "./LanguageSource";
@@ -9,7 +9,7 @@ import { useLanguageSource } from "./LanguageSource";
 let mockLanguageRead: () => Promise<string | null> = () => Promise.resolve(null);
 let mockDeviceLanguage: string | undefined = "vi";
 
-jest.mock("../app/adapters/deviceStore");
+jest.mock("../app/store/adapters/deviceStore");
 jest.mock("./adapters/locale", () => ({ getDeviceLanguageCode: () => mockDeviceLanguage }));
 
 const setItem = jest.mocked(deviceStore.setItem);

@@ -6,7 +6,7 @@ let mockStoredLanguage: Read = { text: null };
 let mockDeviceLanguage: string | undefined = "vi";
 const mockSetItem = jest.fn(() => Promise.resolve());
 
-jest.mock("../app/adapters/deviceStore", () => ({
+jest.mock("../app/store/adapters/deviceStore", () => ({
   deviceStore: {
     getItem: jest.fn((key: string) => {
       if (key !== "language") return Promise.resolve(null);

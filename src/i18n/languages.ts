@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from "react-native";
 
-import { commonGetString, commonSetString, STORAGE_KEYS, type StoredRead } from "../app/storage";
+import { readStored, writeStored, type StoredRead } from "../app/store/storage";
 
 import { getDeviceLanguageCode } from "./adapters/locale";
 
@@ -30,14 +30,10 @@ export function getCurrentLocale(): { languageCode: string | undefined } {
 }
 
 export function saveLanguageCodeToStorage(code: string): Promise<void> {
-  return commonSetString(STORAGE_KEYS.language, code);
+  return writeStored("language", code);
 }
 
-// The key only ever holds a two-letter code written by a change of language. A text of another
-// form (a spoilt or foreign value, a huge text) counts as nothing stored, as on a first start.
-const LANGUAGE_CODE = /^[a-z]{2}$/;
-
-export async function getLanguageCodeFromStorage(): Promise<StoredRead<string>> {
-  const read = await commonGetString(STORAGE_KEYS.language);
-  return read.kind === "value" && !LANGUAGE_CODE.test(read.value) ? { kind: "nothing" } : read;
+/** The stored language: a two-letter code, or nothing (see the stored values' map). */
+export function getLanguageCodeFromStorage(): Promise<StoredRead<string>> {
+  return readStored("language");
 }

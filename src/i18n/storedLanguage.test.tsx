@@ -10,7 +10,7 @@ import { useLanguageSource } from "./LanguageSource";
 let mockRead: () => Promise<string | null> = () => Promise.resolve(null);
 const mockSetItem = jest.fn(() => Promise.resolve());
 
-jest.mock("../app/adapters/deviceStore", () => ({
+jest.mock("../app/store/adapters/deviceStore", () => ({
   deviceStore: {
     getItem: jest.fn((key: string) => (key === "language" ? mockRead() : Promise.resolve(null))),
     setItem: mockSetItem,

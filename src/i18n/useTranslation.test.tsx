@@ -7,7 +7,7 @@ import { useTranslation } from "./useTranslation";
 
 // The stored language is held until a test hands it over, so the first test meets the language
 // set-up still detecting, as a start of the app does.
-jest.mock("../app/adapters/deviceStore", () => {
+jest.mock("../app/store/adapters/deviceStore", () => {
   let handOver!: (code: string | null) => void;
   const stored = new Promise<string | null>((resolve) => (handOver = resolve));
   return {
@@ -24,7 +24,7 @@ jest.mock("./adapters/locale", () => ({ getDeviceLanguageCode: () => "en" }));
 /** Hands "vi" over as the stored language (once: later calls change nothing) and waits. */
 function settled(): Promise<unknown> {
   const store = jest.requireMock<{ handOver: (code: string) => void }>(
-    "../app/adapters/deviceStore",
+    "../app/store/adapters/deviceStore",
   );
   store.handOver("vi");
   return i18nReady;

@@ -10,7 +10,7 @@ import AppUtils from "../utils/AppUtils";
 import AppStack from "./AppStack";
 import { STACK_ROUTES } from "./routes";
 
-jest.mock("../app/adapters/deviceStore");
+jest.mock("../app/store/adapters/deviceStore");
 
 jest.mock("../utils/adapters/linking");
 

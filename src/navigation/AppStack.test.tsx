@@ -9,7 +9,7 @@ import AppStack from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
 import { createAppStackNavigator } from "./stackNavigator";
 
-jest.mock("../app/adapters/deviceStore");
+jest.mock("../app/store/adapters/deviceStore");
 
 jest.mock("../utils/adapters/linking");
 
@@ -48,7 +48,7 @@ jest.mock("./bundledScreens", () => ({ bundledScreens: {} }));
 const onNativeStack = createAppStackNavigator === createNativeStackNavigator;
 const itOnNativeStack = onNativeStack ? it : it.skip;
 
-const { deviceStore } = jest.requireMock("../app/adapters/deviceStore");
+const { deviceStore } = jest.requireMock("../app/store/adapters/deviceStore");
 const mockGetInitialURL = getInitialURL as jest.Mock;
 const { emitURL } = linkingMock();
 const mockStored = deviceStoreMock().keepInMemory();

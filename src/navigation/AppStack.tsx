@@ -7,7 +7,7 @@ import {
 } from "@react-navigation/native";
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { firstScreenDrawn } from "../app/nativeSplash";
+import { firstScreenDrawn } from "../app/store/nativeSplash";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import i18n from "../i18n";
 import { followDocumentLanguage } from "../i18n/documentLanguage";

@@ -1,18 +1,17 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { Platform } from "react-native";
 
-import { addressOfState, stackForPath } from "./addresses";
+import { addressOfState, PHONE_LINK_PATHS, stackForPath } from "./addresses";
 import { ROUTES_NAME, type RootStackParamList } from "./routes";
 
 export const APP_URL_PREFIX = "kovravn://";
 
-// Path segments are taken as text: no `parse` functions, so the parameters stay strings.
+// The phone links' patterns come from the table of addresses, which also reads and prints every
+// path below. Path segments are taken as text: no `parse` functions, so the parameters stay
+// strings.
 export const config = {
   initialRouteName: ROUTES_NAME.merchant_selection,
-  screens: {
-    [ROUTES_NAME.merchant]: "merchant/:merchantID",
-    [ROUTES_NAME.customer]: "customer/:customerID/:merchantID",
-  },
+  screens: PHONE_LINK_PATHS,
 } satisfies NonNullable<LinkingOptions<RootStackParamList>["config"]>;
 
 const isWeb = Platform.OS === "web";

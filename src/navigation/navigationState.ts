@@ -6,7 +6,7 @@ import {
   getNavigationStateFromStorage,
   removeNavigationStateFromStorage,
   setNavigationStateToStorage,
-} from "../app/storage";
+} from "../app/store/storage";
 import { idOf, isRecord, nonEmptyText } from "../services/fields";
 
 import { addressOfState } from "./addresses";

@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppContext } from "../app/AppContext";
+import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
 import HtmlContent from "../components/html/HtmlContent";
@@ -97,10 +97,10 @@ export default function CustomerSearchScreen() {
       onSettled: (isLatest) => {
         if (isLatest) setIsSearching(false);
       },
-      onReply: (reply, { isFocused, status }) => {
+      onReply: (reply, { isFocused, status, failure }) => {
         // Storing, opening and the alert belong to the screen the user is on.
         if (!isFocused) return;
-        const outcome = searchOutcome<Customer>(reply, status);
+        const outcome = searchOutcome<Customer>(reply, { status, failure });
         if (outcome.kind === "found") {
           const customer = outcome.record;
           setCustomer(customer);

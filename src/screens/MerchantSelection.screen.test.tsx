@@ -4,8 +4,8 @@ import * as fc from "fast-check";
 import { useState } from "react";
 import { Keyboard } from "react-native";
 
-import { AppDataRequestContext, type AppDataRequest } from "../app/appDataRequest";
-import { removeNavigationStateFromStorage } from "../app/storage";
+import { AppDataRequestContext, type AppDataRequest } from "../app/store/appDataRequest";
+import { removeNavigationStateFromStorage } from "../app/store/storage";
 import { APP_DISPLAY_NAME } from "../navigation/documentTitle";
 import ApiUtils from "../services/ApiUtils";
 import type { Merchant, MerchantGroup } from "../services/records";
@@ -20,8 +20,8 @@ jest.mock("../services/ApiUtils", () => ({
   default: { getMerchantGroups: jest.fn(), getMerchants: jest.fn() },
 }));
 
-jest.mock("../app/storage", () => ({
-  ...jest.requireActual("../app/storage"),
+jest.mock("../app/store/storage", () => ({
+  ...jest.requireActual("../app/store/storage"),
   removeNavigationStateFromStorage: jest.fn(() => Promise.resolve()),
 }));
 

@@ -2,13 +2,13 @@ import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useAppContext } from "../app/AppContext";
-import { useAppDataRequest } from "../app/appDataRequest";
+import { useAppContext } from "../app/store/AppContext";
+import { useAppDataRequest } from "../app/store/appDataRequest";
 import {
   getStartAppDataFromStorage,
   getStartGroupsFromStorage,
   setStartGroupsToStorage,
-} from "../app/storage";
+} from "../app/store/storage";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../services/fields";
 import { isUsableList, type MerchantGroup } from "../services/records";

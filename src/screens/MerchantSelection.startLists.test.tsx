@@ -10,7 +10,7 @@ import {
   setStartAppDataToStorage,
   setStartGroupsToStorage,
   setStartMerchantsToStorage,
-} from "../app/storage";
+} from "../app/store/storage";
 import type { Merchant, MerchantGroup } from "../services/records";
 import { renderInStack } from "../testing";
 import { heldServiceEachTest } from "../testing/heldService";

@@ -14,7 +14,7 @@ import ProbeScreen from "../testing/ProbeScreen";
 
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
-jest.mock("../app/adapters/connectivity");
+jest.mock("../app/store/adapters/connectivity");
 jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");
 jest.mock("../utils/adapters/linking");

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppContext } from "../app/AppContext";
+import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
 import { BillCard } from "../components/cards";
 import { useMerchantHeader } from "../components/header/useMerchantHeader";
@@ -101,8 +101,8 @@ export default function TransactionSearchScreen() {
         onSettled: (isLatest) => {
           if (isLatest) setIsSearching(false);
         },
-        onReply: (reply, { isFocused, status }) => {
-          const outcome = searchOutcome<Invoice>(reply, status);
+        onReply: (reply, { isFocused, status, failure }) => {
+          const outcome = searchOutcome<Invoice>(reply, { status, failure });
           // Another merchant's invoice is not shown under this one: it reads as not found here.
           if (
             outcome.kind === "found" &&

@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 
 import AppUtils from "../utils/AppUtils";
 
-import ApiUtils, { setRequestTimeout, type ReplyCallback } from "./ApiUtils";
+import ApiUtils, { setRequestTimeout, type ReplyCallback, type RequestFailure } from "./ApiUtils";
 import { REPLY_DROPPED } from "./failureAlert";
 
 type Received = { method: string; url: string; headers: IncomingMessage["headers"]; body: string };
@@ -76,6 +76,11 @@ beforeEach(() => {
 /** Runs one operation and resolves with what its callback received. */
 function reply(send: (callback: ReplyCallback) => void): Promise<unknown> {
   return new Promise((resolve) => send(resolve));
+}
+
+/** Runs one operation and resolves with the reply and the info its callback received. */
+function answerOf(send: (callback: ReplyCallback) => void): Promise<[unknown, unknown]> {
+  return new Promise((resolve) => send((received, info) => resolve([received, info])));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
@@ -317,10 +322,34 @@ describe("replies", () => {
     await expect(reply((cb) => ApiUtils.getMerchantGroups(base, cb))).resolves.toEqual(value);
   });
 
-  const failures: [string, Responder][] = [
-    ["an HTML body", (_req, res) => res.end("<html><body>Bad gateway</body></html>")],
-    ["an empty body", (_req, res) => res.end()],
-    ["a dropped connection", (req) => req.socket.destroy()],
+  const failures: [string, Responder, RequestFailure][] = [
+    [
+      "an HTML body",
+      (_req, res) => res.end("<html><body>Not here</body></html>"),
+      { kind: "refused", temporary: false, status: 200 },
+    ],
+    ["an empty body", (_req, res) => res.end(), { kind: "refused", temporary: false, status: 200 }],
+    [
+      "a gateway's HTML error page",
+      (_req, res) => {
+        res.statusCode = 502;
+        res.end("<html><body>Bad gateway</body></html>");
+      },
+      { kind: "server_error", temporary: true, status: 502 },
+    ],
+    [
+      "a 500 with an empty body",
+      (_req, res) => {
+        res.statusCode = 500;
+        res.end();
+      },
+      { kind: "server_error", temporary: true, status: 500 },
+    ],
+    [
+      "a dropped connection",
+      (req) => req.socket.destroy(),
+      { kind: "unreachable", temporary: true },
+    ],
     [
       "a reply cut off mid-body",
       (_req, res) => {
@@ -328,12 +357,13 @@ describe("replies", () => {
         res.write('{"Success":');
         setTimeout(() => res.socket?.destroy(), 10);
       },
+      { kind: "unreachable", temporary: true },
     ],
   ];
 
   it.each(failures)(
-    "after %s shows the alert once and calls back with undefined",
-    async (_n, r) => {
+    "after %s shows the alert once and calls back with undefined and the failure's name",
+    async (_n, r, failure) => {
       respond = r;
       const callback = jest.fn();
       await new Promise<void>((resolve) => {
@@ -342,7 +372,7 @@ describe("replies", () => {
       });
       await settle();
       expect(callback).toHaveBeenCalledTimes(1);
-      expect(callback).toHaveBeenCalledWith(undefined);
+      expect(callback).toHaveBeenCalledWith(undefined, { failure });
       expect(failureAlert).toHaveBeenCalledTimes(1);
       expect(failureAlert).toHaveBeenCalledWith({
         title: "Error",
@@ -367,33 +397,51 @@ describe("replies", () => {
     async (_n, send) => {
       respond = (req) => req.socket.destroy();
       const callback = jest.fn((_reply: unknown): ReturnType<ReplyCallback> => REPLY_DROPPED);
+      const infos: unknown[] = [];
       await new Promise<void>((resolve) => {
-        send((received) => {
+        send((received, info) => {
           resolve();
+          infos.push(info);
           return callback(received);
         });
       });
       await settle();
       expect(callback).toHaveBeenCalledWith(undefined);
       expect(failureAlert).not.toHaveBeenCalled();
+      expect(infos).toEqual([{ failure: { kind: "unreachable", temporary: true } }]);
     },
   );
 
-  it("gives up on a service that never answers once the time limit has passed", async () => {
-    setRequestTimeout(200);
-    respond = () => {};
-    await expect(reply((cb) => ApiUtils.getMerchantGroups(base, cb))).resolves.toBeUndefined();
-    expect(failureAlert).toHaveBeenCalledTimes(1);
-  });
+  it.each<[string, Responder]>([
+    ["never answers", () => {}],
+    [
+      "sends its headers and then stalls",
+      (_req, res) => {
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.write('{"Success":');
+      },
+    ],
+  ])(
+    "gives up on a service that %s once the time limit has passed, naming the time-out",
+    async (_n, r) => {
+      setRequestTimeout(200);
+      respond = r;
+      await expect(answerOf((cb) => ApiUtils.getMerchantGroups(base, cb))).resolves.toEqual([
+        undefined,
+        { failure: { kind: "timeout", temporary: true } },
+      ]);
+      expect(failureAlert).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it("shows the alert when nothing listens at the address", async () => {
+  it("shows the alert when nothing listens at the address, naming it unreachable", async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     await expect(
-      reply((cb) => ApiUtils.getMerchantGroups(`http://127.0.0.1:${port}/`, cb)),
-    ).resolves.toBeUndefined();
+      answerOf((cb) => ApiUtils.getMerchantGroups(`http://127.0.0.1:${port}/`, cb)),
+    ).resolves.toEqual([undefined, { failure: { kind: "unreachable", temporary: true } }]);
     expect(failureAlert).toHaveBeenCalledTimes(1);
   });
 

@@ -2,17 +2,21 @@ import { APP_DATA_URL, IS_PROD } from "./config";
 import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
 import { nonEmptyText, recordsOf } from "./fields";
 import { isUsableAppData, isUsableList, type Debt, type Invoice } from "./records";
+import { TIMED_OUT, UNREACHABLE, unreadableReply, type RequestFailure } from "./requestFailure";
 
-/** What came with a reply besides its body. */
-export type ReplyInfo = {
-  /** The reply's HTTP status: a 5xx reply with a JSON body is the service failing, not an answer. */
-  status: number;
-};
+export type { RequestFailure, RequestFailureKind } from "./requestFailure";
 
 /**
- * Receives the parsed reply as it came, with its HTTP status, or undefined (and no info) after a
- * request that failed once sent. Returning `REPLY_DROPPED` says the reply is no longer wanted: a
- * failure then shows no alert.
+ * What came with a reply besides its body: its HTTP status (a 5xx reply with a JSON body is the
+ * service failing, not an answer), or, after a request that gave no reply, what went wrong.
+ */
+export type ReplyInfo =
+  { status: number; failure?: undefined } | { status?: number; failure: RequestFailure };
+
+/**
+ * Receives the parsed reply as it came, with its HTTP status; after a request that failed once
+ * sent, undefined with the failure named in `info`. Returning `REPLY_DROPPED` says the reply is
+ * no longer wanted: a failure then shows no alert.
  */
 export type ReplyCallback<T = unknown> = (reply: T | undefined, info?: ReplyInfo) => ReplyVerdict;
 
@@ -60,7 +64,8 @@ function invoiceItem(debt: Debt): Record<string, unknown> {
   return item;
 }
 
-type Outcome = { ok: true; reply: unknown; status: number } | { ok: false };
+type Outcome =
+  { ok: true; reply: unknown; status: number } | { ok: false; failure: RequestFailure };
 
 async function sendRequest(
   url: string,
@@ -69,17 +74,30 @@ async function sendRequest(
 ): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  // The time limit covers the body as well as the headers: either wait can end in the abort.
+  const lost = (): Outcome => ({
+    ok: false,
+    failure: controller.signal.aborted ? TIMED_OUT : UNREACHABLE,
+  });
   try {
-    const response = await fetch(url, {
-      method,
-      headers: { ...ApiUtils.API_HEADER },
-      body: bodyText,
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    return { ok: true, reply: JSON.parse(text), status: response.status };
-  } catch {
-    return { ok: false };
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: { ...ApiUtils.API_HEADER },
+        body: bodyText,
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch {
+      return lost();
+    }
+    try {
+      return { ok: true, reply: JSON.parse(text), status: response.status };
+    } catch {
+      return { ok: false, failure: unreadableReply(response.status) };
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -90,7 +108,7 @@ function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
   outcome.then((result) => {
     if (result.ok) {
       callback(result.reply, { status: result.status });
-    } else if (callback(undefined) !== REPLY_DROPPED) {
+    } else if (callback(undefined, { failure: result.failure }) !== REPLY_DROPPED) {
       showFailureAlert();
     }
   });
@@ -129,9 +147,9 @@ export default class ApiUtils {
   static readonly INVOICE_STATUS_PARAMS = INVOICE_STATUS_PARAMS;
 
   /**
-   * The one request path. A failure once the request is under way calls back with undefined, so
-   * callers can end their loading states, and then shows the failure alert unless the callback
-   * dropped the reply; a body that cannot be serialised shows the alert and never calls back.
+   * The one request path. A failure once the request is under way calls back with undefined and
+   * the failure's name, so callers can end their loading states, and then shows the failure alert
+   * unless the callback dropped the reply; a body that cannot be serialised shows the alert and never calls back.
    */
   static requestApi(
     baseUrl: string,
@@ -259,8 +277,12 @@ export default class ApiUtils {
     customer: QueryValue,
     callback: ReplyCallback<Invoice>,
   ): void {
-    ApiUtils.getCustomerInvoices(baseUrl, merchant, customer, INVOICE_STATUS_PARAMS.wait, (reply) =>
-      callback(isUsableList<Invoice>(reply) ? reply[0] : undefined),
+    ApiUtils.getCustomerInvoices(
+      baseUrl,
+      merchant,
+      customer,
+      INVOICE_STATUS_PARAMS.wait,
+      (reply, info) => callback(isUsableList<Invoice>(reply) ? reply[0] : undefined, info),
     );
   }
 
@@ -279,9 +301,9 @@ export default class ApiUtils {
       merchant,
       customer,
       INVOICE_STATUS_PARAMS.wait,
-      (reply) => {
-        if (reply === undefined) return callback(undefined);
-        return callback(isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : []);
+      (reply, info) => {
+        if (reply === undefined) return callback(undefined, info);
+        return callback(isUsableList<Invoice>(reply) ? recordsOf<Invoice>(reply) : [], info);
       },
     );
   }

@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 
 import type { ReplyCallback } from "./ApiUtils";
 import { REPLY_DROPPED, showFailureAlert } from "./failureAlert";
+import { UNREACHABLE, type RequestFailure } from "./requestFailure";
 
 /** Something that can say whether its screen is the one the user sees now. */
 export type FocusSource = { isFocused: () => boolean };
@@ -13,8 +14,13 @@ export type ReplyContext = {
    * goes beyond drawing (navigating, an alert, storing a record) runs only while focused.
    */
   isFocused: boolean;
-  /** The reply's HTTP status; absent after a failed request. */
+  /** The reply's HTTP status; absent after a request that gave no reply. */
   status?: number;
+  /**
+   * Why `onReply` has no reply: what the client named, or `refused` for a reply that `accept`
+   * turned down. Given exactly when the reply is not.
+   */
+  failure?: RequestFailure;
 };
 
 export type OwnedRequest<T> = {
@@ -37,7 +43,7 @@ export type OwnedRequest<T> = {
    * way to try again: the client's fixed alert is then not shown.
    */
   tellsFailure?: boolean;
-  /** A taken reply, or undefined after a failed request. */
+  /** A taken reply, or undefined after a failed request (named in the context's `failure`). */
   onReply: (reply: T | undefined, context: ReplyContext) => void;
   /**
    * Every reply that reaches the mounted screen, taken or not, before `onReply`: for ending a
@@ -94,7 +100,11 @@ export function useRequestOwner(focus?: FocusSource): RequestOwner {
         if (!isLatest || (subject !== undefined && subject() !== askedFor)) return REPLY_DROPPED;
         const isFocused = focusRef.current?.isFocused() ?? true;
         const isRefused = reply !== undefined && accept !== undefined && !accept(reply);
-        onReply(isRefused ? undefined : reply, { isFocused, status: info?.status });
+        // Every absent reply has a name, even from a caller that gave none.
+        const failure: RequestFailure | undefined = isRefused
+          ? { kind: "refused", temporary: false, status: info?.status }
+          : (info?.failure ?? (reply === undefined ? UNREACHABLE : undefined));
+        onReply(isRefused ? undefined : reply, { isFocused, status: info?.status, failure });
         if (!isFocused || tellsFailure) return REPLY_DROPPED;
         if (isRefused) showFailureAlert();
         return undefined;

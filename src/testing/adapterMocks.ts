@@ -1,5 +1,5 @@
-import type * as ConnectivityMock from "../app/adapters/__mocks__/connectivity";
-import type * as DeviceStoreMock from "../app/adapters/__mocks__/deviceStore";
+import type * as ConnectivityMock from "../app/store/adapters/__mocks__/connectivity";
+import type * as DeviceStoreMock from "../app/store/adapters/__mocks__/deviceStore";
 import type * as LinkingMock from "../utils/adapters/__mocks__/linking";
 
 // The extras of the adapters' manual mocks (beside each adapter, in `__mocks__/`), for a test file
@@ -10,8 +10,8 @@ export const linkingMock = () => jest.requireMock<typeof LinkingMock>("../utils/
 
 /** The device store's mock, with `keepInMemory`. */
 export const deviceStoreMock = () =>
-  jest.requireMock<typeof DeviceStoreMock>("../app/adapters/deviceStore");
+  jest.requireMock<typeof DeviceStoreMock>("../app/store/adapters/deviceStore");
 
 /** The connectivity adapter's mock, with `emitConnectivity`. */
 export const connectivityMock = () =>
-  jest.requireMock<typeof ConnectivityMock>("../app/adapters/connectivity");
+  jest.requireMock<typeof ConnectivityMock>("../app/store/adapters/connectivity");

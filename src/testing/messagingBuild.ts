@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules per build set-up */
 import type AsyncStorage from "@react-native-async-storage/async-storage";
 
-import type * as Messaging from "../app/adapters/messaging";
-import type * as Push from "../app/push";
+import type * as Messaging from "../app/store/adapters/messaging";
+import type * as Push from "../app/store/push";
+import type * as NotificationAlerts from "../components/notificationAlerts";
 
 /** The messaging library as the adapter sees it, with the answers a test sets. */
 export const firebase = {
@@ -29,7 +30,7 @@ export function loadMessagingAdapter(
   pushMessaging: boolean,
   withPlatform?: (reactNative: ReactNative) => void,
 ): typeof Messaging {
-  return loadInBuild(pushMessaging, () => require("../app/adapters/messaging"), withPlatform);
+  return loadInBuild(pushMessaging, () => require("../app/store/adapters/messaging"), withPlatform);
 }
 
 /**
@@ -39,11 +40,13 @@ export function loadMessagingAdapter(
 export function loadPushModule(
   pushMessaging: boolean,
   withPlatform?: (reactNative: ReactNative) => void,
-): { push: typeof Push; storage: typeof AsyncStorage } {
+): { push: typeof Push; prompts: typeof NotificationAlerts; storage: typeof AsyncStorage } {
   return loadInBuild(
     pushMessaging,
     () => ({
-      push: require("../app/push"),
+      push: require("../app/store/push"),
+      // The app's own lines, on the same copy of react-native as the push module.
+      prompts: require("../components/notificationAlerts"),
       // The device store as the test set-up mocks it (the mock has no default export).
       storage: require("@react-native-async-storage/async-storage"),
     }),

@@ -2,7 +2,7 @@
 import type * as TestingLibrary from "@testing-library/react-native/pure";
 import type { ComponentType } from "react";
 
-import type * as Messaging from "../app/adapters/messaging";
+import type * as Messaging from "../app/store/adapters/messaging";
 import type * as AppStateAdapter from "../utils/adapters/appState";
 
 /**
@@ -35,7 +35,7 @@ export function loadPhoneStart(): {
     const provider = registered.mock.calls.filter(([name]) => name === "main").at(-1)?.[1] as
       (() => ComponentType) | undefined;
     if (provider === undefined) throw new Error("no root registered as main");
-    const messaging = require("../app/adapters/messaging") as jest.Mocked<typeof Messaging>;
+    const messaging = require("../app/store/adapters/messaging") as jest.Mocked<typeof Messaging>;
     const handler = messaging.setBackgroundMessageHandler.mock.calls[0]?.[0];
     if (handler === undefined) throw new Error("no background message handler registered");
     loaded = {

@@ -36,19 +36,22 @@ function onPhone({
   const alerts: Shown[] = [];
   const androidPrompts = jest.fn();
   let os = "";
-  const { push, storage } = loadPushModule(true, ({ Alert, Platform, PermissionsAndroid }) => {
-    os = Platform.OS;
-    jest.spyOn(Alert, "alert").mockImplementation((title, message, buttons) => {
-      alerts.push({ title, message, buttons: buttons ?? [] });
-    });
-    if (Platform.OS !== "android") return;
-    jest.spyOn(Platform, "Version", "get").mockReturnValue(apiLevel);
-    jest.spyOn(PermissionsAndroid, "check").mockResolvedValue(isAllowedAlready);
-    jest.spyOn(PermissionsAndroid, "request").mockImplementation((async (name: string) => {
-      androidPrompts(name);
-      return systemAnswer === "allow" ? "granted" : "never_ask_again";
-    }) as never);
-  });
+  const { push, prompts, storage } = loadPushModule(
+    true,
+    ({ Alert, Platform, PermissionsAndroid }) => {
+      os = Platform.OS;
+      jest.spyOn(Alert, "alert").mockImplementation((title, message, buttons) => {
+        alerts.push({ title, message, buttons: buttons ?? [] });
+      });
+      if (Platform.OS !== "android") return;
+      jest.spyOn(Platform, "Version", "get").mockReturnValue(apiLevel);
+      jest.spyOn(PermissionsAndroid, "check").mockResolvedValue(isAllowedAlready);
+      jest.spyOn(PermissionsAndroid, "request").mockImplementation((async (name: string) => {
+        androidPrompts(name);
+        return systemAnswer === "allow" ? "granted" : "never_ask_again";
+      }) as never);
+    },
+  );
   if (os === "android") {
     // The library reports what the system allows, and answers "authorised" when asked.
     const allowsAtInstall = apiLevel < 33;
@@ -73,7 +76,7 @@ function onPhone({
     button.onPress?.();
     await settle();
   };
-  return { push, storage, alerts, systemPrompts, press, newTokens, os };
+  return { push, prompts, storage, alerts, systemPrompts, press, newTokens, os };
 }
 
 const WHY = [en.message.notifications_reason, vi.message.notifications_reason];
@@ -113,7 +116,7 @@ export function describeNotificationMoment(): void {
 
     it("is offered once, with a line saying why, and the system asked after Allow", async () => {
       const phone = onPhone({ systemAnswer: "allow" });
-      const offer = phone.push.offerNotifications();
+      const offer = phone.push.offerNotifications(phone.prompts.askWhetherToNotify);
       await settle();
       expect(phone.alerts).toHaveLength(1);
       const [question] = phone.alerts;
@@ -128,7 +131,7 @@ export function describeNotificationMoment(): void {
       expect(phone.newTokens).toEqual(["device-token"]);
 
       // Allowed now: a later offer asks nothing and obtains nothing anew.
-      await phone.push.offerNotifications();
+      await phone.push.offerNotifications(phone.prompts.askWhetherToNotify);
       expect(phone.alerts).toHaveLength(1);
       expect(firebase.getToken).toHaveBeenCalledTimes(1);
     });
@@ -138,14 +141,14 @@ export function describeNotificationMoment(): void {
       ["the system's prompt", "system" as const],
     ])("once refused at %s, is never asked again", async (_case, refusal) => {
       const phone = onPhone({ systemAnswer: refusal === "system" ? "refuse" : "allow" });
-      const offer = phone.push.offerNotifications();
+      const offer = phone.push.offerNotifications(phone.prompts.askWhetherToNotify);
       await settle();
       await phone.press(buttonText(phone.alerts[0], refusal === "system" ? ALLOW : NOT_NOW));
       await offer;
       expect(phone.systemPrompts()).toBe(refusal === "system" ? 1 : 0);
       expect(await phone.storage.getItem("fcmtoken")).toBeNull();
 
-      await phone.push.offerNotifications();
+      await phone.push.offerNotifications(phone.prompts.askWhetherToNotify);
       await phone.push.startPushToken();
       await settle();
       expect(phone.alerts).toHaveLength(1);
@@ -156,15 +159,15 @@ export function describeNotificationMoment(): void {
     it("is not asked in a later run of the app once it was asked", async () => {
       const phone = onPhone({});
       await phone.storage.setItem("notificationsAsked", "1");
-      await phone.push.offerNotifications();
+      await phone.push.offerNotifications(phone.prompts.askWhetherToNotify);
       await settle();
       expect(phone.alerts).toEqual([]);
       expect(phone.systemPrompts()).toBe(0);
     });
 
     it("is not offered in a build without push", async () => {
-      const { push } = loadPushModule(false);
-      await push.offerNotifications();
+      const { push, prompts } = loadPushModule(false);
+      await push.offerNotifications(prompts.askWhetherToNotify);
       expect(firebase.hasPermission).not.toHaveBeenCalled();
       expect(firebase.getMessaging).not.toHaveBeenCalled();
     });
@@ -176,7 +179,7 @@ export function describeTokenRefresh(): void {
     it("replaces the stored token and is handed on, once per token", async () => {
       const phone = onPhone({ isAllowedAlready: true });
       await phone.storage.setItem("fcmtoken", "old-token");
-      phone.push.NotificationListeners();
+      phone.push.NotificationListeners(phone.prompts.showForegroundNotification);
       const refresh = firebase.onTokenRefresh.mock.calls.at(-1) as unknown as [
         unknown,
         (token: unknown) => void,
@@ -196,9 +199,9 @@ export function describeTokenRefresh(): void {
 
     it("is listened for once, however often the handlers are registered", async () => {
       const phone = onPhone({ isAllowedAlready: true });
-      phone.push.NotificationListeners();
+      phone.push.NotificationListeners(phone.prompts.showForegroundNotification);
       const firstRemoval = firebase.onTokenRefresh.mock.results[0].value as jest.Mock;
-      phone.push.NotificationListeners();
+      phone.push.NotificationListeners(phone.prompts.showForegroundNotification);
       expect(firstRemoval).toHaveBeenCalledTimes(1);
     });
   });

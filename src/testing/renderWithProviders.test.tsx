@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { useAppContext } from "../app/AppContext";
+import { useAppContext } from "../app/store/AppContext";
 import { useTranslation } from "../i18n/useTranslation";
 
 import { merchant } from "./fixtures";

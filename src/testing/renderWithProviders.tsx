@@ -2,12 +2,12 @@ import { render } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { initialWindowMetrics, type EdgeInsets } from "react-native-safe-area-context";
 
+import AppProviders from "../app/AppProviders";
 import {
   useAppContext,
   type AppContextInitialValues,
   type AppContextValue,
-} from "../app/AppContext";
-import AppProviders from "../app/AppProviders";
+} from "../app/store/AppContext";
 import i18n, { i18nReady } from "../i18n";
 
 export type RenderWithProvidersOptions = AppContextInitialValues & {

@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react-native";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import { renderInStack } from "../../testing";
 
 import { useMerchantHeader } from "./useMerchantHeader";
 
 // Nothing is stored on this device: the store starts from the records each test gives.
-jest.mock("../../app/adapters/deviceStore");
+jest.mock("../../app/store/adapters/deviceStore");
 
 const titleOf = (options: object | undefined) =>
   (options as { title?: unknown } | undefined)?.title;

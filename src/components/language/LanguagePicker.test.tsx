@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
-import { deviceStore } from "../../app/adapters/deviceStore";
+import { deviceStore } from "../../app/store/adapters/deviceStore";
 import i18n from "../../i18n";
 import { getDeviceLanguageCode } from "../../i18n/adapters/locale";
 import { findLanguage } from "../../i18n/languages";
@@ -11,7 +11,7 @@ import { PROPERTY_RUNS } from "../../testing/arbitraryRecords";
 
 import LanguagePicker from "./LanguagePicker";
 
-jest.mock("../../app/adapters/deviceStore");
+jest.mock("../../app/store/adapters/deviceStore");
 jest.mock("../../i18n/adapters/locale", () => ({ getDeviceLanguageCode: jest.fn() }));
 // A sheet keeps its open state between present() and dismiss() and draws its handle.
 jest.mock("@gorhom/bottom-sheet", () =>

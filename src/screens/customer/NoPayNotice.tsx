@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import { TextButton } from "../../components/buttons";
 import { useTranslation } from "../../i18n/useTranslation";
 import { ROUTES_NAME } from "../../navigation/routes";

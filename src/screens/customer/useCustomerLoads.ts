@@ -1,8 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
-import { useAppContext } from "../../app/AppContext";
-import { offerNotifications } from "../../app/push";
+import { useAppContext } from "../../app/store/AppContext";
 import i18n from "../../i18n";
 import type { RootStackParamList } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
@@ -19,6 +18,7 @@ import AppUtils from "../../utils/AppUtils";
 
 import { identityKey, identityOf, isOpenedFromSearch, isStoreMerchantOf } from "./customerIdentity";
 import type { CustomerReloads } from "./customerReloads";
+import { useCustomerPush } from "./useCustomerPush";
 import { onCustomerScreenRefocus } from "./useCustomerScreenFocus";
 
 const NO_INVOICES: Invoice[] = [];
@@ -41,8 +41,9 @@ export type CustomerLoads = {
 /**
  * The customer screen's loads: the customer and its waiting invoice (at the first show, when the
  * route's IDs, the shown identity or the service address change while focused, and at each
- * regained focus), the linked merchant and its profile, and the push token once the customer is
- * confirmed; with the bookkeeping of which replies belong to what is shown.
+ * regained focus) and the linked merchant and its profile, with the bookkeeping of which replies
+ * belong to what is shown; the push token and the notifications' offer follow from what they
+ * confirm (`useCustomerPush`).
  */
 export function useCustomerLoads(
   params: RootStackParamList["customer"] | undefined,
@@ -105,14 +106,14 @@ export function useCustomerLoads(
       send: (callback) =>
         ApiUtils.getCustomer(url, identity.merchantCode, identity.customerID, callback),
       onSettled: done,
-      onReply: (reply, { isFocused }) => {
+      onReply: (reply, { isFocused, failure }) => {
         // Storing the record and the alert belong to the screen the user is on; the next
-        // return to it asks again.
+        // return to it asks again. A failed request has had the client's own alert.
         if (!isFocused) return;
         if (isValidRecord<Customer>(reply)) {
           setCustomer(reply);
           setLoadedCustomerKey(key);
-        } else if (reply !== undefined) {
+        } else if (failure === undefined) {
           AppUtils.showMessage({
             title: i18n.t("message:not_found"),
             message: i18n.t("message:please_try_again"),
@@ -223,35 +224,12 @@ export function useCustomerLoads(
   );
 
   const isMerchantShown = isStoreMerchantOf(params, merchant);
-  // The push token is registered once per opening, for the customer and merchant of the store
-  // once the service has confirmed that customer to this screen, never for IDs only named by a
-  // link.
+  // The store's customer and merchant, confirmed by the service to this screen: never IDs only
+  // named by a link.
   const isConfirmed =
     loadedCustomerKey === shownKey && isMerchantShown && customer.Success === true;
-  const hasTriedToken = useRef(false);
-  useEffect(() => {
-    if (!isConfirmed || hasTriedToken.current) return;
-    hasTriedToken.current = true;
-    const { store: now } = latest.current;
-    const url = nonEmptyText(now.appData.AppServiceUrl);
-    const token = nonEmptyText(now.FCMToken);
-    const merchantCode = nonEmptyText(now.merchant.MerchantCode);
-    const customerID = nonEmptyText(now.customer.CustomerID);
-    if (url === undefined || token === undefined || !merchantCode || !customerID) return;
-    ApiUtils.updateFCMToken(url, merchantCode, customerID, token, () => {});
-  }, [isConfirmed]);
-
   const waitInvoices = waiting.key === shownKey ? waiting.invoices : NO_INVOICES;
-
-  // Notifications are offered where they matter: a confirmed customer with an invoice waiting,
-  // which the service tells about. Once per opening at most; the offer itself asks once ever.
-  const hasSomethingToTell = isConfirmed && waitInvoices.length > 0;
-  const hasOffered = useRef(false);
-  useEffect(() => {
-    if (!hasSomethingToTell || hasOffered.current || !stackNavigation.isFocused()) return;
-    hasOffered.current = true;
-    void offerNotifications();
-  }, [hasSomethingToTell, stackNavigation]);
+  useCustomerPush({ isConfirmed, hasWaitingInvoice: waitInvoices.length > 0, stackNavigation });
 
   return { shownKey, waitInvoices, loadedCustomerKey, loadedProfileOf, pendingLoads, reloads };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { LayoutAnimation } from "react-native";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import ApiUtils, { INVOICE_STATUS_PARAMS, type ReplyCallback } from "../../services/ApiUtils";
 import { idOf, nonEmptyText, recordsOf } from "../../services/fields";
 import { isUsableList, type Invoice } from "../../services/records";

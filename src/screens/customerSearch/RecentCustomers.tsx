@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { RecentCustomer } from "../../app/storage";
+import type { RecentCustomer } from "../../app/store/storage";
 import { Icon } from "../../components/icons";
 import { closeOutline } from "../../components/icons/glyphs/closeOutline";
 import { useTranslation } from "../../i18n/useTranslation";

@@ -6,7 +6,7 @@ import {
   onRecentCustomersChange,
   setRecentCustomersToStorage,
   type RecentCustomer,
-} from "../../app/storage";
+} from "../../app/store/storage";
 import { idOf, nonEmptyText, textOf } from "../../services/fields";
 import type { Customer } from "../../services/records";
 

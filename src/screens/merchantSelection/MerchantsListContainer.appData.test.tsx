@@ -3,8 +3,8 @@ import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { useEffect, useState } from "react";
 import { Alert } from "react-native";
 
-import { AppDataRequestContext, type AppDataStatus } from "../../app/appDataRequest";
-import { setStartMerchantsToStorage } from "../../app/storage";
+import { AppDataRequestContext, type AppDataStatus } from "../../app/store/appDataRequest";
+import { setStartMerchantsToStorage } from "../../app/store/storage";
 import { ROUTES_NAME } from "../../navigation/routes";
 import ApiUtils from "../../services/ApiUtils";
 import type { Merchant } from "../../services/records";

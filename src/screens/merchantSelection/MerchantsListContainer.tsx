@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppContext } from "../../app/AppContext";
-import { useAppDataRequest } from "../../app/appDataRequest";
-import { getStartMerchantsFromStorage, setStartMerchantsToStorage } from "../../app/storage";
+import { useAppContext } from "../../app/store/AppContext";
+import { useAppDataRequest } from "../../app/store/appDataRequest";
+import { getStartMerchantsFromStorage, setStartMerchantsToStorage } from "../../app/store/storage";
 import BackgroundGradient from "../../components/BackgroundGradient";
 import FixedRowList from "../../components/FixedRowList";
 import { ScreenLoadingIndicator } from "../../components/indicators";

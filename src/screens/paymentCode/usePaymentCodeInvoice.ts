@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { subscribeToConnectivity } from "../../app/adapters/connectivity";
-import { useAppContext } from "../../app/AppContext";
+import { subscribeToConnectivity } from "../../app/store/adapters/connectivity";
+import { useAppContext } from "../../app/store/AppContext";
 import type { RootStackParamList } from "../../navigation/routes";
 import { onScreenRefocus } from "../../navigation/screenRefocus";
 import ApiUtils from "../../services/ApiUtils";
@@ -81,8 +81,8 @@ export function usePaymentCodeInvoice(): PaymentCodeInvoice {
       accept: (reply) => answersInvoice(reply, asked),
       // The screen says in its own place that the service could not be reached.
       tellsFailure: true,
-      onReply: (reply, { status }) => {
-        const outcome = searchOutcome<Invoice>(reply, status);
+      onReply: (reply, context) => {
+        const outcome = searchOutcome<Invoice>(reply, context);
         setReading(outcome.kind === "found" ? { kind: "read", invoice: outcome.record } : outcome);
       },
     });

@@ -15,7 +15,7 @@ import {
 } from "react";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppContext } from "../../app/AppContext";
+import { useAppContext } from "../../app/store/AppContext";
 import SheetLayer from "../../components/sheets/SheetLayer";
 import { sheetContainer } from "../../components/sheets/sheetModality";
 import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { subscribeToConnectivity } from "../../app/adapters/connectivity";
-import { useAppContext } from "../../app/AppContext";
+import { subscribeToConnectivity } from "../../app/store/adapters/connectivity";
+import { useAppContext } from "../../app/store/AppContext";
 import type { RootStackParamList } from "../../navigation/routes";
 import { onScreenRefocus } from "../../navigation/screenRefocus";
 import ApiUtils from "../../services/ApiUtils";
@@ -82,8 +82,8 @@ export function useInvoiceDetail({
       onSettled: (isLatest) => {
         if (isLatest) setIsLoading(false);
       },
-      onReply: (reply) => {
-        if (reply === undefined) isReloadOwed.current = true;
+      onReply: (reply, { failure }) => {
+        if (failure !== undefined) isReloadOwed.current = true;
         if (isValidRecord<Invoice>(reply)) setInvoice(reply);
       },
     });

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react-native";
 
-import { renderWithProviders } from "../testing";
+import { renderWithProviders } from "../../testing";
 
 import { deviceStore } from "./adapters/deviceStore";
 

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 
-import { isRecord } from "../services/fields";
-import type { AppData, Customer, Merchant, MerchantMetadata } from "../services/records";
+import { isRecord } from "../../services/fields";
+import type { AppData, Customer, Merchant, MerchantMetadata } from "../../services/records";
 
 import {
   getCustomerFromStorage,

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 
-import AppStack from "../navigation/AppStack";
-import { renderWithProviders } from "../testing";
-import { getInitialURL } from "../utils/adapters/linking";
+import AppStack from "../../navigation/AppStack";
+import { renderWithProviders } from "../../testing";
+import { getInitialURL } from "../../utils/adapters/linking";
 
 import { hideSplashScreen, keepSplashScreen } from "./adapters/splashScreen";
 import { holdSplashUntilFirstScreen } from "./nativeSplash";
@@ -12,14 +12,14 @@ jest.mock("./adapters/splashScreen", () => ({
   hideSplashScreen: jest.fn(),
 }));
 jest.mock("./adapters/deviceStore");
-jest.mock("../utils/adapters/linking");
+jest.mock("../../utils/adapters/linking");
 // Every route shows the stack tests' probe screen, the first one included.
-jest.mock("../navigation/screenRegistry", () => {
-  const actual = jest.requireActual("../navigation/screenRegistry");
-  const probe = () => Promise.resolve(jest.requireActual("../testing/ProbeScreen"));
+jest.mock("../../navigation/screenRegistry", () => {
+  const actual = jest.requireActual("../../navigation/screenRegistry");
+  const probe = () => Promise.resolve(jest.requireActual("../../testing/ProbeScreen"));
   return { ...actual, screenRegistry: new Proxy({}, { get: () => probe }) };
 });
-jest.mock("../navigation/bundledScreens", () => ({ bundledScreens: {} }));
+jest.mock("../../navigation/bundledScreens", () => ({ bundledScreens: {} }));
 
 const keep = jest.mocked(keepSplashScreen);
 const hide = jest.mocked(hideSplashScreen);

@@ -2,13 +2,13 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import ApiUtils from "../services/ApiUtils";
-import { renderWithProviders } from "../testing";
-import { customer, merchant, merchantMetadata } from "../testing/fixtures";
-import AppUtils from "../utils/AppUtils";
+import ApiUtils from "../../services/ApiUtils";
+import { renderWithProviders } from "../../testing";
+import { customer, merchant, merchantMetadata } from "../../testing/fixtures";
+import AppUtils from "../../utils/AppUtils";
+import App from "../App";
 
 import { deviceStore } from "./adapters/deviceStore";
-import App from "./App";
 
 // Whatever a device's storage holds, the app starts: a value it cannot use is as if nothing
 // were stored, and nobody is told. Each key is spoilt alone, the others hold good values or
@@ -20,14 +20,14 @@ jest.mock("./push", () => ({
   NotificationListeners: () => {},
   onNewPushToken: () => () => {},
 }));
-jest.mock("../utils/adapters/linking");
+jest.mock("../../utils/adapters/linking");
 
 // Jest runs no import(): the two screens a start can show load as plain modules.
-jest.mock("../navigation/screenRegistry", () => {
-  const actual = jest.requireActual("../navigation/screenRegistry");
+jest.mock("../../navigation/screenRegistry", () => {
+  const actual = jest.requireActual("../../navigation/screenRegistry");
   const modules: Record<string, () => unknown> = {
-    merchant_selection: () => jest.requireActual("../screens/MerchantSelection.screen"),
-    customer: () => jest.requireActual("../screens/Customer.screen"),
+    merchant_selection: () => jest.requireActual("../../screens/MerchantSelection.screen"),
+    customer: () => jest.requireActual("../../screens/Customer.screen"),
   };
   const elsewhere = () => ({ default: () => null });
   return {

@@ -1,4 +1,4 @@
-import { firebase, loadMessagingAdapter as loadAdapter } from "../../testing/messagingBuild";
+import { firebase, loadMessagingAdapter as loadAdapter } from "../../../testing/messagingBuild";
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,8 +1,3 @@
-import { Alert } from "react-native";
-
-import i18n from "../i18n";
-import AppUtils from "../utils/AppUtils";
-
 import {
   getLaunchNotification,
   getPushToken,
@@ -60,28 +55,15 @@ export async function startPushToken(): Promise<void> {
   if (await hasPushPermission()) await getFCMToken();
 }
 
-/** The line saying why, with the choice; resolves with whether the user wants notifications. */
-function askWhetherToNotify(): Promise<boolean> {
-  return new Promise((resolve) => {
-    Alert.alert(
-      i18n.t("message:notifications_title"),
-      i18n.t("message:notifications_reason"),
-      [
-        { text: i18n.t("action:not_now"), style: "cancel", onPress: () => resolve(false) },
-        { text: i18n.t("action:allow"), onPress: () => resolve(true) },
-      ],
-      { cancelable: false },
-    );
-  });
-}
-
 /**
  * Offers notifications where they matter: once a customer with something to be told about is
  * shown. Asked once on this device, whatever the answer: a refusal (the app's line or the
  * system's prompt) is never asked again. With notifications allowed already, only makes sure a
  * token is stored. Never rejects.
  */
-export async function offerNotifications(): Promise<void> {
+export async function offerNotifications(
+  askWhetherToNotify: () => Promise<boolean>,
+): Promise<void> {
   try {
     if (!isPushAvailable()) return;
     if (await hasPushPermission()) {
@@ -98,17 +80,6 @@ export async function offerNotifications(): Promise<void> {
   }
 }
 
-/** Each notification received in the foreground gets its own alert; data-only messages none. */
-export function showForegroundNotification(message: PushMessage | null | undefined): void {
-  const notification = message?.notification;
-  if (notification === undefined || notification === null) return;
-  AppUtils.showMessage({
-    title: typeof notification.title === "string" ? notification.title : "",
-    message: typeof notification.body === "string" ? notification.body : "",
-    actionTitle: i18n.t("action:ok"),
-  });
-}
-
 let removeListeners: (() => void) | undefined;
 
 /**
@@ -117,9 +88,11 @@ let removeListeners: (() => void) | undefined;
  * place of the stored one replaces it. Registering again replaces the earlier handlers, so no
  * message is ever shown twice.
  */
-export function NotificationListeners(): void {
+export function NotificationListeners(
+  showForeground: (message: PushMessage | null | undefined) => void,
+): void {
   removeListeners?.();
-  const removeForeground = onForegroundMessage(showForegroundNotification);
+  const removeForeground = onForegroundMessage(showForeground);
   const removeOpened = onNotificationOpened(() => {});
   const removeRefresh = onPushTokenRefresh((token) => {
     takeNewToken(token).catch(() => {});

@@ -2,9 +2,11 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import ApiUtils from "../services/ApiUtils";
-import { renderWithProviders } from "../testing";
-import AppUtils from "../utils/AppUtils";
+import { showForegroundNotification } from "../../components/notificationAlerts";
+import ApiUtils from "../../services/ApiUtils";
+import { renderWithProviders } from "../../testing";
+import AppUtils from "../../utils/AppUtils";
+import App from "../App";
 
 import {
   getLaunchNotification,
@@ -18,7 +20,6 @@ import {
   setBackgroundMessageHandler,
   type PushMessage,
 } from "./adapters/messaging";
-import App from "./App";
 import { NotificationListeners, getFCMToken, registerBackgroundMessageHandler } from "./push";
 
 jest.mock("./adapters/messaging", () => ({
@@ -33,11 +34,11 @@ jest.mock("./adapters/messaging", () => ({
   setBackgroundMessageHandler: jest.fn(),
 }));
 jest.mock("./adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn(() => () => {}) }));
-jest.mock("../services/ApiUtils", () => ({
+jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,
   default: { getAppData: jest.fn(), updateFCMToken: jest.fn() },
 }));
-jest.mock("../navigation/AppStack", () => ({ __esModule: true, default: () => null }));
+jest.mock("../../navigation/AppStack", () => ({ __esModule: true, default: () => null }));
 
 const permission = jest.mocked(hasPushPermission);
 const token = jest.mocked(getPushToken);
@@ -172,7 +173,7 @@ describe("a rotated token", () => {
 
 describe("messages", () => {
   it("shows one alert per foreground notification, with the OK button", async () => {
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     deliver({ notification: { title: "Học phí", body: "Hạn đóng 05/01" } });
     deliver({ notification: { title: "Second", body: "Another" } });
     expect(showMessage.mock.calls).toEqual([
@@ -184,7 +185,7 @@ describe("messages", () => {
   it("gives two identical notifications two alerts, each closed by its own button", async () => {
     showMessage.mockRestore();
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     const twice = { notification: { title: "Học phí", body: "Hạn đóng 05/01" } };
     deliver(twice);
     deliver(twice);
@@ -204,21 +205,21 @@ describe("messages", () => {
     ["a data-only message", {}],
     ["a null notification", { notification: null }],
   ])("shows nothing for %s", async (_case, message) => {
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     deliver(message as PushMessage);
     expect(showMessage).not.toHaveBeenCalled();
   });
 
   it("shows a notification whose texts are not texts without failing", async () => {
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     deliver({ notification: { title: 7, body: { text: "x" } } } as unknown as PushMessage);
     expect(showMessage).toHaveBeenCalledWith({ title: "", message: "", actionTitle: "OK" });
   });
 
   it("ignores opened and launch notifications, and registering again shows no message twice", async () => {
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     const firstRemoval = onMessage.mock.results[0].value as jest.Mock;
-    NotificationListeners();
+    NotificationListeners(showForegroundNotification);
     expect(firstRemoval).toHaveBeenCalledTimes(1);
     expect(getLaunchNotification).toHaveBeenCalledTimes(2);
     jest.mocked(onNotificationOpened).mock.calls[0][0]({ notification: { title: "tap" } });

@@ -1,4 +1,4 @@
-import { describeNotificationMoment, describeTokenRefresh } from "../testing/pushScenarios";
+import { describeNotificationMoment, describeTokenRefresh } from "../../testing/pushScenarios";
 
 // Under jest-expo's iOS preset: the system's prompt is the messaging library's.
 describeNotificationMoment();

@@ -1,4 +1,4 @@
-import { firebase, loadMessagingAdapter } from "../../testing/messagingBuild";
+import { firebase, loadMessagingAdapter } from "../../../testing/messagingBuild";
 
 type Answer = "granted" | "denied" | "never_ask_again" | Error;
 
