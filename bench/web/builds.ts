@@ -18,7 +18,7 @@ export interface Export {
 }
 
 /** What goes into the app's bundle; any change to one of these is a new build. */
-export const APP_SOURCES = [
+const APP_SOURCES = [
   "src",
   "assets",
   "public",
