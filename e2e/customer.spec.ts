@@ -182,7 +182,9 @@ test.describe("customer page by link and by saved state", () => {
     await page.reload();
     await expectCustomerPage(page, AN);
     await expect(page.getByRole("heading", { name: SONG_VAN.name })).toBeVisible();
-    await expect(page.getByTestId("screen-header").filter({ visible: true })).toHaveCount(0);
+    // a link's header: the title alone, without the merchant's logo
+    await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
+    await expect(page.getByTestId("screen-header-logo").filter({ visible: true })).toHaveCount(0);
     await visibleButton(page, accessibilityTexts.vi.back).click();
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
     await expect(page).toHaveURL(appUrl("/"));

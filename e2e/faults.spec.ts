@@ -135,6 +135,25 @@ async function goto(page: Page, path = "/") {
   await page.goto(appUrl(path), { waitUntil: "load" });
 }
 
+/** How long a start of the app (its code, the app data, the first screens) may take on a busy machine. */
+const START_LIMIT_MS = 30_000;
+
+/**
+ * The app started afresh at `path`, up to the moment it asks the service for `request`: a start
+ * on a loaded machine takes its own time, which the wait for what the reply shows must not count.
+ */
+async function restartAt(page: Page, path: string, request: string) {
+  const sent = page.waitForRequest(
+    (sentRequest) => {
+      const { pathname, search } = new URL(sentRequest.url());
+      return `${pathname}${search}`.startsWith(`/${request}`);
+    },
+    { timeout: START_LIMIT_MS },
+  );
+  await goto(page, path);
+  await sent;
+}
+
 async function customerSearchScreen(page: Page) {
   await goto(page, "/merchant/DHSV");
   await button(page, vi.screen.pay_fees).click();
@@ -269,7 +288,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(button(page, vi.screen.pay_fees)).toBeVisible();
     },
     recover: async (page) => {
-      await goto(page, "/merchant/DHSV");
+      await restartAt(page, "/merchant/DHSV", "api/ContentViewModelProfile/Get?merchant=DHSV");
       await expect(visible(page.getByTestId("banner-picture")).first()).toBeVisible();
     },
     unchanged: ["many", "textNumbers"],

@@ -80,6 +80,51 @@ test.describe("Space, as on the browser's own controls", () => {
   });
 });
 
+test.describe("the merchant groups' tabs", () => {
+  test("are one stop of Tab; the arrows, Home and End open the other groups, focus along", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+    const tab = (name: string) => page.getByRole("tab", { name, exact: true });
+    const [school, services, offices] = [tab("Trường học"), tab("Dịch vụ"), tab("Hành chính")];
+    const open = async (expected: Locator) => {
+      await expect(expected).toBeFocused();
+      await expect(expected).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByRole("tab", { selected: true })).toHaveCount(1);
+      // the open group's page is the one panel a screen reader finds, named by its tab
+      const panel = page.getByRole("tabpanel");
+      await expect(panel).toHaveCount(1);
+      await expect(panel).toHaveAccessibleName(await expected.innerText());
+    };
+
+    // Tab reaches the open tab alone, and goes on into its page
+    await onScreen(page.getByPlaceholder(vi.form.search_hint)).focus();
+    await page.keyboard.press("Shift+Tab");
+    await expect(school).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(page.getByRole("tab").and(page.locator(":focus"))).toHaveCount(0);
+    await page.keyboard.press("Tab");
+    await expect(school).toBeFocused();
+
+    for (const [key, expected] of [
+      ["ArrowRight", services],
+      ["ArrowRight", offices],
+      ["ArrowRight", school],
+      ["ArrowLeft", offices],
+      ["Home", school],
+      ["End", offices],
+    ] as const) {
+      await page.keyboard.press(key);
+      await open(expected);
+    }
+
+    // from the tab, Tab goes into the open page, past the closed ones
+    await page.keyboard.press("Tab");
+    await expect(onScreen(page.getByPlaceholder(vi.form.search_hint))).toBeFocused();
+  });
+});
+
 test.describe("search fields", () => {
   test("the box's frame turns thick and blue while the field has focus", async ({ page }) => {
     await openApp(page);

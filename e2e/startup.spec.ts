@@ -47,6 +47,48 @@ test.describe("start-up", () => {
     await expect(messageDialog(page)).toHaveCount(0);
   });
 
+  test("at a merchant's address, asks for the merchant and its profile before it loads the code of the screens after it", async ({
+    page,
+  }) => {
+    // The order in which the page itself starts its loads: a request's own network event can come
+    // later (a cross-origin request waits for its preflight), a script's as soon as it is added.
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { __kovraStarted: string[] }).__kovraStarted = started;
+      const originalFetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        started.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+        return originalFetch(input, init);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLScriptElement && node.src)
+              started.push(new URL(node.src).pathname);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const startedLoads = () =>
+      page.evaluate(() => (window as unknown as { __kovraStarted: string[] }).__kovraStarted);
+    const nextScreensCode = (path: string) => /\/(CustomerSearch|Customer)-[^/]*\.js$/.test(path);
+
+    await openApp(page, "/merchant/DHSV");
+    await expect(
+      page.getByTestId("banner-picture").filter({ visible: true }).first(),
+    ).toBeVisible();
+    // The page loads the next screens' code once it is idle.
+    await expect.poll(async () => (await startedLoads()).filter(nextScreensCode).length).toBe(2);
+
+    const started = await startedLoads();
+    const firstOf = (ending: string) => started.findIndex((path) => path.endsWith(ending));
+    expect(firstOf("/api/Mobile/MerchantInfo")).toBeGreaterThan(-1);
+    expect(firstOf("/api/ContentViewModelProfile/Get")).toBeGreaterThan(-1);
+    expect(started.findIndex(nextScreensCode)).toBeGreaterThan(
+      Math.max(firstOf("/api/Mobile/MerchantInfo"), firstOf("/api/ContentViewModelProfile/Get")),
+    );
+  });
+
   test.describe("without a network", () => {
     const cases = [
       { locale: "vi-VN", catalogue: vi },

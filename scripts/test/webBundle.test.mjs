@@ -67,7 +67,7 @@ describe("the modules kept off the first page", () => {
     ["/node_modules/@react-navigation/native/lib/module/index.js", false],
     ["/node_modules/my-react-native-tab-view/index.js", false],
     ["/src/components/toast/ToastHost.web.tsx", false],
-    ["/src/screens/merchantSelection/groupTabNavigator.web.tsx", false],
+    ["/src/screens/merchantSelection/groupTabNavigator.tsx", false],
   ];
   for (const [source, stray] of cases) {
     it(`${stray ? "finds" : "lets through"} ${JSON.stringify(source)}`, () => {

@@ -31,6 +31,15 @@ export const vi = {
     bank_transfer: "Chuyển khoản ngân hàng",
     receipt: "Biên lai thanh toán",
     paid_at: "Thời gian thanh toán",
+    checked_at: "Đã kiểm tra lúc {{time}}",
+    checking: "Đang kiểm tra với dịch vụ…",
+    payment_steps: "Các bước thanh toán",
+    step_created: "Tạo hóa đơn",
+    step_paid: "Đã thanh toán",
+    step_paid_through: "Đã thanh toán qua {{gateway}}",
+    calendar_summary: "Hạn thanh toán hóa đơn {{code}}: {{merchant}}",
+    calendar_reminder: "Hóa đơn {{code}} đến hạn vào ngày mai",
+    vietnam_time: "giờ Việt Nam",
   },
   form: {
     student_lookup: "Tra cứu sinh viên",
@@ -71,6 +80,8 @@ export const vi = {
     pay: "Đóng tiền",
     share_receipt: "Chia sẻ biên lai",
     print: "In",
+    check_again: "Kiểm tra lại",
+    add_to_calendar: "Thêm vào lịch",
   },
   message: {
     warning: "Thông báo",
@@ -99,6 +110,13 @@ export const vi = {
     invoice_not_payable: "Hóa đơn này không thể thanh toán.",
     invoice_no_amount: "Hóa đơn này chưa có số tiền cần đóng nên chưa thể thanh toán.",
     invoice_not_found: "Không tìm thấy hóa đơn này.",
+    payment_not_confirmed: "Dịch vụ chưa ghi nhận thanh toán cho hóa đơn này.",
+    keep_invoice_code:
+      "Hãy giữ lại mã hóa đơn {{code}}: khoản thanh toán của bạn được tìm theo mã này.",
+    transfer_confirmed_within_minutes:
+      "Khoản chuyển khoản được dịch vụ xác nhận trong vòng vài phút sau khi nhận được.",
+    check_again_later: "Sau vài phút, hãy nhấn “Kiểm tra lại”.",
+    still_not_confirmed: "Đã thanh toán mà sau đó vẫn chưa được xác nhận? Hãy liên hệ đơn vị thu.",
     copied_to_clipboard: "Đã sao chép",
     sorry_something_went_wrong: "Xin lỗi, Đã có lỗi xảy ra",
     service_unreachable: "Không kết nối được với hệ thống. Vui lòng thử lại.",

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
-import { lazy } from "react";
+import { lazy, useEffect } from "react";
 import { Text } from "react-native";
 
 import { en } from "../i18n/en";
@@ -9,6 +9,7 @@ import MerchantSelectionScreen from "../screens/MerchantSelection.screen";
 import { renderWithProviders } from "../testing";
 
 import { bundledScreens } from "./bundledScreens";
+import { prefetchScreen } from "./prefetchScreen";
 import type { RouteName } from "./routes";
 import { createRouteScreen } from "./RouteScreen";
 import { screenRegistry } from "./screenRegistry";
@@ -19,11 +20,15 @@ import { screenRegistry } from "./screenRegistry";
 jest.mock("./screenRegistry", () => ({
   screenRegistry: {
     customer: jest.fn(),
+    merchant: jest.fn(),
     payment_code: jest.fn(),
     merchant_contact: jest.fn(),
     merchant_selection: jest.fn(() => new Promise(() => {})),
   },
 }));
+
+// The web's loader of the screens that come next, the one seam through which their code is fetched.
+jest.mock("./prefetchScreen", () => ({ prefetchScreen: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 const MerchantScreen = () => <Text>The merchant</Text>;
@@ -84,6 +89,36 @@ describe("a route's screen", () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe("merchant");
     expect(screen.getByText("The merchant")).toBeTruthy();
     jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe("the code of the screens that come next", () => {
+  it("is asked for only once the screen is drawn and has sent its own loads", async () => {
+    const steps: string[] = [];
+    jest.mocked(prefetchScreen).mockImplementation((name) => void steps.push(`prefetch ${name}`));
+    let finishLoading = (_module: typeof loadedScreen) => {};
+    (screenRegistry.merchant as jest.Mock).mockReturnValue(
+      new Promise((resolve) => {
+        finishLoading = resolve;
+      }),
+    );
+    function LoadingMerchant() {
+      useEffect(() => void steps.push("merchant's loads sent"), []);
+      return <Text>The merchant home</Text>;
+    }
+
+    await renderRoute("merchant");
+    // While the screen's own code is on its way, nothing else is fetched.
+    expect(screen.getByTestId("screen-loading-indicator")).toBeTruthy();
+    expect(prefetchScreen).not.toHaveBeenCalled();
+
+    await act(async () => finishLoading({ default: LoadingMerchant }));
+    expect(await screen.findByText("The merchant home")).toBeTruthy();
+    expect(steps).toEqual([
+      "merchant's loads sent",
+      "prefetch customer_search",
+      "prefetch customer",
+    ]);
   });
 });
 

@@ -30,10 +30,15 @@ const LEADS_TO: Partial<Record<RouteName, readonly RouteName[]>> = {
   [ROUTES_NAME.customer_search]: [ROUTES_NAME.customer],
 };
 
-function usePrefetchNext(name: RouteName) {
+// Drawn after its screen, inside the screen's suspense: its effect runs only once the screen is
+// on the page and its own effects (the loads it sends) have run. Asked for any earlier, the next
+// screens' code would be fetched and run while the shown screen still waits for its own, holding
+// its first requests back on a busy device.
+function PrefetchNext({ name }: { name: RouteName }) {
   useEffect(() => {
     for (const next of LEADS_TO[name] ?? []) prefetchScreen(next);
   }, [name]);
+  return null;
 }
 
 // Keyed by loader, so that routes sharing one share its screen too.
@@ -92,10 +97,10 @@ export function createRouteScreen(name: RouteName): ComponentType<object> {
     // draws it anew.
     function BundledRouteScreen(props: object) {
       const [attempt, setAttempt] = useState(0);
-      usePrefetchNext(name);
       return (
         <ScreenErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
           <Bundled {...props} />
+          <PrefetchNext name={name} />
         </ScreenErrorBoundary>
       );
     }
@@ -103,7 +108,6 @@ export function createRouteScreen(name: RouteName): ComponentType<object> {
     return BundledRouteScreen;
   }
   function RouteScreen(props: object) {
-    usePrefetchNext(name);
     const [load, setLoad] = useState(() => ({
       attempt: 0,
       Screen: lazyScreen(screenRegistry[name]),
@@ -119,6 +123,7 @@ export function createRouteScreen(name: RouteName): ComponentType<object> {
       <ScreenErrorBoundary key={load.attempt} onRetry={retry}>
         <Suspense fallback={<ScreenLoadingIndicator visible />}>
           <Screen {...props} />
+          <PrefetchNext name={name} />
         </Suspense>
       </ScreenErrorBoundary>
     );

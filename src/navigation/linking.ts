@@ -94,3 +94,22 @@ export const linking = {
   getStateFromPath,
   getPathFromState,
 } satisfies LinkingOptions<RootStackParamList>;
+
+/**
+ * The web address of an invoice's detail, as a link kept outside the app (a calendar entry)
+ * names it. Only the web has one: the phones' links open a merchant or a customer, not an invoice.
+ */
+export function invoiceWebAddress(invoiceNumber: string): string | undefined {
+  if (!isWeb || typeof window === "undefined" || invoiceNumber === "") return undefined;
+  const path = addressOfState({
+    routes: [{ name: ROUTES_NAME.transaction_details, params: { invoiceNumber } }],
+  });
+  return `${window.location.origin}${path}`;
+}
+
+/** The stack that the address of a merchant's contact page opens. */
+export function merchantContactStack(merchantCode: string) {
+  return stackForPath(`/merchant/${encodeURIComponent(merchantCode)}/contact`, {
+    phoneLinksOnly: false,
+  });
+}

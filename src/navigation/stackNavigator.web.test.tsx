@@ -13,6 +13,8 @@ import {
   render,
   screen,
 } from "@testing-library/react-native";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { useCallback, useLayoutEffect, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
@@ -177,44 +179,31 @@ describe("the web stack", () => {
   it.each<[string, (id: string) => StackScreenOptions, string | null]>([
     ["its own header", ownHeader, "Detail A"],
     [
-      "the default header with its title and left item",
-      (id) => ({
-        title: `Code ${id}`,
-        header: undefined,
-        headerLeft: () => <Text>left item</Text>,
-        headerTitleAlign: "center",
-      }),
-      "Code A",
-    ],
-    [
-      "no header when it asks for none",
-      (id) => ({ title: `Hidden ${id}`, headerShown: false }),
+      "no header when it sets a title but no header of its own: the stack has no default one",
+      (id) => ({ title: `Code ${id}`, header: undefined }),
       null,
     ],
+    ["no header when it asks for none", (id) => ({ ...ownHeader(id), headerShown: false }), null],
   ])("draws what a screen sets through setOptions: %s", async (_, detailOptions, heading) => {
     await renderStack({ detailOptions });
     await press("push detail");
 
+    expect(screen.getByText("detail A")).toBeVisible();
     if (heading === null) expect(screen.queryByRole("heading")).toBeNull();
     else expect(screen.getByRole("heading", { name: heading })).toBeVisible();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: detailOptions("A").title });
   });
 
-  it("draws the default header's left item, and the screen's header follows later setOptions", async () => {
-    await renderStack({
-      detailOptions: (id) => ({
-        title: `Code ${id}`,
-        header: undefined,
-        headerLeft: () => <Text>left item</Text>,
-      }),
-    });
+  it("draws the screen's header anew on each later setOptions", async () => {
+    await renderStack();
     await press("push detail");
-    expect(screen.getByText("left item")).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Detail A" })).toBeVisible();
 
     // the route gets new parameters: the screen sets its options again
     await act(() => navigationRef.setParams({ id: "B" }));
-    expect(screen.getByRole("heading", { name: "Code B" })).toBeVisible();
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: "Code B" });
+    expect(screen.getByRole("heading", { name: "Detail B" })).toBeVisible();
+    expect(screen.queryByRole("heading", { name: "Detail A" })).toBeNull();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: "Detail B" });
   });
 
   it("starts at the initial route and gives each screen the stack's options unless its own say otherwise", async () => {
@@ -284,5 +273,24 @@ describe("the web stack", () => {
     await act(() => navigationRef.goBack());
     expect(stackNames()).toEqual(["list", "detail"]);
     expect(screen.getByText("detail A")).toBeVisible();
+  });
+});
+
+describe("the library view the web stack mirrors", () => {
+  const root = join(__dirname, "..", "..");
+  const named = /^\/\/ Based on (@[\w./-]+) (\d+\.\d+\.\d+):/.exec(
+    readFileSync(join(__dirname, "stackNavigator.web.tsx"), "utf8"),
+  );
+
+  it("is named with its package and version at the top of the stack's file", () => {
+    expect(named?.slice(1)).toEqual(["@react-navigation/native-stack", expect.any(String)]);
+  });
+
+  it("is the version installed: a new one asks for the two views to be compared again", () => {
+    const [, name, version] = named ?? [];
+    const installed = JSON.parse(
+      readFileSync(join(root, "node_modules", name, "package.json"), "utf8"),
+    ) as { version: string };
+    expect(installed.version).toBe(version);
   });
 });

@@ -1,6 +1,20 @@
+// Based on @react-navigation/native-stack 7.21.2: src/views/NativeStackView.tsx, the view that
+// library draws where there are no native screens, and src/navigators/createNativeStackNavigator.tsx.
+// A check fails once the installed version moves from this one: compare the two views again then.
+//
+// The web's stack: the library's stack router in a navigator of the app's own, the documented way
+// to build one. Like the library's view it draws every route of the stack, one above the other:
+// the top one shown, the ones below kept mounted (their state is there on Back), preloaded routes
+// mounted and never shown. Unlike it, a covered screen keeps its layout and is also out of the
+// accessibility tree, the tab order and the reach of the pointer; only a screen's own header is
+// drawn (the app's screens each set theirs), never the library's default one, whose elements would
+// weigh on the web's first page; and there are no transitions and no gestures.
 import {
   createNavigatorFactory,
   NavigationProvider,
+  type Descriptor,
+  type NavigationProp,
+  type RouteProp,
   StackRouter,
   useNavigationBuilder,
   useTheme,
@@ -13,17 +27,10 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from "@react-navigation/native";
-import { memo, type ReactNode } from "react";
+import { memo } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
-import { StackHeader } from "./StackHeader.web";
 import type { StackScreenNavigation, StackScreenOptions } from "./stackOptions";
-
-// The web's stack. It draws every route of the stack, one above the other: the top one shown, the
-// ones below kept mounted (their state is there on Back) but hidden, out of sight, the
-// accessibility tree, the tab order and the reach of the pointer. A screen draws its own header,
-// or none; the default header serves the few that ask for it. There are no transitions and no
-// gestures.
 
 /** The stack sends its screens no events beyond the core's focus, blur and beforeRemove. */
 type StackEventMap = Record<never, never>;
@@ -38,21 +45,20 @@ type AppStackNavigatorProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-type Descriptor = {
-  options: StackScreenOptions;
-  navigation: StackScreenNavigation<ParamListBase>;
-  render: () => ReactNode;
-};
+type StackDescriptor = Descriptor<
+  StackScreenOptions,
+  StackScreenNavigation<ParamListBase, string> & NavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
 
 type SceneProps = {
   route: Route<string>;
-  descriptor: Descriptor;
-  canGoBack: boolean;
+  descriptor: StackDescriptor;
   focused: boolean;
   visible: boolean;
 };
 
-const Scene = memo(function Scene({ route, descriptor, canGoBack, focused, visible }: SceneProps) {
+const Scene = memo(function Scene({ route, descriptor, focused, visible }: SceneProps) {
   const { colors } = useTheme();
   const { options, navigation, render } = descriptor;
   const { header, headerShown = true } = options;
@@ -65,16 +71,10 @@ const Scene = memo(function Scene({ route, descriptor, canGoBack, focused, visib
         !visible && styles.covered,
       ]}
     >
-      {headerShown && (
+      {headerShown && header !== undefined && (
         // The header is drawn outside the screen's own tree: it gets the screen's navigation here.
         <NavigationProvider route={route} navigation={navigation}>
-          <View style={styles.header}>
-            {header !== undefined ? (
-              header()
-            ) : (
-              <StackHeader options={options} canGoBack={canGoBack} />
-            )}
-          </View>
+          <View style={styles.header}>{header()}</View>
         </NavigationProvider>
       )}
       <View style={styles.content}>{render()}</View>
@@ -118,8 +118,7 @@ function AppStackNavigator({
         <Scene
           key={route.key}
           route={route}
-          descriptor={descriptors[route.key] as unknown as Descriptor}
-          canGoBack={index > 0}
+          descriptor={descriptors[route.key]}
           focused={index === state.index}
           visible={index === state.index}
         />
@@ -128,8 +127,7 @@ function AppStackNavigator({
         <Scene
           key={route.key}
           route={route}
-          descriptor={describe(route, true) as unknown as Descriptor}
-          canGoBack
+          descriptor={describe(route, true)}
           focused={false}
           visible={false}
         />

@@ -96,10 +96,11 @@ const customerCard = () => screen.queryByText(/ card$/);
 const shownTitle = () =>
   within(screen.getByTestId("screen-header")).getByRole("header").props.children;
 
-/** The title of the stack's own header on the screen on top (it is drawn natively). */
-const standardTitle = () =>
-  screen.container.queryAll((node) => node.type === "RNSScreenStackHeaderConfig").at(-1)?.props
-    .title;
+/** The title of a link's header: the screen header's, which holds no logo then. */
+const linkTitle = () => {
+  expect(screen.queryByTestId("screen-header-logo")).toBeNull();
+  return shownTitle();
+};
 
 async function leaveAndComeBack(rendered: Awaited<ReturnType<typeof renderCustomer>>) {
   await act(async () => rendered.navigationRef.navigate("transaction_detail"));
@@ -368,12 +369,12 @@ describe("the tabs", () => {
 });
 
 describe("opened by a link", () => {
-  it("with nothing stored loads the link's merchant, profile and customer under the standard header", async () => {
+  it("with nothing stored loads the link's merchant, profile and customer under a header without a logo", async () => {
     const { getStore } = await renderCustomer({
       link: { customerID: "KH-0042", merchantID: "DLHP" },
     });
 
-    expect(screen.queryByTestId("screen-header")).toBeNull();
+    expect(linkTitle()).toBe("");
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(argsOf(calls.merchant)).toEqual([[BASE_URL, "DLHP"]]);
     expect(argsOf(calls.profile)).toEqual([[BASE_URL, "DLHP"]]);
@@ -388,7 +389,7 @@ describe("opened by a link", () => {
     expect(getStore().merchant).toEqual(DLHP);
     expect(getStore().merchantMetadata).toEqual(profileOf("DLHP"));
     expect(getStore().customer).toEqual(HOA);
-    expect(standardTitle()).toBe(DLHP.MerchantName);
+    expect(linkTitle()).toBe(DLHP.MerchantName);
     expect(customerCard()).toHaveTextContent("DLHP card");
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
@@ -409,7 +410,7 @@ describe("opened by a link", () => {
     // Nothing of the stored customer or merchant is on the page meanwhile.
     expect(screen.queryByText("Nguyễn Văn An")).toBeNull();
     expect(customerCard()).toBeNull();
-    expect(standardTitle()).toBe("");
+    expect(linkTitle()).toBe("");
     expect(screen.queryByRole("tab")).toBeNull();
 
     await calls.customer[0].answer(HOA);
@@ -423,7 +424,7 @@ describe("opened by a link", () => {
     await calls.profile[0].answer(profileOf("DLHP"));
     expect(getStore().merchant).toEqual(DLHP);
     expect(argsOf(calls.token)).toEqual([[BASE_URL, "DLHP", "KH-0042", "device-token"]]);
-    expect(standardTitle()).toBe(DLHP.MerchantName);
+    expect(linkTitle()).toBe(DLHP.MerchantName);
     expect(customerCard()).toHaveTextContent("DLHP card");
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
@@ -447,7 +448,7 @@ describe("opened by a link", () => {
       link: { customerID: "SV2024001", merchantID: "dhsv" },
     });
     expect(customerCard()).toHaveTextContent("DHSV card");
-    expect(standardTitle()).toBe(DHSV.MerchantName);
+    expect(linkTitle()).toBe(DHSV.MerchantName);
     expect(screen.getByRole("tab", { name: "Debts", selected: true })).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Dimensions } from "react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Dimensions, StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
 import i18n from "../i18n";
@@ -67,12 +67,15 @@ function descendants(node: HostNode): HostNode[] {
   ];
 }
 
-/** The title that the native stack's header of the screen on top is given. */
+/** The title of the screen's header, the app's screen header in white on the brand colour. */
 function headerTitle(): string | undefined {
-  const titles = descendants(screen.container as unknown as HostNode)
-    .map((node) => node.props.title)
-    .filter((title) => typeof title === "string");
-  return titles[titles.length - 1] as string | undefined;
+  const header = screen.getByTestId("screen-header");
+  expect(StyleSheet.flatten(header.props.style)).toMatchObject({
+    backgroundColor: ThemeUtils.primary_color,
+  });
+  const title = within(header).getByRole("header");
+  expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: ThemeUtils.white });
+  return title.props.children;
 }
 
 const barsOf = () => screen.queryAllByTestId("payment-barcode-bar");
@@ -100,7 +103,7 @@ beforeEach(() => {
 });
 
 describe("PaymentCodeScreen", () => {
-  it("shows the number under its hint, with the title in the stack's own header", async () => {
+  it("shows the number under its hint, with the title in its header", async () => {
     await renderPaymentCode("HD100001");
     expect(headerTitle()).toBe("Payment Code");
     expect(screen.getByText("Show this QR to cashier")).toBeTruthy();

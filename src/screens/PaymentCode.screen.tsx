@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from "reac
 import QRCode from "react-native-qrcode-svg";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { BackButton, PrimaryButton } from "../components/buttons";
+import { PrimaryButton } from "../components/buttons";
+import { screenHeaderOptions } from "../components/header/screenHeaderOptions";
 import { MyActivityIndicator } from "../components/indicators";
 import { INVOICE_REFUSAL_TEXTS } from "../components/invoiceRefusal";
 import { useColumnWidth } from "../components/layout/AppColumn";
@@ -49,24 +50,15 @@ export default function PaymentCodeScreen() {
   const qrSize = Math.max(0, Math.min(width / 2, innerWidth, shownHeight - 4 * ThemeUtils.spacing));
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      // The stack's own header, in place of the none that the stack draws until a screen sets one.
-      header: undefined,
-      title: t("common:payment_code"),
-      headerStyle: { backgroundColor: ThemeUtils.primary_color },
-      headerShadowVisible: false,
-      headerTitleStyle: styles.headerTitle,
-      headerTitleAlign: "center",
-      headerTintColor: ThemeUtils.white,
-      headerBackVisible: false,
-      headerLeft: () => (
-        <BackButton
-          iconColor={ThemeUtils.white}
-          style={styles.back}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
-      ),
-    });
+    // The header in the brand colour, its shadow too, so that it and the body are one area.
+    navigation.setOptions(
+      screenHeaderOptions({
+        title: t("common:payment_code"),
+        style: styles.header,
+        titleStyle: styles.headerTitle,
+        lightStatusBar: true,
+      }),
+    );
   }, [navigation, t, i18n.language]);
 
   // The detail this code was opened from is returned to; otherwise the detail takes this
@@ -186,13 +178,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-evenly",
   },
-  headerTitle: {
-    fontWeight: "bold",
-    color: ThemeUtils.white,
+  header: {
+    backgroundColor: ThemeUtils.primary_color,
+    shadowColor: ThemeUtils.primary_color,
   },
-  back: {
-    marginLeft: ThemeUtils.RELATIVE_SPACING,
-  },
+  headerTitle: { fontWeight: "bold" },
   hint: {
     fontSize: ThemeUtils.regular_fs,
     color: ThemeUtils.grey_500,

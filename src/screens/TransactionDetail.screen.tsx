@@ -26,8 +26,10 @@ import PaymentMethodSection from "./transactionDetail/PaymentMethodSection";
 import PaymentMethodSheet, {
   type PaymentMethodSheetHandle,
 } from "./transactionDetail/PaymentMethodSheet";
+import PaymentStepsSection from "./transactionDetail/PaymentStepsSection";
 import PayNotice from "./transactionDetail/PayNotice";
 import ShareReceipt from "./transactionDetail/ShareReceipt";
+import StatusCheckSection from "./transactionDetail/StatusCheckSection";
 import { useInvoiceDetail } from "./transactionDetail/useInvoiceDetail";
 
 // The copied toast stands clear of the pay bar.
@@ -41,7 +43,7 @@ export default function TransactionDetailScreen() {
   const sheetRef = useRef<PaymentMethodSheetHandle>(null);
   // Back from a payment page, or on to another invoice: the instructions and the sheet go.
   const dismissSheet = useCallback(() => sheetRef.current?.dismiss(), []);
-  const { invoice, isLoading } = useInvoiceDetail({
+  const { invoice, isLoading, checkedAt, isRecheck, checkAgain } = useInvoiceDetail({
     onForeground: dismissSheet,
     onRouteChange: dismissSheet,
   });
@@ -94,9 +96,19 @@ export default function TransactionDetailScreen() {
               onCodePress={copyCode}
               onQrPress={isPayable ? openPaymentCode : undefined}
             />
+            {status === "wait" && (
+              <StatusCheckSection
+                invoice={invoice}
+                checkedAt={checkedAt}
+                isChecking={isLoading}
+                isRecheck={isRecheck}
+                onCheckAgain={checkAgain}
+              />
+            )}
             <PayerSection invoice={invoice} />
             <FeesSection invoice={invoice} showsTotal={status === "paid" || status === "wait"} />
             {status === "paid" && <PaymentMethodSection invoice={invoice} />}
+            {status === "paid" && <PaymentStepsSection invoice={invoice} />}
             {status === "paid" && <ShareReceipt invoice={invoice} />}
           </ScrollView>
           {isPayable && <PayBar bodyHeight={bodyHeight} onPay={presentSheet} />}

@@ -88,6 +88,9 @@ export type Invoice = ServiceRecord & {
   code?: string;
   total?: number;
   description?: string;
+  /** When it was created, Vietnam's wall-clock time without an offset. */
+  created?: string;
+  /** Its due time, written as `created` is. */
   expired?: string;
   status?: string;
   customer?: string;

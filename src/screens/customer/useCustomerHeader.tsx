@@ -2,12 +2,11 @@ import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
-import { BackButton } from "../../components/buttons";
 import { screenHeaderOptions } from "../../components/header/screenHeaderOptions";
 import ThemeUtils from "../../utils/ThemeUtils";
 
 export type CustomerHeaderProps = {
-  /** Opened by a link: the stack's standard header with a black back button. */
+  /** Opened by a link: the header holds the title alone, without the merchant's logo. */
   isLinked: boolean;
   title: string;
   logo: string;
@@ -18,27 +17,13 @@ export function useCustomerHeader({ isLinked, title, logo }: CustomerHeaderProps
   const navigation = useNavigation();
 
   useLayoutEffect(() => {
-    const goBack = () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    };
-    if (isLinked) {
-      navigation.setOptions({
-        header: undefined,
-        headerShown: true,
-        title,
-        headerBackVisible: false,
-        headerLeft: () => (
-          <BackButton iconColor={ThemeUtils.black} onPress={goBack} style={styles.back} />
-        ),
-      });
-    } else {
-      // The title goes with the header: the web document's title follows it.
-      navigation.setOptions(screenHeaderOptions({ title, logo, style: styles.header }));
-    }
+    // The title goes with the header: the web document's title follows it.
+    navigation.setOptions(
+      screenHeaderOptions({ title, logo: isLinked ? undefined : logo, style: styles.header }),
+    );
   }, [navigation, isLinked, title, logo]);
 }
 
 const styles = StyleSheet.create({
   header: { backgroundColor: ThemeUtils.white },
-  back: { paddingLeft: ThemeUtils.RELATIVE_SPACING, paddingRight: ThemeUtils.spacing },
 });

@@ -30,9 +30,21 @@ export function invoiceCodeOf(params: DetailParams): string | undefined {
 export type InvoiceDetail = {
   /** The invoice shown: the record handed over until the service's reply replaces it. */
   invoice: Invoice | undefined;
-  /** Whether a load is on its way (drawn only while there is no invoice to show). */
+  /** Whether a load is on its way: the screen's indicator until there is an invoice, then the status check's. */
   isLoading: boolean;
+  /** When the service last answered for this invoice (milliseconds since the epoch). */
+  checkedAt: number | undefined;
+  /**
+   * Whether that answer came from a reading after the first (back from a payment, or asked for
+   * with "Check again"): a waiting invoice then tells the payer what to do next.
+   */
+  isRecheck: boolean;
+  /** Reads the invoice anew now, whatever the connection reports. */
+  checkAgain: () => void;
 };
+
+// Why a reading was sent: only its answer says whether the payer has been back since the first.
+type LoadReason = "first" | "again";
 
 /**
  * The detail's invoice: a record handed over shows at once, and every way of the detail loads
@@ -55,6 +67,7 @@ export function useInvoiceDetail({
   const { params } = useRoute<DetailRoute>();
   const [invoice, setInvoice] = useState<Invoice | undefined>(() => handedInvoiceOf(params));
   const [isLoading, setIsLoading] = useState(false);
+  const [lastCheck, setLastCheck] = useState<{ at: number; isRecheck: boolean }>();
   const latestAppData = useRef(appData);
   useLayoutEffect(() => {
     latestAppData.current = appData;
@@ -69,25 +82,31 @@ export function useInvoiceDetail({
   // The invoice the route names now, by its code.
   const namedCode = useRef(invoiceCodeOf(params));
 
-  const load = useCallback(() => {
-    const baseUrl = nonEmptyText(latestAppData.current.AppServiceUrl);
-    const invoiceNumber = namedCode.current;
-    if (baseUrl === undefined || invoiceNumber === undefined) return;
-    setIsLoading(true);
-    requests.send<unknown>({
-      kind: "detail",
-      subject: () => textOf(namedCode.current),
-      send: (callback) => ApiUtils.getInvoiceDetail(baseUrl, invoiceNumber, callback),
-      accept: (reply) => answersInvoice(reply, invoiceNumber),
-      onSettled: (isLatest) => {
-        if (isLatest) setIsLoading(false);
-      },
-      onReply: (reply, { failure }) => {
-        if (failure !== undefined) isReloadOwed.current = true;
-        if (isValidRecord<Invoice>(reply)) setInvoice(reply);
-      },
-    });
-  }, [requests]);
+  const load = useCallback(
+    (reason: LoadReason = "again") => {
+      const baseUrl = nonEmptyText(latestAppData.current.AppServiceUrl);
+      const invoiceNumber = namedCode.current;
+      if (baseUrl === undefined || invoiceNumber === undefined) return;
+      setIsLoading(true);
+      requests.send<unknown>({
+        kind: "detail",
+        subject: () => textOf(namedCode.current),
+        send: (callback) => ApiUtils.getInvoiceDetail(baseUrl, invoiceNumber, callback),
+        accept: (reply) => answersInvoice(reply, invoiceNumber),
+        onSettled: (isLatest) => {
+          if (isLatest) setIsLoading(false);
+        },
+        onReply: (reply, { failure }) => {
+          if (failure !== undefined) isReloadOwed.current = true;
+          if (isValidRecord<Invoice>(reply)) {
+            setInvoice(reply);
+            setLastCheck({ at: Date.now(), isRecheck: reason === "again" });
+          }
+        },
+      });
+    },
+    [requests],
+  );
 
   const reload = useCallback(() => {
     if (isOffline.current) {
@@ -114,7 +133,7 @@ export function useInvoiceDetail({
   useEffect(() => {
     if (hasStarted.current || !hasServiceUrl) return;
     hasStarted.current = true;
-    load();
+    load("first");
   }, [hasServiceUrl, load]);
 
   // Brought back with another invoice (the stack returns to this screen rather than pushing a
@@ -137,6 +156,7 @@ export function useInvoiceDetail({
     // What is on its way is about the invoice shown before.
     requests.drop("detail");
     setIsLoading(false);
+    setLastCheck(undefined);
     if (isNewRecord && !isNewNumber) {
       namedCode.current = nonEmptyText(routeInvoice.code);
       setInvoice(routeInvoice);
@@ -145,7 +165,7 @@ export function useInvoiceDetail({
       setInvoice(routeNumber === undefined ? routeInvoice : undefined);
     }
     hasStarted.current = hasServiceUrl;
-    if (hasServiceUrl) load();
+    if (hasServiceUrl) load("first");
   }, [routeInvoice, routeNumber, params, hasServiceUrl, load, requests]);
 
   // Back from another screen of the app (the payment code): the invoice may have been paid.
@@ -158,5 +178,18 @@ export function useInvoiceDetail({
   });
   useEffect(() => addFocusReturnListener(reload), [reload]);
 
-  return { invoice, isLoading };
+  // Asked for by the payer: sent even when the connection is reported down, so that the answer
+  // (the invoice, or the failure's message) comes from the service and not from a guess.
+  const checkAgain = useCallback(() => {
+    isReloadOwed.current = false;
+    load("again");
+  }, [load]);
+
+  return {
+    invoice,
+    isLoading,
+    checkedAt: lastCheck?.at,
+    isRecheck: lastCheck?.isRecheck ?? false,
+    checkAgain,
+  };
 }

@@ -1,6 +1,6 @@
 import { Platform, Share } from "react-native";
 
-import { shareText } from "./share";
+import { shareFile, shareText } from "./share";
 
 const RECEIPT = { title: "Payment receipt", message: "Payment receipt\nIn total: 450.000 ₫" };
 
@@ -28,5 +28,21 @@ describe("the share sheet on iOS", () => {
   it("turns a refused sheet into a failure, not a throw", async () => {
     jest.spyOn(Share, "share").mockRejectedValue(new Error("no view controller"));
     await expect(shareText(RECEIPT)).resolves.toBe("failed");
+  });
+
+  it("hands the sheet a calendar file as its data, so that the calendar can take it", async () => {
+    const share = jest
+      .spyOn(Share, "share")
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const content = "BEGIN:VCALENDAR\r\nSUMMARY:Hạn đóng\\, HK1\r\nEND:VCALENDAR\r\n";
+
+    await expect(
+      shareFile({ title: "Hạn đóng", fileName: "HD1.ics", mimeType: "text/calendar", content }),
+    ).resolves.toBe("shared");
+
+    const [shared] = share.mock.calls[0];
+    const url = (shared as { url: string }).url;
+    expect(url.startsWith("data:text/calendar;charset=utf-8,")).toBe(true);
+    expect(decodeURIComponent(url.slice(url.indexOf(",") + 1))).toBe(content);
   });
 });

@@ -1,6 +1,9 @@
-import type { ShareOutcome, ShareTextOptions } from "./share";
+import type { ShareFileOptions, ShareOutcome, ShareTextOptions } from "./share";
 
-export type { ShareOutcome, ShareTextOptions } from "./share";
+export type { ShareFileOptions, ShareOutcome, ShareTextOptions } from "./share";
+
+// Long enough for the browser to have read the file it was handed; the address is then let go.
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 type SharingNavigator = { share?: (data: { title?: string; text?: string }) => Promise<void> };
 
@@ -26,4 +29,30 @@ export async function shareText({ title, message }: ShareTextOptions): Promise<S
 /** The browser's print dialog, for the page as it stands (its print style shows the receipt). */
 export function printPage(): void {
   if (typeof window !== "undefined" && typeof window.print === "function") window.print();
+}
+
+/** A file as a download, named as given: the browser saves it or hands it to its own app. */
+export async function shareFile({
+  fileName,
+  mimeType,
+  content,
+}: ShareFileOptions): Promise<ShareOutcome> {
+  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function") {
+    return "unavailable";
+  }
+  try {
+    const address = URL.createObjectURL(new Blob([content], { type: `${mimeType};charset=utf-8` }));
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = fileName;
+    link.rel = "noopener";
+    link.style.display = "none";
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_URL_LIFETIME_MS);
+    return "shared";
+  } catch {
+    return "failed";
+  }
 }
