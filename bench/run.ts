@@ -1,8 +1,8 @@
 // `npm run bench`: the app's weight and speed on the phones (in the phones' engine) and on the web,
 // each figure against a blank Expo app measured in the same run, and the merchant filter in Node.
 // See bench/README.md.
-//   node bench/run.ts [--quick] [--repeat N] [--phones | --no-phones]
-import { readdirSync, readFileSync } from "node:fs";
+//   node bench/run.ts [--quick] [--repeat N] [--only starts|lists] [--export DIR] [--phones | --no-phones]
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -18,7 +18,7 @@ import {
 } from "./phone/figures.ts";
 import type { ChargedProfile } from "./phone/profileCharge.ts";
 import { Bench, type Target } from "./web/browser.ts";
-import { appExport, blankExport, BLANK_TEST_ID } from "./web/builds.ts";
+import { appExport, blankExport, BLANK_TEST_ID, floorExport } from "./web/builds.ts";
 import {
   FILTER_TEXT,
   openCustomer,
@@ -31,6 +31,7 @@ import {
 } from "./web/interactions.ts";
 import { chunkContents, type ChunkContents } from "./web/packages.ts";
 import { startSandbox, type RunningSandbox } from "./web/sandbox.ts";
+import { writeStaticRowsPage } from "./web/staticRows.ts";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const APP_ID = "5C1E7A2B-9D43-4F8E-A6B0-3E2D8C71F594";
@@ -46,20 +47,40 @@ type StartKind = (typeof START_KINDS)[number];
 const CPU_RATES = [1, 4] as const;
 // Replies a first start waits for one after the other: app data, groups, merchants.
 const START_ROUND_TRIPS = 3;
+// The fast scroll may drop this many more frames in a hundred than the static page of the same
+// rows does in the same run: that page is what this browser manages with no script at all.
+const FAST_SCROLL_POINTS_OVER_STATIC = 5;
+// Where a first start cannot come within twice the blank app, it comes within this much of the
+// floor: the same header, tabs and rows drawn by a bare app that does nothing else.
+const FLOOR_TIMES = 1.2;
 
-type Parts = "all" | "phones" | "web";
+type Part = "starts" | "lists";
 
-function parseArgs(argv: string[]): { repeat: number; parts: Parts } {
+// The phone figures: with the web's (the default), alone, or left out.
+type Phones = "with" | "only" | "without";
+
+function parseArgs(argv: string[]): {
+  repeat: number;
+  parts: Set<Part>;
+  exportDir?: string;
+  phones: Phones;
+} {
   let repeat = 7;
-  let parts: Parts = "all";
+  let parts = new Set<Part>(["starts", "lists"]);
+  let exportDir: string | undefined;
+  let phones: Phones = "with";
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--quick") repeat = 3;
     else if (argv[i] === "--repeat" && /^\d+$/.test(argv[i + 1] ?? "")) repeat = Number(argv[++i]);
-    else if (argv[i] === "--phones") parts = "phones";
-    else if (argv[i] === "--no-phones") parts = "web";
+    else if (argv[i] === "--only" && (argv[i + 1] === "starts" || argv[i + 1] === "lists"))
+      parts = new Set([argv[++i] as Part]);
+    // An export made elsewhere with the bench's app-data address (an earlier version, to compare)
+    else if (argv[i] === "--export" && argv[i + 1]) exportDir = resolve(argv[++i]);
+    else if (argv[i] === "--phones") phones = "only";
+    else if (argv[i] === "--no-phones") phones = "without";
     else if (argv[i] === "--help" || argv[i] === "-h") {
       console.log(
-        "Usage: npm run bench -- [--quick] [--repeat N] [--phones | --no-phones]   (7 repeats; --quick: 3; --phones: the phone figures alone)",
+        "Usage: npm run bench -- [--quick] [--repeat N] [--only starts|lists] [--export DIR] [--phones | --no-phones]   (7 repeats; --quick: 3; --phones: the phone figures alone)",
       );
       process.exit(0);
     } else {
@@ -67,7 +88,7 @@ function parseArgs(argv: string[]): { repeat: number; parts: Parts } {
       process.exit(2);
     }
   }
-  return { repeat: Math.max(1, repeat), parts };
+  return { repeat: Math.max(1, repeat), parts, exportDir, phones };
 }
 
 function median(values: number[]): number {
@@ -86,11 +107,15 @@ interface Row {
   values: number[];
   format: (v: number) => string;
   blank?: number[];
+  /** What the blank column holds, when not the blank app. */
+  blankName?: string;
   /**
-   * The figure's limit: an absolute value, or a multiple of the blank app's median (with
-   * `plusMs`, of the blank app's median and that much waiting added).
+   * The figure's limit: an absolute value, a multiple of the blank app's median (with `plusMs`,
+   * of the blank app's median and that much waiting added), or the blank column's median and
+   * `points` more.
    */
-  budget: { max: number } | { times: number; plusMs?: number };
+  budget:
+    { max: number } | { times: number; plusMs?: number; against?: string } | { points: number };
 }
 
 // Stopped by a signal, the run still ends its sandboxes, servers and browser.
@@ -107,9 +132,14 @@ function log(text: string): void {
 }
 
 /** Group 1's merchants in list order, from the sandbox's own reply. */
-async function groupMerchants(sandbox: RunningSandbox): Promise<string[]> {
+async function groupMerchants(
+  sandbox: RunningSandbox,
+): Promise<{ name: string; logoUrl?: string }[]> {
   const reply = await fetch(new URL("api/Mobile/Merchants?group=1", sandbox.url));
-  return ((await reply.json()) as { MerchantName: string }[]).map((m) => m.MerchantName);
+  return ((await reply.json()) as { MerchantName: string; LogoUrl?: string }[]).map((m) => ({
+    name: m.MerchantName,
+    logoUrl: m.LogoUrl,
+  }));
 }
 
 // Generated merchants go round the three groups; the first twelve hand-written ones put five in
@@ -155,11 +185,12 @@ async function phoneFigures(repeat: number): Promise<{ rows: Row[]; notes: () =>
 }
 
 async function main(): Promise<void> {
-  const { repeat, parts } = parseArgs(process.argv.slice(2));
+  const { repeat, parts, exportDir, phones: phonePart } = parseArgs(process.argv.slice(2));
   const began = Date.now();
 
-  const phones = parts === "web" ? { rows: [], notes: () => {} } : await phoneFigures(repeat);
-  if (parts === "phones") {
+  const phones =
+    phonePart === "without" ? { rows: [], notes: () => {} } : await phoneFigures(repeat);
+  if (phonePart === "only") {
     printTable(phones.rows, repeat);
     phones.notes();
     log(`Done in ${((Date.now() - began) / 1000).toFixed(0)} s.`);
@@ -175,10 +206,15 @@ async function main(): Promise<void> {
   filterLines.push(describeFilter(medianRun));
 
   log("Web exports (cached by content)...");
-  const [app, blank] = await Promise.all([appExport(REPO_ROOT, APP_ID), blankExport(REPO_ROOT)]);
+  const [app, blank, floor] = await Promise.all([
+    exportDir ? { dir: exportDir, built: false, seconds: 0 } : appExport(REPO_ROOT, APP_ID),
+    blankExport(REPO_ROOT),
+    floorExport(REPO_ROOT, APP_ID),
+  ]);
   for (const [name, built] of [
     ["app", app],
     ["blank app", blank],
+    ["floor", floor],
   ] as const)
     log(
       `  ${name}: ${built.built ? `built in ${built.seconds.toFixed(0)} s` : "cached"} (${built.dir})`,
@@ -206,8 +242,14 @@ async function main(): Promise<void> {
   ]);
   const appServer = await startStaticServer(app.dir);
   const blankServer = await startStaticServer(blank.dir);
+  const floorServer = await startStaticServer(floor.dir);
+  const bigRows = await groupMerchants(big);
+  const staticDir = writeStaticRowsPage(bigRows);
+  const staticServer = await startStaticServer(staticDir);
   const bench = new Bench();
   cleanups.push(
+    () => staticServer.close(),
+    () => floorServer.close(),
     () => bench.close(),
     () => appServer.close(),
     () => blankServer.close(),
@@ -216,8 +258,8 @@ async function main(): Promise<void> {
     () => big.stop(),
   );
   try {
-    const smallNames = await groupMerchants(small);
-    const bigNames = await groupMerchants(big);
+    const smallNames = (await groupMerchants(small)).map((m) => m.name);
+    const bigNames = bigRows.map((m) => m.name);
     if (bigNames.length !== BIG_GROUP_MERCHANTS)
       throw new Error(`Group 1 holds ${bigNames.length} merchants, not ${BIG_GROUP_MERCHANTS}`);
     const appTarget: Target = {
@@ -230,6 +272,7 @@ async function main(): Promise<void> {
       dir: blank.dir,
       markSelector: `[data-testid="${BLANK_TEST_ID}"]`,
     };
+    const floorTarget: Target = { ...appTarget, url: floorServer.url, dir: floor.dir };
     await bench.launch();
 
     const f = {
@@ -241,6 +284,7 @@ async function main(): Promise<void> {
       typeTask: [] as number[],
       typeTasks: [] as number[],
       scrollSlow: [] as number[],
+      staticScrollSlow: [] as number[],
       slowScrollSlow: [] as number[],
       scrollFrames: [] as number[],
       scrollSeconds: [] as number[],
@@ -250,6 +294,7 @@ async function main(): Promise<void> {
       transferBlank: [] as number[],
     };
     const starts = new Map<string, number[]>();
+    const floorStarts = new Map<number, number[]>(CPU_RATES.map((cpu) => [cpu, []]));
     const startTimes = (latency: number, kind: StartKind, cpu: number, isApp: boolean) => {
       const key = `${latency}/${kind}/${cpu}/${isApp ? "app" : "blank"}`;
       let list = starts.get(key);
@@ -261,33 +306,43 @@ async function main(): Promise<void> {
 
     for (let i = 0; i < repeat; i++) {
       log(`Browser run ${i + 1} of ${repeat}...`);
-      for (const latency of LATENCIES)
-        for (const kind of START_KINDS)
-          for (const cpu of CPU_RATES)
-            for (const [target, isApp] of [
-              [blankTarget, false],
-              [appTarget, true],
-            ] as const) {
-              bench.sandboxUrl = sandboxes[latency].url;
-              // The first start without delay also gives the weight figures.
-              const isBase = latency === 0 && kind === "first";
-              const one = await bench.start(target, cpu, {
-                heap: isBase && cpu === 1,
-                transfer: isBase && cpu === 1,
-                repeat: kind === "repeat",
-              });
-              await one.context.close();
-              startTimes(latency, kind, cpu, isApp).push(one.markMs);
-              if (isBase && cpu === 1) {
-                (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
-                (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
-                (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
-                if (isApp && i === 0) transferItems = one.transfer;
+      if (parts.has("starts"))
+        for (const latency of LATENCIES)
+          for (const kind of START_KINDS)
+            for (const cpu of CPU_RATES)
+              for (const [target, isApp] of [
+                [blankTarget, false],
+                [appTarget, true],
+              ] as const) {
+                bench.sandboxUrl = sandboxes[latency].url;
+                // The first start without delay also gives the weight figures.
+                const isBase = latency === 0 && kind === "first";
+                const one = await bench.start(target, cpu, {
+                  heap: isBase && cpu === 1,
+                  transfer: isBase && cpu === 1,
+                  repeat: kind === "repeat",
+                });
+                await one.context.close();
+                startTimes(latency, kind, cpu, isApp).push(one.markMs);
+                if (isBase && cpu === 1) {
+                  (isApp ? f.js : f.jsBlank).push(one.jsGzipBytes);
+                  (isApp ? f.heap : f.heapBlank).push(one.heapBytes ?? 0);
+                  (isApp ? f.transfer : f.transferBlank).push(sum(one.transfer));
+                  if (isApp && i === 0) transferItems = one.transfer;
+                }
+                if (isBase && cpu === 4 && isApp)
+                  f.startTask.push(Math.max(0, ...one.longTasks.map((t) => t.duration)));
               }
-              if (isBase && cpu === 4 && isApp)
-                f.startTask.push(Math.max(0, ...one.longTasks.map((t) => t.duration)));
-            }
+      // The floor's first start, after the app's in the same run.
+      if (parts.has("starts"))
+        for (const cpu of CPU_RATES) {
+          bench.sandboxUrl = small.url;
+          const one = await bench.start(floorTarget, cpu);
+          await one.context.close();
+          floorStarts.get(cpu)?.push(one.markMs);
+        }
 
+      if (!parts.has("lists")) continue;
       bench.sandboxUrl = big.url;
       const bigTarget = { ...appTarget, markSelector: rowSelector(bigNames[0]) };
       {
@@ -311,6 +366,19 @@ async function main(): Promise<void> {
         f.scrollSlow.push((100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length));
         f.scrollFrames.push(deltas.length);
         f.scrollSeconds.push(seconds);
+        await run.context.close();
+      }
+      {
+        // The same fast scroll of the static page of the same rows, right after the app's.
+        const run = await bench.start({ ...bigTarget, url: staticServer.url, dir: staticDir }, 4);
+        const { deltas } = await scrollToEnd(
+          run.page,
+          rowSelector(bigNames[0]),
+          rowSelector(bigNames[bigNames.length - 1]),
+        );
+        f.staticScrollSlow.push(
+          (100 * deltas.filter((d) => d > 25).length) / Math.max(1, deltas.length),
+        );
         await run.context.close();
       }
       {
@@ -359,6 +427,14 @@ async function main(): Promise<void> {
           })),
         ),
       ),
+      ...CPU_RATES.map((cpu): Row => ({
+        figure: `first start to first merchant row, 0 ms round trip, CPU ${cpu}x, against the floor`,
+        values: startTimes(0, "first", cpu, true),
+        blank: floorStarts.get(cpu) ?? [],
+        blankName: "floor",
+        format: ms,
+        budget: { times: FLOOR_TIMES, against: "floor" },
+      })),
       {
         figure: "JS heap after start, after GC",
         values: f.heap,
@@ -387,8 +463,10 @@ async function main(): Promise<void> {
       {
         figure: `scrolling ${BIG_GROUP_MERCHANTS} merchants to the end, ${SCROLL_STEP_PX} px a frame, CPU 4x: frames over 25 ms`,
         values: f.scrollSlow,
+        blank: f.staticScrollSlow,
+        blankName: "static page",
         format: pct,
-        budget: { max: 25 },
+        budget: { points: FAST_SCROLL_POINTS_OVER_STATIC },
       },
       {
         figure: `select-all on ${BIG_DEBTS} debt lines, press to new total, CPU 4x`,
@@ -409,30 +487,38 @@ async function main(): Promise<void> {
         budget: { max: FILTER_BUDGET_MS },
       },
     ];
-    printTable(rows, repeat);
+    // A part left out by --only leaves its figures empty.
+    printTable(
+      rows.filter((row) => row.values.length > 0),
+      repeat,
+    );
     phones.notes();
     console.log("");
     console.log("Merchant filter in Node (the median of the runs at 20000):");
     for (const line of filterLines) console.log(`  ${line}`);
 
-    console.log("");
-    console.log(
-      `Also measured: long tasks while typing, per run: ${f.typeTasks.join(", ")}; ` +
-        `scrolls to the end (${SCROLL_STEP_PX} px a frame): ` +
-        f.scrollFrames
-          .map((n, k) => `${n} frames in ${f.scrollSeconds[k].toFixed(1)} s`)
-          .join(", ") +
-        ".",
-    );
-    console.log("");
-    console.log(
-      `First-screen transfer (CPU 1x, everything requested before the first row; served uncompressed here): app ${kb(median(f.transfer))}, blank app ${kb(median(f.transferBlank))}. Largest items of the app:`,
-    );
-    for (const item of [...transferItems].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {
-      const url = new URL(item.url);
+    if (parts.has("lists")) {
+      console.log("");
       console.log(
-        `  ${kb(item.bytes).padStart(10)} (gzip ${kb(item.gzipBytes).padStart(9)})  ${url.pathname}${url.search.length > 60 ? `${url.search.slice(0, 60)}...` : url.search}`,
+        `Also measured: long tasks while typing, per run: ${f.typeTasks.join(", ")}; ` +
+          `scrolls to the end (${SCROLL_STEP_PX} px a frame): ` +
+          f.scrollFrames
+            .map((n, k) => `${n} frames in ${f.scrollSeconds[k].toFixed(1)} s`)
+            .join(", ") +
+          ".",
       );
+    }
+    if (parts.has("starts")) {
+      console.log("");
+      console.log(
+        `First-screen transfer (CPU 1x, everything requested before the first row; served uncompressed here): app ${kb(median(f.transfer))}, blank app ${kb(median(f.transferBlank))}. Largest items of the app:`,
+      );
+      for (const item of [...transferItems].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {
+        const url = new URL(item.url);
+        console.log(
+          `  ${kb(item.bytes).padStart(10)} (gzip ${kb(item.gzipBytes).padStart(9)})  ${url.pathname}${url.search.length > 60 ? `${url.search.slice(0, 60)}...` : url.search}`,
+        );
+      }
     }
 
     console.log("");
@@ -456,6 +542,9 @@ async function main(): Promise<void> {
     await bench.close();
     await appServer.close();
     await blankServer.close();
+    await staticServer.close();
+    rmSync(staticDir, { recursive: true, force: true });
+    await floorServer.close();
     await small.stop();
     await slow.stop();
     await big.stop();
@@ -492,23 +581,29 @@ function printTable(rows: Row[], repeat: number): void {
     const m = median(row.values);
     const spread = `${row.format(Math.min(...row.values))} - ${row.format(Math.max(...row.values))}`;
     const blank = row.blank ? median(row.blank) : undefined;
-    const ratio = blank ? m / blank : undefined;
+    const ratio = blank && !("points" in row.budget) ? m / blank : undefined;
     const plus = "times" in row.budget ? (row.budget.plusMs ?? 0) : 0;
     const ok =
       "times" in row.budget
         ? blank !== undefined && m <= row.budget.times * (blank + plus)
-        : m <= row.budget.max;
+        : "points" in row.budget
+          ? blank !== undefined && m <= blank + row.budget.points
+          : m <= row.budget.max;
     const budget =
       "times" in row.budget
         ? plus > 0
           ? `<= ${row.budget.times} x (blank + ${ms(plus)}) = ${row.format(row.budget.times * ((blank ?? 0) + plus))}`
-          : `<= ${row.budget.times} x blank`
-        : `<= ${row.format(row.budget.max)}`;
+          : `<= ${row.budget.times} x ${row.budget.against ?? "blank"}`
+        : "points" in row.budget
+          ? `<= ${row.blankName ?? "blank"} + ${row.budget.points} points = ${row.format((blank ?? 0) + row.budget.points)}`
+          : `<= ${row.format(row.budget.max)}`;
     return [
       row.figure,
       row.format(m),
       spread,
-      blank === undefined ? "" : row.format(blank),
+      blank === undefined
+        ? ""
+        : `${row.format(blank)}${row.blankName ? ` (${row.blankName})` : ""}`,
       ratio === undefined ? "" : `${ratio.toFixed(2)} x`,
       budget,
       ok ? "ok" : "OVER",

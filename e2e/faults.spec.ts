@@ -321,7 +321,14 @@ const ENDPOINTS: Endpoint[] = [
   {
     row: "waiting invoice",
     path: `api/Mobile/CustomerInvoices?isprod=true&merchant=DHSV&customer=${AN}&status=wait`,
-    open: (page) => goto(page, `/customer/${AN}/DHSV`),
+    // The debts are asked for only once the customer's reply has come, which may be after the
+    // other requests were counted: the clock moves past the limit once they are drawn, so that
+    // the jump times out the waiting invoice's request alone.
+    open: async (page) => {
+      await goto(page, `/customer/${AN}/DHSV`);
+      await customerCard(page);
+      await debtsShown(page);
+    },
     accepted: async (page) => {
       await customerCard(page);
       await expect(text(page, WAITING)).toBeVisible();

@@ -1,5 +1,5 @@
-// The two web exports the browser figures compare: the app, and a blank Expo app with one text
-// built by the same toolchain. Each is kept under node_modules/.cache/kovra-bench/, named by a
+// The web exports the browser figures compare: the app, a blank Expo app with one text built by
+// the same toolchain, and the floor (the first screen's header, tabs and rows with nothing else). Each is kept under node_modules/.cache/kovra-bench/, named by a
 // hash of what goes into it, so a second run with the same sources builds nothing.
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -73,6 +73,105 @@ export const BLANK_FILES: Record<string, string> = {
     "",
   ].join("\n"),
 };
+
+/**
+ * The floor: what the first screen costs with nothing else. A bare Expo app that asks the same
+ * three replies one after the other (app data, groups, the first group's merchants) and draws
+ * the same header, tab strip and first rows (logo and name, a row a button named by its
+ * merchant) with react-native-web's View and Text: no navigation, store, texts, splash or
+ * anything the app does besides.
+ */
+const FLOOR_FILES = (appDataUrl: string): Record<string, string> => ({
+  "package.json": JSON.stringify(
+    { name: "kovra-bench-floor", version: "1.0.0", main: "index.ts", private: true },
+    null,
+    2,
+  ),
+  "app.json": JSON.stringify(
+    {
+      expo: {
+        name: "Floor",
+        slug: "kovra-bench-floor",
+        version: "1.0.0",
+        userInterfaceStyle: "light",
+      },
+    },
+    null,
+    2,
+  ),
+  "index.ts": `import { registerRootComponent } from "expo";
+import { createElement as h, useEffect, useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+
+type Group = { Id: number; Name: string };
+type Merchant = { MerchantCode: string; MerchantName: string; LogoUrl?: string };
+
+const APP_DATA_URL = ${JSON.stringify(appDataUrl)};
+const ROWS = 12;
+
+async function load(): Promise<{ groups: Group[]; merchants: Merchant[] }> {
+  const app = await (await fetch(APP_DATA_URL)).json();
+  const base = app.AppServiceUrl as string;
+  const groups: Group[] = await (await fetch(new URL("/api/Mobile/MerchantGroups/?isprod=true", base))).json();
+  const merchants: Merchant[] = await (
+    await fetch(new URL("/api/Mobile/Merchants?isprod=true&group=" + groups[0].Id, base))
+  ).json();
+  return { groups, merchants };
+}
+
+function App() {
+  const [data, setData] = useState<{ groups: Group[]; merchants: Merchant[] }>();
+  useEffect(() => {
+    load().then(setData);
+  }, []);
+  return h(
+    View,
+    { style: styles.screen },
+    h(View, { style: styles.header }, h(Text, { style: styles.title }, "Kovra")),
+    h(
+      View,
+      { style: styles.tabs, role: "tablist" },
+      (data?.groups ?? []).map((g, i) =>
+        h(Text, { key: g.Id, role: "tab", "aria-selected": i === 0, style: styles.tab }, g.Name),
+      ),
+    ),
+    h(
+      ScrollView,
+      { style: styles.list, contentContainerStyle: styles.content },
+      (data?.merchants ?? []).slice(0, ROWS).map((m) =>
+        h(
+          View,
+          { key: m.MerchantCode, role: "button", "aria-label": m.MerchantName, style: styles.row },
+          m.LogoUrl ? h("img", { src: m.LogoUrl, alt: "", style: { width: 50, height: 50, borderRadius: 25 } }) : null,
+          h(Text, { style: styles.name, numberOfLines: 3 }, m.MerchantName),
+        ),
+      ),
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#eceff1" },
+  header: { height: 60, backgroundColor: "#1b539b", justifyContent: "center", paddingHorizontal: 10 },
+  title: { color: "#fff", fontSize: 20, fontWeight: "bold" },
+  tabs: { flexDirection: "row", height: 48, backgroundColor: "#fff" },
+  tab: { flex: 1, textAlign: "center", textAlignVertical: "center", paddingTop: 14, fontSize: 14 },
+  list: { flex: 1 },
+  content: { padding: 10, gap: 10 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: 84,
+    borderRadius: 15,
+    backgroundColor: "#fff",
+    paddingHorizontal: 10,
+  },
+  name: { flex: 1, marginLeft: 10, fontSize: 18, lineHeight: 20, color: "#000" },
+});
+
+registerRootComponent(App);
+`,
+});
 
 export function hashPaths(root: string, paths: string[], hash = createHash("sha256")) {
   const visit = (path: string): void => {
@@ -195,6 +294,25 @@ export async function blankExport(repoRoot: string): Promise<Export> {
       for (const [name, text] of Object.entries(BLANK_FILES))
         await writeFile(join(project, name), text);
       // The project's own packages, so the blank app is built by exactly the same toolchain.
+      await symlink(join(repoRoot, "node_modules"), join(project, "node_modules"), "dir");
+      await exportWeb(repoRoot, project, dir, {});
+    } finally {
+      await rm(project, { recursive: true, force: true });
+    }
+  });
+}
+
+/** The floor app (FLOOR_FILES), asking its app data of the address the app's bench build asks. */
+export async function floorExport(repoRoot: string, appId: string): Promise<Export> {
+  const appDataUrl = `${BAKED_SANDBOX_ORIGIN}/mobile/app/customerappdata?device=cross&id=${appId}`;
+  const files = FLOOR_FILES(appDataUrl);
+  const hash = hashPaths(repoRoot, ["package-lock.json"]);
+  for (const [name, text] of Object.entries(files)) hash.update(name).update(text);
+  const key = hash.update(process.version).digest("hex").slice(0, 16);
+  return cached(cacheRootOf(repoRoot), "floor", key, async (dir) => {
+    const project = await mkdtemp(join(tmpdir(), "kovra-bench-floor-"));
+    try {
+      for (const [name, text] of Object.entries(files)) await writeFile(join(project, name), text);
       await symlink(join(repoRoot, "node_modules"), join(project, "node_modules"), "dir");
       await exportWeb(repoRoot, project, dir, {});
     } finally {

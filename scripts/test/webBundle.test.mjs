@@ -14,10 +14,11 @@ import { exportWeb, firstPageScripts, webBundleText } from "./support/project.mj
 // One of the checker's own messages.
 const CHECKER_TEXT = "Invalid style declaration";
 
-// The scripts index.html loads, gzipped one by one and added up, measured 217,625 bytes when this
-// budget was set (215,933 of them the first chunk); the budget leaves about 7 KB above that, less
-// than the lightest of the modules below would add.
-const FIRST_PAGE_GZIP_BUDGET = 225_000;
+// The scripts index.html loads, gzipped one by one and added up, measured 200,637 bytes when this
+// budget was set (198,945 of them the first chunk); the budget leaves about 7 KB above that, less
+// than the lightest of the libraries below would add (the localisation library aside: it is kept
+// off for its cost at start, not its weight).
+const FIRST_PAGE_GZIP_BUDGET = 208_000;
 
 // Modules the first page must not hold, by the source paths the maps name (a package's own copy
 // under node_modules or one nested in another package, and Metro's shims of react-native-web).
@@ -31,6 +32,11 @@ const NOT_ON_THE_FIRST_PAGE = [
   { what: "@react-navigation/elements", pattern: /(?<![\w.@-])@react-navigation\/elements\// },
   { what: "react-native-tab-view", pattern: /(?<![\w.@-])react-native-tab-view\// },
   { what: "react-native-toast-message", pattern: /(?<![\w.@-])react-native-toast-message\// },
+  // The app has its own translator (src/i18n/translator.ts) and keeps only the library's types;
+  // a value imported from it would bring it back whole.
+  { what: "i18next", pattern: /(?<![\w.@-])i18next\// },
+  // The web reads the browser's language code itself (src/i18n/adapters/locale.web.ts).
+  { what: "expo-localization", pattern: /(?<![\w.@-])expo-localization\// },
 ];
 
 /** Whether the first page must not hold the module at `source`. */
@@ -60,6 +66,10 @@ describe("the modules kept off the first page", () => {
     ],
     ["/node_modules/react-native-tab-view/lib/module/TabView.js", true],
     ["/node_modules/react-native-toast-message/lib/src/Toast.js", true],
+    ["/node_modules/i18next/dist/esm/i18next.js", true],
+    ["/node_modules/expo-localization/build/ExpoLocalization.js", true],
+    ["/src/i18n/translator.ts", false],
+    ["/node_modules/react-i18next-like/index.js", false],
     ["/node_modules/react-native-web/dist/exports/View/index.js", false],
     ["/node_modules/react-native-web/dist/exports/ScrollView/index.js", false],
     ["/node_modules/react-native-web/dist/vendor/react-native/VirtualizeUtils/index.js", false],

@@ -49,13 +49,19 @@ describe("useLanguageSource", () => {
     },
   );
 
-  it("follows a change of language and stores its code", async () => {
+  // Storing the choice is switchLanguage's one write: however many views follow, none writes.
+  it("follows a change of language in every view, and none of them writes it", async () => {
     mockLanguageRead = () => Promise.resolve("en");
-    await render(<Flag />);
+    await render(
+      <>
+        <Flag />
+        <Flag />
+      </>,
+    );
     await act(async () => {});
     await act(() => i18n.changeLanguage("vi"));
-    expect(screen.getByText("vi Tiếng Việt")).toBeTruthy();
-    expect(setItem).toHaveBeenCalledWith("language", "vi");
+    expect(screen.getAllByText("vi Tiếng Việt")).toHaveLength(2);
+    expect(setItem).not.toHaveBeenCalled();
     await act(() => i18n.changeLanguage("en"));
   });
 

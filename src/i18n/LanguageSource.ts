@@ -7,14 +7,13 @@ import {
   findLanguage,
   getCurrentLocale,
   getLanguageCodeFromStorage,
-  saveLanguageCodeToStorage,
   type LanguageEntry,
 } from "./languages";
 
 /**
  * Tracks the current language entry for one view: from the stored code (or the device locale
- * when none is stored or the read fails), then from every change of language, each of which it
- * also stores.
+ * when none is stored or the read fails), then from every change of language. It only follows:
+ * the change that the user chooses is stored by `switchLanguage`, once.
  */
 export function useLanguageSource(): LanguageEntry | undefined {
   const [entry, setEntry] = useState<LanguageEntry | undefined>(undefined);
@@ -34,7 +33,6 @@ export function useLanguageSource(): LanguageEntry | undefined {
     });
     const onLanguageChanged = (code: string) => {
       hasChanged = true;
-      saveLanguageCodeToStorage(code);
       setEntry(findLanguage(code));
     };
     i18n.on("languageChanged", onLanguageChanged);

@@ -1,6 +1,6 @@
-import type { i18n as I18n } from "i18next";
+import type { Translator } from "./translator";
 
-type Read = { text: string | null } | "fails";
+type Read = { text: string | null } | "fails" | Promise<string | null>;
 
 let mockStoredLanguage: Read = { text: null };
 let mockDeviceLanguage: string | undefined = "vi";
@@ -11,6 +11,7 @@ jest.mock("../app/store/adapters/deviceStore", () => ({
     getItem: jest.fn((key: string) => {
       if (key !== "language") return Promise.resolve(null);
       if (mockStoredLanguage === "fails") return Promise.reject(new Error("disk"));
+      if (mockStoredLanguage instanceof Promise) return mockStoredLanguage;
       return Promise.resolve(mockStoredLanguage.text);
     }),
     setItem: mockSetItem,
@@ -20,10 +21,10 @@ jest.mock("../app/store/adapters/deviceStore", () => ({
 jest.mock("./adapters/locale", () => ({ getDeviceLanguageCode: () => mockDeviceLanguage }));
 
 /** Loads the language set-up afresh, as at a start of the app, and waits until it has settled. */
-async function startWith(stored: Read, device: string | undefined): Promise<I18n> {
+async function startWith(stored: Read, device: string | undefined): Promise<Translator> {
   mockStoredLanguage = stored;
   mockDeviceLanguage = device;
-  let i18n!: I18n;
+  let i18n!: Translator;
   let ready!: Promise<unknown>;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per start
@@ -58,5 +59,50 @@ describe("detection at start", () => {
   it("puts the fallback in force after a failed read, whatever the device says", async () => {
     const i18n = await startWith("fails", "vi");
     expect(i18n.resolvedLanguage).toBe("en");
+  });
+});
+
+/** Loads the language set-up afresh without waiting for it, with its switch. */
+function load(): {
+  i18n: Translator;
+  ready: Promise<unknown>;
+  switchLanguage: (code: string) => Promise<void>;
+} {
+  let loaded!: ReturnType<typeof load>;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per start
+    const module = require("./index");
+    loaded = {
+      i18n: module.default,
+      ready: module.i18nReady,
+      switchLanguage: module.switchLanguage,
+    };
+  });
+  return loaded;
+}
+
+describe("switchLanguage", () => {
+  beforeEach(() => mockSetItem.mockClear());
+
+  it("puts the language in force and stores it, in one write", async () => {
+    mockStoredLanguage = { text: "vi" };
+    const { i18n, ready, switchLanguage } = load();
+    await ready;
+    await switchLanguage("en");
+    expect(i18n.language).toBe("en");
+    expect(i18n.t("common:fee")).toBe("Fee");
+    expect(mockSetItem.mock.calls).toEqual([["language", "en"]]);
+  });
+
+  it("wins over the stored language when chosen before the read completes", async () => {
+    let completeRead!: (text: string | null) => void;
+    mockStoredLanguage = new Promise((resolve) => (completeRead = resolve));
+    const { i18n, ready, switchLanguage } = load();
+    await switchLanguage("vi");
+    completeRead("en");
+    await ready;
+    expect(i18n.language).toBe("vi");
+    expect(i18n.t("common:fee")).toBe("Phí");
+    expect(mockSetItem.mock.calls).toEqual([["language", "vi"]]);
   });
 });

@@ -1,9 +1,9 @@
-import type { i18n as I18n } from "i18next";
+import type { Translator } from "./translator";
 
 /**
  * Keeps the web document's `lang` attribute on the language in force. A phone has no document:
  * there it does nothing (the web twin does the work).
  */
-export function followDocumentLanguage(_i18n: I18n): () => void {
+export function followDocumentLanguage(_i18n: Translator): () => void {
   return () => {};
 }

@@ -81,6 +81,7 @@ export const en = {
     print: "Print",
     check_again: "Check again",
     add_to_calendar: "Add to calendar",
+    show_more: "Show more",
   },
   message: {
     warning: "Warning",

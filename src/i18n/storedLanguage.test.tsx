@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
-import type { i18n as I18n } from "i18next";
 import { Text } from "react-native";
 
 import { useLanguageSource } from "./LanguageSource";
+import type { Translator } from "./translator";
 
 // A "language" key holding what no change of language writes: the app starts as if nothing were
 // stored (in the device's language), says nothing and writes nothing.
@@ -19,9 +19,9 @@ jest.mock("../app/store/adapters/deviceStore", () => ({
 }));
 jest.mock("./adapters/locale", () => ({ getDeviceLanguageCode: () => "vi" }));
 
-async function startWith(read: () => Promise<string | null>): Promise<I18n> {
+async function startWith(read: () => Promise<string | null>): Promise<Translator> {
   mockRead = read;
-  let i18n!: I18n;
+  let i18n!: Translator;
   let ready!: Promise<unknown>;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per start

@@ -47,10 +47,7 @@ function Loading() {
 
 const withBoundary = (ui: React.ReactNode) => <Suspense fallback={<Loading />}>{ui}</Suspense>;
 
-// i18next keeps its listeners in a map per event.
-const languageListeners = () =>
-  (i18n as unknown as { observers: Record<string, Map<unknown, number> | undefined> }).observers
-    .languageChanged?.size ?? 0;
+const languageListeners = () => i18n.listenerCount;
 
 beforeEach(() => fallbackDrawn.mockClear());
 

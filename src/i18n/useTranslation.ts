@@ -1,12 +1,11 @@
-import type { DefaultNamespace, i18n as I18n, TFunction } from "i18next";
 import { use, useSyncExternalStore } from "react";
 
-import i18n, { i18nReady } from ".";
+import i18n, { i18nReady, type Translate, type Translator } from ".";
 
 export type Translation = {
   /** Looks texts up in the language in force when the component drew. */
-  t: TFunction<DefaultNamespace>;
-  i18n: I18n;
+  t: Translate;
+  i18n: Translator;
 };
 
 // One snapshot per language for every component: its `t` is fixed to that language, so a text

@@ -82,6 +82,7 @@ export const vi = {
     print: "In",
     check_again: "Kiểm tra lại",
     add_to_calendar: "Thêm vào lịch",
+    show_more: "Xem thêm",
   },
   message: {
     warning: "Thông báo",

@@ -658,6 +658,71 @@ describe("several waiting invoices", () => {
     expect(cards()).toEqual([]);
   });
 
+  describe("a long list", () => {
+    // Twelve invoices that wait: HD200001 (the newest) to HD200012.
+    const many: Invoice[] = Array.from({ length: 12 }, (_, at) => ({
+      ...WAITING,
+      code: `HD2000${String(at + 1).padStart(2, "0")}`,
+    }));
+    const codesOf = (length: number) => many.slice(0, length).map((invoice) => invoice.code);
+    const drawnCodes = () =>
+      cards().map((card) => within(card).getByText(/^HD2000\d\d$/).props.children);
+    const showMore = () => screen.queryByRole("button", { name: /^Show more \(/ });
+
+    it("draws the first cards and the rest a batch at a time, saying how many are left", async () => {
+      await renderCustomer(fromSearch);
+      await calls.wait[0].answer(many);
+      const user = userEvent.setup();
+
+      expect(drawnCodes()).toEqual(codesOf(5));
+      expect(showMore()).toHaveAccessibleName("Show more (7)");
+      await user.press(showMore()!);
+      expect(drawnCodes()).toEqual(codesOf(10));
+      expect(showMore()).toHaveAccessibleName("Show more (2)");
+      await user.press(showMore()!);
+      expect(drawnCodes()).toEqual(codesOf(12));
+      expect(showMore()).toBeNull();
+    });
+
+    it("a card drawn later leads to its own invoice", async () => {
+      const { topRoute } = await renderCustomer(fromSearch);
+      await calls.wait[0].answer(many);
+      const user = userEvent.setup();
+      await user.press(showMore()!);
+      await user.press(within(cards()[7]).getByRole("button", { name: "Payment Code" }));
+      expect(topRoute()).toMatchObject({
+        name: "payment_code",
+        params: { invoiceNumber: "HD200008" },
+      });
+    });
+
+    it("keeps the cards shown over a reload; shows as many as are left when fewer come", async () => {
+      const rendered = await renderCustomer(fromSearch);
+      await calls.wait[0].answer(many);
+      await userEvent.setup().press(showMore()!);
+
+      await leaveAndComeBack(rendered);
+      await calls.wait[1].answer(many.slice(2));
+      expect(drawnCodes()).toEqual(many.slice(2, 12).map((invoice) => invoice.code));
+      expect(showMore()).toBeNull();
+    });
+
+    it("starts again with the first cards for another customer", async () => {
+      const { navigationRef } = await renderCustomer({
+        link: { customerID: "SV2024001", merchantID: "DHSV" },
+      });
+      await calls.wait[0].answer(many);
+      await userEvent.setup().press(showMore()!);
+      expect(cards()).toHaveLength(10);
+
+      await act(async () =>
+        navigationRef.navigate("customer", { customerID: "KH-0042", merchantID: "DLHP" }),
+      );
+      await calls.wait.at(-1)!.answer(many);
+      expect(drawnCodes()).toEqual(codesOf(5));
+    });
+  });
+
   it("never shows another customer's cards, not even after a failed request for the new one", async () => {
     const { navigationRef } = await renderCustomer({
       link: { customerID: "SV2024001", merchantID: "DHSV" },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../app/store/AppContext";
 import BackgroundGradient from "../components/BackgroundGradient";
-import { CustomerInfoCard, WaitInvoiceCard } from "../components/cards";
+import { CustomerInfoCard } from "../components/cards";
 import EmptyMessage from "../components/EmptyMessage";
 import HtmlContent from "../components/html/HtmlContent";
 import { MyActivityIndicator } from "../components/indicators";
@@ -25,6 +25,7 @@ import { CustomerReloadsContext } from "./customer/customerReloads";
 import CustomerTabs from "./customer/CustomerTabs";
 import { useCustomerHeader } from "./customer/useCustomerHeader";
 import { useCustomerLoads } from "./customer/useCustomerLoads";
+import WaitInvoiceCards from "./customer/WaitInvoiceCards";
 
 const introTagsStyles = {
   div: {
@@ -93,30 +94,18 @@ export default function CustomerScreen() {
               containerStyle={styles.card}
             />
           )}
-          {waitInvoices.length > 0 && (
-            // Every invoice that waits keeps its card, newest first: each is an amount still owed.
-            <View testID="wait-invoices">
-              {waitInvoices.map((invoice, index) => {
-                const code = textOf(invoice.code);
-                return (
-                  <View key={`${index}:${code}`} testID="wait-invoice">
-                    <WaitInvoiceCard
-                      invoice={invoice}
-                      containerStyle={styles.card}
-                      onViewDetail={() =>
-                        navigation.navigate(ROUTES_NAME.transaction_details, {
-                          invoiceNumber: code,
-                        })
-                      }
-                      onQrPress={() =>
-                        navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber: code })
-                      }
-                    />
-                  </View>
-                );
-              })}
-            </View>
-          )}
+          <WaitInvoiceCards
+            // Another customer's list starts again with its first cards.
+            key={shownKey}
+            invoices={waitInvoices}
+            cardStyle={styles.card}
+            onViewDetail={(invoiceNumber) =>
+              navigation.navigate(ROUTES_NAME.transaction_details, { invoiceNumber })
+            }
+            onQrPress={(invoiceNumber) =>
+              navigation.navigate(ROUTES_NAME.payment_code, { invoiceNumber })
+            }
+          />
           {introHtml !== "" && (
             <View style={styles.intro} testID="intro-note">
               <HtmlContent html={introHtml} contentWidth={width} tagsStyles={introTagsStyles} />

@@ -23,6 +23,7 @@ const store = new Map<string, string>();
 
 beforeEach(() => {
   store.clear();
+  jest.mocked(deviceStore.setItem).mockClear();
   deviceStoreMock().keepInMemory(store);
   jest.mocked(getDeviceLanguageCode).mockReturnValue("fr");
 });
@@ -76,7 +77,8 @@ describe("LanguagePicker", () => {
     expect(i18n.language).toBe("en");
     expect(flag()).toHaveProp("source", findLanguage("en")!.logo);
     expect(store.get("language")).toBe("en");
-    expect(deviceStore.setItem).toHaveBeenCalledWith("language", "en");
+    // one write for the one change, though the button and the picker both follow it
+    expect(jest.mocked(deviceStore.setItem).mock.calls).toEqual([["language", "en"]]);
     expect(screen.getByText("Select language")).toBeOnTheScreen();
   });
 

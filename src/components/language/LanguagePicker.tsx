@@ -2,8 +2,7 @@ import type { BottomSheetModal } from "@gorhom/bottom-sheet";
 import { Suspense, useCallback } from "react";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
-import i18n from "../../i18n";
-import { saveLanguageCodeToStorage } from "../../i18n/languages";
+import { switchLanguage } from "../../i18n";
 import { useLanguageSource } from "../../i18n/LanguageSource";
 import { useTranslation } from "../../i18n/useTranslation";
 import { useCloseOnBackKey } from "../sheets/useCloseOnBackKey";
@@ -33,8 +32,7 @@ export default function LanguagePicker({ onClose, style }: LanguagePickerProps) 
   }, [dismiss, onClose]);
 
   const selectLanguage = useCallback((code: string) => {
-    i18n.changeLanguage(code);
-    saveLanguageCodeToStorage(code);
+    void switchLanguage(code);
   }, []);
 
   return (

@@ -45,7 +45,10 @@ jest.setTimeout(60_000);
 
 describe("the debts view, given replies of any shape", () => {
   beforeEach(() => jest.spyOn(Alert, "alert").mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it("draws any debts reply without throwing", async () => {
     await fc.assert(
@@ -62,6 +65,10 @@ describe("the debts view, given replies of any shape", () => {
   });
 
   it("opens the new invoice only for a valid reply with a number; else stays and can pay again", async () => {
+    // Each press holds the button for its shortest duration (130 ms), three presses a case: on a
+    // fake clock, which the presses move on, the cases spend no time waiting.
+    jest.useFakeTimers();
+    const user = userEvent.setup();
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(recordOrAnything(["Message"]), fc.constant(undefined)),
@@ -73,8 +80,8 @@ describe("the debts view, given replies of any shape", () => {
             answer = args[args.length - 1] as Callback;
           }) as never);
           const view = await renderDebts(DEBTS);
-          await userEvent.press(screen.getAllByRole("checkbox")[1]);
-          await userEvent.press(screen.getByRole("button", { name: /^Pay \(/ }));
+          await user.press(screen.getAllByRole("checkbox")[1]);
+          await user.press(screen.getByRole("button", { name: /^Pay \(/ }));
           await act(async () => answer(reply));
           const invoiceNumber = isInvoiceNumber(reply);
           if (invoiceNumber !== undefined) {
@@ -84,7 +91,7 @@ describe("the debts view, given replies of any shape", () => {
             });
           } else {
             expect(view.topRoute().name).toBe("customer");
-            await userEvent.press(screen.getByRole("button", { name: /^Pay \(/ }));
+            await user.press(screen.getByRole("button", { name: /^Pay \(/ }));
             expect(api.createInvoice).toHaveBeenCalledTimes(2);
           }
           view.unmount();
