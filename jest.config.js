@@ -6,7 +6,7 @@ const shared = {
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|@native-html/.*|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|domhandler|domutils|dom-serializer|htmlparser2|entities|css-to-react-native|@jsamr/.*|fast-check|pure-rand|csstype|urijs|ramda|stringify-entities|character-entities-html4|character-entities-legacy))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|domhandler|domutils|dom-serializer|entities|fast-check|pure-rand|csstype))",
   ],
   moduleNameMapper: {
     "^@gorhom/bottom-sheet$": "<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts",

@@ -19,22 +19,6 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 
-// The carousel (react-native-reanimated-carousel 5.1) hands dependency lists to reanimated's
-// hooks. Native code ignores them, and reanimated 4.6 and later warn about each such call site
-// (the carousel's open issue #953). Tests run the native hooks, so the lists are left out here,
-// which changes nothing else: the native hooks track what their worklets capture.
-jest.mock("react-native-reanimated", () => {
-  const reanimated = jest.requireActual("react-native-reanimated");
-  return {
-    ...reanimated,
-    __esModule: true,
-    useAnimatedStyle: (updater: unknown) => reanimated.useAnimatedStyle(updater),
-    useDerivedValue: (updater: unknown) => reanimated.useDerivedValue(updater),
-    useAnimatedReaction: (prepare: unknown, react: unknown) =>
-      reanimated.useAnimatedReaction(prepare, react),
-  };
-});
-
 require("react-native-reanimated").setUpTests();
 
 // The tab pager sends its page commands to its native view, which the test renderer does not

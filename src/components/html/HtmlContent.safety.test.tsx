@@ -1,5 +1,5 @@
 import { screen, userEvent } from "@testing-library/react-native";
-import { Alert, Image } from "react-native";
+import { Alert } from "react-native";
 
 import { renderWithProviders } from "../../testing";
 import { canOpenURL, openURL } from "../../utils/adapters/linking";
@@ -39,11 +39,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   delete (globalThis as Ran).ran;
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  // The test set-up's image loader answers in an older form than the renderer asks in.
-  jest.spyOn(Image, "getSize").mockImplementation(((_uri: string, success?: Function) => {
-    success?.(20, 20);
-    return Promise.resolve({ width: 20, height: 20 });
-  }) as typeof Image.getSize);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -138,16 +133,14 @@ describe("a hostile fragment", () => {
   });
 });
 
-describe("the renderer's warnings", () => {
-  it("still name a tag the app does not drop on purpose", async () => {
-    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+describe("a tag the app does not know", () => {
+  it("draws its text, in the line it stands in", async () => {
     await renderWithProviders(
       <HtmlContent
-        html="<p>Phòng Tài chính</p><marquee-note>x</marquee-note>"
+        html="<p>Phòng <marquee-note onclick='alert(1)'>Tài chính</marquee-note></p>"
         contentWidth={390}
       />,
     );
     expect(screen.getByText("Phòng Tài chính")).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"marquee-note"'));
   });
 });

@@ -79,7 +79,7 @@ describe("HtmlContent", () => {
 
   it.each([
     { href: "https://school.example.vn/lien-he", opened: "https://school.example.vn/lien-he" },
-    { href: "http://school.example.vn", opened: "http://school.example.vn/" },
+    { href: " http://school.example.vn ", opened: "http://school.example.vn" },
     { href: "tel:02437000400", opened: "tel:02437000400" },
     { href: "mailto:hocphi@example.com", opened: "mailto:hocphi@example.com" },
   ])("a link to $href opens $opened", async ({ href, opened }) => {

@@ -1,18 +1,21 @@
+import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Image,
-  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from "react-native";
-import { useSharedValue } from "react-native-reanimated";
-import { Carousel, Pagination } from "react-native-reanimated-carousel";
 
 import { useTranslation } from "../../i18n/useTranslation";
 import type { MerchantMetadata } from "../../services/records";
+import { addAppStateListener, getAppState } from "../../utils/adapters/appState";
 import AppUtils from "../../utils/AppUtils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -25,18 +28,35 @@ export type PromotionCarouselProps = {
   merchantMetadata: MerchantMetadata;
 };
 
-const AUTOPLAY_INTERVAL_MS = 6000;
+export const AUTOPLAY_INTERVAL_MS = 6000;
 const SECTION_SHARE = 0.3;
 
 type AreaSize = { width: number; height: number };
 
+/** The banner after `index`; after the last comes the first again. */
+export const nextBannerIndex = (index: number, count: number) =>
+  count > 0 ? (index + 1) % count : 0;
+
+/** The banner a page scrolled to `offset` shows, within the banners. */
+export function bannerIndexAt(offset: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count <= 0 || !Number.isFinite(offset)) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
+
+/** True while the app is in the foreground: a hidden page or a phone app in the background is not. */
+function useIsAppActive(): boolean {
+  const [isActive, setIsActive] = useState(() => getAppState() === "active");
+  useEffect(() => addAppStateListener((state) => setIsActive(state === "active")), []);
+  return isActive;
+}
+
 export default function PromotionCarousel({ title, merchantMetadata }: PromotionCarouselProps) {
   const { t } = useTranslation();
   const banners = useMemo(() => getPromotionBanners(merchantMetadata), [merchantMetadata]);
-  const progress = useSharedValue(0);
-  // The carousel is given the size of its laid-out area instead of measuring itself: left to
-  // measure itself while its screen mounts hidden or before layout (a deep link, a restored
-  // stack) it keeps a slide width of 0, stacks all slides, never turns and keeps the first dot lit.
+  const count = banners.length;
+  // The pages are given the size of their laid-out area instead of measuring themselves: a screen
+  // that mounts hidden or before layout (a deep link, a restored stack) has no width yet, and a
+  // page 0 wide would stack all banners and never turn.
   const [area, setArea] = useState<AreaSize>();
   const handleAreaLayout = useCallback((event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
@@ -49,52 +69,46 @@ export default function PromotionCarousel({ title, merchantMetadata }: Promotion
 
   const handleBannerPress = (banner: PromotionBanner) => openOutsideLink(banner.link, t);
 
-  // The banner in view. The carousel hides the others from a screen reader; they leave the
-  // keyboard's tab order too, so that focus never lands on a banner nobody can see.
-  const [shownIndex, setShownIndex] = useState(0);
-  const handleProgressChange = useCallback(
-    (progress: number) => {
-      const count = banners.length;
-      if (count === 0) return;
-      const index = ((Math.round(progress) % count) + count) % count;
-      setShownIndex((current) => (current === index ? current : index));
+  // The banner in view. The others are hidden from a screen reader and leave the keyboard's tab
+  // order, so that focus never lands on a banner nobody can see.
+  // Kept with the size it was shown at: a new size starts fresh pages, at the first banner.
+  const areaKey = area ? `${area.width}x${area.height}` : "";
+  const [shown, setShown] = useState({ areaKey, index: 0 });
+  const shownIndex = shown.areaKey === areaKey ? shown.index : 0;
+  const setShownIndex = useCallback(
+    (index: number) =>
+      setShown((current) =>
+        current.areaKey === areaKey && current.index === index ? current : { areaKey, index },
+      ),
+    [areaKey],
+  );
+  const pager = useRef<ScrollViewInstance>(null);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!area) return;
+      setShownIndex(bannerIndexAt(event.nativeEvent.contentOffset.x, area.width, count));
     },
-    [banners.length],
+    [area, count, setShownIndex],
   );
 
-  // On the web the carousel keeps the first banner's slide as the one a screen reader may read
-  // after it has turned: the slides' hidden marks are set to the banner in view here.
-  const areaElement = useRef<HTMLElement | null>(null);
+  // The banners turn by themselves while they can be seen: not while the user holds them, nor
+  // while another screen covers this one or the app is away. Each banner shown, by a turn or by
+  // the user's swipe, gets the whole interval.
+  const isFocused = useIsFocused();
+  const isAppActive = useIsAppActive();
+  const [isHeld, setIsHeld] = useState(false);
+  const isTurning = area !== undefined && count > 1 && isFocused && isAppActive && !isHeld;
   useEffect(() => {
-    if (Platform.OS !== "web" || !areaElement.current) return;
-    const slides = areaElement.current.querySelectorAll<HTMLElement>(
-      '[data-testid^="__CAROUSEL_ITEM_"]',
-    );
-    for (const slide of slides) {
-      const index = Number(/\d+/.exec(slide.dataset.testid ?? "")?.[0]);
-      if (index === shownIndex) slide.removeAttribute("aria-hidden");
-      else slide.setAttribute("aria-hidden", "true");
-    }
-  }, [shownIndex, area]);
-
-  const renderBanner = ({ item, index }: { item: PromotionBanner; index: number }) => (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={item.title || `${title} ${index + 1}`}
-      onPress={() => handleBannerPress(item)}
-      focusable={index === shownIndex}
-      tabIndex={index === shownIndex ? 0 : -1}
-      style={styles.slide}
-      testID={`banner-${index + 1}`}
-    >
-      <Image
-        testID="banner-picture"
-        source={item.image ? { uri: item.image } : undefined}
-        resizeMode={ThemeUtils.fast_image_resize_policy}
-        style={styles.picture}
-      />
-    </Pressable>
-  );
+    if (!isTurning) return;
+    const timer = setTimeout(() => {
+      const next = nextBannerIndex(shownIndex, count);
+      pager.current?.scrollTo({ x: next * area.width, y: 0, animated: true });
+      // The page in view follows the scroll; set here too, for a platform that tells no scroll
+      // of a page turned by the app.
+      setShownIndex(next);
+    }, AUTOPLAY_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [isTurning, shownIndex, count, area, setShownIndex]);
 
   return (
     <View style={{ height: SECTION_SHARE * AppUtils.getScreenHeight() }}>
@@ -102,50 +116,69 @@ export default function PromotionCarousel({ title, merchantMetadata }: Promotion
         {title}
       </Text>
       <View
-        ref={(view) => {
-          areaElement.current = view as unknown as HTMLElement | null;
-        }}
         style={styles.carouselArea}
         onLayout={handleAreaLayout}
         testID="promotion-carousel-area"
       >
         {area && (
-          <Carousel
-            // A new size starts a fresh carousel rather than rescaling a running one.
-            key={`${area.width}x${area.height}`}
-            data={banners}
-            renderItem={renderBanner}
-            keyExtractor={(_item, index) => `Banner-${index + 1}`}
-            loop
-            autoplay
-            autoplayInterval={AUTOPLAY_INTERVAL_MS}
-            itemSize={area.width}
-            progress={progress}
-            onProgressChange={handleProgressChange}
-            style={{ width: area.width, height: area.height }}
+          <ScrollView
+            // A new size starts fresh pages rather than rescaling the offset of running ones.
+            key={areaKey}
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={handleScroll}
+            onScrollBeginDrag={() => setIsHeld(true)}
+            onScrollEndDrag={() => setIsHeld(false)}
+            style={[styles.pager, { width: area.width, height: area.height }]}
             testID="PromotionCarousel"
-          />
+          >
+            {banners.map((banner, index) => {
+              const isShown = index === shownIndex;
+              return (
+                <View
+                  key={`Banner-${index + 1}`}
+                  style={{ width: area.width, height: area.height }}
+                  aria-hidden={!isShown}
+                  importantForAccessibility={isShown ? "auto" : "no-hide-descendants"}
+                >
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel={banner.title || `${title} ${index + 1}`}
+                    onPress={() => handleBannerPress(banner)}
+                    focusable={isShown}
+                    tabIndex={isShown ? 0 : -1}
+                    style={styles.slide}
+                    testID={`banner-${index + 1}`}
+                  >
+                    <Image
+                      testID="banner-picture"
+                      source={banner.image ? { uri: banner.image } : undefined}
+                      resizeMode={ThemeUtils.fast_image_resize_policy}
+                      style={styles.picture}
+                    />
+                  </Pressable>
+                </View>
+              );
+            })}
+          </ScrollView>
         )}
-        <Pagination
-          count={banners.length}
-          progress={progress}
-          containerStyle={styles.pagination}
-          dotStyle={dotStyle}
-          activeDotStyle={activeDotStyle}
-        />
+        <View style={styles.pagination} testID="promotion-dots" pointerEvents="none">
+          {banners.map((_banner, index) => (
+            <View
+              key={`Dot-${index + 1}`}
+              style={[styles.dot, index === shownIndex && styles.activeDot]}
+            />
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
 const DOT_SIZE = 8;
-const dotStyle = {
-  width: DOT_SIZE,
-  height: DOT_SIZE,
-  borderRadius: DOT_SIZE / 2,
-  backgroundColor: ThemeUtils.grey_300,
-};
-const activeDotStyle = { ...dotStyle, backgroundColor: ThemeUtils.accent_color };
 
 const styles = StyleSheet.create({
   title: {
@@ -156,6 +189,7 @@ const styles = StyleSheet.create({
     marginVertical: ThemeUtils.RELATIVE_SPACING / 2,
   },
   carouselArea: { flex: 1 },
+  pager: { flexGrow: 0 },
   slide: {
     flex: 1,
     margin: ThemeUtils.RELATIVE_SPACING,
@@ -175,6 +209,14 @@ const styles = StyleSheet.create({
     position: "absolute",
     bottom: 10,
     alignSelf: "center",
+    flexDirection: "row",
     gap: DOT_SIZE / 2,
   },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: ThemeUtils.grey_300,
+  },
+  activeDot: { backgroundColor: ThemeUtils.accent_color },
 });

@@ -1,0 +1,5 @@
+import { describeHtmlContentOnPhone } from "../../testing/htmlContentOnPhones";
+
+jest.mock("../../utils/adapters/linking");
+
+describeHtmlContentOnPhone("android");
