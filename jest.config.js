@@ -1,7 +1,9 @@
-// Three projects: the tests as they have always run (the platform of the react-native test set-up,
-// iOS), and the phone-only cases, which run under the platform they belong to: files named
+// Four projects: the tests as they have always run (the platform of the react-native test set-up,
+// iOS), and the cases of one platform, which run under the platform they belong to: files named
 // `*.ios.test.*` under the iOS preset and `*.android.test.*` under the Android one, where
-// `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone.
+// `Platform.OS`, the platform's own modules and `.ios`/`.android` files are those of that phone;
+// and files named `*.dom.test.*` under the web preset, in a page (jsdom) where react-dom draws the
+// `.web` files with react-native-web and the tests send the page's own events.
 const shared = {
   resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
@@ -30,7 +32,7 @@ module.exports = {
     {
       ...shared,
       preset: "jest-expo",
-      testPathIgnorePatterns: [...ignored, "\\.(ios|android)\\.test\\.[jt]sx?$"],
+      testPathIgnorePatterns: [...ignored, "\\.(ios|android|dom)\\.test\\.[jt]sx?$"],
     },
     {
       ...shared,
@@ -44,6 +46,15 @@ module.exports = {
       displayName: "android",
       preset: "jest-expo/android",
       testMatch: ["<rootDir>/src/**/*.android.test.[jt]s?(x)"],
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      ...shared,
+      displayName: "web",
+      preset: "jest-expo/web",
+      // The phones' set-up mocks native modules that a page does not have.
+      setupFilesAfterEnv: [],
+      testMatch: ["<rootDir>/src/**/*.dom.test.[jt]s?(x)"],
       testPathIgnorePatterns: ignored,
     },
   ],

@@ -37,7 +37,8 @@ async function main(): Promise<void> {
   const names = (await (
     await fetch(new URL("api/Mobile/Merchants?group=1", sandbox.url))
   ).json()) as { MerchantName: string }[];
-  const rowMark = `[role="button"][aria-label=${JSON.stringify(names[0].MerchantName)}]`;
+  // the first row by its name: a row link, or the plain row of an export from before them
+  const rowMark = `:is([data-row-link], [role="button"])[aria-label=${JSON.stringify(names[0].MerchantName)}]`;
   const exports = [
     { name: "blank app", dir: blank.dir, mark: `[data-testid="${BLANK_TEST_ID}"]` },
     { name: "floor", dir: floor.dir, mark: rowMark },

@@ -112,7 +112,7 @@ async function main(): Promise<void> {
     await bench.launch();
     const markSelector = blank
       ? `[data-testid="${BLANK_TEST_ID}"]`
-      : `[role="button"][aria-label=${JSON.stringify(names[0].MerchantName)}]`;
+      : `[data-row-link][aria-label=${JSON.stringify(names[0].MerchantName)}]`;
     const run = await bench.start({ url: server.url, dir: build.dir, markSelector }, cpu, {
       heap: true,
     });

@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     ).json()) as { MerchantName: string }[];
     bench.sandboxUrl = sandbox.url;
     await bench.launch();
-    const rowSelector = (name: string) => `[role="button"][aria-label=${JSON.stringify(name)}]`;
+    const rowSelector = (name: string) => `[data-row-link][aria-label=${JSON.stringify(name)}]`;
     const target = {
       url: server.url,
       dir: app.dir,

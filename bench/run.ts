@@ -148,7 +148,9 @@ function merchantsForGroupOne(count: number): number {
   return 12 + (count - 5) * 3;
 }
 
-const rowSelector = (name: string): string => `[role="button"][aria-label=${JSON.stringify(name)}]`;
+// A merchant row by its name: the app's row link, or the static page's plain row.
+const rowSelector = (name: string): string =>
+  `:is([data-row-link], [role="button"])[aria-label=${JSON.stringify(name)}]`;
 
 /** The phone rows and the profiles behind them, or why there are none. */
 async function phoneFigures(repeat: number): Promise<{ rows: Row[]; notes: () => void }> {

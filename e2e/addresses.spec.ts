@@ -5,7 +5,7 @@ import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 
 import { appUrl, expect, messageDialog, openApp, requests, test } from "./fixtures";
-import { openSongVan, SONG_VAN, visibleButton, visibleText } from "./support/screens";
+import { openSongVan, SONG_VAN, visibleButton, visibleText, merchantRow } from "./support/screens";
 
 // Every screen has an address that names what it shows. Opened fresh, reloaded, or reached by
 // the browser's Back and Forward after a reload, the address shows its screen, with the merchant
@@ -226,7 +226,7 @@ test.describe("reload, Back and Forward on the road", () => {
     await expectScreen(page, selection);
 
     await page.getByRole("tab", { name: "Trường học" }).click();
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await reach(merchantHome);
     await visibleButton(page, vi.screen.pay_fees).click();
     await reach(customerSearch);

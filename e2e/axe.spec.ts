@@ -52,14 +52,14 @@ const SCENES: readonly Scene[] = [
     name: "merchant selection",
     reach: async (page) => {
       await openApp(page);
-      await expect(visible(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+      await expect(visible(page.getByRole("link", { name: SONG_VAN.name }))).toBeVisible();
     },
   },
   {
     name: "merchant selection, searching (Cancel shown)",
     reach: async (page, _context, t) => {
       await openApp(page);
-      await expect(visible(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+      await expect(visible(page.getByRole("link", { name: SONG_VAN.name }))).toBeVisible();
       await visible(page.getByRole("searchbox").or(page.getByRole("textbox")))
         .first()
         .fill("Sông");
@@ -70,7 +70,7 @@ const SCENES: readonly Scene[] = [
     name: "language sheet",
     reach: async (page, _context, t) => {
       await openApp(page);
-      await expect(visible(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+      await expect(visible(page.getByRole("link", { name: SONG_VAN.name }))).toBeVisible();
       await page.getByRole("button", { name: t.action.select_language }).click();
       await expect(page.getByRole("dialog", { name: t.action.select_language })).toBeVisible();
     },

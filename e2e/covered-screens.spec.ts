@@ -14,6 +14,7 @@ import {
   visible,
   visibleButton,
   visibleText,
+  merchantRow,
 } from "./support/screens";
 
 // The screens below the top of the stack stay mounted: what they still load, and how they lay
@@ -118,7 +119,7 @@ test.describe("a covered screen that is still loading", () => {
     await expect(loadingLayer(page)).toHaveCount(1);
     await merchants.release();
     await expect(loadingLayer(page)).toHaveCount(0);
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
   });
 });
 

@@ -14,7 +14,7 @@ import {
   seed,
   test,
 } from "./fixtures";
-import { shownTitle, visibleButton, visibleText, shot } from "./support/screens";
+import { shownTitle, visibleButton, visibleText, shot, merchantRow } from "./support/screens";
 
 const SONG_VAN = { code: "DHSV", name: "Trường Đại học Khoa học và Công nghệ Sông Văn" };
 const HAI_PHONG = { code: "DLHP", name: "Tổng công ty Điện lực Hải Phong" };
@@ -23,7 +23,7 @@ const AN = { id: "SV2024001", name: "Nguyễn Văn An" };
 async function openSearchFromHome(page: Page, texts: typeof vi | typeof en = vi) {
   await openApp(page);
   await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
+  await merchantRow(page, SONG_VAN.name).click();
   await visibleButton(page, texts.screen.pay_fees).click();
   await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
 }

@@ -13,6 +13,7 @@ import {
   visible,
   visibleButton,
   visibleText,
+  merchantRow,
 } from "./support/screens";
 import { holdInvoiceReadings } from "./support/transactions";
 
@@ -31,7 +32,7 @@ const sheet = (page: Page) => page.getByTestId("payment-method-sheet");
 async function openSongVan(page: Page) {
   await openApp(page);
   await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
+  await merchantRow(page, SONG_VAN.name).click();
 }
 
 /** The detail as the transaction search hands it the record it found. */

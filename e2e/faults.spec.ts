@@ -18,7 +18,7 @@ import {
 } from "./fixtures";
 import { debtBox } from "./support/debtBox";
 import { planFaultMatrix, recordCell } from "./support/faultMatrix";
-import { searchCustomer, shownTitle, visible } from "./support/screens";
+import { merchantRow, searchCustomer, shownTitle, visible } from "./support/screens";
 
 // Every endpoint the app calls, under every kind of service fault: what the user is told, that
 // no loading indicator is left turning, that what was shown stays, and that the app works again
@@ -206,7 +206,7 @@ const ENDPOINTS: Endpoint[] = [
     open: (page) => goto(page),
     accepted: async (page) => {
       await expect(tab(page, vi.group.university)).toBeVisible();
-      await expect(button(page, SONG_VAN)).toBeVisible();
+      await expect(merchantRow(page, SONG_VAN)).toBeVisible();
     },
     kept: async (page) => {
       await expect(page.getByRole("tab")).toHaveCount(0);
@@ -240,7 +240,7 @@ const ENDPOINTS: Endpoint[] = [
     path: "api/Mobile/Merchants?isprod=true&group=1",
     open: (page) => goto(page),
     accepted: async (page) => {
-      await expect(button(page, SONG_VAN).first()).toBeVisible();
+      await expect(merchantRow(page, SONG_VAN).first()).toBeVisible();
     },
     kept: async (page) => {
       await expect(tab(page, vi.group.university)).toBeVisible();
@@ -248,7 +248,7 @@ const ENDPOINTS: Endpoint[] = [
     },
     recover: async (page) => {
       await goto(page);
-      await expect(button(page, SONG_VAN)).toBeVisible();
+      await expect(merchantRow(page, SONG_VAN)).toBeVisible();
     },
     takes: ["textNumbers", "many"],
   },

@@ -86,7 +86,7 @@ for (const [language, locale, t] of [
       page,
     }) => {
       await openApp(page);
-      const merchant = onScreen(page.getByRole("button", { name: SONG_VAN.name }));
+      const merchant = onScreen(page.getByRole("link", { name: SONG_VAN.name }));
       await expect(merchant).toBeVisible();
       await tabTo(page, merchant);
       await page.keyboard.press("Enter");

@@ -18,7 +18,7 @@ async function switchGroupWithSpace(page: Page): Promise<Locator> {
   await openApp(page);
   // Keys are pressed once the first group's merchants are drawn, as a person would: until then
   // the start may still move focus, and a Space would land on the page.
-  await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+  await expect(onScreen(page.getByRole("link", { name: SONG_VAN.name }))).toBeVisible();
   const services = page.getByRole("tab", { name: "Dịch vụ" });
   await services.focus();
   await expect(services).toBeFocused();
@@ -85,7 +85,7 @@ test.describe("the merchant groups' tabs", () => {
     page,
   }) => {
     await openApp(page);
-    await expect(onScreen(page.getByRole("button", { name: SONG_VAN.name }))).toBeVisible();
+    await expect(onScreen(page.getByRole("link", { name: SONG_VAN.name }))).toBeVisible();
     const tab = (name: string) => page.getByRole("tab", { name, exact: true });
     const [school, services, offices] = [tab("Trường học"), tab("Dịch vụ"), tab("Hành chính")];
     const open = async (expected: Locator) => {
@@ -187,7 +187,7 @@ test.describe("a change of screen", () => {
   }) => {
     await openApp(page);
     await page.getByRole("tab", { name: "Trường học" }).click();
-    await onScreen(page.getByRole("button", { name: SONG_VAN.name })).click();
+    await onScreen(page.getByRole("link", { name: SONG_VAN.name })).click();
     const merchantTitle = onScreen(page.getByRole("heading", { level: 1, name: SONG_VAN.name }));
     await expect(merchantTitle).toBeFocused();
 

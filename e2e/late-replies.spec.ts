@@ -6,7 +6,7 @@ import { vi } from "../src/i18n/vi";
 
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { debtBox } from "./support/debtBox";
-import { SONG_VAN, shownTitle, visibleButton, shot } from "./support/screens";
+import { SONG_VAN, shownTitle, visibleButton, shot, merchantRow } from "./support/screens";
 
 // Replies that come after the user has moved on change nothing of what the user now sees.
 
@@ -32,7 +32,7 @@ async function openCustomer(page: Page, id: string, t: typeof vi | typeof en = v
 async function openSongVanSearch(page: Page, t: typeof vi | typeof en = vi) {
   await openApp(page);
   await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
+  await merchantRow(page, SONG_VAN.name).click();
   await visibleButton(page, t.screen.pay_fees).click();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, openApp, resetSandbox, sandboxUrl, test } from "./fixtures";
-import { SONG_VAN, shownTitle, visibleButton } from "./support/screens";
+import { SONG_VAN, shownTitle, visibleButton, merchantRow } from "./support/screens";
 
 const MERCHANT_COUNT = 5000;
 
@@ -44,8 +44,8 @@ async function scrollToEnd(row: Locator) {
 
 /** Scrolls the merchant list so that row `index` is at its top, as a scroll bar drag does. */
 async function scrollToRow(page: Page, index: number) {
-  await visibleButton(page, nameOf(0))
-    .or(onScreen(page.locator("[data-row-button]")).first())
+  await merchantRow(page, nameOf(0))
+    .or(onScreen(page.locator("[data-row-link]")).first())
     .first()
     .evaluate((element, index) => {
       let scroller = element.parentElement;
@@ -65,27 +65,32 @@ async function scrollToRow(page: Page, index: number) {
 
 const onScreen = (locator: Locator) => locator.filter({ visible: true });
 
-/** The merchant rows in the page, in the page's order: name, text and logo of each. */
+/** The merchant rows in the page, in the page's order: name, text, address and logo of each. */
 function rowsInPage(page: Page) {
-  return onScreen(page.locator("[data-row-button]").first()).evaluate((first) => {
+  return onScreen(page.locator("[data-row-link]").first()).evaluate((first) => {
     const list = first.closest("[data-row-index]")?.parentElement;
-    return [...(list?.querySelectorAll<HTMLElement>("[data-row-button]") ?? [])].map((row) => ({
+    return [...(list?.querySelectorAll<HTMLElement>("[data-row-link]") ?? [])].map((row) => ({
       name: row.getAttribute("aria-label"),
       text: row.textContent,
+      address: row.getAttribute("href"),
       logo: row.querySelector("img")?.getAttribute("src") ?? null,
     }));
   });
 }
 
-/** Each row names, shows and pictures its own merchant, and the rows follow the list's order. */
+/**
+ * Each row names, shows, links to and pictures its own merchant, and the rows follow the list's
+ * order.
+ */
 async function expectRowsOfTheirOwn(page: Page, around: number) {
-  await expect(visibleButton(page, nameOf(around))).toBeInViewport();
+  await expect(merchantRow(page, nameOf(around))).toBeInViewport();
   await expect(async () => {
     const rows = await rowsInPage(page);
     const first = Number(rows[0].name?.replace(/^\D+/, ""));
     expect(rows.map((row) => row.name)).toEqual(rows.map((_, k) => nameOf(first + k)));
     for (const [k, row] of rows.entries()) {
       expect(row.text).toBe(row.name);
+      expect(row.address).toBe(`/merchant/${codeOf(first + k)}`);
       expect(row.logo).toBe(`${sandboxUrl()}img/logo/${codeOf(first + k)}.png`);
     }
   }).toPass();
@@ -98,7 +103,7 @@ async function expectRowsOfTheirOwn(page: Page, around: number) {
  * however long the machine takes to draw each.
  */
 async function fling(page: Page, step: number, steps: number) {
-  const list = await onScreen(page.locator("[data-row-button]"))
+  const list = await onScreen(page.locator("[data-row-link]"))
     .first()
     .evaluateHandle((element) => {
       let scroller = element.parentElement;
@@ -135,7 +140,7 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
     await expectRowsOfTheirOwn(page, 2491);
     await scrollToRow(page, 1200);
     await expectRowsOfTheirOwn(page, 1201);
-    await visibleButton(page, nameOf(1202)).click();
+    await merchantRow(page, nameOf(1202)).click();
     await expect(shownTitle(page)).toHaveText(nameOf(1202));
   });
 
@@ -155,11 +160,12 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     // 40 frames of 1,000 px: some 400 rows pass through the page
     await fling(page, 1000, 40);
-    await expect(visibleButton(page, nameOf(0))).toHaveCount(0);
+    await expect(merchantRow(page, nameOf(0))).toHaveCount(0);
     const first = Number(
-      (
-        await onScreen(page.locator("[data-row-button]")).first().getAttribute("aria-label")
-      )?.replace(/^\D+/, ""),
+      (await onScreen(page.locator("[data-row-link]")).first().getAttribute("aria-label"))?.replace(
+        /^\D+/,
+        "",
+      ),
     );
     // While the list has not slowed down, the rows it stopped at still wait for their logos.
     const stopped = await rowsInPage(page);
@@ -177,17 +183,17 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
   }) => {
     await serveManyMerchants(page);
     await openApp(page);
-    await expect(visibleButton(page, nameOf(0))).toBeVisible();
+    await expect(merchantRow(page, nameOf(0))).toBeVisible();
     await scrollToRow(page, 3000);
-    await visibleButton(page, nameOf(3001)).focus();
+    await merchantRow(page, nameOf(3001)).focus();
     for (let index = 3002; index <= 3025; index++) {
       await page.keyboard.press("Tab");
-      await expect(visibleButton(page, nameOf(index))).toBeFocused();
+      await expect(merchantRow(page, nameOf(index))).toBeFocused();
     }
     // and back up: the rows drawn above those in the page keep the focus where it is
     for (let index = 3024; index >= 2990; index--) {
       await page.keyboard.press("Shift+Tab");
-      await expect(visibleButton(page, nameOf(index))).toBeFocused();
+      await expect(merchantRow(page, nameOf(index))).toBeFocused();
     }
     await page.keyboard.press("Enter");
     await expect(shownTitle(page)).toHaveText(nameOf(2990));
@@ -196,14 +202,14 @@ test.describe("5,000 merchants, the rows' elements reused while scrolling", () =
   test("a focused row keeps its merchant while the rows around it change", async ({ page }) => {
     await serveManyMerchants(page);
     await openApp(page);
-    await expect(visibleButton(page, nameOf(0))).toBeVisible();
+    await expect(merchantRow(page, nameOf(0))).toBeVisible();
     await scrollToRow(page, 700);
-    await visibleButton(page, nameOf(705)).focus();
+    await merchantRow(page, nameOf(705)).focus();
     // A block on and two back: rows come in after it and before it while it stays in the page.
     for (const top of [706, 690]) {
       await scrollToRow(page, top);
-      await expect(visibleButton(page, nameOf(top + 1))).toBeInViewport();
-      await expect(visibleButton(page, nameOf(705))).toBeFocused();
+      await expect(merchantRow(page, nameOf(top + 1))).toBeInViewport();
+      await expect(merchantRow(page, nameOf(705))).toBeFocused();
     }
     await page.keyboard.press("Enter");
     await expect(shownTitle(page)).toHaveText(nameOf(705));
@@ -216,15 +222,15 @@ test.describe("long lists", () => {
   }) => {
     await serveManyMerchants(page);
     await openApp(page);
-    await expect(visibleButton(page, "Trường thử số 0")).toBeVisible();
-    await scrollToEnd(visibleButton(page, "Trường thử số 0"));
-    await expect(visibleButton(page, `Trường thử số ${MERCHANT_COUNT - 1}`)).toBeInViewport();
+    await expect(merchantRow(page, "Trường thử số 0")).toBeVisible();
+    await scrollToEnd(merchantRow(page, "Trường thử số 0"));
+    await expect(merchantRow(page, `Trường thử số ${MERCHANT_COUNT - 1}`)).toBeInViewport();
 
     // Filtering while scrolled far down shows the one match at the top.
     await page.getByPlaceholder("Tìm kiếm").fill("m04321");
-    const match = visibleButton(page, "Trường thử số 4321");
+    const match = merchantRow(page, "Trường thử số 4321");
     await expect(match).toBeInViewport();
-    await expect(page.getByRole("button", { name: /^Trường thử số / })).toHaveCount(1);
+    await expect(page.getByRole("link", { name: /^Trường thử số / })).toHaveCount(1);
     await match.click();
     await expect(shownTitle(page)).toHaveText("Trường thử số 4321");
   });

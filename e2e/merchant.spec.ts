@@ -14,7 +14,7 @@ import {
   setFault,
   test,
 } from "./fixtures";
-import { shownTitle, visibleButton } from "./support/screens";
+import { shownTitle, visibleButton, merchantRow } from "./support/screens";
 
 // A slide stands one spacing in from the carousel's edge.
 const SLIDE_INSET = 10;
@@ -66,7 +66,7 @@ const DONG_SON = { code: "CTDS", name: "Chi cục Thuế khu vực Đông Sơn" 
 async function openMerchant(page: Page, group: string, merchant: { name: string }) {
   await openApp(page);
   await page.getByRole("tab", { name: group }).click();
-  await visibleButton(page, merchant.name).click();
+  await merchantRow(page, merchant.name).click();
   await expect(shownTitle(page)).toHaveText(merchant.name);
 }
 
@@ -79,44 +79,44 @@ test.describe("merchant selection", () => {
       "aria-selected",
       "true",
     );
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
 
     await page.getByRole("tab", { name: "Dịch vụ" }).click();
-    await expect(visibleButton(page, HAI_PHONG.name)).toBeVisible();
-    await expect(visibleButton(page, SONG_VAN.name)).toHaveCount(0);
+    await expect(merchantRow(page, HAI_PHONG.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toHaveCount(0);
     await page.getByRole("tab", { name: "Trường học" }).click();
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
 
     const field = await onScreen(page, page.getByPlaceholder(vi.form.search_hint));
     await field.click();
     await expect(field).toBeFocused();
     await field.pressSequentially("sông");
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
-    await expect(
-      page.getByRole("button", { name: /^Trường/ }).filter({ visible: true }),
-    ).toHaveCount(1);
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
+    await expect(page.getByRole("link", { name: /^Trường/ }).filter({ visible: true })).toHaveCount(
+      1,
+    );
 
     // Typed as most people type: without tone marks, d for đ, and words left out.
     await field.fill("dai hoc song van");
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
-    await expect(
-      page.getByRole("button", { name: /^Trường/ }).filter({ visible: true }),
-    ).toHaveCount(1);
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
+    await expect(page.getByRole("link", { name: /^Trường/ }).filter({ visible: true })).toHaveCount(
+      1,
+    );
 
     await field.fill("dai hoc song han");
     await expect(page.getByText(vi.message.not_found).filter({ visible: true })).toBeVisible();
 
     await visibleButton(page, vi.action.cancel).click();
     await expect(field).toHaveValue("");
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
     await expect(page.getByText(vi.message.not_found)).toHaveCount(0);
 
     await field.fill("dhsv");
-    await expect(
-      page.getByRole("button", { name: /^Trường/ }).filter({ visible: true }),
-    ).toHaveCount(1);
+    await expect(page.getByRole("link", { name: /^Trường/ }).filter({ visible: true })).toHaveCount(
+      1,
+    );
 
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
     await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
 
@@ -175,7 +175,7 @@ test.describe("merchant selection", () => {
       await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
       // In view up to the rounding of its fractional width to whole pixels of scroll.
       await expect(tabs.nth(open)).toBeInViewport({ ratio: 0.95 });
-      if (merchant) await expect(visibleButton(page, merchant.name)).toBeVisible();
+      if (merchant) await expect(merchantRow(page, merchant.name)).toBeVisible();
     });
   }
 });
@@ -465,11 +465,11 @@ for (const { locale, catalogue, back } of looks) {
       };
 
       await openApp(page);
-      await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+      await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
       await expect(page.getByPlaceholder(catalogue.form.search_hint)).toBeVisible();
       await keep("selection");
 
-      await visibleButton(page, SONG_VAN.name).click();
+      await merchantRow(page, SONG_VAN.name).click();
       await expect(visibleButton(page, catalogue.screen.pay_fees)).toBeVisible();
       await expect(page.getByText(catalogue.common.advertisements)).toBeVisible();
       await keep("home");

@@ -12,6 +12,7 @@ import {
   shownTitle,
   SONG_VAN,
   visibleButton,
+  merchantRow,
 } from "./support/screens";
 
 const APP_NAME = "Tarnell Kovra";
@@ -78,7 +79,7 @@ test.describe("the page's title and language", () => {
     await expect(page).toHaveTitle(APP_NAME);
 
     await page.getByRole("tab", { name: "Trường học" }).click();
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await expect(page).toHaveTitle(`${SONG_VAN.name} – ${APP_NAME}`);
     for (const feature of [vi.screen.instructions, vi.screen.contact]) {
       await visibleButton(page, feature).click();
@@ -192,7 +193,7 @@ test.describe("while a screen's code loads", () => {
     await page.route(/\/(Merchant|Instruction|MerchantContact)-[0-9a-f]+\.js$/, (route) => {
       held.push(route);
     });
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(
       page.getByTestId("screen-loading-indicator").filter({ visible: true }),

@@ -25,6 +25,7 @@ import {
   visible,
   visibleButton,
   visibleText,
+  merchantRow,
 } from "./support/screens";
 
 // The same browser's other tabs share the device's storage with this one, and a new visit or a
@@ -47,7 +48,7 @@ async function pickCustomerFromSearch(
   id: string,
 ) {
   await page.getByRole("tab", { name: group }).click();
-  await visibleButton(page, merchant.name).click();
+  await merchantRow(page, merchant.name).click();
   await visibleButton(page, vi.screen.pay_fees).click();
   await searchCustomer(page, id);
   await expectCustomerPage(page, id);
@@ -190,7 +191,7 @@ test.describe("a merchant's home and its searches in two tabs", () => {
     const other = await page.context().newPage();
     await openApp(other);
     await other.getByRole("tab", { name: "Dịch vụ" }).click();
-    await visibleButton(other, HAI_PHONG.name).click();
+    await merchantRow(other, HAI_PHONG.name).click();
     await expect(shownTitle(other)).toHaveText(HAI_PHONG.name);
     await expect(visibleButton(other, vi.screen.pay_fees)).toBeVisible();
     return other;
@@ -352,7 +353,7 @@ test.describe("a reload", () => {
 test.describe("the last run's start lists", () => {
   async function cacheStartLists(page: Page) {
     await openApp(page);
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
   }
 
   test("with the app data slow, a tab the last run did not keep waits with the loading indicator", async ({
@@ -361,7 +362,7 @@ test.describe("the last run's start lists", () => {
     await cacheStartLists(page);
     const appData = await holdReplies(page, /\/mobile\/app\/customerappdata/);
     await page.reload({ waitUntil: "load" });
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
     expect(appData.held.length).toBeGreaterThan(0);
 
     await page.getByRole("tab", { name: "Dịch vụ" }).click();
@@ -370,7 +371,7 @@ test.describe("the last run's start lists", () => {
     await shot(page, "start-lists-slow-app-data-vi");
 
     appData.release();
-    await expect(visibleButton(page, HAI_PHONG.name)).toBeVisible();
+    await expect(merchantRow(page, HAI_PHONG.name)).toBeVisible();
     await expect(page.getByTestId("screen-loading-indicator")).toHaveCount(0);
   });
 
@@ -391,7 +392,7 @@ test.describe("the last run's start lists", () => {
         );
         await page.reload({ waitUntil: "load" });
         await dismissDialogs(page, { owed: 1 });
-        await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+        await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
 
         // A tab the last run did not keep says it has nothing, and offers to ask again.
         await page.getByRole("tab", { name: "Dịch vụ" }).click();
@@ -401,7 +402,7 @@ test.describe("the last run's start lists", () => {
         await page.getByRole("tab", { name: "Trường học" }).click();
 
         // Still failing: the app data is asked for again, and the list stays, with the message.
-        await visibleButton(page, SONG_VAN.name).click();
+        await merchantRow(page, SONG_VAN.name).click();
         const dialog = messageDialog(page);
         await expect(dialog).toBeVisible();
         await expect(dialog.getByRole("button")).toHaveText("Try again");

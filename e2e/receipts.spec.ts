@@ -21,6 +21,7 @@ import {
   visibleButton,
   visibleText,
   shot,
+  merchantRow,
 } from "./support/screens";
 
 // A parent pays a semester's fees, keeps the receipt, and comes back for a second child: the
@@ -65,7 +66,7 @@ for (const language of ["vi", "en"] as const) {
 
       await openApp(page);
       await page.getByRole("tab", { name: "Trường học" }).click();
-      await visibleButton(page, SONG_VAN.name).click();
+      await merchantRow(page, SONG_VAN.name).click();
       await visibleButton(page, t.screen.pay_fees).click();
       await expect(visible(page.getByTestId("recent-customers"))).toHaveCount(0);
 

@@ -15,7 +15,7 @@ import {
   startOffline,
   test,
 } from "./fixtures";
-import { SONG_VAN, visibleButton } from "./support/screens";
+import { SONG_VAN, visibleButton, merchantRow } from "./support/screens";
 
 const APP_DATA = "**/mobile/app/customerappdata?*";
 const GROUPS = "**/api/Mobile/MerchantGroups/**";
@@ -61,7 +61,7 @@ test.describe("a start whose app data names no service", () => {
       await retry.click();
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
       await expect(message).toHaveCount(0);
-      await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+      await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
     });
   }
 
@@ -126,7 +126,7 @@ test.describe("a start without a network", () => {
     await reconnect(context);
     await reportConnectivity(page, true);
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
     // Coming back online is no reason to warn again.
     expect(await dismissDialogs(page, { quietMs: 1_000 })).toEqual([]);
   });

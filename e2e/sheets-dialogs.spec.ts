@@ -5,7 +5,7 @@ import { en } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 
 import { expect, openApp, openDetailAfterRestart, test } from "./fixtures";
-import { SONG_VAN, searchField, visibleButton } from "./support/transactions";
+import { SONG_VAN, searchField, visibleButton, merchantRow } from "./support/transactions";
 
 // Both bottom sheets are modal dialogs to the keyboard and to a screen reader: named by their
 // title in the language in force, with no slider roles; focus goes in, stays in, Escape closes,
@@ -51,7 +51,7 @@ for (const { locale, texts, a11y } of languages) {
       await openApp(page);
       const picker = page.getByRole("button", { name: texts.action.select_language });
       await expect(page.getByRole("tab").first()).toBeVisible();
-      await expect(page.getByRole("button", { name: SONG_VAN.name })).toBeVisible();
+      await expect(page.getByRole("link", { name: SONG_VAN.name })).toBeVisible();
       await picker.focus();
       await expect(picker).toBeFocused();
       await page.keyboard.press("Enter");
@@ -146,7 +146,7 @@ test.describe("the message dialog", () => {
     page,
   }) => {
     await openApp(page);
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await visibleButton(page, vi.screen.transaction_search).click();
     const field = searchField(page, vi.form.transaction_search_hint);
     await field.fill("HD999999");

@@ -28,7 +28,7 @@ test.describe("a repeat start", () => {
     const schools = (await seed()).merchants.filter((m) => m.group === 1);
     const first = schools[0].MerchantName;
     await openApp(page);
-    await expect(page.getByRole("button", { name: first })).toBeVisible();
+    await expect(page.getByRole("link", { name: first })).toBeVisible();
 
     const { held, release } = await holdStartReplies(page);
     await page.reload();
@@ -39,7 +39,7 @@ test.describe("a repeat start", () => {
       "true",
     );
     for (const { MerchantName } of schools) {
-      await expect(page.getByRole("button", { name: MerchantName })).toBeVisible();
+      await expect(page.getByRole("link", { name: MerchantName })).toBeVisible();
     }
     // Only the app data is asked for so far, as on a first start; its reply is still held.
     expect(held).toEqual(["/mobile/app/customerappdata"]);
@@ -47,12 +47,12 @@ test.describe("a repeat start", () => {
     // A filter typed over the stored list stays in force when the replies land.
     const field = page.getByPlaceholder(/Tìm kiếm|Search/);
     await field.fill(first);
-    await expect(page.getByRole("button", { name: first })).toBeVisible();
+    await expect(page.getByRole("link", { name: first })).toBeVisible();
     release();
-    await expect(page.getByRole("button", { name: first })).toBeVisible();
+    await expect(page.getByRole("link", { name: first })).toBeVisible();
     await expect(field).toHaveValue(first);
     for (const { MerchantName } of schools.filter((m) => !m.MerchantName.includes(first))) {
-      await expect(page.getByRole("button", { name: MerchantName })).toHaveCount(0);
+      await expect(page.getByRole("link", { name: MerchantName })).toHaveCount(0);
     }
     await expect(messageDialog(page)).toHaveCount(0);
   });

@@ -33,7 +33,7 @@ test.describe("start-up", () => {
     );
     const schools = (await seed()).merchants.filter((m) => m.group === 1);
     for (const { MerchantName } of schools) {
-      await expect(page.getByRole("button", { name: MerchantName })).toBeVisible();
+      await expect(page.getByRole("link", { name: MerchantName })).toBeVisible();
     }
 
     const log = await requests();
@@ -157,12 +157,10 @@ test.describe("spoiled replies on the first screen", () => {
     await expect(page.getByRole("tab", { name: "Nhóm hỏng" })).toHaveCount(0);
     const schools = (await seed()).merchants.filter((m) => m.group === 1);
     for (const { MerchantName } of schools) {
-      await expect(page.getByRole("button", { name: MerchantName })).toBeVisible();
+      await expect(page.getByRole("link", { name: MerchantName })).toBeVisible();
     }
     await page.getByRole("tab", { name: "Dịch vụ" }).click();
-    await expect(
-      page.getByRole("button", { name: "Tổng công ty Điện lực Hải Phong" }),
-    ).toBeVisible();
+    await expect(page.getByRole("link", { name: "Tổng công ty Điện lực Hải Phong" })).toBeVisible();
 
     const paths = (await requests()).map((request) => request.path);
     expect(paths.filter((path) => path.includes("object"))).toEqual([]);

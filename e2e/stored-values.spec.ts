@@ -83,7 +83,7 @@ test.describe("stored values the app cannot use", () => {
     // A language that cannot be read at all leaves the fallback, English, in force.
     await expectFirstStart(page, "Search");
     // The app works on: a merchant can be picked.
-    await page.getByRole("button", { name: SONG_VAN.name }).click();
+    await page.getByRole("link", { name: SONG_VAN.name }).click();
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
     await expect(messageDialog(page)).toHaveCount(0);
   });

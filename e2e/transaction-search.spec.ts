@@ -6,7 +6,7 @@ import { vi } from "../src/i18n/vi";
 
 import { dismissDialogs, expect, messageDialog, openApp, requests, test } from "./fixtures";
 import { readCodes } from "./support/readCodes";
-import { SONG_VAN, searchField, startAt, visibleButton } from "./support/transactions";
+import { SONG_VAN, searchField, startAt, visibleButton, merchantRow } from "./support/transactions";
 
 const DETAIL_PATH = "api/Mobile/InvoiceDetail";
 const LOGGED_DETAIL_PATH = `/${DETAIL_PATH}`;
@@ -23,7 +23,7 @@ function billCard(page: Page) {
 
 async function openSearchFromHome(page: Page) {
   await openApp(page);
-  await visibleButton(page, SONG_VAN.name).click();
+  await merchantRow(page, SONG_VAN.name).click();
   await visibleButton(page, vi.screen.transaction_search).click();
   await expect(searchField(page, vi.form.transaction_search_hint)).toBeVisible();
 }

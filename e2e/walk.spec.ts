@@ -15,6 +15,7 @@ import {
   visible,
   visibleButton,
   shot,
+  merchantRow,
 } from "./support/screens";
 
 // Every screen by each way a user reaches it: from the list, by a link on a first start, by a
@@ -48,7 +49,7 @@ async function expectWithinWindow(locator: Locator) {
 async function openHome(page: Page, merchant = SONG_VAN, group = "Trường học") {
   await openApp(page);
   await page.getByRole("tab", { name: group }).click();
-  await visibleButton(page, merchant.name).click();
+  await merchantRow(page, merchant.name).click();
   await expect(shownTitle(page)).toHaveText(merchant.name);
 }
 
@@ -66,7 +67,7 @@ for (const language of ["vi", "en"] as const) {
       await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
       await shot(page, `walk-${language}-selection`);
       await page.getByRole("tab", { name: "Trường học" }).click();
-      await visibleButton(page, SONG_VAN.name).click();
+      await merchantRow(page, SONG_VAN.name).click();
       await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
 
       const features = [
@@ -148,7 +149,7 @@ test.describe("links while the app runs", () => {
     // replaces the linked one in the store.
     await visibleButton(page, accessibilityTexts.vi.back).click();
     await page.getByRole("tab", { name: "Trường học" }).click();
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
     await visibleButton(page, vi.screen.pay_fees).click();
     await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
@@ -186,10 +187,10 @@ test.describe("replies the screens did not expect", () => {
     );
     await openApp(page);
     await page.getByRole("tab", { name: "Trường học" }).click();
-    await expect(visibleButton(page, SONG_VAN.name)).toBeVisible();
+    await expect(merchantRow(page, SONG_VAN.name)).toBeVisible();
     await expectNoSideScroll(page);
     await shot(page, "walk-bad-selection");
-    await visibleButton(page, SONG_VAN.name).click();
+    await merchantRow(page, SONG_VAN.name).click();
     await expect(visibleButton(page, vi.screen.pay_fees)).toBeVisible();
     await expectNoSideScroll(page);
     await shot(page, "walk-bad-home");

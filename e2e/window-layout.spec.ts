@@ -5,7 +5,7 @@ import { vi } from "../src/i18n/vi";
 
 import { expect, openApp, test } from "./fixtures";
 import { debtBox } from "./support/debtBox";
-import { SONG_VAN, shot, visible, visibleButton } from "./support/screens";
+import { SONG_VAN, shot, visible, visibleButton, merchantRow } from "./support/screens";
 
 // The app's layout on windows other than a phone held upright, and on a phone whose navigation
 // bar or home indicator covers the bottom of the screen.
@@ -73,7 +73,7 @@ const SCREENS: Screen[] = [
       await openApp(page);
       await schoolsTab(page).click();
     },
-    lastRow: (page) => visibleButton(page, "Trường Mầm non Sơn Ca"),
+    lastRow: (page) => merchantRow(page, "Trường Mầm non Sơn Ca"),
   },
   {
     name: "merchant-home",
@@ -157,7 +157,7 @@ for (const [language, locale, t] of LANGUAGES) {
 
         await openApp(page);
         await schoolsTab(page).click();
-        await isCentredColumn("a merchant row", visibleButton(page, SONG_VAN.name));
+        await isCentredColumn("a merchant row", merchantRow(page, SONG_VAN.name));
         expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
         await shot(page, `column-${window.name}-selection-${language}`);
 
@@ -203,7 +203,7 @@ for (const [language, locale, t] of LANGUAGES) {
       await page.setViewportSize({ width: 320, height: 568 });
       await openApp(page);
       await schoolsTab(page).click();
-      const second = visibleButton(page, "Trường Đại học Kinh tế và Quản trị Kinh doanh Nam Thành");
+      const second = merchantRow(page, "Trường Đại học Kinh tế và Quản trị Kinh doanh Nam Thành");
       await expect(second).toBeVisible();
       await shot(page, `selection-320-${language}`);
       expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
@@ -213,7 +213,7 @@ for (const [language, locale, t] of LANGUAGES) {
       expect(picker.x).toBeGreaterThanOrEqual(0);
       expect(picker.x + picker.width).toBeLessThanOrEqual(320);
       // No name on screen is cut: each shows all its text within its own box.
-      const cut = await visible(page.getByRole("button"))
+      const cut = await visible(page.getByRole("link"))
         .locator("span[dir]")
         .evaluateAll((names) =>
           names

@@ -19,6 +19,10 @@ function visibleButton(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true }).filter({ visible: true });
 }
 
+function merchantRow(page: Page, name: string) {
+  return page.getByRole("link", { name, exact: true }).filter({ visible: true });
+}
+
 /** Types six characters into the merchant filter and returns the long tasks from the first key
  *  until the last result has been shown (the filter shows its result 300 ms after an edit). */
 export async function typeIntoFilter(page: Page): Promise<LongTask[]> {
@@ -94,7 +98,7 @@ export async function openCustomer(
   customerId: string,
   beforeSearch?: () => Promise<void>,
 ): Promise<number> {
-  await visibleButton(page, merchantName).click();
+  await merchantRow(page, merchantName).click();
   await visibleButton(page, vi.screen.pay_fees).click();
   const field = page.getByPlaceholder(vi.form.search_hint).filter({ visible: true });
   await field.fill(customerId);

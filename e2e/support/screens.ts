@@ -30,6 +30,11 @@ export function visibleButton(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true }).filter({ visible: true });
 }
 
+/** A merchant row of the list on top: a link named by its merchant. */
+export function merchantRow(page: Page, name: string) {
+  return page.getByRole("link", { name, exact: true }).filter({ visible: true });
+}
+
 /**
  * A link that reaches the running web app: the address changes in place and the browser tells
  * the page, as it does when the user goes to an address of the page's own history.
@@ -62,7 +67,7 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
 export async function openSongVan(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole("tab", { name: "Trường học" }).click();
-  await visibleButton(page, SONG_VAN.name).click();
+  await merchantRow(page, SONG_VAN.name).click();
   await expect(shownTitle(page)).toHaveText(SONG_VAN.name);
 }
 

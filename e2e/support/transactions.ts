@@ -4,7 +4,7 @@ import { SONG_VAN } from "./screens";
 
 // Helpers shared by the transaction journeys.
 
-export { SONG_VAN, visibleButton } from "./screens";
+export { SONG_VAN, merchantRow, visibleButton } from "./screens";
 
 export function searchField(page: Page, placeholder: string) {
   return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });

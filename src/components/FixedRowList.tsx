@@ -20,9 +20,10 @@ export type FixedRowListProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**
-   * The web's one press handler for rows drawn as plain buttons (elements marked
-   * `data-row-button`): a click, Enter or Space on such a row calls it with the row's item. Rows
-   * of other kinds, and every row on a phone, take their own presses.
+   * The web's one press handler for rows drawn as links (elements marked `data-row-link`): a
+   * plain click on such a row, or Enter on it, calls it with the row's item in place of loading
+   * the link's address; a click with a modifier key or the middle button opens the address as
+   * the browser does. Rows of other kinds, and every row on a phone, take their own presses.
    */
   onRowPress?: (item: T, index: number) => void;
 };

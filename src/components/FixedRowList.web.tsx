@@ -23,7 +23,7 @@ import {
 
 import type { FixedRowListProps } from "./FixedRowList";
 import { ListMovingContext } from "./listMotion";
-import { ROW_BUTTON_ATTRIBUTE } from "./rowButton";
+import { ROW_LINK_ATTRIBUTE, ROW_PRESSED_ATTRIBUTE, isPlainClick } from "./rowLink";
 import { slotsFor } from "./rowSlots";
 
 export type { FixedRowListProps } from "./FixedRowList";
@@ -62,7 +62,7 @@ export default function FixedRowList<T>({
   const { height: windowHeight } = useWindowDimensions();
   const scrollerRef = useRef<HostInstance>(null);
   const contentRef = useRef<HostInstance>(null);
-  usePlainRowPresses(contentRef, data, onRowPress);
+  useRowLinkPresses(contentRef, data, onRowPress);
   const step = rowHeight + rowGap;
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
   // The block of the first row in view; the same block again leaves the list as it is.
@@ -120,7 +120,7 @@ export default function FixedRowList<T>({
   const keys: string[] = [];
   for (let index = first; index < last; index++) keys.push(keyExtractor(data[index], index));
   const slots = useRowSlots(keys);
-  // Plain rows (pressed through the list) hold no state of their own, so a row that comes into
+  // Row links (followed through the list) hold no state of their own, so a row that comes into
   // view takes over the elements of one that left. Other rows are drawn anew in them.
   const reuseRows = onRowPress !== undefined;
 
@@ -219,7 +219,7 @@ const PlacedRow = memo(function PlacedRow<T>({
 }) as <T>(props: PlacedRowProps<T>) => ReactElement;
 
 const ROW_INDEX_ATTRIBUTE = "data-row-index";
-const ROW_BUTTON_SELECTOR = `[${ROW_BUTTON_ATTRIBUTE}]`;
+const ROW_LINK_SELECTOR = `[${ROW_LINK_ATTRIBUTE}]`;
 // What a react-native-web view is by default, so rows lay out their content as before.
 const ROW_STYLE: CSSProperties = {
   position: "absolute",
@@ -229,16 +229,14 @@ const ROW_STYLE: CSSProperties = {
   flexDirection: "column",
   boxSizing: "border-box",
 };
-const PRESSED_OPACITY = "0.7";
-
-const isSpace = (event: KeyboardEvent) => event.key === " " || event.key === "Spacebar";
 
 /**
- * One set of listeners on the rows' box presses every plain row button in it: a click, Enter
- * going down, or Space coming up on the button it went down on (as the browser's own buttons
- * do); a press shows on the button while the pointer is down.
+ * One set of listeners on the rows' box follows every row link in it: a plain click (Enter on a
+ * focused link is one) opens the row inside the app instead of loading its address, while a
+ * click with a modifier key or the middle button is left to the browser, which opens the address
+ * in a new tab or window as for any link. A press shows on the link while the pointer is down.
  */
-function usePlainRowPresses<T>(
+function useRowLinkPresses<T>(
   contentRef: RefObject<HostInstance | null>,
   data: readonly T[],
   onRowPress: FixedRowListProps<T>["onRowPress"],
@@ -252,66 +250,46 @@ function usePlainRowPresses<T>(
   useEffect(() => {
     const box = contentRef.current as unknown as HTMLElement | null;
     if (!hasHandler || !box) return;
-    const buttonOf = (target: EventTarget | null): HTMLElement | null => {
+    const linkOf = (target: EventTarget | null): HTMLElement | null => {
       if (!(target instanceof Element)) return null;
-      const button = target.closest<HTMLElement>(ROW_BUTTON_SELECTOR);
-      if (!button || !box.contains(button) || button.getAttribute("aria-disabled") === "true")
+      const link = target.closest<HTMLElement>(ROW_LINK_SELECTOR);
+      if (!link || !box.contains(link) || link.getAttribute("aria-disabled") === "true")
         return null;
-      return button;
+      return link;
     };
-    let spaceOn: HTMLElement | null = null;
     let pressedOn: HTMLElement | null = null;
     const release = () => {
-      pressedOn?.style.removeProperty("opacity");
+      pressedOn?.removeAttribute(ROW_PRESSED_ATTRIBUTE);
       pressedOn = null;
     };
-    // Enter and Space click the button, so every press comes here.
     const onClick = (event: MouseEvent) => {
-      const row = buttonOf(event.target)?.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
-      const index = Number(row?.getAttribute(ROW_INDEX_ATTRIBUTE));
+      const row = linkOf(event.target)?.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
+      if (!row || !isPlainClick(event)) return;
+      const index = Number(row.getAttribute(ROW_INDEX_ATTRIBUTE));
       const { data: rows, onRowPress: handler } = latest.current;
-      if (row && Number.isInteger(index) && index >= 0 && index < rows.length)
-        handler?.(rows[index], index);
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      const button = buttonOf(event.target);
-      if (!button || button !== event.target) return;
-      if (event.key === "Enter") {
-        event.preventDefault();
-        button.click();
-      } else if (isSpace(event)) {
-        // keeps the page from scrolling; the press comes with the key going up
-        event.preventDefault();
-        spaceOn = button;
-      }
-    };
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (!isSpace(event)) return;
-      const button = buttonOf(event.target);
-      const wentDownOn = spaceOn;
-      spaceOn = null;
-      if (button && button === wentDownOn) button.click();
+      if (!Number.isInteger(index) || index < 0 || index >= rows.length) return;
+      event.preventDefault();
+      handler?.(rows[index], index);
     };
     const onPointerDown = (event: PointerEvent) => {
       release();
-      pressedOn = buttonOf(event.target);
-      pressedOn?.style.setProperty("opacity", PRESSED_OPACITY);
+      if (event.button !== 0) return;
+      pressedOn = linkOf(event.target);
+      pressedOn?.setAttribute(ROW_PRESSED_ATTRIBUTE, "");
     };
     box.addEventListener("click", onClick);
-    box.addEventListener("keydown", onKeyDown);
-    box.addEventListener("keyup", onKeyUp);
     box.addEventListener("pointerdown", onPointerDown);
-    // a press ends wherever the pointer is let go, and a scroll takes it over
+    // a press ends wherever the pointer is let go, and a scroll or a drag of the link takes it over
     window.addEventListener("pointerup", release);
     window.addEventListener("pointercancel", release);
+    window.addEventListener("dragstart", release);
     return () => {
       release();
       box.removeEventListener("click", onClick);
-      box.removeEventListener("keydown", onKeyDown);
-      box.removeEventListener("keyup", onKeyUp);
       box.removeEventListener("pointerdown", onPointerDown);
       window.removeEventListener("pointerup", release);
       window.removeEventListener("pointercancel", release);
+      window.removeEventListener("dragstart", release);
     };
   }, [contentRef, hasHandler]);
 }

@@ -10,10 +10,10 @@ import {
 
 import { textOf, wholeTextOf } from "../../services/fields";
 import type { Merchant } from "../../services/records";
-import ThemeUtils from "../../utils/ThemeUtils";
 
 import MerchantLogo from "./MerchantLogo";
 import { NAME_LINES } from "./merchantName";
+import { merchantRowLook } from "./merchantRowLook";
 
 export type MerchantItemProps = {
   item: Merchant;
@@ -62,21 +62,4 @@ function MerchantItem({ item, onPress, disabled = false, style }: MerchantItemPr
 
 export default memo(MerchantItem);
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    height: 1.5 * ThemeUtils.component_control_height,
-    borderRadius: ThemeUtils.component_border_radius,
-    backgroundColor: ThemeUtils.white,
-    paddingHorizontal: ThemeUtils.RELATIVE_SPACING,
-  },
-  pressed: { opacity: 0.7 },
-  name: {
-    flex: 1,
-    marginLeft: ThemeUtils.RELATIVE_SPACING,
-    fontSize: ThemeUtils.large_fs,
-    lineHeight: ThemeUtils.regular_line_height,
-    color: ThemeUtils.black,
-  },
-});
+const styles = StyleSheet.create(merchantRowLook);

@@ -1,18 +1,22 @@
 import { createElement, memo } from "react";
 
-import { addPageRules } from "../../components/pageRules";
-import { ROW_BUTTON_ATTRIBUTE } from "../../components/rowButton";
+import { addPageRules, declarationsOf } from "../../components/pageRules";
+import { ROW_LINK_ATTRIBUTE, ROW_PRESSED_ATTRIBUTE } from "../../components/rowLink";
+import { addressOfState } from "../../navigation/addresses";
+import { ROUTES_NAME } from "../../navigation/routes";
 import { textOf, wholeTextOf } from "../../services/fields";
-import ThemeUtils from "../../utils/ThemeUtils";
+import type { Merchant } from "../../services/records";
 
 import type { MerchantItemProps } from "./MerchantItem";
 import MerchantLogo from "./MerchantLogo";
 import { NAME_LINES } from "./merchantName";
+import { merchantRowLook } from "./merchantRowLook";
 
 // The web's merchant row: the page's own elements in the card's look, with nothing per row but
-// the elements. A row is a focusable button named by the merchant; the list it stands in takes
-// its presses (click, Enter, Space) with one handler for all rows (`FixedRowList`'s
-// `onRowPress`), so the row holds no press handler, layout observer or animated style.
+// the elements. A row is a link to the merchant's address named by the merchant, so it opens in
+// a new tab, copies and middle-clicks as any link does; the list it stands in follows its plain
+// clicks inside the app with one handler for all rows (`FixedRowList`'s `onRowPress`), so the
+// row holds no press handler, layout observer or animated style.
 
 // react-native-web's text font, so the name looks as a `Text` draws it.
 const SYSTEM_FONT =
@@ -22,33 +26,31 @@ const CARD_CLASS = "merchant-row";
 const NAME_CLASS = "merchant-row-name";
 
 // Rows come and go while the list scrolls: their look is in the page's rules, so a row drawn
-// sets a class, not each property of its style.
+// sets a class, not each property of its style. The rules are the phones' look printed as CSS,
+// with what a page element needs besides to look as a view does.
 addPageRules(
   "merchant-row",
   `.${CARD_CLASS} {
+${declarationsOf(merchantRowLook.card)}
   display: flex;
-  flex-direction: row;
-  align-items: center;
   box-sizing: border-box;
-  height: ${1.5 * ThemeUtils.component_control_height}px;
-  border-radius: ${ThemeUtils.component_border_radius}px;
-  background-color: ${ThemeUtils.white};
-  padding-left: ${ThemeUtils.RELATIVE_SPACING}px;
-  padding-right: ${ThemeUtils.RELATIVE_SPACING}px;
+  color: inherit;
+  text-decoration: none;
   cursor: pointer;
   -webkit-user-select: none;
   user-select: none;
   -webkit-tap-highlight-color: transparent;
 }
+/* the browser's focus ring, inside the card: the row's box clips what lies outside it */
+.${CARD_CLASS}:focus-visible { outline-offset: -2px; }
+.${CARD_CLASS}[${ROW_PRESSED_ATTRIBUTE}] {
+${declarationsOf(merchantRowLook.pressed)}
+}
 .${CARD_CLASS}[aria-disabled="true"] { cursor: default; }
 .${NAME_CLASS} {
-  flex: 1;
+${declarationsOf(merchantRowLook.name)}
   min-width: 0;
-  margin-left: ${ThemeUtils.RELATIVE_SPACING}px;
   font-family: ${SYSTEM_FONT};
-  font-size: ${ThemeUtils.large_fs}px;
-  line-height: ${ThemeUtils.regular_line_height}px;
-  color: ${ThemeUtils.black};
   white-space: pre-wrap;
   overflow-wrap: break-word;
   /* a few lines at most, the rest cut with an ellipsis */
@@ -60,17 +62,28 @@ addPageRules(
 }`,
 );
 
+/** The merchant's address, as the app shows it once the row opened the merchant. */
+export function addressOfMerchant(merchant: Merchant): string {
+  return addressOfState({
+    routes: [
+      { name: ROUTES_NAME.merchant_selection },
+      { name: ROUTES_NAME.merchant, params: { merchant } },
+    ],
+  });
+}
+
 function MerchantItem({ item, disabled = false }: MerchantItemProps) {
   const name = textOf(item?.MerchantName);
   const logo = wholeTextOf(item?.LogoUrl);
+  // A disabled row has no address to follow: no link, out of the Tab order.
   return createElement(
-    "div",
+    "a",
     {
-      role: "button",
-      tabIndex: disabled ? -1 : 0,
+      href: disabled ? undefined : addressOfMerchant(item ?? {}),
+      role: disabled ? "link" : undefined,
       "aria-label": name,
       "aria-disabled": disabled || undefined,
-      [ROW_BUTTON_ATTRIBUTE]: "",
+      [ROW_LINK_ATTRIBUTE]: "",
       className: CARD_CLASS,
     },
     // A row whose elements another merchant takes over gets a new picture element: the old

@@ -23,6 +23,7 @@ import ThemeUtils from "../../utils/ThemeUtils";
 import GroupsUnavailable from "./GroupsUnavailable";
 import { filterMerchants, indexMerchants } from "./merchantFilter";
 import MerchantItem from "./MerchantItem";
+import { MERCHANT_ROW_HEIGHT } from "./merchantRowLook";
 import NotFoundView from "./NotFoundView";
 
 export type MerchantsListContainerProps = {
@@ -31,7 +32,6 @@ export type MerchantsListContainerProps = {
 
 export const FILTER_DELAY_MS = 300;
 
-const ROW_HEIGHT = 1.5 * ThemeUtils.component_control_height;
 const ROW_GAP = ThemeUtils.RELATIVE_SPACING;
 const LIST_PADDING = ThemeUtils.RELATIVE_SPACING;
 
@@ -189,15 +189,16 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
         />
       </View>
       {/* The search strip stays outside: on the web a click in the field would reach this
-          handler too and take the focus straight away again. */}
-      <TouchableWithoutFeedback onPress={clickOutside} accessible={false}>
+          handler too and take the focus straight away again. It is no stop of Tab either: on
+          the web a touchable is focusable unless told otherwise, whatever `accessible` says. */}
+      <TouchableWithoutFeedback onPress={clickOutside} accessible={false} focusable={false}>
         <View style={styles.container}>
           {AppUtils.isEmptyArray(shownMerchants) ? (
             <NotFoundView />
           ) : (
             <FixedRowList
               data={shownMerchants}
-              rowHeight={ROW_HEIGHT}
+              rowHeight={MERCHANT_ROW_HEIGHT}
               rowGap={ROW_GAP}
               padding={LIST_PADDING}
               paddingBottom={bottom}
