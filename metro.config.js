@@ -56,4 +56,19 @@ const STYLE_VALIDATE_OFF = path.join(__dirname, "src", "app", "styleValidationOf
   };
 }
 
+// On the phones every module is in the one bundle, and a module's code runs when it is first
+// required. With inline requires a module is required where it is first used rather than at the
+// top of the file that imports it, so that what the first screen does not draw (the later
+// screens, the sheets, the scanner) runs when first used instead of at every start. The web keeps
+// its chunks and its own loading order.
+{
+  const upstream = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const base = (await upstream?.(entryPoints, options, getDependenciesOf)) ?? {};
+    return options.platform === "web"
+      ? base
+      : { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
+}
+
 module.exports = config;

@@ -1,6 +1,7 @@
-// `npm run bench`: the app's weight and speed on the web, each figure against a blank Expo app
-// measured in the same run, and the merchant filter in Node. See bench/README.md.
-//   node bench/run.ts [--quick] [--repeat N] [--only starts|lists] [--export DIR]
+// `npm run bench`: the app's weight and speed on the phones (in the phones' engine) and on the web,
+// each figure against a blank Expo app measured in the same run, and the merchant filter in Node.
+// See bench/README.md.
+//   node bench/run.ts [--quick] [--repeat N] [--only starts|lists] [--export DIR] [--phones | --no-phones]
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,6 +9,14 @@ import { fileURLToPath } from "node:url";
 import { startStaticServer } from "../e2e/support/staticServer.ts";
 
 import { describeFilter, FILTER_BUDGET_MS, measureFilter } from "./merchant-filter.bench.ts";
+import {
+  phoneRows,
+  phoneSkipReason,
+  preparePhones,
+  printPhoneProfile,
+  profilePhoneStart,
+} from "./phone/figures.ts";
+import type { ChargedProfile } from "./phone/profileCharge.ts";
 import { Bench, type Target } from "./web/browser.ts";
 import { appExport, blankExport, BLANK_TEST_ID, floorExport } from "./web/builds.ts";
 import {
@@ -47,10 +56,19 @@ const FLOOR_TIMES = 1.2;
 
 type Part = "starts" | "lists";
 
-function parseArgs(argv: string[]): { repeat: number; parts: Set<Part>; exportDir?: string } {
+// The phone figures: with the web's (the default), alone, or left out.
+type Phones = "with" | "only" | "without";
+
+function parseArgs(argv: string[]): {
+  repeat: number;
+  parts: Set<Part>;
+  exportDir?: string;
+  phones: Phones;
+} {
   let repeat = 7;
   let parts = new Set<Part>(["starts", "lists"]);
   let exportDir: string | undefined;
+  let phones: Phones = "with";
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--quick") repeat = 3;
     else if (argv[i] === "--repeat" && /^\d+$/.test(argv[i + 1] ?? "")) repeat = Number(argv[++i]);
@@ -58,9 +76,11 @@ function parseArgs(argv: string[]): { repeat: number; parts: Set<Part>; exportDi
       parts = new Set([argv[++i] as Part]);
     // An export made elsewhere with the bench's app-data address (an earlier version, to compare)
     else if (argv[i] === "--export" && argv[i + 1]) exportDir = resolve(argv[++i]);
+    else if (argv[i] === "--phones") phones = "only";
+    else if (argv[i] === "--no-phones") phones = "without";
     else if (argv[i] === "--help" || argv[i] === "-h") {
       console.log(
-        "Usage: npm run bench -- [--quick] [--repeat N] [--only starts|lists] [--export DIR]   (7 repeats; --quick: 3)",
+        "Usage: npm run bench -- [--quick] [--repeat N] [--only starts|lists] [--export DIR] [--phones | --no-phones]   (7 repeats; --quick: 3; --phones: the phone figures alone)",
       );
       process.exit(0);
     } else {
@@ -68,7 +88,7 @@ function parseArgs(argv: string[]): { repeat: number; parts: Set<Part>; exportDi
       process.exit(2);
     }
   }
-  return { repeat: Math.max(1, repeat), parts, exportDir };
+  return { repeat: Math.max(1, repeat), parts, exportDir, phones };
 }
 
 function median(values: number[]): number {
@@ -132,9 +152,52 @@ function merchantsForGroupOne(count: number): number {
 const rowSelector = (name: string): string =>
   `:is([data-row-link], [role="button"])[aria-label=${JSON.stringify(name)}]`;
 
+/** The phone rows and the profiles behind them, or why there are none. */
+async function phoneFigures(repeat: number): Promise<{ rows: Row[]; notes: () => void }> {
+  const skip = phoneSkipReason();
+  if (skip) {
+    log(`Phone figures skipped: ${skip}`);
+    return { rows: [], notes: () => console.log(`Phone figures skipped: ${skip}.`) };
+  }
+  log("Phone exports (cached by content) and the replies of their starts...");
+  const session = await preparePhones(REPO_ROOT, log);
+  cleanups.push(() => session.close());
+  try {
+    const rows = await phoneRows(session, repeat, log, { bytes: kb, ms });
+    log("The app's starts under the engine's sampling profiler...");
+    const profiles: { title: string; charged: ChargedProfile }[] = [];
+    for (const phone of session.phones)
+      for (const kind of ["first", "repeat"] as const)
+        profiles.push({
+          title: `Profile: the app's ${kind} start on ${phone.platform} in the engine (mean of 5 runs)`,
+          charged: await profilePhoneStart(session, phone, "app", kind, 5),
+        });
+    return {
+      rows,
+      notes: () => {
+        for (const { title, charged } of profiles) {
+          console.log("");
+          printPhoneProfile(title, charged, 12);
+        }
+      },
+    };
+  } finally {
+    await session.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const { repeat, parts, exportDir } = parseArgs(process.argv.slice(2));
+  const { repeat, parts, exportDir, phones: phonePart } = parseArgs(process.argv.slice(2));
   const began = Date.now();
+
+  const phones =
+    phonePart === "without" ? { rows: [], notes: () => {} } : await phoneFigures(repeat);
+  if (phonePart === "only") {
+    printTable(phones.rows, repeat);
+    phones.notes();
+    log(`Done in ${((Date.now() - began) / 1000).toFixed(0)} s.`);
+    return;
+  }
 
   log(`Merchant filter in Node, ${FILTER_SIZE} merchants, ${repeat} runs...`);
   // The lines the filter bench printed on its own, then repeats of the largest size for the table.
@@ -343,6 +406,7 @@ async function main(): Promise<void> {
     }
 
     const rows: Row[] = [
+      ...phones.rows,
       {
         figure: "JS before the first screen (gzip)",
         values: f.js,
@@ -430,6 +494,7 @@ async function main(): Promise<void> {
       rows.filter((row) => row.values.length > 0),
       repeat,
     );
+    phones.notes();
     console.log("");
     console.log("Merchant filter in Node (the median of the runs at 20000):");
     for (const line of filterLines) console.log(`  ${line}`);

@@ -42,7 +42,7 @@ export const BAKED_SANDBOX_ORIGIN = "http://127.0.0.1:8787";
 export const BLANK_TEXT = "Kovra bench: blank app";
 export const BLANK_TEST_ID = "bench-blank-text";
 
-const BLANK_FILES: Record<string, string> = {
+export const BLANK_FILES: Record<string, string> = {
   "package.json": JSON.stringify(
     { name: "kovra-bench-blank", version: "1.0.0", main: "index.ts", private: true },
     null,
@@ -173,7 +173,7 @@ registerRootComponent(App);
 `,
 });
 
-function hashPaths(root: string, paths: string[], hash = createHash("sha256")) {
+export function hashPaths(root: string, paths: string[], hash = createHash("sha256")) {
   const visit = (path: string): void => {
     if (!existsSync(path)) return;
     const info = statSync(path);
@@ -232,14 +232,19 @@ async function exportWeb(
   }
 }
 
-async function cached(
+/**
+ * The build named `name` with the content hash `key`, from the cache or built now; a build is
+ * complete once its folder holds `marker`.
+ */
+export async function cached(
   cacheRoot: string,
   name: string,
   key: string,
   build: (dir: string) => Promise<void>,
+  marker = "index.html",
 ): Promise<Export> {
   const dir = join(cacheRoot, `${name}-${key}`);
-  if (existsSync(join(dir, "index.html"))) return { dir, built: false, seconds: 0 };
+  if (existsSync(join(dir, marker))) return { dir, built: false, seconds: 0 };
   const started = Date.now();
   await mkdir(cacheRoot, { recursive: true });
   // Older builds of the same project are of no further use.
@@ -255,15 +260,21 @@ export function cacheRootOf(repoRoot: string): string {
   return join(repoRoot, "node_modules", ".cache", "kovra-bench");
 }
 
-export async function appExport(repoRoot: string, appId: string): Promise<Export> {
-  const appDataUrl = `${BAKED_SANDBOX_ORIGIN}/mobile/app/customerappdata?device=cross&id=${appId}`;
+/** The hash of what goes into the app's bundle (sources, configuration, packages). */
+export function appSourcesHash(repoRoot: string) {
   // package.json counts by what it gives the bundle, not by its scripts.
   const manifest = JSON.parse(readFileSync(join(repoRoot, "package.json"), "utf8")) as Record<
     string,
     unknown
   >;
-  const key = hashPaths(repoRoot, APP_SOURCES)
-    .update(JSON.stringify([manifest.main, manifest.dependencies, manifest.devDependencies]))
+  return hashPaths(repoRoot, APP_SOURCES).update(
+    JSON.stringify([manifest.main, manifest.dependencies, manifest.devDependencies]),
+  );
+}
+
+export async function appExport(repoRoot: string, appId: string): Promise<Export> {
+  const appDataUrl = `${BAKED_SANDBOX_ORIGIN}/mobile/app/customerappdata?device=cross&id=${appId}`;
+  const key = appSourcesHash(repoRoot)
     .update(appDataUrl)
     .update(process.version)
     .digest("hex")

@@ -105,6 +105,8 @@
     return K.until(() => now >= until || nextTask() === null, `${ms} ms of the app's own time`);
   };
   K.now = () => now;
+  // The machine's own clock, for a run that measures how long the app's work takes.
+  K.wallClock = () => RealDate.now();
   function turn() {
     if (waiter === null) return;
     let value;

@@ -53,7 +53,7 @@ export const VARIANTS = ["android", "ios"].flatMap((platform) =>
   ),
 );
 
-function settingsOf({ release, push }) {
+export function settingsOf({ release, push }) {
   return {
     ...(release
       ? { KOVRA_RELEASE: "1", KOVRA_APP_DATA_URL: RELEASE_APP_DATA_URL, KOVRA_BUILD_NUMBER: "1" }
@@ -164,12 +164,28 @@ function parse(stdout) {
 
 /**
  * Plays the road on one exported variant. Resolves with what the last run reported:
- * `{ steps, failures, events, rounds }`; `failures` is empty when the road went through.
+ * `{ steps, failures, events, rounds, hbc }`; `failures` is empty when the road went through.
+ * `road` is another road's source in place of road.js; `run` adds to what the stand-ins are
+ * given (`storage`: what the phone's storage holds at start). `hbc` is the compiled last run,
+ * which `runCompiled` plays again with the same replies; `replayed` is what the last replay round
+ * (the source, with every reply known) reported; `name` names the run's files in `work`.
  */
-export async function playRoad(variant, { sandbox, work, hermes, inject = "", maxRounds = 40 }) {
+export async function playRoad(
+  variant,
+  {
+    sandbox,
+    work,
+    hermes,
+    inject = "",
+    road: roadSource,
+    run: runSettings = {},
+    name = variant.name,
+    maxRounds = 40,
+  },
+) {
   const [prelude, road] = await Promise.all([
     readFile(join(here, "prelude.js"), "utf8"),
-    readFile(join(here, "road.js"), "utf8"),
+    roadSource ?? readFile(join(here, "road.js"), "utf8"),
   ]);
   const replies = [];
   const base = {
@@ -182,6 +198,7 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
     launchUrl: null,
     // The app's own words, in the stand-in phone's language (English).
     texts: en,
+    ...runSettings,
   };
   const source = (final) =>
     [
@@ -191,16 +208,17 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
       variant.bundle,
       road,
     ].join("\n");
-  const file = join(work, `${variant.name}.run.js`);
+  const file = join(work, `${name}.run.js`);
   let rounds = 0;
   let paid = 0;
+  let events = [];
   for (;;) {
     rounds += 1;
     await writeFile(file, source(false));
     // The replay rounds only gather the requests: the VM's quick unoptimised compile serves (its
     // default for source is the full optimiser, some fifteen times slower on a whole bundle).
     const result = await run(hermes, ["-w", "-O0", file]);
-    const events = parse(result.stdout);
+    events = parse(result.stdout);
     const asked = events.filter((event) => event.type === "request").map((event) => event.request);
     const ended = events.some((event) => event.type === "end");
     if (!ended || asked.length === 0 || rounds >= maxRounds) {
@@ -216,7 +234,7 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
   }
   // The bytecode the phones run, with every reply known.
   await writeFile(file, source(true));
-  const hbc = join(work, `${variant.name}.hbc`);
+  const hbc = join(work, `${name}.hbc`);
   const compiled = await run(hermesCompiler(), ["-emit-binary", "-out", hbc, file, "-O", "-w"]);
   if (compiled.code !== 0)
     return {
@@ -225,8 +243,13 @@ export async function playRoad(variant, { sandbox, work, hermes, inject = "", ma
       events: [],
       rounds,
     };
-  const result = await run(hermes, ["-b", hbc]);
-  return outcome(parse(result.stdout), rounds, result);
+  return { ...(await runCompiled(hermes, hbc)), rounds, hbc, replayed: events };
+}
+
+/** Runs a compiled road (`playRoad`'s `hbc`) once more; resolves as `playRoad` does. */
+export async function runCompiled(hermes, hbc, args = []) {
+  const result = await run(hermes, ["-b", ...args, hbc]);
+  return outcome(parse(result.stdout), 1, result);
 }
 
 function outcome(events, rounds, result) {
