@@ -9,6 +9,8 @@ import { renderInStack } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import ThemeUtils from "../utils/ThemeUtils";
 
+import { qrMatrix, qrPath } from "../components/codes/QrCode";
+
 import { code128Pattern } from "./paymentCode/code128";
 import PaymentCodeScreen from "./PaymentCode.screen";
 
@@ -16,10 +18,8 @@ jest.mock("../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 
-// The QR renderer's own encoder, to compare the drawn matrix with that of the number itself.
-const genMatrix = require("react-native-qrcode-svg/src/genMatrix").default;
-const transformMatrixIntoPath =
-  require("react-native-qrcode-svg/src/transformMatrixIntoPath").default;
+/** The path of the matrix of exactly `value`, encoded apart from the screen. */
+const pathOf = (value: string) => qrPath(qrMatrix(value, "M")!);
 
 /** The service's reply for any number asked: that invoice, waiting to be paid. */
 function answerWaiting() {
@@ -57,6 +57,11 @@ const qrPaths = () =>
   descendants(screen.getByTestId("payment-qr-code") as unknown as HostNode).map(
     (node) => node.props.d,
   );
+/** The side the QR code is drawn at. */
+const qrWidth = () => {
+  const qr = screen.getByTestId("payment-qr-code");
+  return qr.props.width ?? StyleSheet.flatten(qr.props.style)?.width;
+};
 type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[] };
 
 /** Every drawn element under `node`, itself included. */
@@ -175,9 +180,8 @@ describe("PaymentCodeScreen", () => {
       async (value) => {
         await renderPaymentCode(value);
         const size = Math.min(Dimensions.get("window").width, ThemeUtils.column_max_width) / 2;
-        const qr = screen.getByTestId("payment-qr-code");
-        expect(qr.props.width ?? qr.props.style?.width).toBeDefined();
-        expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix(value, "M"), size).path);
+        expect(qrPaths()).toContain(pathOf(value));
+        expect(qrWidth()).toBe(size);
       },
     );
 
@@ -188,7 +192,8 @@ describe("PaymentCodeScreen", () => {
         nativeEvent: { layout },
       });
       const size = 250 - 4 * ThemeUtils.spacing;
-      expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), size).path);
+      expect(qrPaths()).toContain(pathOf("HD100001"));
+      expect(qrWidth()).toBe(size);
     });
 
     it("in a card laid out narrower than half the window (a zoomed page), fits the card", async () => {
@@ -198,7 +203,8 @@ describe("PaymentCodeScreen", () => {
         nativeEvent: { layout },
       });
       const inner = 150 - 2 * ThemeUtils.spacing;
-      expect(qrPaths()).toContain(transformMatrixIntoPath(genMatrix("HD100001", "M"), inner).path);
+      expect(qrPaths()).toContain(pathOf("HD100001"));
+      expect(qrWidth()).toBe(inner);
       expect(barcode()?.props.width).toBeLessThanOrEqual(inner);
     });
 

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from "@react-navigation/native";
 import { useCallback, useLayoutEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
-import QRCode from "react-native-qrcode-svg";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PrimaryButton } from "../components/buttons";
+import QrCode from "../components/codes/QrCode";
 import { screenHeaderOptions } from "../components/header/screenHeaderOptions";
 import { MyActivityIndicator } from "../components/indicators";
 import { INVOICE_REFUSAL_TEXTS } from "../components/invoiceRefusal";
@@ -19,9 +19,6 @@ import ThemeUtils from "../utils/ThemeUtils";
 
 import Code128Barcode from "./paymentCode/Code128Barcode";
 import { usePaymentCodeInvoice } from "./paymentCode/usePaymentCodeInvoice";
-
-// A renderer that cannot encode the value shows nothing rather than a message.
-const ignoreRendererError = () => {};
 
 /**
  * The invoice's payment code for a cashier: as text, as a Code 128 barcode and as a QR code, only
@@ -125,12 +122,7 @@ export default function PaymentCodeScreen() {
                 accessibilityLabel={`${t("a11y:payment_qr_code")} ${invoiceNumber}`}
                 testID="payment-qr-picture"
               >
-                <QRCode
-                  value={invoiceNumber}
-                  size={qrSize}
-                  onError={ignoreRendererError}
-                  testID="payment-qr-code"
-                />
+                <QrCode value={invoiceNumber} size={qrSize} testID="payment-qr-code" />
               </View>
             )}
           </>

@@ -1,0 +1,3 @@
+import { describeQrCode } from "./qrCodeCases";
+
+describeQrCode();
