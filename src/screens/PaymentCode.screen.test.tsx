@@ -2,14 +2,13 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
+import { qrMatrix, qrPath } from "../components/codes/QrCode";
 import i18n from "../i18n";
 import { screenOptions } from "../navigation/AppStack";
 import ApiUtils from "../services/ApiUtils";
 import { renderInStack } from "../testing";
 import { setClipboardText } from "../utils/adapters/clipboard";
 import ThemeUtils from "../utils/ThemeUtils";
-
-import { qrMatrix, qrPath } from "../components/codes/QrCode";
 
 import { code128Pattern } from "./paymentCode/code128";
 import PaymentCodeScreen from "./PaymentCode.screen";

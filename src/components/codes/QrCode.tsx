@@ -1,5 +1,5 @@
-import { useMemo } from "react";
 import { create } from "qrcode/lib/core/qrcode";
+import { useMemo } from "react";
 import Svg, { Path, Rect } from "react-native-svg";
 
 import ThemeUtils from "../../utils/ThemeUtils";
@@ -64,13 +64,7 @@ export default function QrCode({ value, size, errorCorrectionLevel = "M", testID
   if (!path) return null;
 
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${path.side} ${path.side}`}
-      shapeRendering="crispEdges"
-      testID={testID}
-    >
+    <Svg width={size} height={size} viewBox={`0 0 ${path.side} ${path.side}`} testID={testID}>
       <Rect x={0} y={0} width={path.side} height={path.side} fill={ThemeUtils.white} />
       <Path d={path.d} fill={ThemeUtils.black} />
     </Svg>
