@@ -1,3 +1,5 @@
+import { decodeEntities } from "./parseHtml";
+
 /**
  * Limits on the HTML fragments of the service before they reach the renderer, which walks the
  * tree recursively (a fragment nested a thousand deep overflows the call stack) and builds a view
@@ -68,15 +70,6 @@ const BLOCK_TAGS = new Set([
   "tr",
   "ul",
 ]);
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  quot: '"',
-  apos: "'",
-  nbsp: " ",
-};
 
 type Tag = { name: string; isClosing: boolean; isSelfClosing: boolean; end: number };
 
@@ -167,19 +160,6 @@ export function isRenderableHtml(html: string): boolean {
     elements: MAX_HTML_ELEMENTS,
   });
   return depth <= MAX_HTML_DEPTH && elements <= MAX_HTML_ELEMENTS;
-}
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]{1,6}|#[0-9]{1,7}|[a-z]{2,8});/gi, (entity, body: string) => {
-    if (body[0] === "#") {
-      const code =
-        body[1] === "x" || body[1] === "X"
-          ? Number.parseInt(body.slice(2), 16)
-          : Number.parseInt(body.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-    }
-    return NAMED_ENTITIES[body.toLowerCase()] ?? entity;
-  });
 }
 
 /**
