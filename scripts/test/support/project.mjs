@@ -1,7 +1,7 @@
 // Runs the Expo command line on the project or on a throw-away copy of it, with exactly the
 // KOVRA_* settings a test gives (none from the shell that runs the tests).
 import { spawn } from "node:child_process";
-import { cp, mkdtemp, readdir, readFile, symlink } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -61,11 +61,39 @@ export async function copyProject(prefix = "kovra-project-") {
   return copy;
 }
 
+// Every web export of the project resizes its icons through one cache of files,
+// `.expo/web/cache/production/images`, whatever its mode: an export reading an icon another is
+// still writing reads an empty file and fails ("Could not find MIME for Buffer <null>"). The web
+// exports of the checks, which run side by side, therefore take turns, through a folder made as
+// a lock (a lock older than any export is one left by a killed run, and is taken over).
+const EXPORT_LOCK = join(root, ".expo", "kovra-web-export.lock");
+const STALE_LOCK_MS = 15 * 60_000;
+
+async function inTurn(work) {
+  await mkdir(dirname(EXPORT_LOCK), { recursive: true });
+  for (;;) {
+    try {
+      await mkdir(EXPORT_LOCK);
+      break;
+    } catch (error) {
+      if (error.code !== "EEXIST") throw error;
+      const held = await stat(EXPORT_LOCK).catch(() => undefined);
+      if (held !== undefined && Date.now() - held.mtimeMs > STALE_LOCK_MS)
+        await rm(EXPORT_LOCK, { recursive: true, force: true });
+      else await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await rm(EXPORT_LOCK, { recursive: true, force: true });
+  }
+}
+
 /** Exports the web build into `outputDir`, with more `args` (`--dev`) and settings; fails loudly. */
 export async function exportWeb(outputDir, { args = [], env = {} } = {}) {
-  const { code, stdout, stderr } = await expo(
-    ["export", "--platform", "web", "--output-dir", outputDir, ...args],
-    env,
+  const { code, stdout, stderr } = await inTurn(() =>
+    expo(["export", "--platform", "web", "--output-dir", outputDir, ...args], env),
   );
   if (code !== 0) throw new Error(`expo export failed (${code}):\n${stdout}${stderr}`);
 }
