@@ -1,4 +1,4 @@
-import { decodeEntities } from "./parseHtml";
+import { decodeEntities, VOID_TAGS } from "./parseHtml";
 
 /**
  * Limits on the HTML fragments of the service before they reach the renderer, which walks the
@@ -13,24 +13,6 @@ export const MAX_HTML_DEPTH = 64;
 // small ones take a few tens of milliseconds to draw in a desktop browser.
 export const MAX_HTML_ELEMENTS = 1_000;
 export const MAX_PLAIN_TEXT_LENGTH = 10_000;
-
-// Elements that never hold content, so open no level.
-const VOID_TAGS = new Set([
-  "area",
-  "base",
-  "br",
-  "col",
-  "embed",
-  "hr",
-  "img",
-  "input",
-  "link",
-  "meta",
-  "param",
-  "source",
-  "track",
-  "wbr",
-]);
 
 // Elements whose content is no text for the reader.
 const HIDDEN_CONTENT_TAGS = new Set([

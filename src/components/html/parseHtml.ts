@@ -35,8 +35,8 @@ export type HtmlReadLimits = { maxLength: number; maxDepth: number; maxElements:
 
 const DEFAULT_LIMITS: HtmlReadLimits = { maxLength: 100_000, maxDepth: 64, maxElements: 1_000 };
 
-// Elements that never hold content.
-const VOID_TAGS = new Set([
+// Elements that never hold content, so open no level.
+export const VOID_TAGS: ReadonlySet<string> = new Set([
   "area",
   "base",
   "br",
