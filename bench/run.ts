@@ -115,7 +115,10 @@ interface Row {
    * `points` more.
    */
   budget:
-    { max: number } | { times: number; plusMs?: number; against?: string } | { points: number };
+    | { max: number }
+    | { times: number; plusMs?: number; against?: string }
+    | { points: number }
+    | { none: true };
 }
 
 // Stopped by a signal, the run still ends its sandboxes, servers and browser.
@@ -166,12 +169,18 @@ async function phoneFigures(repeat: number): Promise<{ rows: Row[]; notes: () =>
     const rows = await phoneRows(session, repeat, log, { bytes: kb, ms });
     log("The app's starts under the engine's sampling profiler...");
     const profiles: { title: string; charged: ChargedProfile }[] = [];
-    for (const phone of session.phones)
+    for (const phone of session.phones) {
       for (const kind of ["first", "repeat"] as const)
         profiles.push({
           title: `Profile: the app's ${kind} start on ${phone.platform} in the engine (mean of 5 runs)`,
           charged: await profilePhoneStart(session, phone, "app", kind, 5),
         });
+      // What the same first screen costs with nothing else, to read the app's profile against.
+      profiles.push({
+        title: `Profile: the floor's first start on ${phone.platform} in the engine (mean of 5 runs)`,
+        charged: await profilePhoneStart(session, phone, "floor", "first", 5),
+      });
+    }
     return {
       rows,
       notes: () => {
@@ -586,19 +595,23 @@ function printTable(rows: Row[], repeat: number): void {
     const ratio = blank && !("points" in row.budget) ? m / blank : undefined;
     const plus = "times" in row.budget ? (row.budget.plusMs ?? 0) : 0;
     const ok =
-      "times" in row.budget
-        ? blank !== undefined && m <= row.budget.times * (blank + plus)
-        : "points" in row.budget
-          ? blank !== undefined && m <= blank + row.budget.points
-          : m <= row.budget.max;
+      "none" in row.budget
+        ? undefined
+        : "times" in row.budget
+          ? blank !== undefined && m <= row.budget.times * (blank + plus)
+          : "points" in row.budget
+            ? blank !== undefined && m <= blank + row.budget.points
+            : m <= row.budget.max;
     const budget =
-      "times" in row.budget
-        ? plus > 0
-          ? `<= ${row.budget.times} x (blank + ${ms(plus)}) = ${row.format(row.budget.times * ((blank ?? 0) + plus))}`
-          : `<= ${row.budget.times} x ${row.budget.against ?? "blank"}`
-        : "points" in row.budget
-          ? `<= ${row.blankName ?? "blank"} + ${row.budget.points} points = ${row.format((blank ?? 0) + row.budget.points)}`
-          : `<= ${row.format(row.budget.max)}`;
+      "none" in row.budget
+        ? "(shown for what it is)"
+        : "times" in row.budget
+          ? plus > 0
+            ? `<= ${row.budget.times} x (blank + ${ms(plus)}) = ${row.format(row.budget.times * ((blank ?? 0) + plus))}`
+            : `<= ${row.budget.times} x ${row.budget.against ?? "blank"}`
+          : "points" in row.budget
+            ? `<= ${row.blankName ?? "blank"} + ${row.budget.points} points = ${row.format((blank ?? 0) + row.budget.points)}`
+            : `<= ${row.format(row.budget.max)}`;
     return [
       row.figure,
       row.format(m),
@@ -608,14 +621,14 @@ function printTable(rows: Row[], repeat: number): void {
         : `${row.format(blank)}${row.blankName ? ` (${row.blankName})` : ""}`,
       ratio === undefined ? "" : `${ratio.toFixed(2)} x`,
       budget,
-      ok ? "ok" : "OVER",
+      ok === undefined ? "" : ok ? "ok" : "OVER",
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
   console.log("");
   console.log(
-    `${repeat} runs of each figure; the blank app is an empty Expo app with one text, measured in the same run.`,
+    `${repeat} runs of each figure; the blank app is an empty Expo app with one text, measured in the same run; the floor draws the first screen's header, tabs and rows with nothing else.`,
   );
   console.log(format(header));
   console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);

@@ -1,6 +1,6 @@
 // The phone figures of `npm run bench`: each phone's store bundle (Hermes bytecode) beside the
 // blank app's, and the start to the first screen in the phones' engine, first and repeat, for the
-// app and the blank app in the same run, interleaved.
+// blank app, the floor and the app in the same run, interleaved.
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +12,7 @@ import { startSandbox } from "../web/sandbox.ts";
 import {
   appPhoneExport,
   blankPhoneExport,
+  floorPhoneExport,
   PLATFORMS,
   type Platform,
   type PhoneBuild,
@@ -30,20 +31,30 @@ export const APP_KEY = "KovraVN";
 export const BLANK_KEY = "main";
 // The engine's clock counts whole milliseconds: each start is timed this many times per run.
 export const TIMINGS_PER_RUN = 3;
+// The app's start beside the floor's: as on the web, at most this many times the floor.
+export const FLOOR_TIMES = 1.2;
 
 export interface PhoneRow {
   figure: string;
   values: number[];
   blank: number[];
+  /** What the blank column holds, when not the blank app. */
+  blankName?: string;
   format: (v: number) => string;
-  budget: { times: number };
+  /** A multiple of the blank column's median; none for a figure shown for what it is. */
+  budget: { times: number; against?: string } | { none: true };
 }
+
+/** What a phone's starts are timed on: the blank app, the floor and the app. */
+export type Who = "blank" | "floor" | "app";
+const WHO: Who[] = ["blank", "floor", "app"];
 
 export interface PreparedPhone {
   platform: Platform;
   app: PhoneBuild;
   blank: PhoneBuild;
-  starts: Record<"app" | "blank", Record<StartKind, PreparedStart>>;
+  floor: PhoneBuild;
+  starts: Record<Who, Record<StartKind, PreparedStart>>;
 }
 
 /** Why the phone figures cannot be taken here, or null when they can. */
@@ -80,9 +91,11 @@ export async function preparePhones(
     for (const platform of platforms) {
       const app = await appPhoneExport(repoRoot, platform);
       const blank = await blankPhoneExport(repoRoot, platform);
+      const floor = await floorPhoneExport(repoRoot, platform);
       for (const [name, built] of [
         ["app", app],
         ["blank app", blank],
+        ["floor", floor],
       ] as const)
         log(
           `  ${platform} ${name}: ${built.built ? `built in ${built.seconds.toFixed(0)} s` : "cached"}`,
@@ -92,6 +105,7 @@ export async function preparePhones(
         platform,
         app,
         blank,
+        floor,
         starts: {
           app: await prepareStarts(
             { name: `app-${platform}`, build: app, appKey: APP_KEY, mark: firstMerchant },
@@ -99,6 +113,10 @@ export async function preparePhones(
           ),
           blank: await prepareStarts(
             { name: `blank-${platform}`, build: blank, appKey: BLANK_KEY, mark: BLANK_TEXT },
+            options,
+          ),
+          floor: await prepareStarts(
+            { name: `floor-${platform}`, build: floor, appKey: BLANK_KEY, mark: firstMerchant },
             options,
           ),
         },
@@ -131,7 +149,7 @@ export async function phoneRows(
     for (let k = 0; k < TIMINGS_PER_RUN; k++)
       for (const phone of session.phones)
         for (const kind of kinds)
-          for (const who of ["blank", "app"] as const) {
+          for (const who of WHO) {
             const figure = await timeStart(session.hermes, phone.starts[who][kind]);
             add(`${phone.platform}/${kind}/${who}`, figure.ms);
           }
@@ -144,13 +162,28 @@ export async function phoneRows(
       format: format.bytes,
       budget: { times: 2.5 },
     },
-    ...kinds.map((kind): PhoneRow => ({
-      figure: `${phone.platform} ${kind} start to the first screen in the engine`,
-      values: times.get(`${phone.platform}/${kind}/app`) ?? [],
-      blank: times.get(`${phone.platform}/${kind}/blank`) ?? [],
-      format: format.ms,
-      budget: { times: 2 },
-    })),
+    ...kinds.flatMap((kind): PhoneRow[] => {
+      const of = (who: Who) => times.get(`${phone.platform}/${kind}/${who}`) ?? [];
+      const figure = `${phone.platform} ${kind} start to the first screen in the engine`;
+      return [
+        { figure, values: of("app"), blank: of("blank"), format: format.ms, budget: { times: 2 } },
+        {
+          figure: `${figure}, against the floor`,
+          values: of("app"),
+          blank: of("floor"),
+          blankName: "floor",
+          format: format.ms,
+          budget: { times: FLOOR_TIMES, against: "floor" },
+        },
+        {
+          figure: `${figure}: the floor itself`,
+          values: of("floor"),
+          blank: of("blank"),
+          format: format.ms,
+          budget: { none: true },
+        },
+      ];
+    }),
   ]);
 }
 
@@ -158,7 +191,7 @@ export async function phoneRows(
 export async function profilePhoneStart(
   session: PhoneSession,
   phone: PreparedPhone,
-  who: "app" | "blank",
+  who: Who,
   kind: StartKind,
   runs: number,
 ): Promise<ChargedProfile> {
