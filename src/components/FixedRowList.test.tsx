@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Dimensions, Pressable, Text } from "react-native";
 
 import {
   CONTRACT_PADDING,
@@ -88,3 +88,53 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describeRowListContract("the phones' list", phoneDriver);
+
+describe("the phones' list in its first frame", () => {
+  const initialWindow = Dimensions.get("window");
+  const setWindowHeight = (height: number) =>
+    act(() =>
+      Dimensions.set({
+        window: { ...initialWindow, height },
+        screen: { ...initialWindow, height },
+      }),
+    );
+  afterEach(() => setWindowHeight(initialWindow.height));
+
+  const data = Array.from({ length: 60 }, (_, i) => ({ id: `m${i}`, name: `Merchant ${i}` }));
+
+  // Rows are 50 high with 10 between them and 10 before the first: row i's top is at 10 + 60 i.
+  it.each([
+    ["a phone's window shows fourteen rows (the last in part)", 844, 30, 14],
+    ["a window that shows more rows than asked for", 844, 8, 8],
+    ["a window lower than one row", 40, 30, 1],
+  ])(
+    "draws the rows the window can show, at most the rows asked for: %s",
+    async (_case, height, initialRows, drawn) => {
+      await setWindowHeight(height);
+      await render(
+        <FixedRowList<ContractItem>
+          data={data}
+          rowHeight={CONTRACT_ROW_HEIGHT}
+          rowGap={CONTRACT_ROW_GAP}
+          padding={CONTRACT_PADDING}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" accessibilityLabel={item.name}>
+              <Text>{item.name}</Text>
+            </Pressable>
+          )}
+          initialRows={initialRows}
+          testID={LIST_ID}
+        />,
+      );
+      // Before the list has been laid out or any batch has run: what the first frame holds.
+      const names = screen.queryAllByRole("button").map((row) => row.props.accessibilityLabel);
+      expect(names).toEqual(data.slice(0, drawn).map((item) => item.name));
+      // Every row whose top is inside the window is among them.
+      const rowsInWindow = data.filter(
+        (_item, i) => CONTRACT_PADDING + i * (CONTRACT_ROW_HEIGHT + CONTRACT_ROW_GAP) < height,
+      ).length;
+      expect(drawn).toBeGreaterThanOrEqual(Math.min(rowsInWindow, initialRows));
+    },
+  );
+});

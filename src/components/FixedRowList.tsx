@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactElement } from "react";
-import { FlatList, View, type StyleProp, type ViewStyle } from "react-native";
+import { FlatList, useWindowDimensions, View, type StyleProp, type ViewStyle } from "react-native";
 
 export type FixedRowListProps<T> = {
   data: readonly T[];
@@ -13,7 +13,10 @@ export type FixedRowListProps<T> = {
   paddingBottom?: number;
   keyExtractor: (item: T, index: number) => string;
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
-  /** Rows drawn at once when the list first shows. */
+  /**
+   * Rows drawn at once when the list first shows, and in each batch after it. The first frame
+   * draws no more of them than the window can show; the rest follow in the batches after it.
+   */
   initialRows?: number;
   nestedScrollEnabled?: boolean;
   keyboardShouldPersistTaps?: "always" | "never" | "handled";
@@ -47,6 +50,10 @@ export default function FixedRowList<T>({
   testID,
 }: FixedRowListProps<T>) {
   const step = rowHeight + rowGap;
+  // Rows below the window's bottom are not seen in the first frame: drawing them there only
+  // delays it. However little of the window the list is given, this draws every row it shows.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstRows = Math.max(1, Math.min(initialRows, Math.ceil((windowHeight - padding) / step)));
   const getItemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => ({
       length: step,
@@ -68,7 +75,7 @@ export default function FixedRowList<T>({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={RowGap}
-      initialNumToRender={initialRows}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={initialRows}
       windowSize={5}
       nestedScrollEnabled={nestedScrollEnabled}
