@@ -8,8 +8,7 @@ import {
 } from "react-native";
 
 import ThemeUtils from "../../utils/ThemeUtils";
-import { Icon } from "../icons";
-import { search } from "../icons/glyphs/search";
+import SearchMark from "../icons/SearchMark";
 
 export type SearchInputBoxProps = {
   iconSize: number;
@@ -30,7 +29,7 @@ export default function SearchInputBox({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focusedBox]}>
-      <Icon glyph={search} size={iconSize} color={ThemeUtils.grey_400} />
+      <SearchMark size={iconSize} color={ThemeUtils.grey_400} testID="search-mark" />
       <TextInput
         accessibilityLabel={inputProps.placeholder}
         {...inputProps}
