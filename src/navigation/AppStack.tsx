@@ -8,7 +8,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import { firstScreenDrawn } from "../app/store/nativeSplash";
-import { onReminderOpened } from "../app/store/reminders";
+import { listenForOpenedReminders } from "../app/store/reminders";
 import { ScreenLoadingIndicator } from "../components/indicators";
 import i18n from "../i18n";
 import { followDocumentLanguage } from "../i18n/documentLanguage";
@@ -132,11 +132,12 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
   useEffect(() => followDocumentLanguage(i18n), []);
 
   // An opened reminder (the one that started the app too, once the stack has drawn) opens its
-  // invoice's detail.
+  // invoice's detail. Without a yes to the reminders' question there is none to open, and the
+  // notifications library stays unloaded until the yes.
   const [isReady, setIsReady] = useState(false);
   useEffect(() => {
     if (!isReady) return;
-    return onReminderOpened((invoiceNumber) =>
+    return listenForOpenedReminders((invoiceNumber) =>
       navigateTo(navigationRef, ROUTES_NAME.transaction_details, { invoiceNumber }),
     );
   }, [isReady, navigationRef]);

@@ -40,11 +40,39 @@ export function describeReminderOpening(): void {
   });
 
   it("opens the detail of the reminder that started the app", async () => {
+    // A reminder exists only after a yes to the reminders' question.
+    await offerReminders(async () => true);
     localNotificationsMock().phone.launchData = {
       kind: "invoice-reminder",
       invoiceNumber: "HD43",
     };
     await renderWithProviders(<AppStack />);
     await expectTop(["merchant_selection", "transaction_detail"], { invoiceNumber: "HD43" });
+  });
+
+  describe("before the reminders' question had its yes", () => {
+    it.each([
+      ["never asked", async () => {}],
+      ["answered no", () => offerReminders(async () => false)],
+    ])(
+      "%s: nothing listens for openings at start (the notifications stay unloaded)",
+      async (_case, answer) => {
+        await answer();
+        localNotificationsMock().onReminderOpened.mockClear();
+        await renderWithProviders(<AppStack />);
+        await expectTop(["merchant_selection"], {});
+        // The stored answer has been read by now.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(localNotificationsMock().onReminderOpened).not.toHaveBeenCalled();
+      },
+    );
+
+    it("a reminder scheduled after a yes given in the same run opens its detail", async () => {
+      await renderWithProviders(<AppStack />);
+      await expectTop(["merchant_selection"], {});
+      await act(() => scheduleFor("HD44"));
+      await act(async () => localNotificationsMock().phone.open(reminderId("HD44", "day_before")));
+      await expectTop(["merchant_selection", "transaction_detail"], { invoiceNumber: "HD44" });
+    });
   });
 }

@@ -9,7 +9,7 @@ import {
   scheduledReminders,
   scheduleReminder,
 } from "./adapters/localNotifications";
-import { getRemindersAnswerFromStorage, setRemindersAnswerToStorage } from "./storage";
+import { getRemindersAnswerFromStorage, readStored, setRemindersAnswerToStorage } from "./storage";
 
 // Reminders of a kept person's waiting invoice: a local notification on the morning of the day
 // before its last day, and on the morning of its last day, in Vietnam's time (the service's dates
@@ -86,7 +86,10 @@ export async function offerReminders(ask: () => Promise<boolean>): Promise<boole
     await setRemindersAnswerToStorage("off");
     if (!(await ask())) return false;
     const isGranted = await requestReminderPermission();
-    if (isGranted) await setRemindersAnswerToStorage("on");
+    if (isGranted) {
+      await setRemindersAnswerToStorage("on");
+      saidYes();
+    }
     return isGranted;
   } catch {
     return false;
@@ -164,6 +167,27 @@ export async function cancelRemindersOfPerson(person: RemindedPerson): Promise<v
   );
 }
 
+// Listeners of openings that wait for the question's yes (see listenForOpenedReminders), and the
+// yeses of this run, for a yes given while a listener's read of the answer was under way.
+const waitingForYes = new Set<() => void>();
+let yeses = 0;
+
+function saidYes(): void {
+  yeses += 1;
+  for (const start of [...waitingForYes]) start();
+  waitingForYes.clear();
+}
+
+/**
+ * Whether a reminder of this app may be waiting to be opened: reminders are scheduled only after
+ * a yes to their question. Until then nothing need listen for one, and the notifications library
+ * is not loaded at start. A failed read counts as may.
+ */
+export async function mayHaveReminders(): Promise<boolean> {
+  const read = await readStored("reminders");
+  return read.kind === "failed" || (read.kind === "value" && read.value === "on");
+}
+
 /** Calls `listener` with the invoice of each reminder the user opens; returns the unsubscribe. */
 export function onReminderOpened(listener: (invoiceNumber: string) => void): () => void {
   return onOpened((data) => {
@@ -171,4 +195,27 @@ export function onReminderOpened(listener: (invoiceNumber: string) => void): () 
     if (data.kind !== REMINDER_DATA_KIND || typeof invoiceNumber !== "string") return;
     if (invoiceNumber !== "") listener(invoiceNumber);
   });
+}
+
+/**
+ * Calls `listener` with the invoice of each reminder the user opens (the one that started the app
+ * too), as onReminderOpened does, once a reminder may exist: at once when the question had its
+ * yes before, else from the yes on. Returns the unsubscribe.
+ */
+export function listenForOpenedReminders(listener: (invoiceNumber: string) => void): () => void {
+  let isListening = true;
+  let stop: (() => void) | undefined;
+  const start = () => {
+    if (isListening && stop === undefined) stop = onReminderOpened(listener);
+  };
+  const yesesBefore = yeses;
+  mayHaveReminders().then((may) => {
+    if (may || yeses !== yesesBefore) start();
+    else if (isListening) waitingForYes.add(start);
+  });
+  return () => {
+    isListening = false;
+    waitingForYes.delete(start);
+    stop?.();
+  };
 }
