@@ -3,6 +3,7 @@ import { use } from "react";
 import { Platform, Text } from "react-native";
 import Toast from "react-native-toast-message";
 
+import { showToast } from "../components/toast/showToast";
 import i18n, { i18nReady } from "../i18n";
 import { merchant } from "../testing/fixtures";
 import AppUtils from "../utils/AppUtils";
@@ -56,7 +57,7 @@ describe("AppProviders", () => {
       </AppProviders>,
     );
     await act(() => {
-      Toast.show({ type: "copiedToast", visibilityTime: 1500 });
+      showToast({ type: "copiedToast", visibilityTime: 1500 });
       AppUtils.showMessage({ title: "Lỗi", message: "Không có kết nối mạng" });
     });
     expect(screen.getByText("Copied to clipboard")).toBeOnTheScreen();

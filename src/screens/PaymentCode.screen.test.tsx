@@ -238,7 +238,7 @@ describe("PaymentCodeScreen", () => {
     it("copies exactly the number and shows the toast for 1500 ms", async () => {
       const show = jest.spyOn(Toast, "show");
       await renderPaymentCode(" HD100001 ");
-      fireEvent.press(screen.getByTestId("payment-code-number"));
+      await fireEvent.press(screen.getByTestId("payment-code-number"));
       expect(clipboard).toHaveBeenCalledWith(" HD100001 ");
       expect(show).toHaveBeenCalledWith(
         expect.objectContaining({ type: "copiedToast", visibilityTime: 1500, position: "bottom" }),

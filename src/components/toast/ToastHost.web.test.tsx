@@ -5,7 +5,7 @@ import Toast from "react-native-toast-message";
 import i18n, { i18nReady } from "../../i18n";
 
 import { loadToastLayer } from "./loadToastLayer";
-import { showToast } from "./showToast.web";
+import { showToast } from "./showToast";
 import { COPIED_TOAST } from "./toastConfig";
 import ToastHost from "./ToastHost.web";
 import { isToastHostWanted, resetToastHostDemand } from "./toastHostDemand";

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -6,13 +6,23 @@ import { renderWithProviders } from "../../testing";
 import { setClipboardText } from "../../utils/adapters/clipboard";
 
 import { copyToClipboard } from "./copyToClipboard";
+import ToastHost from "./ToastHost";
+import { resetToastHostDemand } from "./toastHostDemand";
 
 jest.mock("../../utils/adapters/clipboard");
 
 const clipboard = jest.mocked(setClipboardText);
 
+// Copies (as a press does) beside the app's toast host, which is drawn on the first toast.
+async function copyBesideHost(...args: Parameters<typeof copyToClipboard>) {
+  await act(async () => copyToClipboard(...args));
+}
+
 describe("copyToClipboard", () => {
-  beforeEach(() => clipboard.mockClear());
+  beforeEach(async () => {
+    clipboard.mockClear();
+    resetToastHostDemand();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -23,8 +33,9 @@ describe("copyToClipboard", () => {
     { value: null, copied: undefined },
     { value: 12345, copied: undefined },
   ])("given $value copies $copied and shows the toast", async ({ value, copied }) => {
+    await render(<ToastHost />);
     const show = jest.spyOn(Toast, "show");
-    copyToClipboard(value);
+    await copyBesideHost(value);
     if (copied === undefined) expect(clipboard).not.toHaveBeenCalled();
     else expect(clipboard).toHaveBeenCalledWith(copied);
     expect(show).toHaveBeenCalledTimes(1);
@@ -36,18 +47,19 @@ describe("copyToClipboard", () => {
   });
 
   it("passes a bottom offset only when one is given", async () => {
+    await render(<ToastHost />);
     const show = jest.spyOn(Toast, "show");
-    copyToClipboard("A1", { bottomOffset: 100 });
-    copyToClipboard("A1", {});
+    await copyBesideHost("A1", { bottomOffset: 100 });
+    await copyBesideHost("A1", {});
     expect(show.mock.calls[0][0]).toMatchObject({ bottomOffset: 100 });
     expect(show.mock.calls[1][0]).not.toHaveProperty("bottomOffset");
   });
 
   it("survives a clipboard the platform refuses", async () => {
+    await render(<ToastHost />);
     clipboard.mockRejectedValueOnce(new Error("denied"));
     const show = jest.spyOn(Toast, "show");
-    expect(() => copyToClipboard("A1")).not.toThrow();
-    await Promise.resolve();
+    await act(async () => expect(() => copyToClipboard("A1")).not.toThrow());
     expect(show).toHaveBeenCalledTimes(1);
   });
 

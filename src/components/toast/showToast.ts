@@ -1,6 +1,8 @@
 import Toast, { type ToastShowParams } from "react-native-toast-message";
 
-/** Shows a toast on the app's toast host, drawn from the start on a phone. */
+import { whenToastHostDrawn } from "./toastHostDemand";
+
+/** Shows a toast once the toast host, drawn (on the web: loaded) on the first toast, is drawn. */
 export function showToast(params: ToastShowParams): void {
-  Toast.show(params);
+  whenToastHostDrawn().then(() => Toast.show(params));
 }

@@ -1,6 +1,6 @@
-// On the web the toast host (the toast library with its animation and gesture code) is loaded
-// only when a toast is first asked for. Whoever shows a toast waits for the host here; the host
-// tells when it has drawn. Phones draw their host from the start and never ask.
+// The toast host (the toast library with its animation and gesture code) is drawn, and on the
+// web loaded, only when a toast is first asked for. Whoever shows a toast waits for the host
+// here; the host tells when it has drawn.
 
 type Listener = () => void;
 
