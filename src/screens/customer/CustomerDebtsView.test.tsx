@@ -304,6 +304,8 @@ describe("ticks and the total", () => {
 
   it("select-all on a long list with some lines ticked ticks them all; unticking it clears every line", async () => {
     await renderWithDebts(debtsOf(300, 99999));
+    // The first frame draws only the rows the window shows (here 5 of text scale 2's rows).
+    await scrollToLine(7);
     await tick("D-7");
     await scrollToLine(250);
     await tick("D-250");
