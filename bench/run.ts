@@ -166,7 +166,7 @@ async function phoneFigures(repeat: number): Promise<{ rows: Row[]; notes: () =>
   const session = await preparePhones(REPO_ROOT, log);
   cleanups.push(() => session.close());
   try {
-    const rows = await phoneRows(session, repeat, log, { bytes: kb, ms });
+    const rows = await phoneRows(session, repeat, log, { bytes: kb, ms, count: String });
     log("The app's starts under the engine's sampling profiler...");
     const profiles: { title: string; charged: ChargedProfile }[] = [];
     for (const phone of session.phones) {
@@ -184,6 +184,14 @@ async function phoneFigures(repeat: number): Promise<{ rows: Row[]; notes: () =>
     return {
       rows,
       notes: () => {
+        for (const phone of session.phones) {
+          const of = (who: "app" | "floor" | "blank") =>
+            `${phone.modules[who].ran} of ${phone.modules[who].defined}`;
+          console.log("");
+          console.log(
+            `Modules run in a first start on ${phone.platform} until the first screen, of those the bundle defines: app ${of("app")}, floor ${of("floor")}, blank app ${of("blank")}`,
+          );
+        }
         for (const { title, charged } of profiles) {
           console.log("");
           printPhoneProfile(title, charged, 12);

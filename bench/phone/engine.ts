@@ -14,6 +14,25 @@ import type { EngineProfile } from "./profileCharge.ts";
 const ROAD = join(dirname(fileURLToPath(import.meta.url)), "firstScreen.js");
 // The bundle's clock starts at its first line.
 const INJECT = "globalThis.__kovraBundleStart = globalThis.__kovra.wallClock();";
+// For the count of modules run: the bundle's module system puts its `__d` (which defines a
+// module) on the global object before the first module; each factory it is given is wrapped to
+// count its run (a module's first require). Only the counting run has it, never a timed one.
+const COUNT_MODULES = `${INJECT}
+(() => {
+  let define;
+  globalThis.__kovraModules = 0;
+  Object.defineProperty(globalThis, "__d", {
+    configurable: true,
+    get: () => define,
+    set(real) {
+      define = (factory, id, deps) =>
+        real(function () {
+          globalThis.__kovraModules += 1;
+          return factory.apply(this, arguments);
+        }, id, deps);
+    },
+  });
+})();`;
 
 export type StartKind = "first" | "repeat";
 
@@ -36,6 +55,8 @@ export interface StartFigure {
   ms: number;
   /** Of which the bundle's modules, before the host starts the app. */
   bundleMs: number;
+  /** The modules that ran by then (only a counting run counts them). */
+  modules?: number;
 }
 
 function explain(name: string, result: EngineOutcome): string {
@@ -48,7 +69,11 @@ function explain(name: string, result: EngineOutcome): string {
 function figureOf(name: string, result: EngineOutcome): StartFigure {
   const event = result.events.find((e) => e.type === "firstScreen");
   if (!event || result.failures.length > 0) throw new Error(explain(name, result));
-  return { ms: Number(event.ms), bundleMs: Number(event.bundleMs) };
+  return {
+    ms: Number(event.ms),
+    bundleMs: Number(event.bundleMs),
+    modules: typeof event.modules === "number" ? event.modules : undefined,
+  };
 }
 
 /**
@@ -88,6 +113,38 @@ export async function prepareStarts(
     Record<string, string> | undefined;
   const repeat = await play("repeat", stored ?? {});
   return { first, repeat };
+}
+
+/**
+ * How many of the bundle's modules run in a first start until the first screen is drawn: a
+ * figure of what the start loads that does not move with the machine's load.
+ */
+export async function countStartModules(
+  target: StartTarget,
+  { sandbox, work, hermes }: { sandbox: { url: string }; work: string; hermes: string },
+): Promise<{ ran: number; defined: number }> {
+  const name = `${target.name}-modules`;
+  const result = await playRoad(
+    {
+      name,
+      platform: target.build.platform,
+      push: false,
+      bundle: target.build.bundle,
+      manifest: target.build.manifest,
+    },
+    {
+      sandbox,
+      work,
+      hermes,
+      inject: COUNT_MODULES,
+      road: await readFile(ROAD, "utf8"),
+      name,
+      run: { bench: { appKey: target.appKey, mark: target.mark }, storage: {} },
+    },
+  );
+  const ran = figureOf(name, result).modules;
+  if (ran === undefined || ran === 0) throw new Error(`${name}: no module was counted`);
+  return { ran, defined: (target.build.bundle.match(/^__d\(/gm) ?? []).length };
 }
 
 /** One timed run of a prepared start. */

@@ -18,6 +18,7 @@ import {
   type PhoneBuild,
 } from "./builds.ts";
 import {
+  countStartModules,
   prepareStarts,
   profileStart,
   timeStart,
@@ -55,6 +56,8 @@ export interface PreparedPhone {
   blank: PhoneBuild;
   floor: PhoneBuild;
   starts: Record<Who, Record<StartKind, PreparedStart>>;
+  /** The modules a first start runs until its first screen, of those the bundle defines. */
+  modules: Record<Who, { ran: number; defined: number }>;
 }
 
 /** Why the phone figures cannot be taken here, or null when they can. */
@@ -101,26 +104,18 @@ export async function preparePhones(
           `  ${platform} ${name}: ${built.built ? `built in ${built.seconds.toFixed(0)} s` : "cached"}`,
         );
       const options = { sandbox, work, hermes };
-      phones.push({
-        platform,
-        app,
-        blank,
-        floor,
-        starts: {
-          app: await prepareStarts(
-            { name: `app-${platform}`, build: app, appKey: APP_KEY, mark: firstMerchant },
-            options,
-          ),
-          blank: await prepareStarts(
-            { name: `blank-${platform}`, build: blank, appKey: BLANK_KEY, mark: BLANK_TEXT },
-            options,
-          ),
-          floor: await prepareStarts(
-            { name: `floor-${platform}`, build: floor, appKey: BLANK_KEY, mark: firstMerchant },
-            options,
-          ),
-        },
-      });
+      const targets = {
+        app: { name: `app-${platform}`, build: app, appKey: APP_KEY, mark: firstMerchant },
+        blank: { name: `blank-${platform}`, build: blank, appKey: BLANK_KEY, mark: BLANK_TEXT },
+        floor: { name: `floor-${platform}`, build: floor, appKey: BLANK_KEY, mark: firstMerchant },
+      };
+      const starts = {} as PreparedPhone["starts"];
+      const modules = {} as PreparedPhone["modules"];
+      for (const who of WHO) {
+        starts[who] = await prepareStarts(targets[who], options);
+        modules[who] = await countStartModules(targets[who], options);
+      }
+      phones.push({ platform, app, blank, floor, starts, modules });
     }
     return { phones, hermes, close };
   } catch (error) {
@@ -136,7 +131,7 @@ export async function phoneRows(
   session: PhoneSession,
   repeat: number,
   log: (line: string) => void,
-  format: { bytes: (v: number) => string; ms: (v: number) => string },
+  format: { bytes: (v: number) => string; ms: (v: number) => string; count: (v: number) => string },
 ): Promise<PhoneRow[]> {
   const times = new Map<string, number[]>();
   const add = (key: string, value: number) => {
@@ -161,6 +156,21 @@ export async function phoneRows(
       blank: [phone.blank.hbcBytes],
       format: format.bytes,
       budget: { times: 2.5 },
+    },
+    {
+      figure: `${phone.platform} modules run in a first start until the first screen`,
+      values: [phone.modules.app.ran],
+      blank: [phone.modules.blank.ran],
+      format: format.count,
+      budget: { none: true },
+    },
+    {
+      figure: `${phone.platform} modules run in a first start until the first screen, against the floor`,
+      values: [phone.modules.app.ran],
+      blank: [phone.modules.floor.ran],
+      blankName: "floor",
+      format: format.count,
+      budget: { none: true },
     },
     ...kinds.flatMap((kind): PhoneRow[] => {
       const of = (who: Who) => times.get(`${phone.platform}/${kind}/${who}`) ?? [];

@@ -26,6 +26,8 @@
       bundleMs: globalThis.__kovraBundleEnd - globalThis.__kovraBundleStart,
       commits: K.commits,
       requests: K.network.sent.length,
+      // Counted only where the run was given a counter (the count of modules run).
+      modules: globalThis.__kovraModules,
     });
     K.report("step", { name: "first screen" });
     // The timed (compiled) run ends at the first screen; the gathering runs go on, for the storage.
