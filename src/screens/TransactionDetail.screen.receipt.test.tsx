@@ -17,8 +17,6 @@ jest.mock("../utils/adapters/share", () => ({
   printPage: jest.fn(),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
-
 const PAID: Invoice = {
   Success: true,
   code: "HD100006",
