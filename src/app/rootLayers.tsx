@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
-import { SheetPortalHost } from "../components/sheets/SheetPortal";
 import { SheetPresenceProvider } from "../components/sheets/sheetModality";
+import { SheetPortalHost } from "../components/sheets/SheetPortal";
 
 export { ScreensLayer } from "../components/sheets/sheetModality";
 

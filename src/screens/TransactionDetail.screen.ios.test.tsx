@@ -13,7 +13,7 @@ import { addAppStateListener, getAppState } from "../utils/adapters/appState";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState");
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+
 const WAITING: Invoice = {
   Success: true,
   code: "HD100001",

@@ -16,7 +16,7 @@ jest.mock("../utils/adapters/share", () => ({
   shareText: jest.fn(() => Promise.resolve("shared")),
   printPage: jest.fn(),
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+
 const PAID: Invoice = {
   Success: true,
   code: "HD100006",

@@ -5,7 +5,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -15,6 +14,8 @@ import {
   Animated,
   Easing,
   PanResponder,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
   Platform,
   Pressable,
   StyleSheet,
@@ -84,18 +85,6 @@ type SheetState = {
 
 const CLOSED: SheetState = { index: -1, isDrawn: false, shownIndex: 0, motion: null };
 
-function useReduceMotion() {
-  const isReduced = useRef(false);
-  useEffect(
-    () =>
-      watchReduceMotion((reduced) => {
-        isReduced.current = reduced;
-      }),
-    [],
-  );
-  return isReduced;
-}
-
 const clampIndex = (index: number, count: number) =>
   Math.min(Math.max(Math.trunc(index), 0), Math.max(count - 1, 0));
 
@@ -118,12 +107,9 @@ export default function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const heights = useMemo(
-    () => resolveSnapPoints(snapPoints, windowHeight),
-    // The stops as written, not the array's identity: an owner may write them inline.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [snapPoints.join(" "), windowHeight],
-  );
+  const heights = resolveSnapPoints(snapPoints, windowHeight);
+  // The stops' heights as a value, not an array's identity: an owner may write them inline.
+  const heightsKey = heights.join(" ");
   // The card is as tall as the highest stop; it stands lower by moving down, not by shrinking.
   const cardHeight = Math.max(0, ...heights);
 
@@ -135,8 +121,15 @@ export default function BottomSheet({
     setState(next);
   }, []);
 
-  const translate = useRef(new Animated.Value(cardHeight)).current;
-  const isReducedMotion = useReduceMotion();
+  const [translate] = useState(() => new Animated.Value(cardHeight));
+  const isReducedMotion = useRef(false);
+  useEffect(
+    () =>
+      watchReduceMotion((isReduced) => {
+        isReducedMotion.current = isReduced;
+      }),
+    [],
+  );
   const latest = useRef({ heights, cardHeight, presentedIndex, onDismiss });
   useLayoutEffect(() => {
     latest.current = { heights, cardHeight, presentedIndex, onDismiss };
@@ -147,9 +140,10 @@ export default function BottomSheet({
   const isAlive = useRef(true);
   useEffect(() => {
     isAlive.current = true;
+    const runs = motionRun;
     return () => {
       isAlive.current = false;
-      motionRun.current++;
+      runs.current++;
       translate.stopAnimation();
     };
   }, [translate]);
@@ -222,7 +216,7 @@ export default function BottomSheet({
         if (finished) settle();
       });
     },
-    [isReducedMotion, offsetOf, translate, update],
+    [offsetOf, translate, update],
   );
 
   // A window that changes its height (a turn, a split screen) keeps the sheet at its stop.
@@ -233,32 +227,53 @@ export default function BottomSheet({
     translate.stopAnimation();
     restingY.current = offsetOf(now.index);
     translate.setValue(restingY.current);
-  }, [cardHeight, heights, offsetOf, translate]);
+  }, [heightsKey, offsetOf, translate]);
 
-  const drag = useMemo(() => {
-    let startY = 0;
-    const followedY = (dy: number) =>
-      Math.min(Math.max(startY + dy, 0), latest.current.cardHeight);
-    const letGo = (dy: number, vy: number) => {
+  const dragStartY = useRef(0);
+  const followedY = useCallback(
+    (dy: number) => Math.min(Math.max(dragStartY.current + dy, 0), latest.current.cardHeight),
+    [],
+  );
+  const letGo = useCallback(
+    (dy: number, vy: number) => {
       const { heights: stops, cardHeight: full } = latest.current;
       moveTo(restingIndex(stops, full - followedY(dy), vy));
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        current.current.index >= 0 && Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx),
-      onPanResponderGrant: () => {
-        // Taken from where it was going: a drag that meets a move under way starts from its end.
-        motionRun.current++;
-        translate.stopAnimation();
-        startY = restingY.current;
-        translate.setValue(startY);
-      },
-      onPanResponderMove: (_, { dy }) => translate.setValue(followedY(dy)),
-      onPanResponderRelease: (_, { dy, vy }) => letGo(dy, vy),
-      onPanResponderTerminate: (_, { dy, vy }) => letGo(dy, vy),
+    },
+    [followedY, moveTo],
+  );
+  const shouldDrag = useCallback(
+    (_: GestureResponderEvent, { dx, dy }: PanResponderGestureState) =>
+      current.current.index >= 0 && Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx),
+    [],
+  );
+  const startDrag = useCallback(() => {
+    // Taken from where it was going: a drag that meets a move under way starts from its end.
+    motionRun.current++;
+    translate.stopAnimation();
+    dragStartY.current = restingY.current;
+    translate.setValue(dragStartY.current);
+  }, [translate]);
+  const followDrag = useCallback(
+    (_: GestureResponderEvent, { dy }: PanResponderGestureState) =>
+      translate.setValue(followedY(dy)),
+    [followedY, translate],
+  );
+  const endDrag = useCallback(
+    (_: GestureResponderEvent, { dy, vy }: PanResponderGestureState) => letGo(dy, vy),
+    [letGo],
+  );
+  // The responder calls these from touch events only, never while the sheet renders.
+  // eslint-disable-next-line react-hooks/refs
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: shouldDrag,
+      onPanResponderGrant: startDrag,
+      onPanResponderMove: followDrag,
+      onPanResponderRelease: endDrag,
+      onPanResponderTerminate: endDrag,
       onPanResponderTerminationRequest: () => false,
-    });
-  }, [moveTo, translate]);
+    }),
+  );
 
   const pressBackdrop = useCallback(() => {
     if (backdropPress === "close") dismiss();
