@@ -87,13 +87,15 @@ export type SheetFrameProps = {
   children?: ReactNode;
 };
 
-/** On the web the sheet's dialog layer (SheetLayer.web) is modal already. */
+/**
+ * On the web the sheet's dialog layer (SheetLayer.web) is modal already, and it goes, handing focus
+ * back to the opener, once the sheet is down: until then focus stays in it, so it is not hidden.
+ */
 function PageSheetFrame({ isUp = true, children }: SheetFrameProps) {
   return (
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents={isUp ? "box-none" : "none"}
-      aria-hidden={!isUp}
       testID="sheet-frame"
     >
       {children}
