@@ -1,6 +1,5 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import type { ReactTestRendererJSON } from "react-test-renderer";
 
 import { search } from "./glyphs/search";
 // eslint-disable-next-line import/no-duplicates -- the lint's resolver takes "./SearchMark" for the web file
@@ -8,7 +7,8 @@ import SearchMark from "./SearchMark";
 // eslint-disable-next-line import/no-duplicates -- the web's twin, beside the phones' file above
 import WebSearchMark from "./SearchMark.web";
 
-type Node = ReactTestRendererJSON;
+// A drawn element, as the test renderer gives it.
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
 const styleOf = (node: Node) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, number | string>;
 
