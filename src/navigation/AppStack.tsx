@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
   type NavigationState,
 } from "@react-navigation/native";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 
 import { firstScreenDrawn } from "../app/store/nativeSplash";
 import { onReminderOpened } from "../app/store/reminders";
@@ -167,14 +167,25 @@ function AppStack({ startFresh = false }: AppStackProps) {
   useEffect(() => followDocumentLanguage(i18n), []);
 
   // An opened reminder (the one that started the app too, once the stack has drawn) opens its
-  // invoice's detail.
-  const [isReady, setIsReady] = useState(false);
-  useEffect(() => {
-    if (!isReady) return;
-    return onReminderOpened((invoiceNumber) =>
+  // invoice's detail. Listened to from the stack's first readiness on, without drawing the stack
+  // again for it.
+  const isReady = useRef(false);
+  const stopReminders = useRef<(() => void) | null>(null);
+  const listenToReminders = () => {
+    isReady.current = true;
+    stopReminders.current ??= onReminderOpened((invoiceNumber) =>
       navigateTo(navigationRef, ROUTES_NAME.transaction_details, { invoiceNumber }),
     );
-  }, [isReady, navigationRef]);
+  };
+  useEffect(() => {
+    // A stack mounted again (as development mode does once) listens again if it was ready.
+    if (isReady.current) listenToReminders();
+    return () => {
+      stopReminders.current?.();
+      stopReminders.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- listens for the stack's whole life
+  }, []);
 
   const linkingOptions = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
@@ -214,7 +225,7 @@ function AppStack({ startFresh = false }: AppStackProps) {
         firstScreenDrawn();
         keepPageStack(navigationRef.getRootState(), latestURL.current !== null);
         titleFocus.onReady(navigationRef.getRootState());
-        setIsReady(true);
+        listenToReminders();
       }}
     >
       <Stack.Navigator
@@ -235,4 +246,7 @@ function AppStack({ startFresh = false }: AppStackProps) {
   );
 }
 
-export default AppStack;
+// The stack depends on its own props only: the root's changes of state (the app data's status,
+// the store's records) reach the screens through the store, and need not draw the stack and
+// every screen in it again.
+export default memo(AppStack);
