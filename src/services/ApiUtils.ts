@@ -1,7 +1,14 @@
 import { APP_DATA_URL, IS_PROD } from "./config";
 import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
 import { nonEmptyText, recordsOf } from "./fields";
-import { isUsableAppData, isUsableList, type Debt, type Invoice } from "./records";
+import {
+  groupIdOf,
+  isUsableAppData,
+  isUsableList,
+  type Debt,
+  type Invoice,
+  type MerchantGroup,
+} from "./records";
 import { TIMED_OUT, UNREACHABLE, unreadableReply, type RequestFailure } from "./requestFailure";
 
 export type { RequestFailure, RequestFailureKind } from "./requestFailure";
@@ -114,28 +121,42 @@ function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
   });
 }
 
-// Requests sent ahead of their caller at the start (the app data, then the groups it leads to),
-// each waiting for the first read of its URL, which takes it over, with whatever became of it
-// meanwhile (a reply, a failure, a time-out), in place of a request of its own.
-const ahead = new Map<string, Promise<Outcome>>();
+// Requests sent ahead of their caller at the start (the app data, the groups it leads to, the
+// first group's merchants), each waiting for the first read of its URL, which takes it over, with
+// whatever became of it meanwhile (a reply, a failure, a time-out), in place of a request of its
+// own. A reply that has waited longer than `AHEAD_KEPT_MS` (the start opened another screen, say)
+// is dropped at that read, which asks the service again.
+export const AHEAD_KEPT_MS = 60_000;
+type Ahead = { outcome: Promise<Outcome>; landedAt?: number };
+const ahead = new Map<string, Ahead>();
 
 function sendAhead(url: string): Promise<Outcome> {
-  let outcome = ahead.get(url);
-  if (!outcome) {
-    outcome = sendRequest(url, "GET", undefined);
-    ahead.set(url, outcome);
+  let entry = ahead.get(url);
+  if (!entry) {
+    const sent: Ahead = { outcome: sendRequest(url, "GET", undefined) };
+    sent.outcome.then(() => {
+      sent.landedAt = Date.now();
+    });
+    ahead.set(url, sent);
+    entry = sent;
   }
-  return outcome;
+  return entry.outcome;
 }
 
-/** The request sent ahead for `url`, if one waits; it is handed out once. */
+/** The request sent ahead for `url`, if one waits and is fresh; it is handed out once. */
 function takeAhead(url: string): Promise<Outcome> | undefined {
-  const outcome = ahead.get(url);
+  const entry = ahead.get(url);
   ahead.delete(url);
-  return outcome;
+  if (!entry || !isFresh(entry)) return undefined;
+  return entry.outcome;
 }
+
+const isFresh = (entry: Ahead) =>
+  entry.landedAt === undefined || Date.now() - entry.landedAt <= AHEAD_KEPT_MS;
 
 const groupsPath = () => `api/Mobile/MerchantGroups/?isprod=${PROD}`;
+const merchantsPath = (group: QueryValue) =>
+  `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`;
 
 export default class ApiUtils {
   static readonly APP_DATA_URL = APP_DATA_URL;
@@ -176,16 +197,24 @@ export default class ApiUtils {
   }
 
   /**
-   * Sends the start's requests ahead of their callers: the app data at once and, as soon as it
-   * names the service, the merchant groups. Each reply (or failure) waits for the first
-   * `getAppData` / `getMerchantGroups` of its URL, which takes it over. Does nothing while one
+   * Sends the start's requests ahead of their callers: the app data at once, as soon as it names
+   * the service the merchant groups, and as soon as they are usable the merchants of the first
+   * group (the first tab's). Each reply (or failure) waits for the first `getAppData` /
+   * `getMerchantGroups` / `getMerchants` of its URL, which takes it over. Does nothing while one
    * waits.
    */
   static sendAppDataEarly(): void {
     sendAhead(APP_DATA_URL).then((outcome) => {
-      // the groups' address as the merchant selection builds it from this app data
-      if (outcome.ok && isUsableAppData(outcome.reply))
-        sendAhead(`${nonEmptyText(outcome.reply.AppServiceUrl)}${groupsPath()}`);
+      if (!outcome.ok || !isUsableAppData(outcome.reply)) return;
+      // the addresses as the merchant selection builds them from this app data and these groups
+      const baseUrl = nonEmptyText(outcome.reply.AppServiceUrl);
+      sendAhead(`${baseUrl}${groupsPath()}`).then((groups) => {
+        if (!groups.ok || !isUsableList<MerchantGroup>(groups.reply)) return;
+        const firstGroup = recordsOf<MerchantGroup>(groups.reply)
+          .map((group) => groupIdOf(group.Id))
+          .find((id) => id !== undefined);
+        if (firstGroup !== undefined) sendAhead(`${baseUrl}${merchantsPath(firstGroup)}`);
+      });
     });
   }
 
@@ -198,7 +227,7 @@ export default class ApiUtils {
   }
 
   static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
-    ApiUtils.get(baseUrl, `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`, callback);
+    ApiUtils.get(baseUrl, merchantsPath(group), callback);
   }
 
   static getMerchant(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {
