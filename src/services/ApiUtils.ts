@@ -127,14 +127,15 @@ function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
 // own. A reply that has waited longer than `AHEAD_KEPT_MS` (the start opened another screen, say)
 // is dropped at that read, which asks the service again.
 export const AHEAD_KEPT_MS = 60_000;
-type Ahead = { outcome: Promise<Outcome>; landedAt?: number };
+type Ahead = { outcome: Promise<Outcome>; landed?: Outcome; landedAt?: number };
 const ahead = new Map<string, Ahead>();
 
 function sendAhead(url: string): Promise<Outcome> {
   let entry = ahead.get(url);
   if (!entry) {
     const sent: Ahead = { outcome: sendRequest(url, "GET", undefined) };
-    sent.outcome.then(() => {
+    sent.outcome.then((outcome) => {
+      sent.landed = outcome;
       sent.landedAt = Date.now();
     });
     ahead.set(url, sent);
@@ -153,6 +154,19 @@ function takeAhead(url: string): Promise<Outcome> | undefined {
 
 const isFresh = (entry: Ahead) =>
   entry.landedAt === undefined || Date.now() - entry.landedAt <= AHEAD_KEPT_MS;
+
+/**
+ * The reply to the request sent ahead for `url` when it has already landed (and is fresh), taken
+ * over at once; undefined while it is on its way, after a failure (its reader's callback reports
+ * that) or when none was sent.
+ */
+function takeLandedReply(url: string): { reply: unknown; status: number } | undefined {
+  const entry = ahead.get(url);
+  if (!entry?.landed?.ok) return undefined;
+  ahead.delete(url);
+  if (!isFresh(entry)) return undefined;
+  return { reply: entry.landed.reply, status: entry.landed.status };
+}
 
 const groupsPath = () => `api/Mobile/MerchantGroups/?isprod=${PROD}`;
 const merchantsPath = (group: QueryValue) =>
@@ -228,6 +242,18 @@ export default class ApiUtils {
 
   static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
     ApiUtils.get(baseUrl, merchantsPath(group), callback);
+  }
+
+  /**
+   * The first group's merchants sent ahead at the start, when their reply has already landed:
+   * taken over at once, so that a list drawn after it draws the rows in its first render. After
+   * this nothing waits for `getMerchants` of that group any more.
+   */
+  static takeLandedMerchants(
+    baseUrl: string,
+    group: QueryValue,
+  ): { reply: unknown; status: number } | undefined {
+    return takeLandedReply(`${baseUrl}${merchantsPath(group)}`);
   }
 
   static getMerchant(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {
