@@ -9,7 +9,7 @@ import { Alert } from "react-native";
 
 import { STORAGE_KEYS } from "../app/store/storage";
 import ApiUtils from "../services/ApiUtils";
-import type { Merchant, MerchantGroup } from "../services/records";
+import type { AppData, Merchant, MerchantGroup } from "../services/records";
 import { renderInStack } from "../testing";
 
 import MerchantSelectionScreen from "./MerchantSelection.screen";
@@ -90,11 +90,13 @@ async function sendAhead(count: number) {
 
 /** The merchant selection, with the app data the start-up took over from its request ahead. */
 async function renderScreen() {
-  const appData = await new Promise((resolve) => ApiUtils.getAppData(resolve));
+  const appData = await new Promise<AppData>((resolve) =>
+    ApiUtils.getAppData((reply) => resolve(reply as AppData)),
+  );
   return renderInStack({
     screens: { merchant_selection: MerchantSelectionScreen },
     initialRouteName: "merchant_selection",
-    appData: appData as object,
+    appData,
   });
 }
 
