@@ -101,6 +101,29 @@ async function renderScreen() {
 }
 
 describe("a first start with the lists sent ahead", () => {
+  it("draws the tabs and the rows that landed before the screen with the app data, asking nothing more", async () => {
+    await sendAhead(3);
+    const appData = ApiUtils.takeLandedAppData();
+    expect(appData).toEqual({ AppServiceUrl: base });
+    await renderInStack({
+      screens: { merchant_selection: MerchantSelectionScreen },
+      initialRouteName: "merchant_selection",
+      appData,
+    });
+    expect(screen.queryAllByRole("tab")).toHaveLength(2);
+    expect(shownNames()).toEqual(["Đại học Bách khoa Hà Nội", "Điện lực Hải Phòng"]);
+    expect(requests).toHaveLength(3);
+    await waitFor(async () =>
+      expect(
+        JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.merchantGroups)) as string),
+      ).toEqual({
+        version: 1,
+        value: GROUPS,
+      }),
+    );
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it("draws the merchants that landed ahead with the tabs, with no loading layer and no request of its own", async () => {
     await sendAhead(3);
     await renderScreen();

@@ -21,6 +21,7 @@ jest.mock("../services/ApiUtils", () => ({
     getMerchantGroups: jest.fn(),
     getMerchants: jest.fn(),
     // nothing sent ahead has landed
+    takeLandedGroups: jest.fn(),
     takeLandedMerchants: jest.fn(),
   },
 }));

@@ -629,6 +629,28 @@ describe("the start's requests sent ahead", () => {
     ]);
   });
 
+  describe("the app data and the groups taken at once", () => {
+    it("gives the landed app data that names the service, and the landed groups, once each", async () => {
+      respond = answerStart([{ Id: 1 }]);
+      ApiUtils.sendAppDataEarly();
+      await startSent(2);
+      expect(ApiUtils.takeLandedAppData()).toEqual({ AppServiceUrl: base });
+      expect(ApiUtils.takeLandedAppData()).toBeUndefined();
+      expect(ApiUtils.takeLandedGroups(base)).toEqual({ reply: [{ Id: 1 }], status: 200 });
+      expect(ApiUtils.takeLandedGroups(base)).toBeUndefined();
+      expect(received).toHaveLength(2);
+    });
+
+    it("leaves app data that names no service to getAppData", async () => {
+      respond = (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "" }));
+      ApiUtils.sendAppDataEarly();
+      await startSent(1);
+      expect(ApiUtils.takeLandedAppData()).toBeUndefined();
+      expect(await reply((cb) => ApiUtils.getAppData(cb))).toEqual({ AppServiceUrl: "" });
+      expect(received).toHaveLength(1);
+    });
+  });
+
   describe("the merchants' reply taken at once", () => {
     it("gives the landed reply once, with its status; then nothing waits for the group", async () => {
       respond = answerStart([{ Id: 1, Success: true }], answerMerchants);

@@ -5,6 +5,7 @@ import {
   groupIdOf,
   isUsableAppData,
   isUsableList,
+  type AppData,
   type Debt,
   type Invoice,
   type MerchantGroup,
@@ -160,9 +161,12 @@ const isFresh = (entry: Ahead) =>
  * over at once; undefined while it is on its way, after a failure (its reader's callback reports
  * that) or when none was sent.
  */
-function takeLandedReply(url: string): { reply: unknown; status: number } | undefined {
+function takeLandedReply(
+  url: string,
+  accepts: (reply: unknown) => boolean = () => true,
+): { reply: unknown; status: number } | undefined {
   const entry = ahead.get(url);
-  if (!entry?.landed?.ok) return undefined;
+  if (!entry?.landed?.ok || !accepts(entry.landed.reply)) return undefined;
   ahead.delete(url);
   if (!isFresh(entry)) return undefined;
   return { reply: entry.landed.reply, status: entry.landed.status };
@@ -242,6 +246,20 @@ export default class ApiUtils {
 
   static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
     ApiUtils.get(baseUrl, merchantsPath(group), callback);
+  }
+
+  /**
+   * The app data sent ahead at the start, when it has already landed and names the service:
+   * taken over at once, so that the app is first drawn with it. Any other reply stays for
+   * `getAppData`.
+   */
+  static takeLandedAppData(): AppData | undefined {
+    return takeLandedReply(APP_DATA_URL, isUsableAppData)?.reply as AppData | undefined;
+  }
+
+  /** The groups sent ahead at the start, when their reply has already landed (see below). */
+  static takeLandedGroups(baseUrl: string): { reply: unknown; status: number } | undefined {
+    return takeLandedReply(`${baseUrl}${groupsPath()}`);
   }
 
   /**
