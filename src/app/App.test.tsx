@@ -8,8 +8,8 @@ import AppUtils from "../utils/AppUtils";
 
 import App from "./App";
 import { subscribeToConnectivity } from "./store/adapters/connectivity";
-import { getStartAppDataFromStorage } from "./store/storage";
 import { NotificationListeners, startPushToken } from "./store/push";
+import { getStartAppDataFromStorage } from "./store/storage";
 
 jest.mock("./store/adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
 jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));

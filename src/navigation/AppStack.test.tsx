@@ -382,7 +382,9 @@ describe("AppStack start read ahead", () => {
     await renderStack();
     await expectTop(["merchant_selection", "merchant", "customer"]);
     expect(mockGetInitialURL).toHaveBeenCalledTimes(1);
-    expect(deviceStore.getItem.mock.calls.filter(([key]: [string]) => key === NAV_KEY)).toHaveLength(1);
+    expect(
+      deviceStore.getItem.mock.calls.filter(([key]: [string]) => key === NAV_KEY),
+    ).toHaveLength(1);
   });
 
   it("keeps a launch URL read ahead as the run's URL: nothing is saved in that run", async () => {
