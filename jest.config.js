@@ -5,14 +5,10 @@
 // and files named `*.dom.test.*` under the web preset, in a page (jsdom) where react-dom draws the
 // `.web` files with react-native-web and the tests send the page's own events.
 const shared = {
-  resolver: "react-native-reanimated/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|domhandler|domutils|dom-serializer|entities|fast-check|pure-rand|csstype))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@lottiefiles/.*|lottie-react-native|react-native-.*|i18next|domhandler|domutils|dom-serializer|entities|fast-check|pure-rand|csstype))",
   ],
-  moduleNameMapper: {
-    "^@gorhom/bottom-sheet$": "<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts",
-  },
 };
 
 const ignored = [

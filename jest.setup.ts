@@ -1,5 +1,3 @@
-import "react-native-gesture-handler/jestSetup";
-
 import { configure } from "@testing-library/react-native";
 
 // A test waits for the state it reads (`findBy…`, `waitFor`) for as long as a loaded machine may
@@ -13,13 +11,10 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 jest.mock("@react-native-community/netinfo", () =>
   require("@react-native-community/netinfo/jest/netinfo-mock"),
 );
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
 );
-
-require("react-native-reanimated").setUpTests();
 
 // The tab pager sends its page commands to its native view, which the test renderer does not
 // have. The page shown follows the tab index in tests anyway, so the commands do nothing here.

@@ -4,6 +4,7 @@ import { en, type Catalogue } from "../src/i18n/en";
 import { vi } from "../src/i18n/vi";
 
 import { expect, openApp, test } from "./fixtures";
+import { shot } from "./support/screens";
 
 // Texts of the first screen that come from the catalogues, in one language and not the other.
 async function expectTextsOf(page: Page, shown: Catalogue, gone: Catalogue): Promise<void> {
@@ -54,6 +55,7 @@ for (const { locale, from, to } of cases) {
         page.getByRole("heading", { name: from.catalogue.action.select_language }),
       ).toBeVisible();
       await expectMarkedRow(page, from.row, to.row);
+      await shot(page, `language-${from.row === "English" ? "en" : "vi"}-sheet`);
 
       await languageRow(page, to.row).click();
 

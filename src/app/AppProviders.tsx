@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -11,7 +11,7 @@ import AppColumn from "../components/layout/AppColumn";
 import ToastHost from "../components/toast/ToastHost";
 import MessageDialog from "../utils/MessageDialog";
 
-import { GestureRoot, ScreensLayer, SheetHost } from "./rootLayers";
+import { ScreensLayer, SheetHost } from "./rootLayers";
 import { AppContextProvider, type AppContextInitialValues } from "./store/AppContext";
 
 export type AppProvidersProps = {
@@ -39,11 +39,10 @@ export default function AppProviders({
   initialValues,
   safeAreaMetrics = initialWindowMetrics,
 }: AppProvidersProps) {
-  // Sheets open in the bottom-sheet host, which sits outside the content; their gestures only
-  // work below a gesture root, so one stands outermost (a root inside it then does nothing). On
-  // the web both are plain layers and each sheet brings its own (rootLayers.web.tsx).
+  // Sheets open in the bottom-sheet host, which sits outside the content. On the web it is a plain
+  // layer and each sheet brings its own (rootLayers.web.tsx).
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <AppColumn>
           <Suspense fallback={<ScreenLoadingIndicator visible />}>
@@ -57,7 +56,7 @@ export default function AppProviders({
           </Suspense>
         </AppColumn>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,13 +1,12 @@
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import App from "./App";
-import { GestureRoot } from "./rootLayers";
 
 export default function AppWrapper() {
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <App />
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,18 +1,7 @@
 import type { ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
 
-// On the web the gesture and sheet libraries are not part of the first page: each sheet brings
-// its own gesture root and host when it is first opened (src/components/sheets/SheetLayer.web.tsx).
-
-export function GestureRoot({
-  style,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return <View style={style}>{children}</View>;
-}
+// On the web no sheet host stands at the root: each sheet is drawn, when it is first opened, in
+// its own dialog layer over the page (src/components/sheets/SheetLayer.web.tsx).
 
 export function SheetHost({ children }: { children: ReactNode }) {
   return <>{children}</>;

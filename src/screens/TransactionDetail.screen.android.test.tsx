@@ -12,8 +12,6 @@ import { addAppStateListener } from "../utils/adapters/appState";
 import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState");
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
 
 const WAITING: Invoice = {
   Success: true,

@@ -16,8 +16,6 @@ jest.mock("../utils/adapters/share", () => ({
   shareText: jest.fn(() => Promise.resolve("shared")),
   printPage: jest.fn(),
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
 
 const PAID: Invoice = {
   Success: true,

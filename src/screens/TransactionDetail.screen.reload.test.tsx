@@ -18,11 +18,6 @@ jest.mock("../app/store/adapters/connectivity");
 jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");
 jest.mock("../utils/adapters/linking");
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../testing/bottomSheetMock").bottomSheetModule(),
-);
-
 const { emitConnectivity } = connectivityMock();
 
 // Whichever way the detail was opened, what it shows after a return is what the service says now:

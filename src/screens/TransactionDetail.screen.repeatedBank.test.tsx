@@ -14,12 +14,6 @@ import TransactionDetailScreen from "./TransactionDetail.screen";
 jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");
 jest.mock("../utils/adapters/linking");
-// A sheet keeps its open state between present() and dismiss() and draws its handle.
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../testing/bottomSheetMock").bottomSheetModule(),
-);
-
 // A bank tile pressed again while its ticket request is under way: only the reply to the press
 // made last is shown, once, and the tile stops showing its request under way.
 

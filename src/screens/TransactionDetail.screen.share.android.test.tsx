@@ -5,7 +5,5 @@ import { describeShareOnPhone } from "../testing/shareOnPhone";
 
 jest.mock("../utils/adapters/share", () => ({ shareText: jest.fn(), printPage: jest.fn() }));
 jest.mock("../utils/adapters/appState");
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock("@gorhom/bottom-sheet", () => require("../testing/bottomSheetMock").bottomSheetModule());
 
 describeShareOnPhone("android");

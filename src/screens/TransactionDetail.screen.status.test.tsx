@@ -14,11 +14,6 @@ import TransactionDetailScreen from "./TransactionDetail.screen";
 
 jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/share");
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../testing/bottomSheetMock").bottomSheetModule(),
-);
-
 const service = heldServiceEachTest();
 let alert: jest.SpyInstance;
 

@@ -17,12 +17,6 @@ import TransactionDetailScreen from "./TransactionDetail.screen";
 jest.mock("../utils/adapters/appState");
 jest.mock("../utils/adapters/clipboard");
 jest.mock("../utils/adapters/linking");
-// A sheet keeps its open state between present() and dismiss() and draws its handle.
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../testing/bottomSheetMock").bottomSheetModule(),
-);
-
 const clipboard = jest.mocked(setClipboardText);
 const mockedCanOpenURL = jest.mocked(canOpenURL);
 const mockedOpenURL = jest.mocked(openURL);

@@ -945,21 +945,6 @@
     K.defineExpoModule(name, {});
   // ---- Libraries' native modules ------------------------------------------------------------
   const none = () => {};
-  K.defineModule("RNGestureHandlerModule", {
-    methods: {
-      createGestureHandler: none,
-      attachGestureHandler: none,
-      setGestureHandlerConfig: none,
-      updateGestureHandlerConfig: none,
-      configureRelations: none,
-      dropGestureHandler: none,
-      flushOperations: none,
-      installUIRuntimeBindings: () => true,
-      handleSetJSResponder: none,
-      handleClearJSResponder: none,
-      install: () => true,
-    },
-  });
   const insets = { top: 47, right: 0, bottom: 34, left: 0 };
   K.defineModule("RNCSafeAreaContext", {
     constants: {
@@ -997,100 +982,6 @@
   K.defineModule("RNSVGSoundModule", {});
   K.defineModule("RNCWebViewModule", {
     methods: { isFileUploadSupported: () => Promise.resolve(false), shouldStartLoadWithLockIdentifier() {}, clearCache() {} },
-  });
-  // Worklets and Reanimated: the UI runtime is not modelled. Values handed to it are kept as
-  // opaque references and the worklets scheduled on it are counted, never run: what the app
-  // draws through React shows, animations driven from the UI runtime do not.
-  K.worklets = { scheduled: 0 };
-  const ref = (kind, value) => ({ __kovraSerializable: kind, value });
-  const workletsProxy = {
-    loadUnpackersWithCode: none,
-    loadUnpackersWithBytecode: none,
-    scheduleOnRN(fun, args) {
-      K.worklets.toRN = (K.worklets.toRN || 0) + 1;
-    },
-    scheduleOnUI() {
-      K.worklets.scheduled++;
-    },
-    runOnUISync: () => undefined,
-    createWorkletRuntime: (name) => ({ name }),
-    scheduleOnRuntime() {
-      K.worklets.scheduled++;
-    },
-    scheduleOnRuntimeWithId() {
-      K.worklets.scheduled++;
-    },
-    runOnRuntimeSync: () => undefined,
-    runOnRuntimeSyncWithId: () => undefined,
-    handlePromise: none,
-    reportFatalErrorOnJS: (message, stack) => K.fail("exception", message, stack),
-    createSynchronizable: (value) => ref("synchronizable", value),
-    synchronizableGetDirty: (sync) => sync && sync.value,
-    synchronizableGetBlocking: (sync) => sync && sync.value,
-    synchronizableSetBlocking(sync, value) {
-      if (sync) sync.value = value;
-    },
-    synchronizableSetDirty(sync, value) {
-      if (sync) sync.value = value;
-    },
-    synchronizableLock: none,
-    synchronizableUnlock: none,
-    getStaticFeatureFlag: () => false,
-    setDynamicFeatureFlag: none,
-    getCurrentThreadId: () => "rn",
-    getUIRuntimeHolder: () => ({}),
-    getUISchedulerHolder: () => ({}),
-    toggleSlowAnimationsOnUIRuntime: () => false,
-    registerCustomSerializable: none,
-  };
-  for (const name of ["Import", "String", "Number", "Boolean", "BigInt", "Undefined", "Null", "TurboModuleLike", "Object", "HostObject", "Array", "ArrayBuffer", "Map", "Set", "Error", "RegExp", "ArrayBufferView", "NonWorkletFunction", "Worklet", "LEGACY"])
-    workletsProxy[`createSerializable${name}`] = (value) => ref(name, value);
-  workletsProxy.createCustomSerializable = (value) => ref("custom", value);
-  workletsProxy.createShareable = (host, initial) => ref("shareable", initial);
-  K.defineModule("WorkletsModule", {
-    methods: {
-      installTurboModule() {
-        globalThis.__workletsModuleProxy = watched("__workletsModuleProxy", workletsProxy);
-        return true;
-      },
-      prepareBundleMode: () => false,
-      toggleSlowAnimationsOnUIRuntime: () => false,
-      start: () => true,
-    },
-  });
-  const reanimatedProxy = {
-    registerEventHandler: () => 1,
-    unregisterEventHandler: none,
-    getViewProp: () => Promise.resolve(null),
-    registerSensor: () => -1,
-    unregisterSensor: none,
-    getStaticFeatureFlag: () => false,
-    setDynamicFeatureFlag: none,
-    subscribeForKeyboardEvents: () => -1,
-    unsubscribeFromKeyboardEvents: none,
-    configureLayoutAnimationBatch: none,
-    setShouldAnimateExitingForTag: none,
-    setViewStyle: none,
-    setCSSEventHandler: none,
-    markNodeAsRemovable: none,
-    unmarkNodeAsRemovable: none,
-    registerCSSKeyframes: none,
-    unregisterCSSKeyframes: none,
-    applyCSSAnimations: none,
-    unregisterCSSAnimations: none,
-    runCSSTransition: none,
-    unregisterCSSTransition: none,
-    getSettledUpdates: () => [],
-    registerPseudoStyles: none,
-    unregisterPseudoStyles: none,
-  };
-  K.defineModule("ReanimatedModule", {
-    methods: {
-      installTurboModule() {
-        globalThis.__reanimatedModuleProxy = watched("__reanimatedModuleProxy", reanimatedProxy);
-        return true;
-      },
-    },
   });
   // The native view-config interop: no legacy view manager is registered in these builds.
   global.RN$LegacyInterop_UIManager_getConstants = () => ({});

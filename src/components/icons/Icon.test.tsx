@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import type { ReactTestRendererJSON } from "react-test-renderer";
+import type { JsonElement } from "test-renderer";
 
 import type { Glyph } from "./glyphs/glyph";
 // eslint-disable-next-line import/no-duplicates -- the lint's resolver takes "./Icon" for the web file
@@ -20,7 +20,7 @@ const glyphs: Record<string, Glyph> = Object.assign(
 );
 const names = Object.keys(glyphs);
 
-type Node = ReactTestRendererJSON;
+type Node = JsonElement;
 
 /** The drawn elements of the render, depth first. */
 function hostNodes(): Node[] {

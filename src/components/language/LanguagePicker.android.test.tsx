@@ -1,14 +1,9 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, within, fireEvent, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, Dimensions, StyleSheet, View } from "react-native";
 
 import { renderInStack } from "../../testing";
 
 import LanguagePicker from "./LanguagePicker";
-
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../../testing/bottomSheetMock").bottomSheetModule(),
-);
 
 /** A screen with the language picker, opened above another one. */
 function PickerScreen() {
@@ -32,6 +27,12 @@ async function openPicker(insets = { top: 0, bottom: 0, left: 0, right: 0 }) {
 const pressBackKey = () => act(async () => DeviceEventEmitter.emit("hardwareBackPress", {}));
 const openSheet = () => fireEvent.press(screen.getByRole("button", { name: /^Select language/ }));
 const sheet = () => screen.queryByTestId(/^sheet-at-/);
+/** How high the open sheet stands above the window's bottom edge. */
+const sheetHeight = () => StyleSheet.flatten(sheet()!.props.style).height;
+
+/** The sheet's own close button, in its handle area (the dimmed layer behind speaks the same name). */
+const closeButton = () =>
+  within(screen.getByTestId("sheet-handle-area")).getByRole("button", { name: "Cancel" });
 
 describe("the language sheet on Android", () => {
   it("while up hides the screen behind it from TalkBack, and gives it back when it closes", async () => {
@@ -49,7 +50,7 @@ describe("the language sheet on Android", () => {
     expect(screen.getByRole("radio", { name: "Tiếng Việt" })).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Select language" })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await fireEvent.press(closeButton());
     expect(screen.getByTestId("screens-layer", { includeHiddenElements: true })).toHaveProp(
       "importantForAccessibility",
       "auto",
@@ -81,7 +82,7 @@ describe("the language sheet on Android", () => {
   it("a closed sheet leaves the back key to the screen", async () => {
     const result = await openPicker();
     await openSheet();
-    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await fireEvent.press(closeButton());
     await pressBackKey();
     expect(result.topRoute().name).toBe("merchant_selection");
   });
@@ -93,19 +94,19 @@ describe("the language sheet on Android", () => {
       await openPicker();
       await openSheet();
       // the handle's row (30 + 10 + 8) and two rows of 56, where a quarter is 64
-      expect(sheet()!.props.snapPoints).toEqual([160]);
+      expect(sheetHeight()).toBe(160);
     } finally {
       Dimensions.set({ window });
     }
   });
 
   it.each([
-    ["no navigation bar", 0, [0.25 * Dimensions.get("window").height]],
-    ["a 48-unit navigation bar", 48, [0.25 * Dimensions.get("window").height + 48]],
+    ["no navigation bar", 0, 0.25 * Dimensions.get("window").height],
+    ["a 48-unit navigation bar", 48, 0.25 * Dimensions.get("window").height + 48],
   ])("with %s, keeps a quarter of the window for its rows above it", async (_, bottom, snaps) => {
     await openPicker({ top: 24, bottom, left: 0, right: 0 });
     await openSheet();
-    expect(sheet()!.props.snapPoints).toEqual(snaps);
+    expect(sheetHeight()).toBe(snaps);
     expect(StyleSheet.flatten(screen.getByTestId("language-sheet-rows").props.style)).toEqual({
       paddingBottom: bottom,
     });

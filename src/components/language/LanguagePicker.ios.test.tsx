@@ -5,11 +5,6 @@ import { renderInStack } from "../../testing";
 
 import LanguagePicker from "./LanguagePicker";
 
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../../testing/bottomSheetMock").bottomSheetModule(),
-);
-
 function PickerScreen() {
   return (
     <View>
@@ -17,6 +12,10 @@ function PickerScreen() {
     </View>
   );
 }
+
+/** The sheet's own close button, in its handle area (the dimmed layer behind speaks the same name). */
+const closeButton = () =>
+  within(screen.getByTestId("sheet-handle-area")).getByRole("button", { name: "Cancel" });
 
 describe("the language sheet on iOS", () => {
   it("is drawn in a layer VoiceOver takes as modal, which goes when it closes", async () => {
@@ -33,7 +32,7 @@ describe("the language sheet on iOS", () => {
     expect(within(layer).getByRole("header", { name: "Select language" })).toBeOnTheScreen();
     expect(within(layer).getByRole("radio", { name: "English" })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await fireEvent.press(closeButton());
     expect(screen.queryByTestId("sheet-modal-layer")).toBeNull();
   });
 });

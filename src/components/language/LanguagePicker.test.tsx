@@ -1,4 +1,12 @@
-import { act, cleanup, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
+import {
+  act,
+  within,
+  cleanup,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+} from "@testing-library/react-native";
 import * as fc from "fast-check";
 
 import { deviceStore } from "../../app/store/adapters/deviceStore";
@@ -13,12 +21,6 @@ import LanguagePicker from "./LanguagePicker";
 
 jest.mock("../../app/store/adapters/deviceStore");
 jest.mock("../../i18n/adapters/locale", () => ({ getDeviceLanguageCode: jest.fn() }));
-// A sheet keeps its open state between present() and dismiss() and draws its handle.
-jest.mock("@gorhom/bottom-sheet", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-  require("../../testing/bottomSheetMock").bottomSheetModule(),
-);
-
 const store = new Map<string, string>();
 
 beforeEach(() => {
@@ -44,6 +46,10 @@ const openSheet = (name: string) =>
   userEvent.press(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
 const selectedRows = () =>
   screen.queryAllByRole("radio", { checked: true }).map((row) => row.props.accessibilityLabel);
+
+/** The sheet's own close button, in its handle area (the dimmed layer behind speaks the same name). */
+const closeButton = () =>
+  within(screen.getByTestId("sheet-handle-area")).getByRole("button", { name: "Cancel" });
 
 describe("LanguagePicker", () => {
   it("on a French device with nothing stored shows an empty box and marks no row", async () => {
@@ -121,7 +127,7 @@ describe("LanguagePicker", () => {
       await userEvent.press(screen.getByRole("radio", { name }));
     }
 
-    await userEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await userEvent.press(closeButton());
 
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole("radio", { name: "English" })).toBeNull());

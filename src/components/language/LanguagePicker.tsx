@@ -1,10 +1,10 @@
-import type { BottomSheetModal } from "@gorhom/bottom-sheet";
 import { Suspense, useCallback } from "react";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
 import { switchLanguage } from "../../i18n";
 import { useLanguageSource } from "../../i18n/LanguageSource";
 import { useTranslation } from "../../i18n/useTranslation";
+import type { BottomSheetHandle } from "../sheets/BottomSheet";
 import { useCloseOnBackKey } from "../sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../sheets/useSheetPresenter";
 
@@ -22,7 +22,7 @@ export default function LanguagePicker({ onClose, style }: LanguagePickerProps) 
   const { t } = useTranslation();
   const current = useLanguageSource();
   const { ref, isMounted, isOpen, present, dismiss, onDismiss } =
-    useSheetPresenter<BottomSheetModal>();
+    useSheetPresenter<BottomSheetHandle>();
   // The back key takes the sheet down, as a press on the dimmed layer does.
   useCloseOnBackKey(isOpen, dismiss);
 

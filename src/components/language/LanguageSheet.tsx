@@ -1,25 +1,18 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from "@gorhom/bottom-sheet";
-import { useCallback, useMemo, type Ref } from "react";
-import { useWindowDimensions } from "react-native";
+import { useMemo, type Ref } from "react";
+import { View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getLanguages } from "../../i18n/languages";
 import { useTranslation } from "../../i18n/useTranslation";
 import ThemeUtils from "../../utils/ThemeUtils";
+import BottomSheet, { type BottomSheetHandle } from "../sheets/BottomSheet";
 import SheetLayer from "../sheets/SheetLayer";
-import { sheetContainer } from "../sheets/sheetModality";
-import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../sheets/sheetParts";
 
 import LanguageRow from "./LanguageRow";
 import LanguageSheetHandle from "./LanguageSheetHandle";
 
 export type LanguageSheetProps = {
-  ref: Ref<BottomSheetModal>;
+  ref: Ref<BottomSheetHandle>;
   /** The code of the row to mark; none is marked when absent. */
   selectedCode?: string;
   onSelect: (code: string) => void;
@@ -28,8 +21,8 @@ export type LanguageSheetProps = {
   onDismiss?: () => void;
 };
 
-// A quarter of the window, in units of the window itself: a share ("25%") would be taken of the
-// sheet's container, which a zoomed page lays out smaller than the rows it holds.
+// A quarter of the window, worked out here in units: the stop also holds the bottom inset, and in
+// a short window it grows to the rows.
 const SNAP_POINT_SHARE = 0.25;
 // The handle's row: the close icon and its padding, with the line below.
 const HANDLE_HEIGHT = ThemeUtils.large_icon_size + ThemeUtils.RELATIVE_SPACING + 8;
@@ -55,35 +48,18 @@ export default function LanguageSheet({
     if (quarter < rowsHeight) return [Math.min(rowsHeight, MAX_SHARE * height)];
     return [quarter];
   }, [bottom, height, languages.length]);
-  // Pressing the dimmed layer closes the sheet, as the close button does; it speaks the same label.
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        accessibilityLabel={t("action:cancel")}
-        accessibilityHint={t("action:cancel")}
-      />
-    ),
-    [t],
-  );
-  const renderHandle = useCallback(() => <LanguageSheetHandle onClose={onClose} />, [onClose]);
-
   return (
     <SheetLayer title={t("action:select_language")} onEscape={onClose}>
-      <BottomSheetModal
+      <BottomSheet
         ref={ref}
-        {...SHEET_CONTENT_ACCESSIBILITY}
-        containerComponent={sheetContainer}
-        backgroundComponent={SheetBackground}
         onDismiss={onDismiss}
         snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        backdropComponent={renderBackdrop}
-        handleComponent={renderHandle}
+        handle={<LanguageSheetHandle onClose={onClose} />}
+        // Pressing the dimmed layer closes the sheet, as the close button does, and is named alike.
+        backdropPress="close"
+        backdropLabel={t("action:cancel")}
       >
-        <BottomSheetView style={{ paddingBottom: bottom }} testID="language-sheet-rows">
+        <View style={{ paddingBottom: bottom }} testID="language-sheet-rows">
           {languages.map((language) => (
             <LanguageRow
               key={language.code}
@@ -92,8 +68,8 @@ export default function LanguageSheet({
               onSelect={onSelect}
             />
           ))}
-        </BottomSheetView>
-      </BottomSheetModal>
+        </View>
+      </BottomSheet>
     </SheetLayer>
   );
 }

@@ -9,8 +9,8 @@ export type SheetLayerProps = {
 };
 
 /**
- * The layer a bottom sheet is drawn in. On a phone the app's root already holds the gesture root
- * and the sheet host, so the sheet needs nothing more (the back key closes it: useCloseOnBackKey).
+ * The layer a bottom sheet is drawn in. On a phone the app's root already holds the sheet host,
+ * so the sheet needs nothing more (the back key closes it: useCloseOnBackKey).
  */
 export default function SheetLayer({ children }: SheetLayerProps) {
   return <>{children}</>;

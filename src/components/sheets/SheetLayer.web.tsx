@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { StyleSheet, View, type ViewStyle } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import ThemeUtils from "../../utils/ThemeUtils";
 
@@ -94,11 +92,10 @@ function useModalFocus(layer: React.RefObject<HTMLElement | null>, onEscape: () 
 }
 
 /**
- * On the web the root holds no gesture root or sheet host (their libraries would weigh on the
- * first page), so each sheet brings its own, loaded with the sheet's code when it first opens.
- * The layer covers the window above everything else, wherever its owner sits (it is drawn into
- * the document's body, as a modal is), and is mounted only while its sheet is up
- * (useSheetPresenter). It is the sheet's dialog, named by the sheet's title.
+ * On the web the root holds no sheet host, so each sheet is drawn in its own layer, loaded with
+ * the sheet's code when it first opens. The layer covers the window above everything else,
+ * wherever its owner sits (it is drawn into the document's body, as a modal is), and is mounted
+ * only while its sheet is up (useSheetPresenter). It is the sheet's dialog, named by the sheet's title.
  */
 export default function SheetLayer({ title, onEscape, children }: SheetLayerProps) {
   const layer = useRef<HTMLElement | null>(null);
@@ -116,9 +113,7 @@ export default function SheetLayer({ title, onEscape, children }: SheetLayerProp
       aria-label={title}
       tabIndex={-1}
     >
-      <GestureHandlerRootView style={styles.fill} pointerEvents="box-none">
-        <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-      </GestureHandlerRootView>
+      {children}
     </View>,
     document.body,
   );
@@ -139,5 +134,4 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     outlineWidth: 0,
   },
-  fill: { flex: 1 },
 });

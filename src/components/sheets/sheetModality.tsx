@@ -54,23 +54,26 @@ export function ScreensLayer({ children }: { children: ReactNode }) {
 }
 
 /**
- * The layer each bottom sheet is drawn in on a phone (the sheet's `containerComponent`): it
- * covers the window, lets touches through to the sheet, and tells VoiceOver that the sheet is
- * modal, so that the views beside it (the app's screens, which the sheet is drawn next to) are
- * not read while it is up. It reports itself while drawn, and the screens' layer is then hidden
- * from TalkBack, which knows no modal views.
+ * The layer each bottom sheet is drawn in on a phone: it covers the window, lets touches through
+ * to the sheet, and tells VoiceOver that the sheet is modal, so that the views beside it (the
+ * app's screens, which the sheet is drawn next to) are not read while it is up. It reports itself
+ * while the sheet is up, and the screens' layer is then hidden from TalkBack, which knows no modal
+ * views. A sheet on its way down is neither read nor pressed, and gives the screens back at once.
  */
-export function SheetModalLayer({ children }: { children?: ReactNode }) {
+export function SheetModalLayer({ isUp = true, children }: SheetFrameProps) {
   const report = useContext(SheetReportContext);
   useLayoutEffect(() => {
+    if (!isUp) return undefined;
     report?.add();
     return () => report?.remove();
-  }, [report]);
+  }, [report, isUp]);
   return (
     <View
       style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      accessibilityViewIsModal
+      pointerEvents={isUp ? "box-none" : "none"}
+      accessibilityViewIsModal={isUp}
+      accessibilityElementsHidden={!isUp}
+      importantForAccessibility={isUp ? "auto" : "no-hide-descendants"}
       testID="sheet-modal-layer"
     >
       {children}
@@ -78,8 +81,30 @@ export function SheetModalLayer({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The `containerComponent` of a bottom sheet: the modal layer on a phone, none on the web. */
-export const sheetContainer = Platform.OS === "web" ? undefined : SheetModalLayer;
+export type SheetFrameProps = {
+  /** False while the sheet goes down: it is then out of reach. */
+  isUp?: boolean;
+  children?: ReactNode;
+};
+
+/**
+ * On the web the sheet's dialog layer (SheetLayer.web) is modal already, and it goes, handing focus
+ * back to the opener, once the sheet is down: until then focus stays in it, so it is not hidden.
+ */
+function PageSheetFrame({ isUp = true, children }: SheetFrameProps) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={isUp ? "box-none" : "none"}
+      testID="sheet-frame"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** What a bottom sheet is drawn in: the modal layer on a phone, a plain one on the web. */
+export const SheetFrame = Platform.OS === "web" ? PageSheetFrame : SheetModalLayer;
 
 const styles = StyleSheet.create({
   screens: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { Platform } from "react-native";
 
-/** What a sheet's owner presents and dismisses (a BottomSheetModal's own handle fits). */
+/** What a sheet's owner presents and dismisses (the app's BottomSheet handle fits). */
 export type PresentableSheet = { present: () => void; dismiss: () => void };
 
 /**
@@ -22,7 +22,7 @@ export function useSheetPresenter<T extends PresentableSheet>() {
     sheet.current = instance;
     if (instance !== null && isPresentPending.current) {
       isPresentPending.current = false;
-      // After this commit: the sheet registers with its host in its own effects.
+      // After this commit: the sheet hands itself to its host in its own effects.
       setTimeout(() => instance.present(), 0);
     }
   }, []);

@@ -1,10 +1,4 @@
 import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from "@gorhom/bottom-sheet";
-import {
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -13,12 +7,15 @@ import {
   useState,
   type Ref,
 } from "react";
+import { ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppContext } from "../../app/store/AppContext";
+import BottomSheet, {
+  useIsSheetUp,
+  type BottomSheetHandle,
+} from "../../components/sheets/BottomSheet";
 import SheetLayer from "../../components/sheets/SheetLayer";
-import { sheetContainer } from "../../components/sheets/sheetModality";
-import { SHEET_CONTENT_ACCESSIBILITY, SheetBackground } from "../../components/sheets/sheetParts";
 import { useCloseOnBackKey } from "../../components/sheets/useCloseOnBackKey";
 import { useSheetPresenter } from "../../components/sheets/useSheetPresenter";
 import { useTranslation } from "../../i18n/useTranslation";
@@ -35,7 +32,7 @@ import { useRequestOwner } from "../../services/useRequestOwner";
 import { ThemeUtils } from "../../utils";
 import { openOutsideLink } from "../../utils/openOutsideLink";
 
-import BankTicketModal from "./BankTicketModal";
+import BankTicketModal, { type BankTicketModalProps } from "./BankTicketModal";
 import PaymentOptionsGrid from "./PaymentOptionsGrid";
 import PaymentSheetHandle from "./PaymentSheetHandle";
 import { useOneOpening } from "./useOneOpening";
@@ -52,7 +49,7 @@ export type PaymentMethodSheetProps = {
   invoice: Invoice;
 };
 
-const SNAP_POINTS = ["25%", "50%", "75%", "95%"];
+const SNAP_POINTS = ["25%", "50%", "75%", "95%"] as const;
 const PRESENTED_INDEX = 2;
 
 type PendingTicket = { index: number };
@@ -127,7 +124,7 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
     present,
     dismiss,
     onDismiss,
-  } = useSheetPresenter<BottomSheetModal>();
+  } = useSheetPresenter<BottomSheetHandle>();
   const invoiceCode = nonEmptyText(invoice.code);
   const { bankTicket, isTicketShown, busyIndex, getBankTicket, closeTicket } =
     useBankTicket(invoiceCode);
@@ -157,38 +154,20 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
     [getBankTicket],
   );
 
-  // A press on the dimmed layer brings the sheet down to its lowest point; it does not close it.
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior={0}
-        accessibilityLabel={t("a11y:lower_sheet")}
-        accessibilityHint={t("a11y:lower_sheet")}
-      />
-    ),
-    [t],
-  );
-  const renderHandle = useCallback(() => <PaymentSheetHandle onClose={closeSheet} />, [closeSheet]);
-
   if (!isMounted) return null;
   return (
     <SheetLayer title={t("common:payment_method")} onEscape={dismiss}>
-      <BottomSheetModal
+      <BottomSheet
         ref={sheetRef}
-        {...SHEET_CONTENT_ACCESSIBILITY}
-        containerComponent={sheetContainer}
-        backgroundComponent={SheetBackground}
         onDismiss={handleDismiss}
         index={PRESENTED_INDEX}
         snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        backdropComponent={renderBackdrop}
-        handleComponent={renderHandle}
+        handle={<PaymentSheetHandle onClose={closeSheet} />}
+        // A press on the dimmed layer brings the sheet down to its lowest point; it does not close it.
+        backdropPress={0}
+        backdropLabel={t("a11y:lower_sheet")}
       >
-        <BottomSheetScrollView
+        <ScrollView
           // The last options scroll clear of the bottom inset.
           contentContainerStyle={{ paddingBottom: ThemeUtils.spacing + bottom }}
           testID="payment-method-sheet"
@@ -206,9 +185,15 @@ export default function PaymentMethodSheet({ ref, invoice }: PaymentMethodSheetP
             busyIndex={busyIndex}
             testID="bank-options"
           />
-          <BankTicketModal bankTicket={bankTicket} visible={isTicketShown} onClose={closeTicket} />
-        </BottomSheetScrollView>
-      </BottomSheetModal>
+          <SheetBankTicket bankTicket={bankTicket} visible={isTicketShown} onClose={closeTicket} />
+        </ScrollView>
+      </BottomSheet>
     </SheetLayer>
   );
+}
+
+/** The instructions stand over the sheet only while it is up: they go down with it. */
+function SheetBankTicket({ visible, ...props }: BankTicketModalProps) {
+  const isSheetUp = useIsSheetUp();
+  return <BankTicketModal {...props} visible={visible && isSheetUp} />;
 }

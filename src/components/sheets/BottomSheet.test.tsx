@@ -1,0 +1,3 @@
+import { describeBottomSheet } from "../../testing/bottomSheetContract";
+
+describeBottomSheet();
