@@ -104,7 +104,9 @@ async function main(): Promise<void> {
     ).json()) as { MerchantName: string }[];
     bench.sandboxUrl = sandbox.url;
     await bench.launch();
-    const rowSelector = (name: string) => `[data-row-link][aria-label=${JSON.stringify(name)}]`;
+    // a row link, or the plain row of the floor and of exports from before them
+    const rowSelector = (name: string) =>
+      `:is([data-row-link], [role="button"])[aria-label=${JSON.stringify(name)}]`;
     const target = {
       url: server.url,
       dir: app.dir,

@@ -9,6 +9,7 @@ import AppUtils from "../utils/AppUtils";
 import App from "./App";
 import { subscribeToConnectivity } from "./store/adapters/connectivity";
 import { NotificationListeners, startPushToken } from "./store/push";
+import { getStartAppDataFromStorage } from "./store/storage";
 
 jest.mock("./store/adapters/connectivity", () => ({ subscribeToConnectivity: jest.fn() }));
 jest.mock("../services/ApiUtils", () => ({ __esModule: true, default: { getAppData: jest.fn() } }));
@@ -98,6 +99,21 @@ describe("connectivity warning", () => {
 });
 
 describe("app data", () => {
+  it("takes usable app data the store starts with as the run's reply: asks nothing, stores it", async () => {
+    const landed = { AppServiceUrl: "http://127.0.0.1:8787/", Success: true };
+    const { getStore } = await renderWithProviders(<App />, { appData: landed });
+    expect(screen.getByText("app data loaded")).toBeOnTheScreen();
+    expect(getAppData).not.toHaveBeenCalled();
+    expect(getStore().appData).toEqual(landed);
+    expect(await getStartAppDataFromStorage()).toEqual(landed);
+  });
+
+  it("asks for app data the store starts with that names no service", async () => {
+    await renderWithProviders(<App />, { appData: { Success: true } });
+    expect(screen.getByText("app data loading")).toBeOnTheScreen();
+    expect(getAppData).toHaveBeenCalledTimes(1);
+  });
+
   it("asks once and puts the reply into the store", async () => {
     const { getStore } = await renderWithProviders(<App />);
     await answerAppData({ AppServiceUrl: "http://127.0.0.1:8787/", Other: 1 });

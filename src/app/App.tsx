@@ -31,11 +31,18 @@ function showOfflineWarning(): void {
 export default function App() {
   // Texts must be ready before anything is shown; this suspends until the language is resolved.
   useTranslation();
-  const { setAppData } = useAppContext();
+  const { appData, setAppData } = useAppContext();
+  // App data the store starts with (the start's reply, taken before the first render) is this
+  // run's reply: nothing more is asked for.
+  const [startAppData] = useState(() => (isUsableAppData(appData) ? appData : undefined));
+  const startStatus: AppDataStatus = startAppData ? "loaded" : "loading";
 
-  const [appDataStatus, setAppDataStatus] = useState<AppDataStatus>("loading");
+  const [appDataStatus, setAppDataStatus] = useState<AppDataStatus>(startStatus);
   const [reconnects, setReconnects] = useState(0);
-  const statusRef = useRef<AppDataStatus>("loading");
+  const statusRef = useRef<AppDataStatus>(startStatus);
+  useEffect(() => {
+    if (startAppData) setStartAppDataToStorage(startAppData);
+  }, [startAppData]);
   const isRequesting = useRef(false);
 
   const updateStatus = useCallback((status: AppDataStatus) => {

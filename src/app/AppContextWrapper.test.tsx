@@ -10,6 +10,8 @@ jest.mock("../services/ApiUtils", () => ({
   __esModule: true,
   default: {
     getAppData: (callback: (reply: unknown) => void) => callback({ AppServiceUrl: "http://svc/" }),
+    // nothing sent ahead has landed
+    takeLandedAppData: () => undefined,
   },
 }));
 // The stack stands in as a view that reads the store, to show it sits inside every layer.

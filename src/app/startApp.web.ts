@@ -20,7 +20,9 @@ const steps: (() => void)[] = [
   () => require("./store/AppContext"),
   // The first screen, then the stack that shows it.
   () => require("../screens/MerchantSelection.screen"),
-  () => require("../navigation/AppStack"),
+  // The stack's start (the launch URL, a saved or kept stack) is read while the root loads, so
+  // that the stack's first render draws its first screen.
+  () => require("../navigation/AppStack").readStartStateAhead(),
   () => {
     const Root: ComponentType = require("./TimeSlicedRoot").default;
     AppRegistry.registerComponent("KovraVN", () => Root);

@@ -5,7 +5,7 @@ import { renderWithProviders } from "../testing";
 import { deviceStoreMock, linkingMock } from "../testing/adapterMocks";
 import { getInitialURL } from "../utils/adapters/linking";
 
-import AppStack from "./AppStack";
+import AppStack, { readStartStateAhead } from "./AppStack";
 import { MAX_STACK_DEPTH } from "./navigationState";
 import { createAppStackNavigator } from "./stackNavigator";
 
@@ -364,6 +364,69 @@ describe("AppStack start", () => {
     await renderStack();
     await expectTop(["merchant_selection"]);
     await waitFor(() => expect(mockStored.has(NAV_KEY)).toBe(false));
+  });
+});
+
+// The web's start reads the stack's start while the root loads; the stack then starts from it.
+describe("AppStack start read ahead", () => {
+  /** The start read ahead and settled, as when the root's code takes longer than the read. */
+  async function readAhead() {
+    readStartStateAhead();
+    await act(async () => {});
+  }
+
+  it("starts from a saved state read ahead, reading it once", async () => {
+    storeCustomerPage();
+    await readAhead();
+    expect(deviceStore.getItem).toHaveBeenCalledWith(NAV_KEY);
+    await renderStack();
+    await expectTop(["merchant_selection", "merchant", "customer"]);
+    expect(mockGetInitialURL).toHaveBeenCalledTimes(1);
+    expect(
+      deviceStore.getItem.mock.calls.filter(([key]: [string]) => key === NAV_KEY),
+    ).toHaveLength(1);
+  });
+
+  it("keeps a launch URL read ahead as the run's URL: nothing is saved in that run", async () => {
+    storeShownCustomer();
+    mockGetInitialURL.mockResolvedValue("kovravn://merchant/ABC");
+    await readAhead();
+    await renderStack();
+    await expectTop(["merchant_selection", "merchant"], { merchantID: "ABC" });
+    await press("merchant", "open customer");
+    await expectTop(["merchant_selection", "merchant", "customer"]);
+    await act(async () => {});
+    expect(deviceStore.setItem).not.toHaveBeenCalledWith(NAV_KEY, expect.any(String));
+  });
+
+  it("waits for a read ahead still under way, and then starts from it", async () => {
+    storeCustomerPage();
+    let resolveURL: (url: string | null) => void = () => {};
+    mockGetInitialURL.mockReturnValue(new Promise((resolve) => (resolveURL = resolve)));
+    readStartStateAhead();
+    await renderStack();
+    expect(screen.getByTestId("screen-loading-indicator")).toBeTruthy();
+    await act(async () => resolveURL(null));
+    await expectTop(["merchant_selection", "merchant", "customer"]);
+    expect(mockGetInitialURL).toHaveBeenCalledTimes(1);
+  });
+
+  it("is taken by one stack only: a restart and a later stack read for themselves", async () => {
+    storeCustomerPage();
+    await readAhead();
+    // a restart starts fresh and leaves the read alone
+    const restarted = await renderWithProviders(<AppStack startFresh />);
+    await expectTop(["merchant_selection"]);
+    await restarted.unmount();
+    const first = await renderWithProviders(<AppStack />);
+    await expectTop(["merchant_selection", "merchant", "customer"]);
+    await first.unmount();
+    expect(mockGetInitialURL).toHaveBeenCalledTimes(1);
+    // the next stack reads anew: the launch URL it finds now opens
+    mockGetInitialURL.mockResolvedValue("kovravn://merchant/XYZ");
+    await renderStack();
+    await expectTop(["merchant_selection", "merchant"], { merchantID: "XYZ" });
+    expect(mockGetInitialURL).toHaveBeenCalledTimes(2);
   });
 });
 

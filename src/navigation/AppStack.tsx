@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
   type NavigationState,
 } from "@react-navigation/native";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 
 import { firstScreenDrawn } from "../app/store/nativeSplash";
 import { onReminderOpened } from "../app/store/reminders";
@@ -84,15 +84,49 @@ async function readStartState(): Promise<StartState> {
   return { launchURL: null, initialState: await readSavedNavigationState() };
 }
 
+/** The URL this run has seen, once the stack starts from `start`. */
+function latestURLOf(start: StartState | undefined): string | null {
+  if (start === undefined) return null;
+  return start.launchURL ?? start.seenURL ?? null;
+}
+
+type StartRead = { promise: Promise<StartState>; settled?: StartState };
+
+// The start read ahead of the stack's first render (the web's start asks for it as soon as the
+// stack's code has loaded), taken by the first stack that starts without `startFresh`.
+let startReadAhead: StartRead | undefined;
+
+/**
+ * Begins reading the launch URL and the saved state before the stack is drawn, so that a stack
+ * drawn once the read has settled starts from it at once, with no loading layer in between.
+ * Does nothing while an earlier read waits to be taken.
+ */
+export function readStartStateAhead(): void {
+  if (startReadAhead) return;
+  const read: StartRead = { promise: readStartState() };
+  read.promise.then((result) => {
+    read.settled = result;
+  });
+  startReadAhead = read;
+}
+
+function takeStartReadAhead(): StartRead | undefined {
+  const read = startReadAhead;
+  startReadAhead = undefined;
+  return read;
+}
+
 export type AppStackProps = {
   /** Starts at the merchant selection, past the launch URL and any saved state (a restart). */
   startFresh?: boolean;
 };
 
-export default function AppStack({ startFresh = false }: AppStackProps) {
-  const [start, setStart] = useState<StartState | undefined>(undefined);
+function AppStack({ startFresh = false }: AppStackProps) {
+  // A restart reads nothing: it starts at the merchant selection.
+  const [readAhead] = useState(() => (startFresh ? undefined : takeStartReadAhead()));
+  const [start, setStart] = useState<StartState | undefined>(readAhead?.settled);
   // The latest URL of this run; once one is seen, nothing is saved any more in this run.
-  const latestURL = useRef<string | null>(null);
+  const latestURL = useRef<string | null>(latestURLOf(readAhead?.settled));
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [titleFocus] = useState(focusTitleOnScreenChange);
   // The stack's own listener, and a URL that arrived while the stack was not yet listening.
@@ -106,9 +140,11 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
       if (stackListener.current) stackListener.current(url);
       else pendingURL.current = url;
     });
+    // A stack first drawn from a settled read has nothing more to wait for.
+    if (start !== undefined) return unsubscribe;
     const startState = startFresh
       ? Promise.resolve<StartState>({ launchURL: null })
-      : readStartState();
+      : (readAhead?.promise ?? readStartState());
     startState.then((result) => {
       if (!isMounted) return;
       // A URL event while getting ready opens like a launch URL, in place of a restore.
@@ -116,8 +152,7 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
       pendingURL.current = null;
       if (eventURL !== null) setStart({ launchURL: eventURL });
       else {
-        if (result.launchURL !== null) latestURL.current = result.launchURL;
-        else if (result.seenURL !== undefined) latestURL.current = result.seenURL;
+        latestURL.current = latestURLOf(result);
         setStart(result);
       }
     });
@@ -132,14 +167,25 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
   useEffect(() => followDocumentLanguage(i18n), []);
 
   // An opened reminder (the one that started the app too, once the stack has drawn) opens its
-  // invoice's detail.
-  const [isReady, setIsReady] = useState(false);
-  useEffect(() => {
-    if (!isReady) return;
-    return onReminderOpened((invoiceNumber) =>
+  // invoice's detail. Listened to from the stack's first readiness on, without drawing the stack
+  // again for it.
+  const isReady = useRef(false);
+  const stopReminders = useRef<(() => void) | null>(null);
+  const listenToReminders = () => {
+    isReady.current = true;
+    stopReminders.current ??= onReminderOpened((invoiceNumber) =>
       navigateTo(navigationRef, ROUTES_NAME.transaction_details, { invoiceNumber }),
     );
-  }, [isReady, navigationRef]);
+  };
+  useEffect(() => {
+    // A stack mounted again (as development mode does once) listens again if it was ready.
+    if (isReady.current) listenToReminders();
+    return () => {
+      stopReminders.current?.();
+      stopReminders.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- listens for the stack's whole life
+  }, []);
 
   const linkingOptions = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
@@ -179,7 +225,7 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
         firstScreenDrawn();
         keepPageStack(navigationRef.getRootState(), latestURL.current !== null);
         titleFocus.onReady(navigationRef.getRootState());
-        setIsReady(true);
+        listenToReminders();
       }}
     >
       <Stack.Navigator
@@ -199,3 +245,8 @@ export default function AppStack({ startFresh = false }: AppStackProps) {
     </NavigationContainer>
   );
 }
+
+// The stack depends on its own props only: the root's changes of state (the app data's status,
+// the store's records) reach the screens through the store, and need not draw the stack and
+// every screen in it again.
+export default memo(AppStack);

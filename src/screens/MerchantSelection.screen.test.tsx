@@ -17,7 +17,13 @@ import MerchantSelectionScreen from "./MerchantSelection.screen";
 
 jest.mock("../services/ApiUtils", () => ({
   __esModule: true,
-  default: { getMerchantGroups: jest.fn(), getMerchants: jest.fn() },
+  default: {
+    getMerchantGroups: jest.fn(),
+    getMerchants: jest.fn(),
+    // nothing sent ahead has landed
+    takeLandedGroups: jest.fn(),
+    takeLandedMerchants: jest.fn(),
+  },
 }));
 
 jest.mock("../app/store/storage", () => ({

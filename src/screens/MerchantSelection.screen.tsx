@@ -11,7 +11,7 @@ import {
 } from "../app/store/storage";
 import ApiUtils from "../services/ApiUtils";
 import { nonEmptyText, recordsOf } from "../services/fields";
-import { isUsableList, type MerchantGroup } from "../services/records";
+import { isUsableList, type AppData, type MerchantGroup } from "../services/records";
 import ThemeUtils from "../utils/ThemeUtils";
 
 import GroupsUnavailable from "./merchantSelection/GroupsUnavailable";
@@ -26,12 +26,21 @@ type GroupsLoad = "idle" | "loading" | "answered";
 export default function MerchantSelectionScreen() {
   const { appData } = useAppContext();
   const appDataRequest = useAppDataRequest();
-  const [groups, setGroups] = useState<MerchantGroup[]>([]);
-  const [groupsLoad, setGroupsLoad] = useState<GroupsLoad>("idle");
-  const tabs = useMemo(() => toGroupTabs(groups), [groups]);
   const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  // The groups sent ahead at the start, when they landed before this screen was first drawn: its
+  // first render draws their tabs, with no request of its own.
+  const [landed] = useState(() => landedGroups(appData));
+  const [groups, setGroups] = useState<MerchantGroup[]>(landed?.records ?? []);
+  const [groupsLoad, setGroupsLoad] = useState<GroupsLoad>(landed ? "answered" : "idle");
+  const tabs = useMemo(() => toGroupTabs(groups), [groups]);
   // Once a groups reply was taken, the stored groups of the last run are of no more use.
-  const hasGroupsReply = useRef(false);
+  const hasGroupsReply = useRef(landed?.isUsable ?? false);
+
+  useEffect(() => {
+    if (landed?.isUsable) setStartGroupsToStorage(landed.records);
+    // Only what was drawn at the first render is stored here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The last run's groups are drawn at once while the requests go out as on a first start;
   // they count only together with the app data that named their service.
@@ -58,7 +67,10 @@ export default function MerchantSelectionScreen() {
     });
   }, [baseUrl]);
 
-  useEffect(() => loadGroups(), [loadGroups, appData]);
+  useEffect(() => {
+    // The reply drawn at the first render answered this app data already.
+    if (landed?.appData !== appData) loadGroups();
+  }, [loadGroups, appData, landed]);
 
   // Nothing to draw below the header, and nothing more on its way: a reply without usable
   // groups, or an app-data request that ended without naming the service.
@@ -96,6 +108,20 @@ export default function MerchantSelectionScreen() {
       </View>
     </View>
   );
+}
+
+/** The groups' reply that landed ahead of the screen, read as the screen reads its own replies. */
+function landedGroups(appData: AppData) {
+  const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  const landed = baseUrl ? ApiUtils.takeLandedGroups(baseUrl) : undefined;
+  if (!landed) return undefined;
+  // Only record-shaped groups become tabs: one null among them must not take the screen down.
+  const isUsable = isUsableList<MerchantGroup>(landed.reply);
+  return {
+    appData,
+    isUsable,
+    records: isUsable ? recordsOf<MerchantGroup>(landed.reply) : [],
+  };
 }
 
 const renderGroup = (tab: GroupTab) => <MerchantsListContainer groupId={tab.groupId} />;

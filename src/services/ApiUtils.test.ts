@@ -6,7 +6,12 @@ import type { AddressInfo } from "node:net";
 
 import AppUtils from "../utils/AppUtils";
 
-import ApiUtils, { setRequestTimeout, type ReplyCallback, type RequestFailure } from "./ApiUtils";
+import ApiUtils, {
+  AHEAD_KEPT_MS,
+  setRequestTimeout,
+  type ReplyCallback,
+  type RequestFailure,
+} from "./ApiUtils";
 import { REPLY_DROPPED } from "./failureAlert";
 
 type Received = { method: string; url: string; headers: IncomingMessage["headers"]; body: string };
@@ -563,6 +568,155 @@ describe("the start's requests sent ahead", () => {
     expect(seen).toEqual([{ AppServiceUrl: base }]);
     // the groups sent ahead go to their reader
     await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
+  });
+
+  /** The app data names this test's server; the groups are `groups`, the merchants `merchants`. */
+  const answerStart =
+    (groups: unknown, merchants: Responder = (_req, res) => res.end("[]")): Responder =>
+    (req, res) => {
+      if (req.url?.startsWith("/mobile/")) res.end(JSON.stringify({ AppServiceUrl: base }));
+      else if (req.url?.startsWith("/api/Mobile/MerchantGroups/")) res.end(JSON.stringify(groups));
+      else merchants(req, res);
+    };
+  const MERCHANTS = [{ MerchantCode: "A", Success: true }];
+  const answerMerchants: Responder = (_req, res) => res.end(JSON.stringify(MERCHANTS));
+  /** Until the start has sent `count` requests and their replies have landed. */
+  async function startSent(count: number) {
+    for (let i = 0; i < 50 && received.length < count; i++) await settle();
+    await settle();
+  }
+  /** The app data and the groups taken by their readers, as the app does. */
+  async function readAppDataAndGroups() {
+    await reply((cb) => ApiUtils.getAppData(cb));
+    await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
+  }
+
+  it.each<[string, unknown, string | undefined]>([
+    ["the first group's", [{ Id: 1, Success: true }, { Id: 2 }], "1"],
+    ["a text Id as it is", [{ Id: "HCM 1", Success: true }], "HCM%201"],
+    ["the empty group for a group without Id", [{ Name: "Chung", Success: true }], ""],
+    ["the first group that names one", [{ Id: { x: 1 }, Success: true }, "x", { Id: 7 }], "7"],
+    ["none for groups without a usable first record", [{ Id: 1 }], undefined],
+    ["none for an empty list", [], undefined],
+    ["none when no group names a group", [{ Id: [1], Success: true }], undefined],
+  ])("sends %s merchants ahead", async (_name, groups, group) => {
+    respond = answerStart(groups);
+    ApiUtils.sendAppDataEarly();
+    await startSent(group === undefined ? 2 : 3);
+    const merchantPaths = received.map((r) => r.url).filter((u) => u.includes("/Merchants?"));
+    expect(merchantPaths).toEqual(
+      group === undefined ? [] : [`/api/Mobile/Merchants?isprod=true&group=${group}`],
+    );
+    await reply((cb) => ApiUtils.getAppData(cb));
+    await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
+    if (group !== undefined) await reply((cb) => ApiUtils.getMerchants(base, group, cb));
+  });
+
+  it("hands the first group's merchants to their first read, and later reads ask again", async () => {
+    respond = answerStart([{ Id: 1, Success: true }], answerMerchants);
+    ApiUtils.sendAppDataEarly();
+    await startSent(3);
+    await reply((cb) => ApiUtils.getAppData(cb));
+    await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
+    expect(await reply((cb) => ApiUtils.getMerchants(base, 1, cb))).toEqual(MERCHANTS);
+    expect(received).toHaveLength(3);
+    // another group, and the same group again, are the service's to answer
+    await reply((cb) => ApiUtils.getMerchants(base, 2, cb));
+    await reply((cb) => ApiUtils.getMerchants(base, 1, cb));
+    expect(received.slice(3).map((r) => r.url)).toEqual([
+      "/api/Mobile/Merchants?isprod=true&group=2",
+      "/api/Mobile/Merchants?isprod=true&group=1",
+    ]);
+  });
+
+  describe("the app data and the groups taken at once", () => {
+    it("gives the landed app data that names the service, and the landed groups, once each", async () => {
+      respond = answerStart([{ Id: 1 }]);
+      ApiUtils.sendAppDataEarly();
+      await startSent(2);
+      expect(ApiUtils.takeLandedAppData()).toEqual({ AppServiceUrl: base });
+      expect(ApiUtils.takeLandedAppData()).toBeUndefined();
+      expect(ApiUtils.takeLandedGroups(base)).toEqual({ reply: [{ Id: 1 }], status: 200 });
+      expect(ApiUtils.takeLandedGroups(base)).toBeUndefined();
+      expect(received).toHaveLength(2);
+    });
+
+    it("leaves app data that names no service to getAppData", async () => {
+      respond = (_req, res) => res.end(JSON.stringify({ AppServiceUrl: "" }));
+      ApiUtils.sendAppDataEarly();
+      await startSent(1);
+      expect(ApiUtils.takeLandedAppData()).toBeUndefined();
+      expect(await reply((cb) => ApiUtils.getAppData(cb))).toEqual({ AppServiceUrl: "" });
+      expect(received).toHaveLength(1);
+    });
+  });
+
+  describe("the merchants' reply taken at once", () => {
+    it("gives the landed reply once, with its status; then nothing waits for the group", async () => {
+      respond = answerStart([{ Id: 1, Success: true }], answerMerchants);
+      ApiUtils.sendAppDataEarly();
+      await startSent(3);
+      await readAppDataAndGroups();
+      expect(ApiUtils.takeLandedMerchants(base, 2)).toBeUndefined();
+      expect(ApiUtils.takeLandedMerchants(base, 1)).toEqual({ reply: MERCHANTS, status: 200 });
+      expect(ApiUtils.takeLandedMerchants(base, 1)).toBeUndefined();
+      await reply((cb) => ApiUtils.getMerchants(base, 1, cb));
+      expect(received).toHaveLength(4);
+    });
+
+    it("gives nothing while the reply is on its way; the first read then takes the request over", async () => {
+      let answerLater: () => void = () => {};
+      respond = answerStart([{ Id: 1, Success: true }], (req, res) => {
+        answerLater = () => answerMerchants(req, res);
+      });
+      ApiUtils.sendAppDataEarly();
+      await startSent(3);
+      await readAppDataAndGroups();
+      expect(ApiUtils.takeLandedMerchants(base, 1)).toBeUndefined();
+      const merchants = reply((cb) => ApiUtils.getMerchants(base, 1, cb));
+      answerLater();
+      expect(await merchants).toEqual(MERCHANTS);
+      expect(received).toHaveLength(3);
+    });
+
+    it("leaves a failure to the first read, which reports it", async () => {
+      respond = answerStart([{ Id: 1, Success: true }], (req) => req.socket.destroy());
+      ApiUtils.sendAppDataEarly();
+      await startSent(3);
+      await readAppDataAndGroups();
+      expect(ApiUtils.takeLandedMerchants(base, 1)).toBeUndefined();
+      expect(await answerOf((cb) => ApiUtils.getMerchants(base, 1, cb))).toEqual([
+        undefined,
+        { failure: { kind: "unreachable", temporary: true } },
+      ]);
+      await settle();
+      expect(failureAlert).toHaveBeenCalledTimes(1);
+      expect(received).toHaveLength(3);
+    });
+  });
+
+  it("asks the service again for a reply sent ahead that landed more than a minute before its read", async () => {
+    const now = jest.spyOn(Date, "now");
+    try {
+      respond = answerStart([{ Id: 1, Success: true }], answerMerchants);
+      ApiUtils.sendAppDataEarly();
+      await startSent(3);
+      const landed = Date.now();
+      // the app data's read comes just in time; the groups' and the merchants' come too late
+      now.mockReturnValue(landed + AHEAD_KEPT_MS - 1_000);
+      await reply((cb) => ApiUtils.getAppData(cb));
+      expect(received).toHaveLength(3);
+      now.mockReturnValue(landed + AHEAD_KEPT_MS + 1_000);
+      expect(ApiUtils.takeLandedMerchants(base, 1)).toBeUndefined();
+      await reply((cb) => ApiUtils.getMerchantGroups(base, cb));
+      await reply((cb) => ApiUtils.getMerchants(base, 1, cb));
+      expect(received.slice(3).map((r) => r.url)).toEqual([
+        GROUPS_PATH,
+        "/api/Mobile/Merchants?isprod=true&group=1",
+      ]);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it.each<[string, Responder]>([

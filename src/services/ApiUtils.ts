@@ -1,7 +1,15 @@
 import { APP_DATA_URL, IS_PROD } from "./config";
 import { REPLY_DROPPED, showFailureAlert, type ReplyVerdict } from "./failureAlert";
 import { nonEmptyText, recordsOf } from "./fields";
-import { isUsableAppData, isUsableList, type Debt, type Invoice } from "./records";
+import {
+  groupIdOf,
+  isUsableAppData,
+  isUsableList,
+  type AppData,
+  type Debt,
+  type Invoice,
+  type MerchantGroup,
+} from "./records";
 import { TIMED_OUT, UNREACHABLE, unreadableReply, type RequestFailure } from "./requestFailure";
 
 export type { RequestFailure, RequestFailureKind } from "./requestFailure";
@@ -114,28 +122,59 @@ function deliver(outcome: Promise<Outcome>, callback: ReplyCallback): void {
   });
 }
 
-// Requests sent ahead of their caller at the start (the app data, then the groups it leads to),
-// each waiting for the first read of its URL, which takes it over, with whatever became of it
-// meanwhile (a reply, a failure, a time-out), in place of a request of its own.
-const ahead = new Map<string, Promise<Outcome>>();
+// Requests sent ahead of their caller at the start (the app data, the groups it leads to, the
+// first group's merchants), each waiting for the first read of its URL, which takes it over, with
+// whatever became of it meanwhile (a reply, a failure, a time-out), in place of a request of its
+// own. A reply that has waited longer than `AHEAD_KEPT_MS` (the start opened another screen, say)
+// is dropped at that read, which asks the service again.
+export const AHEAD_KEPT_MS = 60_000;
+type Ahead = { outcome: Promise<Outcome>; landed?: Outcome; landedAt?: number };
+const ahead = new Map<string, Ahead>();
 
 function sendAhead(url: string): Promise<Outcome> {
-  let outcome = ahead.get(url);
-  if (!outcome) {
-    outcome = sendRequest(url, "GET", undefined);
-    ahead.set(url, outcome);
+  let entry = ahead.get(url);
+  if (!entry) {
+    const sent: Ahead = { outcome: sendRequest(url, "GET", undefined) };
+    sent.outcome.then((outcome) => {
+      sent.landed = outcome;
+      sent.landedAt = Date.now();
+    });
+    ahead.set(url, sent);
+    entry = sent;
   }
-  return outcome;
+  return entry.outcome;
 }
 
-/** The request sent ahead for `url`, if one waits; it is handed out once. */
+/** The request sent ahead for `url`, if one waits and is fresh; it is handed out once. */
 function takeAhead(url: string): Promise<Outcome> | undefined {
-  const outcome = ahead.get(url);
+  const entry = ahead.get(url);
   ahead.delete(url);
-  return outcome;
+  if (!entry || !isFresh(entry)) return undefined;
+  return entry.outcome;
+}
+
+const isFresh = (entry: Ahead) =>
+  entry.landedAt === undefined || Date.now() - entry.landedAt <= AHEAD_KEPT_MS;
+
+/**
+ * The reply to the request sent ahead for `url` when it has already landed (and is fresh), taken
+ * over at once; undefined while it is on its way, after a failure (its reader's callback reports
+ * that) or when none was sent.
+ */
+function takeLandedReply(
+  url: string,
+  accepts: (reply: unknown) => boolean = () => true,
+): { reply: unknown; status: number } | undefined {
+  const entry = ahead.get(url);
+  if (!entry?.landed?.ok || !accepts(entry.landed.reply)) return undefined;
+  ahead.delete(url);
+  if (!isFresh(entry)) return undefined;
+  return { reply: entry.landed.reply, status: entry.landed.status };
 }
 
 const groupsPath = () => `api/Mobile/MerchantGroups/?isprod=${PROD}`;
+const merchantsPath = (group: QueryValue) =>
+  `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`;
 
 export default class ApiUtils {
   static readonly APP_DATA_URL = APP_DATA_URL;
@@ -176,16 +215,24 @@ export default class ApiUtils {
   }
 
   /**
-   * Sends the start's requests ahead of their callers: the app data at once and, as soon as it
-   * names the service, the merchant groups. Each reply (or failure) waits for the first
-   * `getAppData` / `getMerchantGroups` of its URL, which takes it over. Does nothing while one
+   * Sends the start's requests ahead of their callers: the app data at once, as soon as it names
+   * the service the merchant groups, and as soon as they are usable the merchants of the first
+   * group (the first tab's). Each reply (or failure) waits for the first `getAppData` /
+   * `getMerchantGroups` / `getMerchants` of its URL, which takes it over. Does nothing while one
    * waits.
    */
   static sendAppDataEarly(): void {
     sendAhead(APP_DATA_URL).then((outcome) => {
-      // the groups' address as the merchant selection builds it from this app data
-      if (outcome.ok && isUsableAppData(outcome.reply))
-        sendAhead(`${nonEmptyText(outcome.reply.AppServiceUrl)}${groupsPath()}`);
+      if (!outcome.ok || !isUsableAppData(outcome.reply)) return;
+      // the addresses as the merchant selection builds them from this app data and these groups
+      const baseUrl = nonEmptyText(outcome.reply.AppServiceUrl);
+      sendAhead(`${baseUrl}${groupsPath()}`).then((groups) => {
+        if (!groups.ok || !isUsableList<MerchantGroup>(groups.reply)) return;
+        const firstGroup = recordsOf<MerchantGroup>(groups.reply)
+          .map((group) => groupIdOf(group.Id))
+          .find((id) => id !== undefined);
+        if (firstGroup !== undefined) sendAhead(`${baseUrl}${merchantsPath(firstGroup)}`);
+      });
     });
   }
 
@@ -198,7 +245,33 @@ export default class ApiUtils {
   }
 
   static getMerchants(baseUrl: string, group: QueryValue, callback: ReplyCallback): void {
-    ApiUtils.get(baseUrl, `api/Mobile/Merchants?isprod=${PROD}&group=${q(group)}`, callback);
+    ApiUtils.get(baseUrl, merchantsPath(group), callback);
+  }
+
+  /**
+   * The app data sent ahead at the start, when it has already landed and names the service:
+   * taken over at once, so that the app is first drawn with it. Any other reply stays for
+   * `getAppData`.
+   */
+  static takeLandedAppData(): AppData | undefined {
+    return takeLandedReply(APP_DATA_URL, isUsableAppData)?.reply as AppData | undefined;
+  }
+
+  /** The groups sent ahead at the start, when their reply has already landed (see below). */
+  static takeLandedGroups(baseUrl: string): { reply: unknown; status: number } | undefined {
+    return takeLandedReply(`${baseUrl}${groupsPath()}`);
+  }
+
+  /**
+   * The first group's merchants sent ahead at the start, when their reply has already landed:
+   * taken over at once, so that a list drawn after it draws the rows in its first render. After
+   * this nothing waits for `getMerchants` of that group any more.
+   */
+  static takeLandedMerchants(
+    baseUrl: string,
+    group: QueryValue,
+  ): { reply: unknown; status: number } | undefined {
+    return takeLandedReply(`${baseUrl}${merchantsPath(group)}`);
   }
 
   static getMerchant(baseUrl: string, merchant: QueryValue, callback: ReplyCallback): void {

@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText } from "./fields";
+import { idOf, isRecord, nonEmptyText } from "./fields";
 
 // Records as the service sends them. Every field may be missing or of another type than
 // expected, so all are optional and unknown extra fields are kept.
@@ -132,4 +132,14 @@ export function isUsableList<T extends ServiceRecord = ServiceRecord>(
 /** Only a record that names the service is app data; an error page or `{}` leaves the app stuck. */
 export function isUsableAppData(reply: unknown): reply is AppData {
   return isRecord(reply) && nonEmptyText(reply.AppServiceUrl) !== undefined;
+}
+
+/**
+ * The group a group record names, as its merchants are asked for: a group without an Id asks for
+ * the empty group; one whose Id is neither a text nor a number names no group the service knows.
+ */
+export function groupIdOf(id: unknown): string | number | undefined {
+  if (id === undefined || id === null) return "";
+  if (idOf(id) === undefined) return undefined;
+  return id as string | number;
 }

@@ -17,7 +17,11 @@ import MerchantsListContainer from "./MerchantsListContainer";
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,
-  default: { getMerchants: jest.fn() },
+  default: {
+    getMerchants: jest.fn(),
+    // nothing sent ahead has landed
+    takeLandedMerchants: jest.fn(),
+  },
 }));
 
 const STORED: Merchant[] = [

@@ -9,7 +9,11 @@ import MerchantsListContainer, { FILTER_DELAY_MS } from "./MerchantsListContaine
 
 jest.mock("../../services/ApiUtils", () => ({
   __esModule: true,
-  default: { getMerchants: jest.fn() },
+  default: {
+    getMerchants: jest.fn(),
+    // nothing sent ahead has landed
+    takeLandedMerchants: jest.fn(),
+  },
 }));
 
 const api = jest.mocked(ApiUtils);

@@ -38,6 +38,18 @@ const LIST_PADDING = ThemeUtils.RELATIVE_SPACING;
 const keyOf = (merchant: Merchant, index: number) =>
   `Item-${idOf(merchant.MerchantId) ?? `#${index}`}`;
 
+const baseUrlOf = (appData: AppData) => nonEmptyText(appData.AppServiceUrl);
+
+/** The merchants' reply that landed ahead of the list, read as the list reads its own replies. */
+function landedMerchants(appData: AppData, groupId: string | number) {
+  const baseUrl = baseUrlOf(appData);
+  const landed = baseUrl ? ApiUtils.takeLandedMerchants(baseUrl, groupId) : undefined;
+  if (!landed) return undefined;
+  // Rows draw only record-shaped elements: a null further down a usable list draws nothing.
+  const isUsable = isUsableList<Merchant>(landed.reply);
+  return { appData, isUsable, records: isUsable ? recordsOf<Merchant>(landed.reply) : [] };
+}
+
 function clickOutside() {
   Keyboard.dismiss();
 }
@@ -51,11 +63,16 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   // last run's merchants of this group are drawn meanwhile.
   // The last row scrolls clear of the phone's navigation bar or home indicator.
   const { bottom } = useSafeAreaInsets();
-  const [answeredAppData, setAnsweredAppData] = useState<AppData>();
-  const [merchants, setMerchants] = useState<Merchant[]>([]);
-  const [shownMerchants, setShownMerchants] = useState<Merchant[]>([]);
+  // The merchants sent ahead at the start, when they landed before this list was first drawn:
+  // its first render draws them, with no loading layer and no request of its own.
+  const [landed] = useState(() => landedMerchants(appData, groupId));
+  const [answeredAppData, setAnsweredAppData] = useState<AppData | undefined>(
+    landed ? appData : undefined,
+  );
+  const [merchants, setMerchants] = useState<Merchant[]>(landed?.records ?? []);
+  const [shownMerchants, setShownMerchants] = useState<Merchant[]>(landed?.records ?? []);
   const [isShowingStored, setIsShowingStored] = useState(false);
-  const baseUrl = nonEmptyText(appData.AppServiceUrl);
+  const baseUrl = baseUrlOf(appData);
   // Without the app data the merchants cannot be asked for yet: the tab waits for it while it is
   // on its way, and offers to ask again once it failed.
   const isWaitingForAppData = !baseUrl && appDataRequest.status !== "loaded";
@@ -67,7 +84,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   const [pendingMerchant, setPendingMerchant] = useState<Merchant>();
   const pendingFilters = useRef(new Set<ReturnType<typeof setTimeout>>());
   const filterText = useRef("");
-  const hasReply = useRef(false);
+  const hasReply = useRef(landed?.isUsable ?? false);
 
   const indexedMerchants = useMemo(() => indexMerchants(merchants), [merchants]);
 
@@ -99,8 +116,15 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
   }, [groupId, showMerchants]);
 
   useEffect(() => {
-    const serviceUrl = nonEmptyText(appData.AppServiceUrl);
-    if (!serviceUrl) return;
+    if (landed?.isUsable) setStartMerchantsToStorage(groupId, landed.records);
+    // Only what was drawn at the first render is stored here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const serviceUrl = baseUrlOf(appData);
+    // The reply drawn at the first render answered this app data already.
+    if (!serviceUrl || landed?.appData === appData) return;
     ApiUtils.getMerchants(serviceUrl, groupId, (reply) => {
       // Rows draw only record-shaped elements: a null further down a usable list draws nothing.
       if (isUsableList<Merchant>(reply)) {
@@ -111,7 +135,7 @@ export default function MerchantsListContainer({ groupId }: MerchantsListContain
       }
       setAnsweredAppData(appData);
     });
-  }, [appData, groupId, showMerchants]);
+  }, [appData, groupId, showMerchants, landed]);
 
   // Each edit filters at once and shows its own result 300 ms later; the timers fire in the
   // order of the edits, so the last edit's result is what stays.

@@ -1,5 +1,5 @@
-import { idOf, isRecord, textOf } from "../../services/fields";
-import type { MerchantGroup } from "../../services/records";
+import { isRecord, textOf } from "../../services/fields";
+import { groupIdOf, type MerchantGroup } from "../../services/records";
 
 export type GroupTab = { name: string; title: string; groupId: string | number };
 
@@ -7,14 +7,8 @@ export type GroupTab = { name: string; title: string; groupId: string | number }
  * One tab per group, in reply order. Tabs are named after the group's Id, so two groups with the
  * same title stay apart; a repeated Id gets its position added. A group without an Id asks for
  * the empty group; one whose Id is neither a text nor a number (or that is no record at all)
- * names no group the service knows and gets no tab.
+ * names no group the service knows and gets no tab (`groupIdOf`).
  */
-function groupIdOf(id: unknown): string | number | undefined {
-  if (id === undefined || id === null) return "";
-  if (idOf(id) === undefined) return undefined;
-  return id as string | number;
-}
-
 export function toGroupTabs(groups: readonly unknown[]): GroupTab[] {
   const used = new Set<string>();
   const tabs: GroupTab[] = [];
