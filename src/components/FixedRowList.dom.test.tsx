@@ -28,7 +28,14 @@ function pageList() {
     if (!drawing) throw new Error("the list is not drawn yet");
     return drawing.container;
   };
+  // The page's view is the cases' height (the page lays nothing out: react-native-web reads the
+  // window's height from the document's element and hears of a change from a resize event)
   Object.defineProperty(window, "innerHeight", { configurable: true, value: CONTRACT_VIEW_HEIGHT });
+  Object.defineProperty(document.documentElement, "clientHeight", {
+    configurable: true,
+    value: CONTRACT_VIEW_HEIGHT,
+  });
+  window.dispatchEvent(new Event("resize"));
   let scrollTop = 0;
   const scroller = () => container().firstElementChild as HTMLElement;
   const link = (name: string) => {
@@ -87,6 +94,13 @@ function pageList() {
     async scrollTo(offset: number) {
       scrollTop = offset;
       await act(async () => scroller().dispatchEvent(new Event("scroll")));
+    },
+    /** Scrolls to `offset` and returns once the scroll event has been heard, as a frame has it. */
+    scrollEvent(offset: number) {
+      scrollTop = offset;
+      act(() => {
+        scroller().dispatchEvent(new Event("scroll"));
+      });
     },
   };
 }
@@ -169,5 +183,54 @@ describe("the web's row links", () => {
     const reused = names.find((name) => list.link(name) === before);
     expect(reused).toBeDefined();
     expect(before.getAttribute("href")).toBe(`/item/${reused!.replace(" ", "-")}`);
+  });
+});
+
+describe("the web's windowed list while scrolling", () => {
+  const items = contractItems(1000);
+  const step = CONTRACT_ROW_HEIGHT + CONTRACT_ROW_GAP;
+  const offsetOf = (row: number) => CONTRACT_PADDING + row * step;
+  // the rows a view of the cases' height shows from its first row on, a part of a row at each end
+  const shownRows = Math.ceil(CONTRACT_VIEW_HEIGHT / step) + 1;
+  const indexesIn = (names: readonly string[]) => names.map((name) => Number(name.split(" ")[1]));
+  const inView = (first: number) =>
+    Array.from({ length: shownRows }, (_, k) => first + k).filter((at) => at < items.length);
+
+  it.each([
+    ["down, two rows a frame", 100, 2],
+    ["down, eleven rows a frame", 0, 11],
+    ["up, two rows a frame", 700, -2],
+  ])(
+    "a steady scroll %s has the rows in view drawn by the time each scroll event is heard",
+    async (_way, from, rowsPerFrame) => {
+      const list = pageList();
+      await list.draw({ data: items, onRowPress: () => {} });
+      list.scrollEvent(offsetOf(from));
+      for (let frame = 1; frame <= 60; frame++) {
+        const first = from + frame * rowsPerFrame;
+        list.scrollEvent(offsetOf(first));
+        const indexes = indexesIn(list.rowNames());
+        expect(indexes).toEqual(expect.arrayContaining(inView(first)));
+        expect(indexes.length).toBeLessThan(items.length / 4);
+      }
+    },
+  );
+
+  it("a scroll to and fro within a few rows draws the rows of each place it stops", async () => {
+    const list = pageList();
+    await list.draw({ data: items, onRowPress: () => {} });
+    for (const first of [7, 8, 7, 15, 16, 400, 395, 999, 0]) {
+      list.scrollEvent(offsetOf(first));
+      expect(indexesIn(list.rowNames())).toEqual(expect.arrayContaining(inView(first)));
+    }
+  });
+
+  it("a list that got shorter while scrolled far down draws its own rows", async () => {
+    const list = pageList();
+    await list.draw({ data: items, onRowPress: () => {} });
+    list.scrollEvent(offsetOf(400));
+    const fewer = items.slice(0, 5);
+    await list.draw({ data: fewer, onRowPress: () => {} });
+    expect(list.rowNames()).toEqual(fewer.map((item) => item.name));
   });
 });

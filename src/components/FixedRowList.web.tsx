@@ -65,6 +65,71 @@ export default function FixedRowList<T>({
   useRowLinkPresses(contentRef, data, onRowPress);
   const step = rowHeight + rowGap;
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
+
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  // Until the list has its own height, the window's is the most it can show.
+  const shownRows = Math.ceil(Math.max(viewHeight ?? windowHeight, 0) / step) + 1;
+  const contentHeight =
+    data.length === 0 ? 0 : 2 * padding + data.length * step - rowGap + paddingBottom;
+
+  return (
+    <View
+      ref={scrollerRef}
+      style={[styles.scroller, style]}
+      onLayout={handleLayout}
+      {...SCROLL_RESPONDER}
+      testID={testID}
+    >
+      <View ref={contentRef} style={[styles.content, { height: contentHeight }]}>
+        <WindowRows
+          scrollerRef={scrollerRef}
+          data={data}
+          rowHeight={rowHeight}
+          step={step}
+          padding={padding}
+          shownRows={shownRows}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          reuseRows={onRowPress !== undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+type WindowRowsProps<T> = Pick<FixedRowListProps<T>, "data" | "keyExtractor" | "renderItem"> & {
+  scrollerRef: RefObject<HostInstance | null>;
+  rowHeight: number;
+  /** A row's height and the gap after it. */
+  step: number;
+  padding: number;
+  /** How many rows the view shows at most. */
+  shownRows: number;
+  /**
+   * Row links (followed through the list) hold no state of their own, so a row that comes into
+   * view takes over the elements of one that left. Other rows are drawn anew in them.
+   */
+  reuseRows: boolean;
+};
+
+/**
+ * The rows in and near the view, and the scroll listener that moves them. A scroll that moves
+ * the rows draws this and the rows that come in, nothing of the list around them.
+ */
+function WindowRows<T>({
+  scrollerRef,
+  data,
+  rowHeight,
+  step,
+  padding,
+  shownRows,
+  keyExtractor,
+  renderItem,
+  reuseRows,
+}: WindowRowsProps<T>) {
   // The block of the first row in view; the same block again leaves the list as it is.
   const [firstBlock, setFirstBlock] = useState(0);
   // Whether the rows are changing fast (`ListMovingContext`).
@@ -101,28 +166,17 @@ export default function FixedRowList<T>({
       scroller.removeEventListener("scroll", onScroll);
       clearTimeout(rest);
     };
-  }, [padding, step]);
+  }, [scrollerRef, padding, step]);
 
-  const handleLayout = useCallback((event: LayoutChangeEvent) => {
-    setViewHeight(event.nativeEvent.layout.height);
-  }, []);
-
-  // Until the list has its own height, the window's is the most it can show.
-  const shownRows = Math.ceil(Math.max(viewHeight ?? windowHeight, 0) / step) + 1;
   // The rows in view lie within the first block and the rows after it. A list that got shorter
   // may leave the view past its new end until the page clamps it.
   const blockStart = firstBlock * BLOCK_ROWS;
   const first = Math.max(0, Math.min(blockStart, data.length - shownRows) - OVERSCAN_ROWS);
   const last = Math.min(data.length, blockStart + BLOCK_ROWS + shownRows + OVERSCAN_ROWS);
-  const contentHeight =
-    data.length === 0 ? 0 : 2 * padding + data.length * step - rowGap + paddingBottom;
 
   const keys: string[] = [];
   for (let index = first; index < last; index++) keys.push(keyExtractor(data[index], index));
   const slots = useRowSlots(keys);
-  // Row links (followed through the list) hold no state of their own, so a row that comes into
-  // view takes over the elements of one that left. Other rows are drawn anew in them.
-  const reuseRows = onRowPress !== undefined;
 
   const rows = [];
   for (let index = first; index < last; index++) {
@@ -140,20 +194,7 @@ export default function FixedRowList<T>({
       />,
     );
   }
-
-  return (
-    <View
-      ref={scrollerRef}
-      style={[styles.scroller, style]}
-      onLayout={handleLayout}
-      {...SCROLL_RESPONDER}
-      testID={testID}
-    >
-      <View ref={contentRef} style={[styles.content, { height: contentHeight }]}>
-        <ListMovingContext.Provider value={moving}>{rows}</ListMovingContext.Provider>
-      </View>
-    </View>
-  );
+  return <ListMovingContext.Provider value={moving}>{rows}</ListMovingContext.Provider>;
 }
 
 // A scroll that begins while a press is under way takes it over, as a scroll view does: the
