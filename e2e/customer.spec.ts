@@ -220,9 +220,15 @@ test.describe("customer page by link and by saved state", () => {
     expect(afterLink.filter((path) => path.includes(`customer=${AN.id}`))).toEqual([]);
     await expect(messageDialog(page)).toHaveCount(0);
 
-    // The next start without a link shows the linked customer, who is now the stored one.
+    // A run opened by a link saves nothing, and its first change of the stack (here the Back
+    // to the merchant selection) removes what an earlier run saved: the next start without a
+    // link opens the merchant selection, with neither customer.
+    await page.getByRole("button", { name: "Quay lại" }).filter({ visible: true }).click();
+    await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
     await openApp(page, "/");
     await expect(page.getByRole("tab", { name: "Trường học" })).toBeVisible();
+    await expect(page.getByText(AN.name).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText(otherID).filter({ visible: true })).toHaveCount(0);
   });
 
   test("bad replies draw what they can and never break the page", async ({ page }) => {
