@@ -1,4 +1,4 @@
-import { decodeEntities, VOID_TAGS } from "./parseHtml";
+import { decodeEntities, DEFAULT_LIMITS, VOID_TAGS } from "./parseHtml";
 
 /**
  * Limits on the HTML fragments of the service before they reach the renderer, which walks the
@@ -7,11 +7,9 @@ import { decodeEntities, VOID_TAGS } from "./parseHtml";
  * so do twelve thousand small elements in under a hundred thousand characters, about a second).
  * Past a limit the fragment is shown as its text alone.
  */
-export const MAX_HTML_LENGTH = 100_000;
-export const MAX_HTML_DEPTH = 64;
-// A bank ticket holds a dozen elements and a long contact footer under a hundred; a thousand
-// small ones take a few tens of milliseconds to draw in a desktop browser.
-export const MAX_HTML_ELEMENTS = 1_000;
+export const MAX_HTML_LENGTH = DEFAULT_LIMITS.maxLength;
+export const MAX_HTML_DEPTH = DEFAULT_LIMITS.maxDepth;
+export const MAX_HTML_ELEMENTS = DEFAULT_LIMITS.maxElements;
 export const MAX_PLAIN_TEXT_LENGTH = 10_000;
 
 // Elements whose content is no text for the reader.

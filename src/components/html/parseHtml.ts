@@ -33,7 +33,14 @@ export type HtmlNode = HtmlText | HtmlElement;
 
 export type HtmlReadLimits = { maxLength: number; maxDepth: number; maxElements: number };
 
-const DEFAULT_LIMITS: HtmlReadLimits = { maxLength: 100_000, maxDepth: 64, maxElements: 1_000 };
+/** What the reader takes by default: the app's limits on a fragment (htmlLimits.ts says why). */
+export const DEFAULT_LIMITS: HtmlReadLimits = {
+  maxLength: 100_000,
+  maxDepth: 64,
+  // A bank ticket holds a dozen elements and a long contact footer under a hundred; a thousand
+  // small ones take a few tens of milliseconds to draw in a desktop browser.
+  maxElements: 1_000,
+};
 
 // Elements that never hold content, so open no level.
 export const VOID_TAGS: ReadonlySet<string> = new Set([

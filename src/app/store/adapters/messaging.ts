@@ -47,15 +47,18 @@ function withMessaging<T>(
 // versions grant them with the installation.
 const NOTIFICATION_PERMISSION_API_LEVEL = 33;
 
+/** Whether the system asks the user before it shows the app's notifications: Android 13 on. */
+function asksForNotifications(): boolean {
+  return (
+    Platform.OS === "android" &&
+    typeof Platform.Version === "number" &&
+    Platform.Version >= NOTIFICATION_PERMISSION_API_LEVEL
+  );
+}
+
 /** Asks Android 13 and later for the notification permission; true elsewhere. */
 async function allowsSystemNotifications(): Promise<boolean> {
-  if (Platform.OS !== "android") return true;
-  if (
-    typeof Platform.Version !== "number" ||
-    Platform.Version < NOTIFICATION_PERMISSION_API_LEVEL
-  ) {
-    return true;
-  }
+  if (!asksForNotifications()) return true;
   try {
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
@@ -68,13 +71,7 @@ async function allowsSystemNotifications(): Promise<boolean> {
 
 /** Whether Android 13 and later let the app show notifications, without asking; true elsewhere. */
 async function hasSystemNotifications(): Promise<boolean> {
-  if (Platform.OS !== "android") return true;
-  if (
-    typeof Platform.Version !== "number" ||
-    Platform.Version < NOTIFICATION_PERMISSION_API_LEVEL
-  ) {
-    return true;
-  }
+  if (!asksForNotifications()) return true;
   try {
     return await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   } catch {
